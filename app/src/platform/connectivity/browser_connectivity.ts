@@ -1,0 +1,25 @@
+import type { Connectivity, ConnectivityKind } from './connectivity';
+
+interface NetworkInformation {
+  type?: string;
+}
+
+const kinds: Record<string, ConnectivityKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  wimax: 'mobile',
+  other: 'other',
+  none: 'none',
+};
+
+/** The link kind from `navigator.connection` where the browser has it, else `navigator.onLine`. */
+export class BrowserConnectivity implements Connectivity {
+  async check(): Promise<ConnectivityKind[]> {
+    if (!navigator.onLine) return ['none'];
+    const type = (navigator as Navigator & { connection?: NetworkInformation }).connection?.type;
+    if (type && type !== 'unknown') return [kinds[type] ?? 'other'];
+    return ['other'];
+  }
+}

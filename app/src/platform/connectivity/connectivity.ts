@@ -1,0 +1,6 @@
+/** The kinds of link the device may have; `none` alone means offline. */
+export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface Connectivity {
+  check(): Promise<ConnectivityKind[]>;
+}
