@@ -1,0 +1,39 @@
+import { debugLog } from '../platform/debug_log/debug_log';
+
+/** Where the backend is, learned from the server that serves the app. */
+export interface AppConfig {
+  supabaseUrl: string;
+  anonKey: string;
+}
+
+const CACHE_KEY = 'pos.appConfig';
+
+function isAppConfig(value: unknown): value is AppConfig {
+  const v = value as Partial<AppConfig> | null;
+  return typeof v?.supabaseUrl === 'string' && v.supabaseUrl !== '' && typeof v.anonKey === 'string' && v.anonKey !== '';
+}
+
+/**
+ * Reads the backend's address and public key from the serving server, keeping
+ * the last answer so the app also starts without a connection.
+ */
+export async function loadAppConfig(): Promise<AppConfig> {
+  try {
+    const response = await fetch('/app-config.json', { cache: 'no-store' });
+    const config: unknown = response.ok ? await response.json() : null;
+    if (isAppConfig(config)) {
+      localStorage.setItem(CACHE_KEY, JSON.stringify(config));
+      return config;
+    }
+  } catch (error) {
+    debugLog('app config not reachable, using the last one', error);
+  }
+  try {
+    const cached: unknown = JSON.parse(localStorage.getItem(CACHE_KEY) ?? 'null');
+    if (isAppConfig(cached)) return cached;
+  } catch {
+    // An unreadable cache is the same as none.
+  }
+  // Never reached the server yet: the backend is the server that serves the app.
+  return { supabaseUrl: window.location.origin, anonKey: 'unknown' };
+}

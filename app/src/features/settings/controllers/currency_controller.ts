@@ -1,0 +1,26 @@
+import { observable, runInAction } from 'mobx';
+import { platform } from '../../../platform/platform';
+
+/** The preference that holds the shop's currency text. */
+export const CURRENCY_KEY = 'currency';
+export const DEFAULT_CURRENCY = 'Ks';
+
+const current = observable.box(DEFAULT_CURRENCY);
+
+/**
+ * The currency text shown after every amount: one value for the whole process.
+ * It keeps the default until the first `loadCurrency`, which runs once the
+ * shop settings have been stored and after each settings save.
+ */
+export class CurrencyController {
+  /** Observable: views that show amounts redraw when it changes. */
+  static get currency(): string {
+    return current.get();
+  }
+
+  /** Takes the currency from the preferences, the default when none is stored. */
+  static async loadCurrency(): Promise<void> {
+    const stored = platform().preferences.getString(CURRENCY_KEY) ?? DEFAULT_CURRENCY;
+    runInAction(() => current.set(stored));
+  }
+}

@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/noto-sans-myanmar/400.css';
+import '@fontsource/noto-sans-myanmar/500.css';
+import '@fontsource/noto-sans-myanmar/700.css';
+import './utils/dialogs/dialogs.css';
+import './styles/app.css';
+import { loadAppConfig } from './app_utils/app_config';
+import { initializeSupabase } from './app_utils/supabase';
+import { SplashScreen } from './features/auth/screens/splash_screen';
+import { MyApp } from './my_app';
+import { SystemClock } from './platform/clock/clock';
+import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
+import { BrowserPreferences } from './platform/preferences/browser_preferences';
+import { installPlatform } from './platform/platform';
+import { followDeviceLanguage } from './utils/m_string';
+
+/** Starts the app: toolkit, device services, backend client, long-lived controllers, then the frame. */
+async function main() {
+  setupIonicReact({ mode: 'md' });
+  installPlatform({
+    preferences: new BrowserPreferences(),
+    clock: new SystemClock(),
+    connectivity: new BrowserConnectivity(),
+  });
+  followDeviceLanguage();
+  const config = await loadAppConfig();
+  initializeSupabase(config.supabaseUrl, config.anonKey);
+  createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
+}
+
+void main();

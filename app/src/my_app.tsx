@@ -1,0 +1,23 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useCallback, type ReactElement } from 'react';
+import { IonNavRouteStack } from './platform/route_stack/ion_nav_route_stack';
+import { OverlayHost } from './utils/dialogs/overlay_host';
+import { MScreenUtils } from './utils/m_screen_utils';
+
+interface Props {
+  /** The first page of the stack. */
+  firstPage: ReactElement;
+}
+
+/** The application frame: one route stack of pages, with the dialogs and message bars above it. */
+export function MyApp({ firstPage }: Props) {
+  const attach = useCallback((nav: HTMLIonNavElement | null) => {
+    if (nav) MScreenUtils.useRouteStack(new IonNavRouteStack(nav), null);
+  }, []);
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={() => firstPage} />
+      <OverlayHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,45 @@
+import { useRef, type PointerEvent, type ReactElement } from 'react';
+
+/** A single drag update moving more than this towards the sheet's own edge closes it. */
+const CLOSE_DRAG_PX = 7;
+
+interface Props {
+  isFromLeft: boolean;
+  page: ReactElement;
+  onClose: () => void;
+}
+
+/**
+ * A modal sheet sliding in over 300 ms from outside the left or right edge:
+ * 0.8 of the screen wide, at most 400, the full height. A tap on the dimmed
+ * rest does not close it; a quick drag towards its edge does.
+ */
+export function SlideSheet({ isFromLeft, page, onClose }: Props) {
+  const lastX = useRef<number | null>(null);
+
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.buttons === 0) {
+      lastX.current = null;
+      return;
+    }
+    const previous = lastX.current;
+    lastX.current = event.clientX;
+    if (previous === null) return;
+    const towardsEdge = isFromLeft ? previous - event.clientX : event.clientX - previous;
+    if (towardsEdge > CLOSE_DRAG_PX) onClose();
+  };
+
+  return (
+    <div className="m-slide-sheet__backdrop">
+      <div
+        className={`m-slide-sheet m-slide-sheet--${isFromLeft ? 'left' : 'right'}`}
+        style={{ width: `min(80vw, 400px)` }}
+        onPointerMove={onPointerMove}
+        onPointerUp={() => (lastX.current = null)}
+        onPointerCancel={() => (lastX.current = null)}
+      >
+        {page}
+      </div>
+    </div>
+  );
+}
