@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['test/support/timezone.ts'],
     pool: 'forks',
     maxWorkers: 4,
     server: { deps: { inline: ['@material/material-color-utilities'] } },

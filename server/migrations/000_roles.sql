@@ -28,6 +28,10 @@ begin
 end $$;
 
 grant usage, create on schema public to pos_owner;
+do $$
+begin
+  execute format('grant create on database %I to pos_owner', current_database());
+end $$;
 
 do $$
 begin

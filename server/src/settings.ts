@@ -6,6 +6,19 @@ export interface Settings {
   host: string;
   dataDir: string;
   appDist: string;
+  /** A PostgreSQL server instead of the embedded database. */
+  databaseUrl?: string;
+  /** Set both or neither to use them instead of the generated ones in the data folder. */
+  anonKey?: string;
+  jwtSecret?: string;
+  photoDir: string;
+  /** The photo server's address handed to the app; defaults to this server's own photo routes on loopback. */
+  photoBaseUrl?: string;
+  shopTimeZone: string;
+  /** The address the app is told to reach the backend at; by default the origin the browser used. */
+  publicUrl?: string;
+  /** Origins allowed to call the API from a browser; empty means any. */
+  corsOrigins: string[];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -13,10 +26,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
   }
+  const dataDir = resolve(env.DATA_DIR || './data');
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dataDir: resolve(env.DATA_DIR || './data'),
+    dataDir,
     appDist: resolve(env.APP_DIST || new URL('../../app/dist', import.meta.url).pathname),
+    databaseUrl: env.DATABASE_URL || undefined,
+    anonKey: env.ANON_KEY || undefined,
+    jwtSecret: env.JWT_SECRET || undefined,
+    photoDir: resolve(env.PHOTO_DIR || resolve(dataDir, 'photos')),
+    photoBaseUrl: env.PHOTO_BASE_URL || undefined,
+    shopTimeZone: env.SHOP_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
+    publicUrl: env.PUBLIC_URL || undefined,
+    corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
   };
 }

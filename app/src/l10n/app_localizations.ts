@@ -44,4 +44,32 @@ export abstract class AppLocalizations {
   abstract readonly sortByName: string;
   /** Product stock label of the online stock views. */
   abstract readonly productStock: string;
+
+  // The same text in every locale: the home shell and the shared views.
+  /** Drawer entry: the features home. */
+  readonly drawerHome = 'Home';
+  /** Drawer entry: the shop's accounts page. */
+  readonly drawerAccounts = 'Accounts';
+  /** Drawer entry: the settings menu. */
+  readonly drawerSetting = 'Setting';
+  /** Drawer entry and title of the about page. */
+  readonly about = 'About';
+  /** Drawer header: before the app version. */
+  readonly versionPrefix = 'Version ';
+  /** About page: its heading, before the app name. */
+  readonly aboutPrefix = 'About ';
+  /** About page: the version row's label. */
+  readonly versionLabel = 'Version:';
+  /** About page: the offering company's row label. */
+  readonly offeredByLabel = 'Offered By:';
+  /** About page: the developer's row label. */
+  readonly developedByLabel = 'Developed By:';
+  /** About page: the developer. */
+  readonly developerName = 'Brellan';
+  /** Cashier home tile: open a receipt. */
+  readonly openReceiptTile = 'ဘောက်ချာဖွင့်မည်။';
+  /** Cashier home tile: product stock. */
+  readonly productStockTile = 'ကုန်ပစ္စည်းလက်ကျန်';
+  /** The progress ring's text once it is full. */
+  readonly successfullyFinished = 'Successfully Finished';
 }

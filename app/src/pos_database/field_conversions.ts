@@ -26,7 +26,6 @@ const fromRow: { [T in FieldType]: Reader<T> } = {
   integer: (raw) => (typeof raw === 'number' ? Math.trunc(raw) : Number(asBigint(raw))),
   real: (raw) => {
     const value = typeof raw === 'number' ? raw : Number(typeof raw === 'string' ? raw.trim() : raw);
-    if (Number.isNaN(value) && raw !== raw) return value;
     if (Number.isNaN(value)) throw new TypeError(`"${String(raw)}" is not a number`);
     return value;
   },

@@ -6,13 +6,20 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** Formats a time in the device's local time with English names; an unrepresentable time throws a RangeError. */
-function show(ms: number, pattern: string): string {
-  return format(new Date(ms), pattern, { locale: enUS });
+/** The time as milliseconds, checked: one outside the range of dates throws a RangeError. */
+function checked(ms: number): number {
+  if (Number.isNaN(new Date(ms).getTime())) throw new RangeError(`${ms} ms is outside the range of dates`);
+  return ms;
 }
 
-function now(): number {
-  return platform().clock.now();
+/** The time in the device's local time, with English month and day names whatever the locale. */
+function show(ms: number, pattern: string): string {
+  return format(new Date(checked(ms)), pattern, { locale: enUS });
+}
+
+/** Milliseconds from `ms` to now: positive for a past time. */
+function ageOf(ms: number): number {
+  return platform().clock.now() - checked(ms);
 }
 
 /** How dates, times and ages are written. Times are milliseconds since the epoch. */
@@ -46,12 +53,12 @@ export class MDateUtils {
    * A time in the future gives a minute count of 0 or below.
    */
   static calculateDifferenceFromNow(ms: number): string {
-    const age = now() - ms;
+    const age = ageOf(ms);
     const days = Math.trunc(age / DAY);
     if (days > 0) return `${days} Day(s) Ago`;
     const hours = Math.trunc(age / HOUR);
     if (hours > 0) return `${hours} Hour(s) Ago`;
-    return `${Math.trunc(age / MINUTE) + 0} Minute(s) Ago`;
+    return `${Math.trunc(age / MINUTE)} Minute(s) Ago`;
   }
 
   /**
@@ -60,7 +67,7 @@ export class MDateUtils {
    * ("1 Year", "2 Months", "0 Minute").
    */
   static calculateDifferenceFromNowFormatAll(ms: number): string {
-    const distance = Math.abs(now() - ms);
+    const distance = Math.abs(ageOf(ms));
     const totalDays = Math.trunc(distance / DAY);
     const totalHours = Math.trunc(distance / HOUR);
     const units: [number, string][] = [
@@ -69,12 +76,13 @@ export class MDateUtils {
       [(totalDays % 365) % 30, 'Day'],
       [totalHours - totalDays * 24, 'Hour'],
     ];
-    const [count, unit] = units.find(([value]) => value > 0) ?? [Math.trunc(distance / MINUTE) - totalHours * 60, 'Minute'];
+    const minutes = Math.trunc(distance / MINUTE) - totalHours * 60;
+    const [count, unit] = units.find(([value]) => value > 0) ?? [minutes, 'Minute'];
     return `${count} ${unit}${count > 1 ? 's' : ''}`;
   }
 
   /** "Expired" once the expiry has passed, else the time left in its largest unit. */
   static calculateProductExpireDateFromNow(expiryMs: number): string {
-    return expiryMs < now() ? 'Expired' : MDateUtils.calculateDifferenceFromNowFormatAll(expiryMs);
+    return ageOf(expiryMs) > 0 ? 'Expired' : MDateUtils.calculateDifferenceFromNowFormatAll(expiryMs);
   }
 }

@@ -3,6 +3,11 @@ import { useRef, type PointerEvent, type ReactElement } from 'react';
 /** A single drag update moving more than this towards the sheet's own edge closes it. */
 const CLOSE_DRAG_PX = 7;
 
+/** The sheet is 0.8 of the screen wide, at most 400. */
+export function slideSheetWidth(screenWidth: number): number {
+  return Math.min(screenWidth * 0.8, 400);
+}
+
 interface Props {
   isFromLeft: boolean;
   page: ReactElement;
@@ -33,7 +38,7 @@ export function SlideSheet({ isFromLeft, page, onClose }: Props) {
     <div className="m-slide-sheet__backdrop">
       <div
         className={`m-slide-sheet m-slide-sheet--${isFromLeft ? 'left' : 'right'}`}
-        style={{ width: `min(80vw, 400px)` }}
+        style={{ width: slideSheetWidth(window.innerWidth) }}
         onPointerMove={onPointerMove}
         onPointerUp={() => (lastX.current = null)}
         onPointerCancel={() => (lastX.current = null)}

@@ -80,6 +80,7 @@ const variantSchemes: Record<SchemeVariant, new (source: Hct, isDark: boolean, c
 
 // Our role names follow the toolkit's; the colour library calls one of them differently.
 const libraryRoleName: Partial<Record<ColorRole, keyof DynamicScheme>> = { onInverseSurface: 'inverseOnSurface' };
+const libraryRole = (role: ColorRole) => (libraryRoleName[role] ?? role) as keyof DynamicScheme;
 
 export interface SeedSchemeOptions {
   seed: Color;
@@ -93,7 +94,7 @@ export interface SeedSchemeOptions {
 export function colorSchemeFromSeed({ seed, brightness, variant = 'tonalSpot', primary }: SeedSchemeOptions): ColorScheme {
   const generated = new variantSchemes[variant](Hct.fromInt(argbFromColor(seed)), brightness === 'dark', 0);
   const roles = {} as Record<ColorRole, Color>;
-  for (const role of colorRoles) roles[role] = colorFromArgb(generated[libraryRoleName[role] ?? role] as number);
+  for (const role of colorRoles) roles[role] = colorFromArgb(generated[libraryRole(role)] as number);
   if (primary !== undefined) roles.primary = normalizeColor(primary);
   return { ...roles, brightness };
 }

@@ -1,0 +1,65 @@
+import { SqliteDialect, type Dialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { loadSqlite } from './sqlite_module';
+import type { OpenOptions, SqliteOpener } from './sqlite_opener';
+import { SqliteSession } from './sqlite_session';
+
+/**
+ * The engine in memory, for Node. Databases are kept by name for the life of
+ * the opener, so closing and opening a name again finds the same content, as
+ * a file would be found again.
+ */
+export class MemorySqlite implements SqliteOpener {
+  private readonly files = new Map<string, Database>();
+
+  dialect(name: string, options: OpenOptions): Dialect {
+    return new SqliteDialect({
+      database: async () => new SessionAdapter(await this.session(name, options)),
+      onCreateConnection: options.onOpen,
+    });
+  }
+
+  /** A session straight on the engine, beside kysely: for measuring the layer above it. */
+  async session(name: string, options: Pick<OpenOptions, 'decoding'>): Promise<SqliteSession> {
+    const sqlite3 = await loadSqlite();
+    let db = this.files.get(name);
+    if (!db) {
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+      this.files.set(name, db);
+    }
+    return new KeptSession(sqlite3, db, options.decoding);
+  }
+}
+
+/** Closing drops the prepared statements but keeps the in-memory database for the next opening. */
+class KeptSession extends SqliteSession {
+  override close(): void {
+    this.finalizeStatements();
+  }
+}
+
+/** The statement interface kysely's SQLite dialect drives, over a session. */
+class SessionAdapter implements SqliteDatabase {
+  constructor(private readonly session: SqliteSession) {}
+
+  get inTransaction(): boolean {
+    return this.session.inTransaction;
+  }
+
+  close(): void {
+    this.session.close();
+  }
+
+  prepare(sql: string): SqliteStatement {
+    const session = this.session;
+    return {
+      reader: session.returnsRows(sql),
+      all: (params) => session.run(sql, params).rows,
+      run: (params) => {
+        const outcome = session.run(sql, params);
+        return { changes: outcome.changes, lastInsertRowid: outcome.lastInsertRowid };
+      },
+      iterate: (params) => session.run(sql, params).rows[Symbol.iterator](),
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import type { DatabaseConnection, Dialect } from 'kysely';
+
+/**
+ * The SQLite engine behind the local database. A browser build opens files in
+ * the origin-private file system through a worker; Node runs the same engine
+ * in memory. Either way the database is reached through a kysely dialect.
+ */
+
+/** How result columns are read, by the table and column they come from: ids as bigint, flags as booleans. */
+export type ColumnDecoding = Record<string, Record<string, 'bigint' | 'flag'>>;
+
+export interface OpenOptions {
+  decoding: ColumnDecoding;
+  /** Runs once on the connection before any other query: the schema check and creation. */
+  onOpen(connection: DatabaseConnection): Promise<void>;
+}
+
+export interface SqliteOpener {
+  /** A dialect over the named database file. Nothing is opened before the first query. */
+  dialect(name: string, options: OpenOptions): Dialect;
+}
+
+let installed: SqliteOpener | null = null;
+
+/** The entry point installs the worker engine; tests install the in-memory one. */
+export function installSqlite(opener: SqliteOpener): void {
+  installed = opener;
+}
+
+export function sqliteOpener(): SqliteOpener {
+  if (!installed) throw new Error('The SQLite engine is not installed');
+  return installed;
+}

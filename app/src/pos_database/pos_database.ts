@@ -1,0 +1,144 @@
+import { Kysely } from 'kysely';
+import { sqliteOpener, type SqliteOpener } from '../platform/sqlite/sqlite_opener';
+import { PosWriter } from './pos_writer';
+import { allTables, columnDecoding, schemaVersion, type PosSchema } from './schema';
+import { openSchema } from './schema_migration';
+import { TableDescriptor, type TableSpec } from './table_descriptor';
+import { TableUpdates } from './table_updates';
+import { categoriesTable } from './tables/categories_table';
+import { creditTransactionsTable } from './tables/credit_transactions_table';
+import { customersTable } from './tables/customers_table';
+import { discountAndFeeItemsTable } from './tables/discount_and_fee_items_table';
+import { expenseCategoriesTable } from './tables/expense_categories_table';
+import { expenseSubCategoriesTable } from './tables/expense_sub_categories_table';
+import { expenseTransactionsTable } from './tables/expense_transactions_table';
+import { paymentsTable } from './tables/payments_table';
+import { pricingItemsTable } from './tables/pricing_items_table';
+import { productsTable } from './tables/products_table';
+import { receiptDetailsTable } from './tables/receipt_details_table';
+import { receiptDiscountAndFeeTransactionsTable } from './tables/receipt_discount_and_fee_transactions_table';
+import { stockTransactionsTable } from './tables/stock_transactions_table';
+import { unitsTable } from './tables/units_table';
+
+/**
+ * A login's local database. Constructing it opens nothing: the file is
+ * opened, and on first use given its schema, by the first query.
+ */
+export class PosDatabase extends PosWriter {
+  readonly schemaVersion = schemaVersion;
+  private readonly descriptors = new Map<TableSpec, TableDescriptor>();
+  private readonly updates: TableUpdates;
+
+  constructor(
+    readonly name: string,
+    opener: SqliteOpener = sqliteOpener(),
+  ) {
+    const updates = new TableUpdates();
+    const kysely = new Kysely<PosSchema>({
+      dialect: opener.dialect(name, {
+        decoding: columnDecoding,
+        onOpen: (connection) => openSchema(connection, allTables.map((table) => this.table(table).createStatement)),
+      }),
+    });
+    super(kysely, (table) => updates.announce([table]));
+    this.updates = updates;
+  }
+
+  get products() {
+    return this.table(productsTable);
+  }
+  get pricingItems() {
+    return this.table(pricingItemsTable);
+  }
+  get categories() {
+    return this.table(categoriesTable);
+  }
+  get units() {
+    return this.table(unitsTable);
+  }
+  get customers() {
+    return this.table(customersTable);
+  }
+  get stockTransactions() {
+    return this.table(stockTransactionsTable);
+  }
+  get receiptDetails() {
+    return this.table(receiptDetailsTable);
+  }
+  get receiptDiscountAndFeeTransactions() {
+    return this.table(receiptDiscountAndFeeTransactionsTable);
+  }
+  get discountAndFeeItems() {
+    return this.table(discountAndFeeItemsTable);
+  }
+  get payments() {
+    return this.table(paymentsTable);
+  }
+  get creditTransactions() {
+    return this.table(creditTransactionsTable);
+  }
+  get expenseCategories() {
+    return this.table(expenseCategoriesTable);
+  }
+  get expenseSubCategories() {
+    return this.table(expenseSubCategoriesTable);
+  }
+  get expenseTransactions() {
+    return this.table(expenseTransactionsTable);
+  }
+
+  /** The tables' descriptors in schema order. */
+  get allSchemaEntities(): TableDescriptor[] {
+    return allTables.map((table) => this.table(table));
+  }
+
+  /**
+   * Runs `work` in one transaction: it commits when `work` resolves and rolls
+   * back when it fails. Changed tables are announced after the commit.
+   */
+  async transaction<T>(work: (tx: PosWriter) => Promise<T>): Promise<T> {
+    const changed = new Set<string>();
+    const result = await this.kysely.transaction().execute((trx) => work(new PosWriter(trx, (table) => changed.add(table))));
+    this.updates.announce(changed);
+    return result;
+  }
+
+  /**
+   * Reads now and again after every change of one of the tables; gives the
+   * function that stops watching. A failed read goes to `onError`.
+   */
+  watch<T>(
+    tables: readonly TableDescriptor[],
+    read: () => Promise<T>,
+    onData: (value: T) => void,
+    onError: (error: unknown) => void = () => {},
+  ): () => void {
+    let active = true;
+    const reread = () => {
+      read().then((value) => active && onData(value), onError);
+    };
+    const stop = this.updates.listen(
+      tables.map((table) => table.actualTableName),
+      reread,
+    );
+    reread();
+    return () => {
+      active = false;
+      stop();
+    };
+  }
+
+  /** Closes the file; queries after this fail. */
+  close(): Promise<void> {
+    return this.kysely.destroy();
+  }
+
+  private table<S extends TableSpec>(spec: S): TableDescriptor<S> {
+    let descriptor = this.descriptors.get(spec);
+    if (!descriptor) {
+      descriptor = new TableDescriptor(spec, this);
+      this.descriptors.set(spec, descriptor);
+    }
+    return descriptor as TableDescriptor<S>;
+  }
+}

@@ -1,0 +1,111 @@
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import { toSqlValue } from './field_conversions';
+import { InvalidDataError } from './integrity_check';
+import type { PosSchema } from './schema';
+import type { TableCompanion } from './table_companion';
+import type { RowOf, TableDescriptor, TableSpec } from './table_descriptor';
+import type { TableRow } from './table_row';
+
+type PosTable = TableDescriptor<TableSpec<keyof PosSchema>>;
+type NameOf<T extends PosTable> = T['spec']['name'];
+
+/** A condition on one table's columns, built with kysely's expression builder. */
+export type Where<T extends PosTable> = (eb: ExpressionBuilder<PosSchema, NameOf<T>>) => Expression<SqlBool>;
+
+// Statements are built for tables chosen at run time; the typed surface is this class's methods.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyKysely = Kysely<any>;
+
+/**
+ * Reads and writes of whole records and change records, addressed by table
+ * descriptor. Every write is checked first and refused with an
+ * `InvalidDataError` before any SQL runs; changed tables are announced.
+ */
+export class PosWriter {
+  constructor(
+    /** The typed query handle: the database, or the transaction this writer belongs to. */
+    readonly kysely: Kysely<PosSchema>,
+    private readonly changed: (table: string) => void,
+  ) {}
+
+  /** A plain insert; a duplicate id is refused by SQLite. */
+  async insert(table: PosTable, value: TableRow | TableCompanion): Promise<void> {
+    const values = this.checked(table, value, true);
+    await this.any.insertInto(table.actualTableName).values(values).execute();
+    this.changed(table.actualTableName);
+  }
+
+  /**
+   * Inserts a record whose id is new, or updates the stored row in place
+   * (`ON CONFLICT DO UPDATE`, never a replace), so only update triggers run.
+   */
+  async insertOrUpdate(table: PosTable, value: TableRow | TableCompanion): Promise<void> {
+    await this.upsert(table, this.checked(table, value, true));
+    this.changed(table.actualTableName);
+  }
+
+  /** Insert-or-update of many records in one transaction: all are written, or none. */
+  async insertOrUpdateAll(table: PosTable, values: readonly (TableRow | TableCompanion)[]): Promise<void> {
+    const checked = values.map((value) => this.checked(table, value, true));
+    const write = async (executor: AnyKysely) => {
+      for (const columns of checked) await this.upsert(table, columns, executor);
+    };
+    if (this.kysely.isTransaction) await write(this.any);
+    else await this.any.transaction().execute(write);
+    if (checked.length > 0) this.changed(table.actualTableName);
+  }
+
+  /** Writes the present fields of a change record into the rows that match; gives the number of rows changed. */
+  async update<T extends PosTable>(table: T, change: TableCompanion, where: Where<T>): Promise<number> {
+    const values = this.checked(table, change, false);
+    if (Object.keys(values).length === 0) return 0;
+    const result = await this.any
+      .updateTable(table.actualTableName)
+      .set(values)
+      .where(where as never)
+      .executeTakeFirst();
+    const count = Number(result.numUpdatedRows);
+    if (count > 0) this.changed(table.actualTableName);
+    return count;
+  }
+
+  /** Whole rows of one table as records, optionally filtered. */
+  async select<T extends PosTable>(table: T, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
+    let query = this.any.selectFrom(table.actualTableName).selectAll();
+    if (where) query = query.where(where as never);
+    const rows = await query.execute();
+    return rows.map((row) => table.map(row) as RowOf<T['spec']>);
+  }
+
+  async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {
+    const row = await this.any.selectFrom(table.actualTableName).selectAll().where(where as never).limit(1).executeTakeFirst();
+    return row ? (table.map(row) as RowOf<T['spec']>) : undefined;
+  }
+
+  /** The largest `serverUpsertTime` of the table (deleted and local rows included); null when it is empty. */
+  async newestServerUpsertTime(table: PosTable): Promise<number | null> {
+    const row = await this.any
+      .selectFrom(table.actualTableName)
+      .select(sql<number | null>`MAX("serverUpsertTime")`.as('max_sut'))
+      .executeTakeFirst();
+    return row?.max_sut == null ? null : Number(row.max_sut);
+  }
+
+  private get any(): AnyKysely {
+    return this.kysely as AnyKysely;
+  }
+
+  private checked(table: PosTable, value: TableRow | TableCompanion, isInserting: boolean): Record<string, unknown> {
+    const result = table.validateIntegrity(value, { isInserting });
+    if (!result.success) throw new InvalidDataError(value, result);
+    return Object.fromEntries(Object.entries(value.toColumns()).map(([name, item]) => [name, toSqlValue(item)]));
+  }
+
+  private async upsert(table: PosTable, columns: Record<string, unknown>, executor: AnyKysely = this.any): Promise<void> {
+    await executor
+      .insertInto(table.actualTableName)
+      .values(columns)
+      .onConflict((conflict) => conflict.column('id').doUpdateSet(columns))
+      .execute();
+  }
+}

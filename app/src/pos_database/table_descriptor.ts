@@ -1,0 +1,107 @@
+import type { ColumnList } from './column_declaration';
+import { readFromRow } from './field_conversions';
+import { checkColumns, type VerificationResult } from './integrity_check';
+import { TableColumn } from './table_column';
+import type { TableCompanion } from './table_companion';
+import type { TableRow } from './table_row';
+import { combineHashes } from './value_hash';
+
+/** A table as declared: its SQL name, its columns in schema order and its record class. */
+export interface TableSpec<N extends string = string, Cols extends ColumnList = ColumnList, R = TableRow> {
+  readonly name: N;
+  readonly columns: Cols;
+  readonly row?: new (fields: never) => R;
+}
+
+export function defineTable<const N extends string, const Cols extends ColumnList, R = never>(
+  name: N,
+  columns: Cols,
+  row?: new (fields: never) => R,
+): TableSpec<N, Cols, R> {
+  return { name, columns, row };
+}
+
+export type RowOf<S extends TableSpec> = S extends TableSpec<string, ColumnList, infer R> ? R : never;
+
+/** Ends a null-value failure of a read: no record is made and the reading query fails. */
+export class NullValueError extends Error {
+  name = 'NullValueError';
+}
+
+/**
+ * A table of an open database, handled without knowing which: its names and
+ * columns, the mapping of a result row into its record and the integrity check
+ * of a write.
+ */
+export class TableDescriptor<S extends TableSpec = TableSpec> {
+  #columns: readonly TableColumn[] | undefined;
+
+  constructor(
+    readonly spec: S,
+    readonly attachedDatabase: object,
+    readonly alias?: string,
+  ) {}
+
+  get actualTableName(): S['name'] {
+    return this.spec.name;
+  }
+  get aliasedName(): string {
+    return this.alias ?? this.spec.name;
+  }
+  get entityName(): S['name'] {
+    return this.spec.name;
+  }
+  get $columns(): readonly TableColumn[] {
+    this.#columns ??= this.spec.columns.map((declaration) => new TableColumn(declaration, this.aliasedName));
+    return this.#columns;
+  }
+  get $primaryKey(): ReadonlySet<TableColumn> {
+    return new Set(this.$columns.filter((column) => column.isPrimaryKey));
+  }
+
+  /** The statement that creates the table. */
+  get createStatement(): string {
+    const definitions = this.$columns.map((column) => column.definition).join(', ');
+    return `CREATE TABLE IF NOT EXISTS "${this.actualTableName}" (${definitions}, PRIMARY KEY ("id"));`;
+  }
+
+  /** Reads a result row into the table's record; `tablePrefix` reads columns named "prefix.column". */
+  map(row: Record<string, unknown>, options: { tablePrefix?: string } = {}): RowOf<S> {
+    const Row = this.spec.row;
+    if (!Row) throw new Error(`Rows of ${this.actualTableName} are never read`);
+    const prefix = options.tablePrefix ? `${options.tablePrefix}.` : '';
+    const fields: Record<string, unknown> = {};
+    for (const column of this.$columns) {
+      const raw = row[prefix + column.name];
+      if (raw === null || raw === undefined) {
+        if (!column.nullable) {
+          throw new NullValueError(`Null value in ${this.actualTableName}.${column.name}, a column that may not be null`);
+        }
+        fields[column.field] = null;
+      } else {
+        fields[column.field] = readFromRow(column.type, raw);
+      }
+    }
+    return new Row(fields as never) as RowOf<S>;
+  }
+
+  validateIntegrity(value: TableRow | TableCompanion, options: { isInserting?: boolean } = {}): VerificationResult {
+    return checkColumns(this.$columns, value.toColumns(), options.isInserting ?? false);
+  }
+
+  createAlias(alias: string): TableDescriptor<S> {
+    return new TableDescriptor(this.spec, this.attachedDatabase, alias);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TableDescriptor &&
+      other.actualTableName === this.actualTableName &&
+      other.aliasedName === this.aliasedName
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes([this.aliasedName, this.actualTableName]);
+  }
+}

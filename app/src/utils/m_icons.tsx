@@ -1,0 +1,16 @@
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { IonIcon } from '@ionic/react';
+import { ban } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
+
+export class MIcons {
+  /** A solid cube while the product is available, a barred circle when it is not. */
+  static productIcon(available: boolean, style?: CSSProperties): ReactElement {
+    return available ? (
+      <i className="fa-solid fa-cube" aria-hidden="true" style={style} />
+    ) : (
+      <IonIcon icon={ban} aria-hidden="true" style={style} />
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import { reaction } from 'mobx';
+import { ThemeController } from '../../features/settings/controllers/theme_controller';
+import { ControllerRegistry } from '../../platform/registry/controller_registry';
+import '../../styles/theme.css';
+import { setCurrentTheme } from './applied_theme';
+import { MThemeData } from './m_theme_data';
+import { themeCssVariables } from './theme_css_variables';
+import type { ThemeData } from './theme_data';
+
+/**
+ * Replaces the running app's theme with `MThemeData.themeData()`: the colours
+ * views read through `mColorScheme`, and the CSS variables on the document root.
+ */
+export function applyTheme(): void {
+  const theme = MThemeData.themeData();
+  setCurrentTheme(theme);
+  if (typeof document !== 'undefined') writeToDocument(document, theme);
+}
+
+/** Applies the theme now and again whenever the theme controller's choice changes; returns the stop function. */
+export function followThemeController(): () => void {
+  const controller = ControllerRegistry.find(ThemeController);
+  return reaction(
+    () => [controller.colorSchemeIndex, controller.isDarkMode, controller.themeModel],
+    applyTheme,
+    { fireImmediately: true },
+  );
+}
+
+function writeToDocument(doc: Document, theme: ThemeData): void {
+  const root = doc.documentElement;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+  root.classList.toggle('m-dark', theme.brightness === 'dark');
+  let statusBar = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!statusBar) {
+    statusBar = doc.createElement('meta');
+    statusBar.name = 'theme-color';
+    doc.head.appendChild(statusBar);
+  }
+  statusBar.content = theme.appBarTheme.statusBarColor;
+}

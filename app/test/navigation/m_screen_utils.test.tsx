@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeClock } from '../../src/platform/clock/fake_clock';
+import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
+import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
+import { slideSheetWidth } from '../../src/utils/dialogs/slide_sheet';
+import { withRouteName } from '../../src/utils/route_name';
+import { installTestPlatform } from '../support/test_platform';
+
+const ListScreen = withRouteName('ListScreen', () => null);
+const DetailScreen = withRouteName('DetailScreen', () => null);
+const MScreen = withRouteName('MScreen', (_props: { side: string }) => null);
+
+let stack: MemoryRouteStack;
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = installTestPlatform().clock;
+  stack = new MemoryRouteStack();
+  MScreenUtils.useRouteStack(stack, '/HomeScreen');
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('pushing pages', () => {
+  it('pushes a page once when asked twice in a row', async () => {
+    void MScreenUtils.goScreen(<ListScreen />);
+    void MScreenUtils.goScreen(<ListScreen />);
+    await flush();
+    expect(stack.pages).toHaveLength(1);
+    expect(MScreenUtils.currentRouteName()).toBe('/ListScreen');
+  });
+
+  it('ignores a screen pair pushed on a screen pair, and resolves that call at once', async () => {
+    void MScreenUtils.goScreen(<MScreen side="a" />);
+    let ignoredDone = false;
+    void MScreenUtils.goScreen(<MScreen side="b" />).then(() => (ignoredDone = true));
+    await flush();
+    expect(stack.pages).toHaveLength(1);
+    expect(ignoredDone).toBe(true);
+  });
+
+  it('resolves a push when its page closes, also by the toolkit back button', async () => {
+    let listClosed = false;
+    let detailClosed = false;
+    void MScreenUtils.goScreen(<ListScreen />).then(() => (listClosed = true));
+    void MScreenUtils.goScreen(<DetailScreen />).then(() => (detailClosed = true));
+    await flush();
+    MScreenUtils.finishScreen();
+    await flush();
+    expect([listClosed, detailClosed]).toEqual([false, true]);
+    await stack.userBack();
+    await flush();
+    expect(listClosed).toBe(true);
+    expect(MScreenUtils.currentRouteName()).toBe('/HomeScreen');
+  });
+
+  it('makes one page the only one and closes everything else', async () => {
+    const closed: string[] = [];
+    void MScreenUtils.goScreen(<ListScreen />).then(() => closed.push('list'));
+    void MScreenUtils.showConfirmBox('t', 'm', 'Yes', 'No').then((result) => closed.push(`confirm:${result}`));
+    void MScreenUtils.finishAllAndGoScreen(<DetailScreen />);
+    await flush();
+    expect(closed.sort()).toEqual(['confirm:false', 'list']);
+    expect(stack.pages).toHaveLength(1);
+    expect(overlays.open).toHaveLength(0);
+    // A page put in place without a name does not block a push of its own kind.
+    void MScreenUtils.goScreen(<DetailScreen />);
+    await flush();
+    expect(stack.pages).toHaveLength(2);
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['the confirm button', true],
+    ['the cancel button, a tap outside or the back key', false],
+  ])('a confirmation closed by %s gives %s', async (_how, confirmed) => {
+    const result = MScreenUtils.showConfirmBox('Delete', 'Sure?', 'Delete', 'Cancel');
+    overlays.open.at(-1)!.close(confirmed);
+    expect(await result).toBe(confirmed);
+  });
+
+  it('closes an open drawer or dialog before the page under it', async () => {
+    void MScreenUtils.goScreen(<ListScreen />);
+    let drawerOpen = true;
+    MScreenUtils.registerOverlay(() => (drawerOpen = false));
+    MScreenUtils.finishScreen();
+    await flush();
+    expect(drawerOpen).toBe(false);
+    expect(MScreenUtils.currentRouteName()).toBe('/ListScreen');
+  });
+});
+
+describe('message bars', () => {
+  it('shows three messages one after the other, 700 ms each', async () => {
+    MScreenUtils.showSnackBar('one');
+    MScreenUtils.showSnackBar('two', 'red');
+    MScreenUtils.showSnackBar('three');
+    const seen: (string | null)[] = [snackBars.current];
+    for (let i = 0; i < 3; i++) {
+      await clock.advance(699);
+      seen.push(snackBars.current);
+      await clock.advance(1);
+      seen.push(snackBars.current);
+    }
+    expect(seen).toEqual(['one', 'one', 'two', 'two', 'three', 'three', null]);
+  });
+});
+
+describe('the side sheet', () => {
+  it.each([
+    [1000, 400],
+    [400, 320],
+  ])('on a %i wide screen is %i wide', (screen, width) => {
+    expect(slideSheetWidth(screen)).toBe(width);
+  });
+});

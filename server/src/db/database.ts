@@ -1,0 +1,77 @@
+import pg from 'pg';
+import { fork } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { lockDataDir } from './data_dir_lock.ts';
+
+/** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
+export interface Database {
+  pool: pg.Pool;
+  close(): Promise<void>;
+}
+
+export type DatabaseChoice =
+  | { kind: 'server'; url: string }
+  /** PGlite in this process: tests. `dir` undefined means in memory. */
+  | { kind: 'embedded'; dir?: string }
+  /** PGlite in a child process: the running server. */
+  | { kind: 'embedded-process'; dir: string };
+
+export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
+  if (choice.kind === 'server') {
+    const pool = new pg.Pool({ connectionString: choice.url, max: 16 });
+    return { pool, close: () => pool.end() };
+  }
+  if (choice.kind === 'embedded') return openInProcess(choice.dir);
+  return openChildProcess(choice.dir);
+}
+
+async function openInProcess(dir: string | undefined): Promise<Database> {
+  const unlock = dir ? lockDataDir(dir) : () => {};
+  try {
+    const { PGlite } = await import('@electric-sql/pglite');
+    const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
+    const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite') } : {});
+    const pool = new pg.Pool(createPgConfig(pglite) as unknown as pg.PoolConfig);
+    return {
+      pool,
+      close: async () => {
+        await pool.end();
+        await pglite.close();
+        unlock();
+      },
+    };
+  } catch (err) {
+    unlock();
+    throw err;
+  }
+}
+
+async function openChildProcess(dir: string): Promise<Database> {
+  const unlock = lockDataDir(dir);
+  mkdirSync(dir, { recursive: true });
+  const child = fork(new URL('./pglite_child.ts', import.meta.url), [join(dir, 'pglite')], {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      child.once('message', (m: { port: number }) => resolve(m.port));
+      child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
+    });
+    const pool = new pg.Pool({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres', max: 4 });
+    return {
+      pool,
+      close: async () => {
+        await pool.end();
+        const exited = new Promise((r) => child.once('exit', r));
+        child.disconnect();
+        await exited;
+        unlock();
+      },
+    };
+  } catch (err) {
+    child.kill();
+    unlock();
+    throw err;
+  }
+}

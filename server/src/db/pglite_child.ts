@@ -1,0 +1,20 @@
+// Runs the embedded database in its own process (PGlite blocks the event loop
+// it runs on) and serves it over the PostgreSQL protocol on a loopback port.
+// The parent sends nothing; the child reports {port} once it listens.
+import { PGlite } from '@electric-sql/pglite';
+import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
+
+const dataDir = process.argv[2];
+const db = await PGlite.create({ dataDir });
+const server = new PGLiteSocketServer({ db, port: 0, host: '127.0.0.1', maxConnections: 8 });
+await server.start();
+const port = Number(server.getServerConn().split(':').pop());
+process.send?.({ port });
+
+async function stop(): Promise<void> {
+  await server.stop();
+  await db.close();
+  process.exit(0);
+}
+process.on('disconnect', () => void stop());
+process.on('SIGTERM', () => void stop());
