@@ -1,5 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { listenToBackButton } from './platform/back_button/browser_back_button';
 import { IonNavRouteStack } from './platform/route_stack/ion_nav_route_stack';
 import { OverlayHost } from './utils/dialogs/overlay_host';
 import { MScreenUtils } from './utils/m_screen_utils';
@@ -14,6 +15,7 @@ export function MyApp({ firstPage }: Props) {
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     if (nav) MScreenUtils.useRouteStack(new IonNavRouteStack(nav), null);
   }, []);
+  useEffect(() => listenToBackButton(() => MScreenUtils.closeTop()), []);
   return (
     <IonApp>
       <IonNav ref={attach} root={() => firstPage} />

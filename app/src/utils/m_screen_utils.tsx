@@ -68,15 +68,21 @@ export class MScreenUtils {
 
   /** Closes the topmost thing: a dialog, a sheet or an open drawer first, else the top page. */
   static finishScreen() {
+    MScreenUtils.closeTop();
+  }
+
+  /** The device's back key: closes what finishScreen would; false when only the first page is left. */
+  static closeTop(): boolean {
     const overlay = overlays.open.at(-1);
     if (overlay) {
       overlay.close(false);
-      return;
+      return true;
     }
-    if (routes.length <= 1) return;
+    if (routes.length <= 1) return false;
     const target = routeStack();
     closeRoutes(routes.length - 1);
     void target.pop();
+    return true;
   }
 
   /** Replaces the current page by `page`; resolves when `page` is closed. */

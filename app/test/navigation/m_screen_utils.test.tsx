@@ -70,6 +70,17 @@ describe('pushing pages', () => {
   });
 });
 
+describe('the back key', () => {
+  it('closes the top page, and leaves the app only from the first page', async () => {
+    void MScreenUtils.goScreen(<ListScreen />);
+    await flush();
+    expect(MScreenUtils.closeTop()).toBe(true);
+    await flush();
+    expect(stack.pages).toHaveLength(0);
+    expect(MScreenUtils.closeTop()).toBe(false);
+  });
+});
+
 describe('dialogs', () => {
   it.each([
     ['the confirm button', true],
