@@ -1,23 +1,56 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import type { Settings } from './settings.ts';
+import type pg from 'pg';
+import { registerJsonBodyParser } from './http/json_body.ts';
+import { registerCors } from './http/cors.ts';
+import { registerAuthRoutes } from './auth/auth_routes.ts';
+import { AuthStore } from './auth/auth_store.ts';
+import { SignInThrottle } from './auth/sign_in_throttle.ts';
+import type { TokenSigner } from './auth/tokens.ts';
+import { registerRestRoutes } from './rest/rest_routes.ts';
+import type { Catalog } from './rest/catalog.ts';
+import { registerPhotoRoutes } from './photos/photo_routes.ts';
 
-/** Builds the HTTP server: the built app, its runtime config and a health check. */
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export interface AppDeps {
+  pool: pg.Pool;
+  catalog: Catalog;
+  signer: TokenSigner;
+  anonKey: string;
+  photoDir: string;
+  appDist?: string;
+  publicUrl?: string;
+  corsOrigins: string[];
+}
+
+const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
+
+/** Builds the HTTP server: auth, REST, the photo server, the built app and its runtime config. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  // Logs stay off: requests carry passwords and tokens, and nothing here may print them.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  registerJsonBodyParser(app);
+  registerCors(app, deps.corsOrigins);
 
   app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/app-config.json', async (req) => ({
+    supabaseUrl: deps.publicUrl ?? `${req.protocol}://${req.host}`,
+    anonKey: deps.anonKey,
+  }));
 
-  if (existsSync(settings.appDist)) {
-    await app.register(fastifyStatic, { root: settings.appDist, wildcard: false });
-    // The app is a single page: unknown GET paths that are not API calls get index.html.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/rest/') && !req.url.startsWith('/auth/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ code: 'not_found', message: 'Not found', details: null, hint: null });
-    });
-  }
+  registerAuthRoutes(app, { store: new AuthStore(deps.pool), signer: deps.signer, anonKey: deps.anonKey, throttle: new SignInThrottle() });
+  registerRestRoutes(app, { pool: deps.pool, catalog: deps.catalog, anonKey: deps.anonKey, signer: deps.signer });
+  await registerPhotoRoutes(app, { photoDir: deps.photoDir, signer: deps.signer });
+
+  const appDist = deps.appDist;
+  const hasApp = appDist !== undefined && existsSync(appDist);
+  if (hasApp) await app.register(fastifyStatic, { root: appDist, wildcard: false });
+  app.setNotFoundHandler((req, reply) => {
+    // The app is a single page: unknown GET paths outside the API get index.html.
+    if (hasApp && req.method === 'GET' && !API_PREFIXES.some((p) => req.url.startsWith(p))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ code: 'not_found', message: 'Not found', details: null, hint: null });
+  });
   return app;
 }

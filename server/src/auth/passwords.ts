@@ -1,6 +1,7 @@
-import { hash, verify, Algorithm } from '@node-rs/argon2';
+import { hash, verify } from '@node-rs/argon2';
 
-const OPTIONS = { algorithm: Algorithm.Argon2id } as const;
+// 2 is Argon2id (the package's const enum cannot be imported under isolated modules).
+const OPTIONS = { algorithm: 2 } as const;
 
 export const MIN_PASSWORD_LENGTH = 6;
 /** Bounds the hashing work a request can ask for. */

@@ -23,8 +23,10 @@ export interface TokenUser {
 /** Signs and checks HS256 access tokens with the server's secret. */
 export class TokenSigner {
   private readonly key: Uint8Array;
+  /** The `iss` claim, this server's auth address; known once the server listens. */
+  issuer = '';
 
-  constructor(secret: string, private readonly issuer: string) {
+  constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
   }
 

@@ -16,6 +16,8 @@ export interface Relation {
   primaryKey: string[];
   /** Column sets of unique keys without a predicate, usable as `on_conflict` targets. */
   uniqueKeys: string[][];
+  /** Tables take writes; views here are read-only. */
+  writable: boolean;
 }
 
 export interface FunctionArg {
@@ -43,7 +45,7 @@ export interface Catalog {
 export async function loadCatalog(pool: pg.Pool): Promise<Catalog> {
   const relations = new Map<string, Relation>();
   const { rows: relRows } = await pool.query(`
-    select c.relname as name,
+    select c.relname as name, c.relkind in ('r', 'p') as writable,
       json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod),
                                  'defaultSql', pg_get_expr(d.adbin, d.adrelid)) order by a.attnum) as columns,
       coalesce((select json_agg(json_build_object('primary', i.indisprimary,
@@ -65,6 +67,7 @@ export async function loadCatalog(pool: pg.Pool): Promise<Catalog> {
       columnNames: columns.map((c) => c.name),
       primaryKey: keys.find((k) => k.primary)?.columns ?? [],
       uniqueKeys: keys.map((k) => k.columns),
+      writable: row.writable,
     });
   }
 

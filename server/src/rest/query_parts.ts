@@ -160,9 +160,9 @@ export function whereSql(filters: Filter[], alias: string, params: unknown[]): s
 
 /** ORDER BY text; the key columns are appended so pages of equal sort values never overlap or skip. */
 export function orderSql(terms: OrderTerm[], alias: string, tieBreak: Column[]): string {
+  if (terms.length === 0) return '';
   const named = new Set(terms.map((t) => t.column.name));
   const all = [...terms, ...tieBreak.filter((c) => !named.has(c.name)).map((column) => ({ column, descending: false }))];
-  if (all.length === 0) return '';
   return (
     ' order by ' +
     all

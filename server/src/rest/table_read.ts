@@ -1,0 +1,47 @@
+import type { RequestContext } from './request_context.ts';
+import { parseFilters, parseSelect, parseOrder, parseCount, single, whereSql, orderSql, equalityFilters, MAX_LIMIT } from './query_parts.ts';
+import { readPreferences, wantsSingleObject } from './headers.ts';
+import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
+import { ident } from './values.ts';
+
+/** GET and HEAD on a table or view: one page of rows as JSON built in SQL, with the total when asked. */
+export async function readRows(ctx: RequestContext, table: string, head: boolean): Promise<ReplyPlan> {
+  const rel = ctx.relation(table);
+  const column = ctx.columnOf(rel);
+  const all = rel.columnNames.map(column);
+  const select = parseSelect(single(ctx.query, 'select'), all, column);
+  const filters = parseFilters(ctx.query, column);
+  const order = parseOrder(single(ctx.query, 'order'), column);
+  const limit = parseCount(single(ctx.query, 'limit'), 'limit', MAX_LIMIT, MAX_LIMIT);
+  const offset = parseCount(single(ctx.query, 'offset'), 'offset', 100_000_000, 0);
+  const prefs = readPreferences(ctx.req);
+  const asObject = wantsSingleObject(ctx.req);
+
+  const params: unknown[] = [];
+  const where = whereSql(filters, '_r', params);
+  const from = `public.${ident(rel.name)} as _r where ${where}`;
+  const tieBreak = rel.primaryKey.map(column);
+
+  return ctx.run(
+    async (q) => {
+      const total = prefs.count
+        ? Number((await q(`select count(*) as n from ${from}`, params)).rows[0].n)
+        : undefined;
+      if (head) return { status: 200, contentRange: contentRange(offset, 0, total) };
+      const cols = select.map((c) => `_r.${ident(c.name)}`).join(', ');
+      const pageParams = [...params, limit, offset];
+      const { rows } = await q(
+        `select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, ${asObject ? '(json_agg(_p) -> 0)::text' : 'null'} as one
+         from (select ${cols} from ${from}${orderSql(order, '_r', tieBreak)} limit $${params.length + 1} offset $${params.length + 2}) _p`,
+        pageParams,
+      );
+      const { body, n, one } = rows[0];
+      return {
+        status: 200,
+        body: asObject ? singleRow(n, one) : body,
+        contentRange: contentRange(offset, n, total),
+      };
+    },
+    { eq: equalityFilters(filters), readOnly: true },
+  );
+}

@@ -1,0 +1,128 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase, type DatabaseChoice } from './db/database.ts';
+import { migrate } from './db/migrate.ts';
+import { inTransaction } from './db/transaction.ts';
+import { writeServerSettings, checkPhotoBaseUrl } from './db/server_settings.ts';
+import { loadCatalog } from './rest/catalog.ts';
+import { TokenSigner } from './auth/tokens.ts';
+import { loadSecrets } from './secrets.ts';
+import { buildApp } from './app.ts';
+import { PHOTO_PATH } from './photos/photo_routes.ts';
+
+export interface BackendOptions {
+  databaseUrl?: string;
+  dataDir?: string;
+  photoDir?: string;
+  photoBaseUrl?: string;
+  host?: string;
+  port?: number;
+}
+
+export interface Backend {
+  url: string;
+  anonKey: string;
+  jwtSecret: string;
+  close(): Promise<void>;
+  /** Runs SQL as the owner of the tables, past every row policy (test setup, such as banning a user). */
+  query(sql: string, params?: unknown[]): Promise<{ rows: any[] }>;
+}
+
+/**
+ * Starts a complete backend in this process, for tests. With no options it uses
+ * an in-memory PGlite and a free port on 127.0.0.1; `DATABASE_URL` in the
+ * environment (or `databaseUrl`) selects a PostgreSQL server instead, which
+ * tests then share and must keep apart by shop and phone number. `dataDir`
+ * keeps the PGlite data and the generated secrets in that folder.
+ */
+export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const url = opts.databaseUrl ?? process.env.DATABASE_URL;
+  return launch({
+    database: url ? { kind: 'server', url } : { kind: 'embedded', dir: opts.dataDir },
+    dataDir: opts.dataDir,
+    photoDir: opts.photoDir,
+    photoBaseUrl: opts.photoBaseUrl,
+    host: opts.host ?? '127.0.0.1',
+    port: opts.port ?? 0,
+    corsOrigins: [],
+  });
+}
+
+export interface LaunchConfig {
+  database: DatabaseChoice;
+  /** Where generated secrets are kept; without it they live only in memory. */
+  dataDir?: string;
+  anonKey?: string;
+  jwtSecret?: string;
+  photoDir?: string;
+  photoBaseUrl?: string;
+  shopTimeZone?: string;
+  host: string;
+  port: number;
+  appDist?: string;
+  publicUrl?: string;
+  corsOrigins: string[];
+}
+
+/** Opens the database, migrates it, and serves everything from one address. */
+export async function launch(config: LaunchConfig): Promise<Backend> {
+  const secrets = config.dataDir
+    ? loadSecrets(config.dataDir, { anonKey: config.anonKey, jwtSecret: config.jwtSecret })
+    : {
+        anonKey: config.anonKey ?? randomBytes(24).toString('base64url'),
+        jwtSecret: config.jwtSecret ?? randomBytes(48).toString('base64url'),
+      };
+  const tempPhotoDir = config.photoDir ? undefined : mkdtempSync(join(tmpdir(), 'pos-photos-'));
+  const photoDir = config.photoDir ?? tempPhotoDir!;
+  if (config.photoBaseUrl) checkPhotoBaseUrl(config.photoBaseUrl);
+
+  const db = await openDatabase(config.database);
+  try {
+    await migrate(db.pool);
+    const catalog = await loadCatalog(db.pool);
+    const signer = new TokenSigner(secrets.jwtSecret);
+    const app = await buildApp({
+      pool: db.pool,
+      catalog,
+      signer,
+      anonKey: secrets.anonKey,
+      photoDir,
+      appDist: config.appDist,
+      publicUrl: config.publicUrl,
+      corsOrigins: config.corsOrigins,
+    });
+    const address = await app.listen({ host: config.host, port: config.port });
+    const url = address.replace('://[::1]', '://localhost');
+    signer.issuer = `${config.publicUrl ?? url}/auth/v1`;
+    await writeServerSettings(db.pool, {
+      photoBaseUrl: config.photoBaseUrl ?? defaultPhotoBaseUrl(config.publicUrl ?? url),
+      shopTimeZone: config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    return {
+      url,
+      anonKey: secrets.anonKey,
+      jwtSecret: secrets.jwtSecret,
+      close: async () => {
+        await app.close();
+        await db.close();
+        if (tempPhotoDir) rmSync(tempPhotoDir, { recursive: true, force: true });
+      },
+      query: (sql, params) => inTransaction(db.pool, { role: 'pos_owner' }, (q) => q(sql, params)),
+    };
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
+}
+
+/** This server's own photo routes, when it is reached on loopback or through a public https address. */
+function defaultPhotoBaseUrl(origin: string): string | null {
+  const base = `${origin}${PHOTO_PATH}`;
+  try {
+    return checkPhotoBaseUrl(base);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, newClient, uniquePhone, signUp, type Backend } from './support/backend.ts';
+
+let be: Backend;
+beforeAll(async () => {
+  be = await startBackend();
+});
+afterAll(() => be?.close());
+
+async function post(path: string, body: unknown, bearer = be.anonKey) {
+  const res = await fetch(`${be.url}${path}`, {
+    method: 'POST',
+    headers: { apikey: be.anonKey, authorization: `Bearer ${bearer}`, 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json(), version: res.headers.get('x-supabase-api-version') };
+}
+
+describe('sign-up and sign-in by phone and password', () => {
+  it('signs up with a live session and signs in again with the same phone and password', async () => {
+    const phone = uniquePhone();
+    const client = newClient(be);
+    const up = await client.auth.signUp({ phone, password: 'secret-1', options: { data: { full_name: 'Ann' } } });
+    expect(up.error).toBeNull();
+    expect(up.data.session?.access_token).toBeTruthy();
+    expect(up.data.user).toMatchObject({ phone, user_metadata: { full_name: 'Ann' } });
+
+    const again = await newClient(be).auth.signInWithPassword({ phone, password: 'secret-1' });
+    expect(again.error).toBeNull();
+    expect(again.data.user?.id).toBe(up.data.user?.id);
+    const user = await newClient(be).auth.getUser(again.data.session!.access_token);
+    expect(user.data.user?.id).toBe(up.data.user?.id);
+  });
+
+  it.each([
+    ['a phone already registered', async (phone: string) => ({ phone, password: 'secret-1' }), 422, 'user_already_exists'],
+    ['a password under 6 characters', async () => ({ phone: uniquePhone(), password: 'abc' }), 422, 'weak_password'],
+    ['a phone that is not digits', async () => ({ phone: '959abc', password: 'secret-1' }), 400, 'validation_failed'],
+  ])('refuses sign-up with %s', async (_name, body, status, code) => {
+    const phone = uniquePhone();
+    await newClient(be).auth.signUp({ phone, password: 'secret-1' });
+    const res = await post('/auth/v1/signup', await body(phone));
+    expect(res).toMatchObject({ status, version: '2024-01-01', body: { code, error_code: code } });
+  });
+
+  it('answers a wrong password and an unknown phone alike', async () => {
+    const { phone } = await signUp(be);
+    const wrong = await newClient(be).auth.signInWithPassword({ phone, password: 'not-it-1' });
+    const unknown = await newClient(be).auth.signInWithPassword({ phone: uniquePhone(), password: 'secret-1' });
+    for (const r of [wrong, unknown]) {
+      expect(r.error).toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+    }
+  });
+
+  it('slows down repeated failed sign-ins for one phone', async () => {
+    const { phone } = await signUp(be);
+    for (let i = 0; i < 5; i++) await post('/auth/v1/token?grant_type=password', { phone, password: 'guess-' + i });
+    const blocked = await post('/auth/v1/token?grant_type=password', { phone, password: 'secret-1' });
+    expect(blocked).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
+  });
+});
+
+describe('sessions', () => {
+  it('rotates refresh tokens: each refresh gives a new one, and a signed-out session cannot refresh', async () => {
+    const account = await signUp(be);
+    const first = (await account.client.auth.getSession()).data.session!;
+    const refreshed = await account.client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session!.refresh_token).not.toBe(first.refresh_token);
+
+    await account.client.auth.signOut();
+    const after = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: refreshed.data.session!.refresh_token });
+    expect(after).toMatchObject({ status: 400, body: { code: 'refresh_token_not_found' } });
+  });
+
+  it('revokes sessions by logout scope', async () => {
+    const phone = uniquePhone();
+    await newClient(be).auth.signUp({ phone, password: 'secret-1' });
+    const devices = [newClient(be), newClient(be), newClient(be)];
+    for (const d of devices) await d.auth.signInWithPassword({ phone, password: 'secret-1' });
+    const tokens = await Promise.all(devices.map(async (d) => (await d.auth.getSession()).data.session!.access_token));
+    const live = async () =>
+      Promise.all(tokens.map(async (t) => (await newClient(be).auth.getUser(t)).error === null));
+
+    await devices[0].auth.signOut({ scope: 'others' });
+    expect(await live()).toEqual([true, false, false]);
+    await devices[0].auth.signOut({ scope: 'local' });
+    expect(await live()).toEqual([false, false, false]);
+  });
+
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    const account = await signUp(be);
+    const changed = await account.client.auth.updateUser({ password: 'secret-2' });
+    expect(changed.error).toBeNull();
+    expect(changed.data.user?.id).toBe(account.id);
+    expect((await newClient(be).auth.signInWithPassword({ phone: account.phone, password: 'secret-1' })).error?.code).toBe('invalid_credentials');
+    expect((await newClient(be).auth.signInWithPassword({ phone: account.phone, password: 'secret-2' })).error).toBeNull();
+  });
+
+  it('refuses auth calls without the anon key, and /user without a valid token', async () => {
+    const noKey = await fetch(`${be.url}/auth/v1/signup`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+    expect(noKey.status).toBe(401);
+    const forged = await fetch(`${be.url}/auth/v1/user`, { headers: { apikey: be.anonKey, authorization: 'Bearer abc.def.ghi' } });
+    expect(forged.status).toBe(403);
+    expect(await forged.json()).toMatchObject({ code: 'bad_jwt' });
+  });
+});
