@@ -17,6 +17,8 @@ import { SystemClock } from './platform/clock/clock';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { installPlatform } from './platform/platform';
+import { installSqlite } from './platform/sqlite/sqlite_opener';
+import { WorkerSqlite } from './platform/sqlite/worker_sqlite';
 import { followDeviceLanguage } from './utils/m_string';
 
 /** Starts the app: toolkit, device services, backend client, long-lived controllers, then the frame. */
@@ -27,6 +29,7 @@ async function main() {
     clock: new SystemClock(),
     connectivity: new BrowserConnectivity(),
   });
+  installSqlite(new WorkerSqlite());
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);

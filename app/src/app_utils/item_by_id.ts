@@ -21,6 +21,7 @@ function payment(id: bigint, paymentName: string): Payment {
 }
 
 function database() {
+  if (!ControllerRegistry.isRegistered(DatabaseController)) throw new Error('Database not initialized');
   return ControllerRegistry.find(DatabaseController).db;
 }
 

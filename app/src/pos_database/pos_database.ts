@@ -28,6 +28,7 @@ export class PosDatabase extends PosWriter {
   readonly schemaVersion = schemaVersion;
   private readonly descriptors = new Map<TableSpec, TableDescriptor>();
   private readonly updates: TableUpdates;
+  private closed = false;
 
   constructor(
     readonly name: string,
@@ -37,7 +38,11 @@ export class PosDatabase extends PosWriter {
     const kysely = new Kysely<PosSchema>({
       dialect: opener.dialect(name, {
         decoding: columnDecoding,
-        onOpen: (connection) => openSchema(connection, allTables.map((table) => this.table(table).createStatement)),
+        onOpen: async (connection) => {
+          // A database closed before its first query must not open its file afterwards.
+          if (this.closed) throw new Error('The database is closed');
+          await openSchema(connection, allTables.map((table) => this.table(table).createStatement));
+        },
       }),
     });
     super(kysely, (table) => updates.announce([table]));
@@ -130,6 +135,7 @@ export class PosDatabase extends PosWriter {
 
   /** Closes the file; queries after this fail. */
   close(): Promise<void> {
+    this.closed = true;
     return this.kysely.destroy();
   }
 

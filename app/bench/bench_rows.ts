@@ -1,0 +1,22 @@
+import { toSqlValue } from '../src/pos_database/field_conversions';
+import type { Product } from '../src/pos_database/tables/products_table';
+import type { StockTransaction } from '../src/pos_database/tables/stock_transactions_table';
+import { sampleMovement, sampleProduct } from '../src/platform/sqlite/sample_rows';
+
+export const BENCH_ROWS = 100_000;
+const PRODUCT_ID = 1231733000000000000n;
+
+export function benchProduct(): Product {
+  return sampleProduct(PRODUCT_ID, 0);
+}
+
+/** Sale lines of one product, with ids past 2^53 as real ids are. */
+export function benchMovement(index: number): StockTransaction {
+  return sampleMovement(PRODUCT_ID + 1n + BigInt(index), PRODUCT_ID, 1, true);
+}
+
+/** The bound values of the insert-or-update of a movement: the columns, then the same again for the update. */
+export function upsertParams(index: number): unknown[] {
+  const values = Object.values(benchMovement(index).toColumns()).map(toSqlValue);
+  return [...values, ...values];
+}

@@ -1,0 +1,22 @@
+import { WorkerSqlite } from '../src/platform/sqlite/worker_sqlite';
+import { insertThroughLayer } from './layer_insert';
+
+/** Both ways in the browser, each on files in the origin-private file system through a worker. */
+async function benchChromium() {
+  const layer = await insertThroughLayer(new WorkerSqlite(), `bench-${Date.now()}.sqlite`);
+  const worker = new Worker(new URL('./raw_engine_worker.ts', import.meta.url), { type: 'module' });
+  const straight = await new Promise<{ ms: number; stock: number; error?: string }>((resolve) => {
+    worker.onmessage = (event) => resolve(event.data);
+    worker.postMessage({ sql: layer.sql });
+  });
+  if (straight.error) throw new Error(straight.error);
+  return { layerMs: layer.ms, straightMs: straight.ms, layerStock: layer.stock, straightStock: straight.stock };
+}
+
+declare global {
+  interface Window {
+    benchResult?: Promise<Awaited<ReturnType<typeof benchChromium>>>;
+  }
+}
+
+window.benchResult = benchChromium();

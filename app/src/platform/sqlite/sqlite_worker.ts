@@ -1,0 +1,56 @@
+/// <reference lib="webworker" />
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { loadSqlite } from './sqlite_module';
+import { SqliteSession } from './sqlite_session';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+/**
+ * The database worker: owns the engine and the pool of files in the
+ * origin-private file system, and runs the statements the page sends.
+ */
+
+let pool: Promise<SAHPoolUtil> | null = null;
+const sessions = new Map<number, SqliteSession>();
+let nextHandle = 1;
+
+async function openPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await loadSqlite();
+  return sqlite3.installOpfsSAHPoolVfs({ name: 'pos-databases' });
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  switch (request.kind) {
+    case 'open': {
+      const sqlite3 = await loadSqlite();
+      pool ??= openPool();
+      const files = await pool;
+      // Each login adds a file and its journal; the pool does not grow by itself.
+      await files.reserveMinimumCapacity(files.getFileCount() + 4);
+      const db = new files.OpfsSAHPoolDb(`/${request.name}`);
+      const handle = nextHandle++;
+      sessions.set(handle, new SqliteSession(sqlite3, db, request.decoding));
+      return { id: request.id, ok: true, handle };
+    }
+    case 'run': {
+      const session = sessions.get(request.handle);
+      if (!session) throw new Error('The database is closed');
+      const outcome = session.run(request.sql, request.params);
+      return { id: request.id, ok: true, outcome: { ...outcome, returnsRows: session.returnsRows(request.sql) } };
+    }
+    case 'close': {
+      sessions.get(request.handle)?.close();
+      sessions.delete(request.handle);
+      return { id: request.id, ok: true };
+    }
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  handle(event.data).then(
+    (response) => self.postMessage(response),
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      self.postMessage({ id: event.data.id, ok: false, error: { name, message } } satisfies WorkerResponse);
+    },
+  );
+};

@@ -1,0 +1,16 @@
+import type { ColumnDecoding } from './sqlite_opener';
+import type { StatementOutcome } from './sqlite_session';
+
+/** Messages between the page and the database worker. Values cross as structured clones, bigints included. */
+export type WorkerRequest =
+  | { id: number; kind: 'open'; name: string; decoding: ColumnDecoding }
+  | { id: number; kind: 'run'; handle: number; sql: string; params: readonly unknown[] }
+  | { id: number; kind: 'close'; handle: number };
+
+export interface RunOutcome extends StatementOutcome {
+  returnsRows: boolean;
+}
+
+export type WorkerResponse =
+  | { id: number; ok: true; handle?: number; outcome?: RunOutcome }
+  | { id: number; ok: false; error: { name: string; message: string } };
