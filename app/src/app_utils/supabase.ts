@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+import { exactJsonFetch } from '../feature_online/exact_json_fetch';
 
 let client: SupabaseClient | null = null;
 
@@ -13,6 +14,8 @@ export interface BackendOptions {
 export function initializeSupabase(url: string, anonKey: string, options: BackendOptions = {}): SupabaseClient {
   client = createClient(url, anonKey, {
     auth: { flowType: 'pkce', autoRefreshToken: true, persistSession: true, storage: options.storage },
+    // Row ids past 2^53 must reach the row readers exactly.
+    global: { fetch: exactJsonFetch() },
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     realtime: options.realtimeTransport ? { transport: options.realtimeTransport as any } : undefined,
   });

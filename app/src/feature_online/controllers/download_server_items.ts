@@ -1,0 +1,84 @@
+import type { PosDatabase } from '../../pos_database/pos_database';
+import { MDeviceUtils } from '../../utils/m_device_utils';
+import { fetchAllPages, type PageRequest } from '../download_pages';
+import { BackendError } from '../error_text';
+import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
+import { backendTableName } from '../sync_row_format';
+import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';
+import { LocalItemsUpsert, type BackendRow, type PosTable, type RowFactory } from './local_items_upsert';
+
+export const noInternetConnectionDownload = 'No Internet Connection';
+export const noShopAccount = 'No shop account is known on this device. Please sign in again.';
+
+/** Backend tables that are filled by receipt uploads and never downloaded row by row. */
+const populateTables = new Set(['z_receipt_details', 'z_stock_transactions', 'z_receipt_discount_and_fee_transactions']);
+
+export function checkIsPopulateTable(backendTable: string): boolean {
+  return populateTables.has(backendTable);
+}
+
+/**
+ * One download of one table: the rows the backend stamped from an hour
+ * before the newest upsert time the table has received, every page, then
+ * one local transaction. Any failure throws and writes nothing.
+ */
+export class DownloadServerItems {
+  private readonly deps: SyncDependencies;
+  private readonly localItemsUpsert: LocalItemsUpsert;
+  private opened: PosDatabase | null = null;
+
+  constructor(deps: Partial<SyncDependencies> = {}) {
+    this.deps = syncDependencies(deps);
+    this.localItemsUpsert = new LocalItemsUpsert(this.deps.databaseController);
+  }
+
+  async download(downloadAllItems: boolean, fromJson: RowFactory, table: PosTable): Promise<void> {
+    // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
+    if (!(await MDeviceUtils.checkConnection())) throw new Error(noInternetConnectionDownload);
+    const boundary = await this.getMaxSUT(downloadAllItems, table);
+    const ownerId = this.deps.account.ownerId;
+    if (!ownerId) throw new Error(noShopAccount);
+    const rows = await this.fetchData(ownerId, boundary - MICROS_PER_HOUR, backendTableName(table));
+    await this.localItemsUpsert.localItemsUpsert(table, fromJson, rows);
+  }
+
+  /** The newest upsert time the table has received, in microseconds; the default boundary for an empty table. */
+  async getMaxSUT(downloadAllItems: boolean, table: PosTable): Promise<number> {
+    if (downloadAllItems) return defaultBoundary();
+    return (await this.database.newestServerUpsertTime(table)) ?? defaultBoundary();
+  }
+
+  /** The shop's rows of a backend table stamped at or after `boundary` (microseconds), in (time, id) order. */
+  async fetchData(ownerId: string, boundary: number, backendTable: string): Promise<BackendRow[]> {
+    if (checkIsPopulateTable(backendTable)) return [];
+    return fetchAllPages(boundary, (request, limit) => this.fetchPage(ownerId, backendTable, request, limit), pageKey);
+  }
+
+  private async fetchPage(ownerId: string, backendTable: string, request: PageRequest, limit: number): Promise<BackendRow[]> {
+    const time = formatUtcMicros(request.time, ' ');
+    const rows = this.deps.client.from(backendTable).select('*').eq('owner_id', ownerId);
+    const filtered =
+      request.kind === 'from'
+        ? rows.gte('server_upsert_time', time)
+        : request.kind === 'after'
+          ? rows.gt('server_upsert_time', time)
+          : rows.eq('server_upsert_time', time).gt('id', request.afterId.toString());
+    const ordered = request.kind === 'tie' ? filtered : filtered.order('server_upsert_time', { ascending: true });
+    const { data, error } = await ordered.order('id', { ascending: true }).range(0, limit - 1);
+    if (error) throw new BackendError(error);
+    if (!Array.isArray(data)) throw new Error(`${backendTable} did not answer with rows`);
+    return data as BackendRow[];
+  }
+
+  private get database(): PosDatabase {
+    this.opened ??= this.deps.databaseController.db;
+    return this.opened;
+  }
+}
+
+function pageKey(row: BackendRow) {
+  return {
+    time: LocalItemsUpsert.datetimeStringToInteger(row.server_upsert_time),
+    id: LocalItemsUpsert.exactId(row.id),
+  };
+}

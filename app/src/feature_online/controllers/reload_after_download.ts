@@ -1,0 +1,28 @@
+import { debugLog } from '../../platform/debug_log/debug_log';
+import { ControllerRegistry, type ControllerType } from '../../platform/registry/controller_registry';
+import { errorText } from '../error_text';
+
+/** A controller that holds a list read from the local database. */
+export interface DbLoadable {
+  dbLoad(): Promise<void>;
+}
+
+/**
+ * The list controllers a full download refreshes, in this order: products,
+ * categories, units, customers, discounts and fees, payments, expense
+ * categories. Their features add them when they are registered.
+ */
+export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [];
+
+export const failedToLoadLocalData = 'Failed to load local data. ';
+
+/** Reloads every listed controller at once; gives nothing, or the failure text once all have ended. */
+export async function reloadControllersAfterDownload(
+  types: readonly ControllerType<DbLoadable>[] = controllersReloadedAfterDownload,
+): Promise<string | null> {
+  const outcomes = await Promise.allSettled(types.map(async (type) => ControllerRegistry.find(type).dbLoad()));
+  const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (!failed) return null;
+  debugLog('reload after download failed', failed.reason, failed.reason instanceof Error ? failed.reason.stack : undefined);
+  return failedToLoadLocalData + errorText(failed.reason);
+}

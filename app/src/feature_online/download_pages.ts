@@ -1,0 +1,56 @@
+/**
+ * Keyset paging of a backend table by (upsert time, id). The backend stamps
+ * every row of one write with the same time, so times alone do not order
+ * rows; and plain offsets skip a row whenever another device's upload moves a
+ * row behind the pages already read. Each request therefore starts at the
+ * last row received: rows of the same time and a larger id first, then
+ * later times. Rows that come again at the seam are dropped.
+ */
+
+export const PAGE_SIZE = 500;
+
+export type PageRequest =
+  /** Upsert time at least `time`, ordered by time and id. */
+  | { readonly kind: 'from'; readonly time: number }
+  /** Upsert time after `time`, ordered by time and id. */
+  | { readonly kind: 'after'; readonly time: number }
+  /** Upsert time exactly `time` and id after `afterId`, ordered by id. */
+  | { readonly kind: 'tie'; readonly time: number; readonly afterId: bigint };
+
+export interface PageKey {
+  /** Upsert time in microseconds. */
+  readonly time: number;
+  readonly id: bigint;
+}
+
+export type FetchPage<R> = (request: PageRequest, limit: number) => Promise<readonly R[]>;
+
+function isAfter(key: PageKey, cursor: PageKey): boolean {
+  return key.time > cursor.time || (key.time === cursor.time && key.id > cursor.id);
+}
+
+/** Every row from `boundary` on, each once, in (time, id) order. */
+export async function fetchAllPages<R>(boundary: number, fetchPage: FetchPage<R>, keyOf: (row: R) => PageKey): Promise<R[]> {
+  const rows: R[] = [];
+  let cursor: PageKey | null = null;
+  let request: PageRequest = { kind: 'from', time: boundary };
+  for (;;) {
+    const page = await fetchPage(request, PAGE_SIZE);
+    for (const row of page) {
+      const key = keyOf(row);
+      if (cursor && !isAfter(key, cursor)) continue;
+      rows.push(row);
+      cursor = key;
+    }
+    const full = page.length >= PAGE_SIZE;
+    if (request.kind === 'tie') {
+      request = full ? { kind: 'tie', time: cursor!.time, afterId: cursor!.id } : { kind: 'after', time: request.time };
+      continue;
+    }
+    if (!full || !cursor) return rows;
+    // A page of one time may be followed by more rows of that time: page through them by id.
+    const firstTime = keyOf(page[0]).time;
+    request =
+      firstTime === cursor.time ? { kind: 'tie', time: cursor.time, afterId: cursor.id } : { kind: 'from', time: cursor.time };
+  }
+}

@@ -1,0 +1,34 @@
+import { parseJson } from '../utils/bigint_json';
+
+/**
+ * A `fetch` for the backend client that keeps 64-bit integers exact. The
+ * client parses replies with JSON.parse, which rounds integers past 2^53 (row
+ * ids past member 900); this rewrites such literals as decimal strings first,
+ * and the row conversion reads id columns from either form.
+ */
+export function exactJsonFetch(base: typeof fetch = globalThis.fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await base(input, init);
+    if (!(response.headers.get('content-type') ?? '').includes('json') || response.status === 204) return response;
+    const text = await response.text();
+    return new Response(quoteUnsafeIntegers(text), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
+}
+
+// 16 digits is the shortest run that can leave the exact range.
+const LONG_DIGITS = /\d{16,}/;
+
+export function quoteUnsafeIntegers(text: string): string {
+  if (!LONG_DIGITS.test(text)) return text;
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
+}

@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirstLoginFetchController } from '../../src/feature_online/controllers/first_login_fetch_controller';
+import { reloadControllersAfterDownload } from '../../src/feature_online/controllers/reload_after_download';
+import { UploadItemController } from '../../src/feature_online/controllers/upload_item_controller';
+import { stableTableList } from '../../src/feature_online/models/table_model';
+import type { TableRow } from '../../src/pos_database/table_row';
+import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
+import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
+import { MScreenUtils } from '../../src/utils/m_screen_utils';
+import { mString } from '../../src/utils/m_string';
+import { sampleFields } from '../pos_database/support/sample_rows';
+import { shopTestBed, type Device } from './support/sync_backend';
+
+const bed = shopTestBed();
+let connectivity: FakeConnectivity;
+let owner: Device;
+let cashier: Device;
+let offset = 0n;
+
+beforeEach(() => {
+  ({ owner, cashier } = bed);
+  connectivity = bed.services.connectivity;
+});
+
+/** One row in each of the nine master tables of the shop, sent from the owner's device. */
+async function fillShop() {
+  for (const model of stableTableList(owner.db)) {
+    offset += 100n;
+    const Row = model.table.spec.row as unknown as new (fields: object) => TableRow;
+    const row = new Row({ ...sampleFields(model.table.spec.columns, offset), isOnDevice: true, serverUpsertTime: 0 });
+    expect(await new UploadItemController(owner).upload(model.table, row)).toBeNull();
+  }
+}
+
+async function rowCounts(device: Device) {
+  return Promise.all(stableTableList(device.db).map(async (model) => (await device.db.select(model.table)).length));
+}
+
+const noReload = async () => null;
+
+describe('the full download of a fresh sign-in', () => {
+  it('fills all nine tables, then reloads the lists and finishes', async () => {
+    await fillShop();
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect(state).toMatchObject({ isFinished: true, isDownloading: false, errorText: null, completedTables: 9, totalTables: 9 });
+    expect(state.progress).toBe(100);
+    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  it('counts nine empty tables and finishes', async () => {
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect(state).toMatchObject({ isFinished: true, completedTables: 9 });
+    expect(await rowCounts(cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('stops at a failed table, keeps the tables before it, and a retry fills everything', async () => {
+    await fillShop();
+    let refuse = true;
+    cashier.hook(async (url, _init, next) =>
+      refuse && url.pathname.endsWith('/z_units')
+        ? new Response(JSON.stringify({ code: 'XX000', message: 'units unavailable' }), {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          })
+        : next(),
+    );
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect(state.errorText).toBe('Failed to download Units. units unavailable');
+    expect(state).toMatchObject({ isFinished: false, isDownloading: false, completedTables: 3 });
+    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0]);
+
+    refuse = false;
+    await state.fetchData();
+    expect(state).toMatchObject({ isFinished: true, errorText: null, completedTables: 9 });
+    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  it('says there is no connection and fetches after it returns', async () => {
+    await fillShop();
+    connectivity.online = false;
+    const shown: string[] = [];
+    vi.spyOn(MScreenUtils, 'showSnackBar').mockImplementation((message) => void shown.push(message));
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect(shown).toEqual([mString().noInternet]);
+    expect(state.errorText).toBe(mString().noInternet);
+    expect(state.isDownloading).toBe(false);
+    expect(await rowCounts(cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+
+    connectivity.online = true;
+    await state.fetchData();
+    expect(state.isFinished).toBe(true);
+  });
+
+  it('stops quietly when the page closes during the run, keeping what it fetched', async () => {
+    await fillShop();
+    const state = new FirstLoginFetchController(cashier, noReload);
+    cashier.hook(async (url, _init, next) => {
+      if (url.pathname.endsWith('/z_categories')) state.close();
+      return next();
+    });
+    await state.fetchData();
+    expect(state).toMatchObject({ isFinished: false, errorText: null, completedTables: 2 });
+    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('runs once at a time', async () => {
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await Promise.all([state.fetchData(), state.fetchData()]);
+    expect(state.completedTables).toBe(9);
+  });
+
+  it('shows a reload failure after the tables were filled', async () => {
+    await fillShop();
+    const state = new FirstLoginFetchController(cashier, async () => 'Failed to load local data. disk gone');
+    await state.fetchData();
+    expect(state.errorText).toBe('Failed to load local data. disk gone');
+    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+  });
+});
+
+describe('reloading the list controllers after a download', () => {
+  class Loads {
+    loads = 0;
+    async dbLoad() {
+      this.loads++;
+    }
+  }
+  class Breaks {
+    async dbLoad() {
+      throw new Error('no such table');
+    }
+  }
+
+  it('reloads every listed controller', async () => {
+    const loads = ControllerRegistry.put(new Loads());
+    expect(await reloadControllersAfterDownload([Loads])).toBeNull();
+    expect(loads.loads).toBe(1);
+  });
+
+  it.each([
+    ['a reload fails', Breaks, 'Failed to load local data. no such table'],
+    ['a controller is not registered', class Missing {
+      async dbLoad() {}
+    }, 'Failed to load local data. Missing is not registered'],
+  ])('fails when %s, after every reload has ended', async (_case, Type, text) => {
+    const loads = ControllerRegistry.put(new Loads());
+    ControllerRegistry.put(new Breaks());
+    expect(await reloadControllersAfterDownload([Loads, Type])).toBe(text);
+    expect(loads.loads).toBe(1);
+  });
+});
