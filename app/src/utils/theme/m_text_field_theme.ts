@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { withOpacity } from './color_scheme';
+import { cssVariablesStyle } from './css_variables_style';
 import { mColorScheme } from './m_color_scheme';
 
 /** Properties for an `IonInput`: spread them onto it. */
@@ -18,7 +19,7 @@ export class MTextFieldTheme {
       label,
       labelPlacement: 'stacked',
       className: 'm-underline-input',
-      style: {
+      style: cssVariablesStyle({
         '--padding-top': '10px',
         '--padding-bottom': '10px',
         '--padding-start': '0px',
@@ -30,7 +31,7 @@ export class MTextFieldTheme {
         '--highlight-height': '2px',
         '--highlight-color-focused': withOpacity(scheme.primary, 0.8),
         '--m-input-label-color': withOpacity(scheme.onSurfaceVariant, 0.8),
-      } as CSSProperties,
+      }),
     };
   }
 
@@ -39,7 +40,7 @@ export class MTextFieldTheme {
     return {
       labelPlacement: 'floating',
       className: 'm-outline-input',
-      style: {
+      style: cssVariablesStyle({
         '--padding-top': '5px',
         '--padding-bottom': '5px',
         '--padding-start': '10px',
@@ -48,7 +49,7 @@ export class MTextFieldTheme {
         '--border-radius': '10px',
         '--border-width': '0',
         '--highlight-height': '0',
-      } as CSSProperties,
+      }),
     };
   }
 }

@@ -20,6 +20,7 @@ export function BounceCircleCheck({ size, circleColor, iconColor, icon, duration
         animationDuration: `${durationMs}ms`,
         width: size,
         height: size,
+        flexShrink: 0,
         borderRadius: '50%',
         background: circleColor,
         color: iconColor,

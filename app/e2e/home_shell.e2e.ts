@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { launchBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
+
+const texts = new AppLocalizationsEn();
+
+declare global {
+  interface Window {
+    __pos: { showHome(role: 'owner' | 'cashier'): void; setDarkMode(value: boolean): void };
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openHome(size: SizeName, role: 'owner' | 'cashier') {
+  const app = await openApp(browser, size, '/?e2e');
+  // The start-up sequence ends on the sign-in page; the shortcut replaces that page.
+  await app.page.locator('input[type="password"]').first().waitFor();
+  await app.page.waitForFunction(() => window.__pos !== undefined);
+  await app.page.evaluate((which) => window.__pos.showHome(which), role);
+  return app;
+}
+
+const entry = (page: Page, label: string) => page.locator('.m-drawer-entry:visible', { hasText: label });
+const selectedEntry = (page: Page) => page.locator('.m-drawer-entry[aria-current="page"]:visible');
+const visiblePage = (page: Page, text: string) => page.locator('.ion-page:not(.ion-page-hidden)', { hasText: text }).last();
+
+async function openDrawer(page: Page) {
+  await page.locator('.m-menu-button:visible').click();
+  await page.locator('.m-drawer-open').waitFor();
+  // Screenshots want the drawer in place, not halfway through its slide.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('.m-drawer-open .m-drawer-panel');
+    return panel !== null && getComputedStyle(panel).transform === 'none';
+  });
+}
+
+async function closedDrawer(page: Page) {
+  await page.locator('.m-drawer-open').waitFor({ state: 'detached' });
+}
+
+async function rootBackground(page: Page) {
+  return page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+}
+
+describe('the owner home', () => {
+  it('in portrait opens the drawer from the page and selects each entry', async () => {
+    const { context, page, errors } = await openHome('portrait', 'owner');
+    await openDrawer(page);
+    expect(await selectedEntry(page).textContent()).toBe(texts.drawerHome);
+    await screenshot(page, 'home-owner-portrait-drawer');
+    await entry(page, texts.drawerHome).click();
+
+    for (const label of [texts.drawerAccounts, texts.drawerSetting, texts.about, texts.drawerHome]) {
+      await closedDrawer(page);
+      await openDrawer(page);
+      await entry(page, label).click();
+      await closedDrawer(page);
+      await openDrawer(page);
+      expect(await selectedEntry(page).textContent()).toBe(label);
+      await entry(page, label).click();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in landscape keeps the destinations in a side card', async () => {
+    const { context, page, errors } = await openHome('landscape', 'owner');
+    await screenshot(page, 'home-owner-landscape');
+    expect(await page.locator('.m-home-drawer-card').boundingBox()).toMatchObject({ x: 10, y: 10, width: 300 });
+    for (const label of [texts.drawerAccounts, texts.drawerSetting, texts.about]) {
+      await entry(page, label).click();
+      expect(await selectedEntry(page).textContent()).toBe(label);
+    }
+    await visiblePage(page, `${texts.aboutPrefix}Orvik POS`).waitFor();
+    await screenshot(page, 'about-landscape');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the about page in portrait under its own app bar', async () => {
+    const { context, page } = await openHome('portrait', 'owner');
+    await openDrawer(page);
+    await entry(page, texts.about).click();
+    await page.locator('ion-title', { hasText: texts.about }).waitFor();
+    for (const text of [texts.versionLabel, '2.5.0', texts.offeredByLabel, texts.developedByLabel, texts.developerName]) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'about-portrait');
+    await context.close();
+  });
+
+  it('keeps each orientation’s own selection across rotations', async () => {
+    const { context, page } = await openHome('portrait', 'owner');
+    await openDrawer(page);
+    await entry(page, texts.about).click();
+    await page.setViewportSize(sizes.landscape);
+    expect(await selectedEntry(page).textContent()).toBe(texts.drawerHome);
+    await entry(page, texts.drawerSetting).click();
+    await page.setViewportSize(sizes.portrait);
+    await page.locator('ion-title', { hasText: texts.about }).waitFor();
+    await page.setViewportSize(sizes.landscape);
+    expect(await selectedEntry(page).textContent()).toBe(texts.drawerSetting);
+    await context.close();
+  });
+
+  it.each(Object.keys(sizes) as SizeName[])('recolours the running app on a dark-mode switch in %s', async (size) => {
+    const { context, page } = await openHome(size, 'owner');
+    const light = await rootBackground(page);
+    await page.evaluate(() => window.__pos.setDarkMode(true));
+    await page.waitForFunction((before) => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() !== before, light);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+    if (size === 'portrait') await openDrawer(page);
+    await screenshot(page, `home-owner-${size}-dark`);
+    await page.evaluate(() => window.__pos.setDarkMode(false));
+    await page.waitForFunction((before) => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() === before, light);
+    await context.close();
+  });
+});
+
+describe('the cashier home', () => {
+  it.each(Object.keys(sizes) as SizeName[])('shows the two tiles and no drawer in %s', async (size) => {
+    const { context, page, errors } = await openHome(size, 'cashier');
+    await page.getByText(texts.openReceiptTile).waitFor();
+    await page.getByText(texts.productStockTile).waitFor();
+    expect(await page.locator('.m-menu-button').count()).toBe(0);
+    expect(await page.locator('.m-drawer-entry').count()).toBe(0);
+    await screenshot(page, `home-cashier-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses the stock page without a connection', async () => {
+    const { context, page } = await openHome('portrait', 'cashier');
+    await context.setOffline(true);
+    await page.getByText(texts.productStockTile).click();
+    await page.locator('.m-snack-bar', { hasText: texts.noInternet }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,95 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { addCircle, chevronForward, cube, personCircle, settings } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AppUtils } from '../../../app_utils/app_utils';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { withRouteName } from '../../../utils/route_name';
+import { withOpacity } from '../../../utils/theme/color_scheme';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { PlaceholderScreen } from './placeholder_screen';
+import './cashier_home_screen.css';
+
+async function openProductStock(): Promise<void> {
+  if (!(await MDeviceUtils.checkConnection())) {
+    MScreenUtils.showSnackBar(mString().noInternet);
+    return;
+  }
+  await MScreenUtils.goScreen(<PlaceholderScreen pageName="ProductStockScreenOnline" />);
+}
+
+/** The cashier's home: open a receipt or look at the stock, and the settings and account buttons. */
+export const CashierHomeScreen = withRouteName(
+  'CashierHomeScreen',
+  observer(function CashierHomeScreen() {
+    const texts = mString();
+    return (
+      <IonPage>
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonTitle>{AppUtils.appName}</IonTitle>
+            <IonButtons slot="end" className="m-cashier-actions">
+              <RoundButton
+                label="Settings"
+                icon={settings}
+                onClick={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="SettingHomeScreen" />)}
+              />
+              <RoundButton
+                label="Account"
+                icon={personCircle}
+                onClick={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="AccountDetailScreen" />)}
+              />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="m-cashier-tiles">
+            <CashierTile
+              icon={addCircle}
+              title={texts.openReceiptTile}
+              onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="WaitingReceiptListScreen" />)}
+            />
+            <CashierTile icon={cube} title={texts.productStockTile} onTap={() => void openProductStock()} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }),
+);
+
+const RoundButton = observer(function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  const scheme = mColorScheme();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className="m-round-button"
+      style={{ background: scheme.surfaceContainerHighest, color: scheme.onSurfaceVariant }}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+});
+
+interface TileProps {
+  icon: string;
+  title: string;
+  onTap: () => void;
+}
+
+const CashierTile = observer(function CashierTile({ icon, title, onTap }: TileProps) {
+  const scheme = mColorScheme();
+  return (
+    <button type="button" className="m-cashier-tile" style={{ background: scheme.surfaceContainerHigh }} onClick={onTap}>
+      <span className="m-cashier-tile-icon" style={{ background: withOpacity(scheme.inversePrimary, 0.6) }}>
+        <IonIcon icon={icon} style={{ fontSize: 16, color: scheme.primary }} />
+      </span>
+      <span className="m-cashier-tile-title" style={{ color: scheme.onSurface }}>
+        {title}
+      </span>
+      <IonIcon icon={chevronForward} style={{ fontSize: 18, color: scheme.onSurfaceVariant }} />
+    </button>
+  );
+});

@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { home, informationCircle, personCircle, settings } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { AppUtils } from '../../../app_utils/app_utils';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { mString } from '../../../utils/m_string';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { aboutMScreen, accountMScreen, featuresHomeScreen, settingsMScreen } from '../../../utils/m_screen';
+import { withOpacity, type Color } from '../../../utils/theme/color_scheme';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { HomeScreenController } from '../controllers/home_screen_controller';
+import './home_drawer.css';
+
+/** The version shown under the app name: a setting of the build. */
+const appVersion: string = import.meta.env.VITE_APP_VERSION ?? '2.5.0';
+
+interface DrawerEntry {
+  label: () => string;
+  icon: string;
+  destination: () => ReactElement;
+}
+
+// The destinations are read when used: their module and this one import each other.
+const drawerEntries: DrawerEntry[] = [
+  { label: () => mString().drawerHome, icon: home, destination: () => featuresHomeScreen() },
+  { label: () => mString().drawerAccounts, icon: personCircle, destination: () => accountMScreen() },
+  { label: () => mString().drawerSetting, icon: settings, destination: () => settingsMScreen() },
+  { label: () => mString().about, icon: informationCircle, destination: () => aboutMScreen() },
+];
+
+export const DrawerHeader = observer(function DrawerHeader() {
+  const scheme = mColorScheme();
+  return (
+    <div className="m-drawer-header">
+      <div style={{ height: 10 }} />
+      {AppUtils.appIcon(scheme)}
+      <div style={{ height: 10 }} />
+      <div style={{ fontSize: 17, fontWeight: 500, color: scheme.onSurface }}>{AppUtils.appName.toUpperCase()}</div>
+      <div style={{ fontSize: 12, fontWeight: 400, color: scheme.onSurfaceVariant }}>
+        {mString().versionPrefix}
+        {appVersion}
+      </div>
+    </div>
+  );
+});
+
+interface EntryRowProps {
+  entry: DrawerEntry;
+  selected: boolean;
+  selectedBackground: Color;
+  selectedForeground: Color;
+  onTap: () => void;
+}
+
+function DrawerEntryRow({ entry, selected, selectedBackground, selectedForeground, onTap }: EntryRowProps) {
+  const scheme = mColorScheme();
+  const foreground = selected ? selectedForeground : scheme.onSurface;
+  return (
+    <button
+      type="button"
+      className="m-drawer-entry"
+      aria-current={selected ? 'page' : undefined}
+      style={{ background: selected ? selectedBackground : 'transparent', color: foreground }}
+      onClick={onTap}
+    >
+      <IonIcon icon={entry.icon} style={{ color: selected ? selectedForeground : scheme.onSurfaceVariant }} />
+      <span>{entry.label()}</span>
+    </button>
+  );
+}
+
+/** The drawer of the portrait layout, carried by every destination page: choosing sets the portrait selection. */
+export const PortraitDrawerList = observer(function PortraitDrawerList() {
+  const controller = ControllerRegistry.find(HomeScreenController);
+  const scheme = mColorScheme();
+  return (
+    <div>
+      <DrawerHeader />
+      {drawerEntries.map((entry) => (
+        <DrawerEntryRow
+          key={entry.icon}
+          entry={entry}
+          selected={controller.selectedPortraitScreen === entry.destination()}
+          selectedBackground={scheme.primaryContainer}
+          selectedForeground={scheme.primary}
+          onTap={() => {
+            controller.selectPortraitScreen(entry.destination());
+            MScreenUtils.finishScreen();
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The list of the landscape side card: choosing sets the landscape selection. */
+export const LandscapeDrawerList = observer(function LandscapeDrawerList() {
+  const controller = ControllerRegistry.find(HomeScreenController);
+  const scheme = mColorScheme();
+  return (
+    <div style={{ margin: '0 10px' }}>
+      <DrawerHeader />
+      <div style={{ height: 10 }} />
+      {drawerEntries.map((entry) => (
+        <DrawerEntryRow
+          key={entry.icon}
+          entry={entry}
+          selected={controller.selectedLandscapeScreen === entry.destination()}
+          selectedBackground={withOpacity(scheme.primary, 0.7)}
+          selectedForeground={scheme.onPrimary}
+          onTap={() => controller.selectLandscapeScreen(entry.destination())}
+        />
+      ))}
+    </div>
+  );
+});

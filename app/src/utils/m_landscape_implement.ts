@@ -1,0 +1,20 @@
+import { MDeviceUtils } from './m_device_utils';
+
+/** Orientation rules of pages that may be shown inside the cards of a landscape screen pair. */
+export class MLandscapeImplement {
+  /** Inside a landscape card a page shows no back arrow. */
+  static appBarAutomaticallyLeading(): boolean {
+    return MDeviceUtils.deviceOrientation() === 'portrait';
+  }
+
+  /** Runs `first`, then `landscape` or `portrait` by the orientation at that moment. */
+  static async mItemClick(
+    first: () => unknown,
+    landscape: () => unknown,
+    portrait: () => unknown,
+  ): Promise<void> {
+    await first();
+    if (MDeviceUtils.deviceOrientation() === 'landscape') await landscape();
+    else await portrait();
+  }
+}
