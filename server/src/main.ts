@@ -1,28 +1,40 @@
+import cluster from 'node:cluster';
+import { join } from 'node:path';
 import { readSettings } from './settings.ts';
 import { launch } from './start_backend.ts';
-import { join } from 'node:path';
+import { loadSecrets } from './secrets.ts';
+import { superviseWorkers, type ServingMessage } from './workers.ts';
 
 const settings = readSettings();
-const backend = await launch({
-  database: settings.databaseUrl
-    ? { kind: 'server', url: settings.databaseUrl }
-    : { kind: 'embedded-process', dir: join(settings.dataDir, 'db') },
-  dataDir: settings.dataDir,
-  anonKey: settings.anonKey,
-  jwtSecret: settings.jwtSecret,
-  photoDir: settings.photoDir,
-  photoBaseUrl: settings.photoBaseUrl,
-  shopTimeZone: settings.shopTimeZone,
-  host: settings.host,
-  port: settings.port,
-  appDist: settings.appDist,
-  publicUrl: settings.publicUrl,
-  corsOrigins: settings.corsOrigins,
-});
-console.log(`POS is serving at ${backend.url}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void backend.close().then(() => process.exit(0));
+if (settings.workers > 1 && cluster.isPrimary) {
+  // Secrets are generated here, once, so that every worker reads the same ones.
+  loadSecrets(settings.dataDir, { anonKey: settings.anonKey, jwtSecret: settings.jwtSecret });
+  console.log(`POS is serving at ${await superviseWorkers(settings.workers)}`);
+} else {
+  const backend = await launch({
+    database: settings.databaseUrl
+      ? { kind: 'server', url: settings.databaseUrl }
+      : { kind: 'embedded-process', dir: join(settings.dataDir, 'db') },
+    dataDir: settings.dataDir,
+    anonKey: settings.anonKey,
+    jwtSecret: settings.jwtSecret,
+    photoDir: settings.photoDir,
+    photoBaseUrl: settings.photoBaseUrl,
+    shopTimeZone: settings.shopTimeZone,
+    host: settings.host,
+    port: settings.port,
+    appDist: settings.appDist,
+    publicUrl: settings.publicUrl,
+    corsOrigins: settings.corsOrigins,
   });
+  if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);
+  else console.log(`POS is serving at ${backend.url}`);
+
+  let closing: Promise<void> | undefined;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      closing ??= backend.close().then(() => process.exit(0));
+    });
+  }
 }

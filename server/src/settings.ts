@@ -1,4 +1,8 @@
 import { resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
+
+/** More processes than this gain little in front of one database server and cost it connections. */
+const MAX_DEFAULT_WORKERS = 8;
 
 /** Settings come from the environment; each has a default a newcomer can run with. */
 export interface Settings {
@@ -19,6 +23,8 @@ export interface Settings {
   publicUrl?: string;
   /** Origins allowed to call the API from a browser; empty means any. */
   corsOrigins: string[];
+  /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
+  workers: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -27,12 +33,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
   }
   const dataDir = resolve(env.DATA_DIR || './data');
+  const databaseUrl = env.DATABASE_URL || undefined;
+  const workers = env.WORKERS === undefined || env.WORKERS === '' ? Math.min(availableParallelism(), MAX_DEFAULT_WORKERS) : Number(env.WORKERS);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
+    throw new Error(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir,
     appDist: resolve(env.APP_DIST || new URL('../../app/dist', import.meta.url).pathname),
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl,
     anonKey: env.ANON_KEY || undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     photoDir: resolve(env.PHOTO_DIR || resolve(dataDir, 'photos')),
@@ -40,5 +51,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shopTimeZone: env.SHOP_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
     publicUrl: env.PUBLIC_URL || undefined,
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
+    workers: databaseUrl ? workers : 1,
   };
 }

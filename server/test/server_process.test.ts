@@ -14,9 +14,10 @@ afterAll(() => {
 });
 
 /** Starts `npm start`'s entry point and resolves with its one line of output, or its exit. */
-function start(): Promise<{ line?: string; code?: number | null; child: ChildProcess }> {
+function start(extraEnv: NodeJS.ProcessEnv = {}): Promise<{ line?: string; code?: number | null; child: ChildProcess }> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir };
   delete env.DATABASE_URL;
+  Object.assign(env, extraEnv);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   running.push(child);
   return new Promise((resolve) => {
@@ -55,4 +56,12 @@ it('serves on a free port, keeps its secrets private, refuses a second server on
   const url2 = again.line!.slice('POS is serving at '.length);
   expect((await (await fetch(`${url2}/app-config.json`)).json()).anonKey).toBe(config.anonKey);
   await stop(again.child);
+}, 60_000);
+
+it.skipIf(!process.env.DATABASE_URL)('starts several workers on one port and stops them on SIGTERM', async () => {
+  const { line, child } = await start({ DATABASE_URL: process.env.DATABASE_URL, WORKERS: '3' });
+  const url = line!.slice('POS is serving at '.length);
+  const answers = await Promise.all(Array.from({ length: 12 }, async () => (await fetch(`${url}/health`)).status));
+  expect(answers.every((s) => s === 200)).toBe(true);
+  await stop(child);
 }, 60_000);

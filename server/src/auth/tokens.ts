@@ -1,5 +1,6 @@
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import { createHash, randomBytes } from 'node:crypto';
+import { VerifiedTokens } from './verified_tokens.ts';
 
 export const ACCESS_TOKEN_TTL_SECONDS = 3600;
 
@@ -23,10 +24,14 @@ export interface TokenUser {
 /** Signs and checks HS256 access tokens with the server's secret. */
 export class TokenSigner {
   private readonly key: Uint8Array;
+  private readonly verified = new VerifiedTokens<AccessClaims>();
   /** The `iss` claim, this server's auth address; known once the server listens. */
   issuer = '';
 
-  constructor(secret: string) {
+  constructor(
+    secret: string,
+    private readonly nowMs: () => number = Date.now,
+  ) {
     this.key = new TextEncoder().encode(secret);
   }
 
@@ -53,12 +58,19 @@ export class TokenSigner {
 
   /** The verified claims, or the reason the token is refused. */
   async verify(token: string): Promise<{ claims: AccessClaims } | { error: 'expired' | 'invalid' }> {
+    const now = new Date(this.nowMs());
+    const key = VerifiedTokens.keyOf(token);
+    const cached = this.verified.get(key, Math.floor(now.getTime() / 1000));
+    if (cached === 'expired') return { error: 'expired' };
+    if (cached) return { claims: cached };
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], audience: 'authenticated' });
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], audience: 'authenticated', requiredClaims: ['exp'], currentDate: now });
       if (payload.role !== 'authenticated' || typeof payload.sub !== 'string' || typeof payload.session_id !== 'string') {
         return { error: 'invalid' };
       }
-      return { claims: payload as AccessClaims };
+      const claims = Object.freeze(payload) as AccessClaims;
+      this.verified.add(key, claims);
+      return { claims };
     } catch (err) {
       return { error: err instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
     }

@@ -10,6 +10,12 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/**
+ * Connections per server process. Several processes share one server, so
+ * WORKERS × this must stay below its max_connections (100 by default).
+ */
+const SERVER_POOL_SIZE = 10;
+
 export type DatabaseChoice =
   | { kind: 'server'; url: string }
   /** PGlite in this process: tests. `dir` undefined means in memory. */
@@ -19,7 +25,7 @@ export type DatabaseChoice =
 
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   if (choice.kind === 'server') {
-    const pool = new pg.Pool({ connectionString: choice.url, max: 16 });
+    const pool = new pg.Pool({ connectionString: choice.url, max: SERVER_POOL_SIZE });
     return { pool, close: () => pool.end() };
   }
   if (choice.kind === 'embedded') return openInProcess(choice.dir);
