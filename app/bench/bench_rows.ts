@@ -15,8 +15,7 @@ export function benchMovement(index: number): StockTransaction {
   return sampleMovement(PRODUCT_ID + 1n + BigInt(index), PRODUCT_ID, 1, true);
 }
 
-/** The bound values of the insert-or-update of a movement: the columns, then the same again for the update. */
+/** The bound values of the insert-or-update of a movement: its columns, in schema order. */
 export function upsertParams(index: number): unknown[] {
-  const values = Object.values(benchMovement(index).toColumns()).map(toSqlValue);
-  return [...values, ...values];
+  return Object.values(benchMovement(index).toColumns()).map(toSqlValue);
 }

@@ -1,5 +1,5 @@
 import { PosDatabase } from '../src/pos_database/pos_database';
-import { toSqlValue } from '../src/pos_database/field_conversions';
+import { upsertStatement } from '../src/pos_database/upsert_batch';
 import type { SqliteOpener } from '../src/platform/sqlite/sqlite_opener';
 import { BENCH_ROWS, benchMovement, benchProduct } from './bench_rows';
 
@@ -18,12 +18,7 @@ export async function insertThroughLayer(opener: SqliteOpener, name: string): Pr
   const started = performance.now();
   await db.insertOrUpdateAll(db.stockTransactions, rows);
   const ms = performance.now() - started;
-  const columns = Object.fromEntries(Object.entries(rows[0].toColumns()).map(([k, v]) => [k, toSqlValue(v)]));
-  const { sql } = db.kysely
-    .insertInto('stock_transactions')
-    .values(columns as never)
-    .onConflict((conflict) => conflict.column('id').doUpdateSet(columns as never))
-    .compile();
+  const sql = upsertStatement(db.kysely, 'stock_transactions', Object.keys(rows[0].toColumns()));
   const product = await db.selectOne(db.products, (eb) => eb('id', '=', benchProduct().id));
   await db.close();
   return { ms, sql, stock: product!.stock };

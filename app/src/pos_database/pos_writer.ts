@@ -1,10 +1,12 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import { batchQuery } from '../platform/sqlite/statement_batch';
 import { toSqlValue } from './field_conversions';
 import { InvalidDataError } from './integrity_check';
 import type { PosSchema } from './schema';
 import type { TableCompanion } from './table_companion';
 import type { RowOf, TableDescriptor, TableSpec } from './table_descriptor';
 import type { TableRow } from './table_row';
+import { upsertBatch } from './upsert_batch';
 
 type PosTable = TableDescriptor<TableSpec<keyof PosSchema>>;
 type NameOf<T extends PosTable> = T['spec']['name'];
@@ -40,19 +42,19 @@ export class PosWriter {
    * (`ON CONFLICT DO UPDATE`, never a replace), so only update triggers run.
    */
   async insertOrUpdate(table: PosTable, value: TableRow | TableCompanion): Promise<void> {
-    await this.upsert(table, this.checked(table, value, true));
-    this.changed(table.actualTableName);
+    await this.insertOrUpdateAll(table, [value]);
   }
 
-  /** Insert-or-update of many records in one transaction: all are written, or none. */
+  /**
+   * Insert-or-update of many records: all are checked, then written as one
+   * batch, in one request to the engine. The batch writes all of them or none,
+   * inside a transaction or outside one.
+   */
   async insertOrUpdateAll(table: PosTable, values: readonly (TableRow | TableCompanion)[]): Promise<void> {
     const checked = values.map((value) => this.checked(table, value, true));
-    const write = async (executor: AnyKysely) => {
-      for (const columns of checked) await this.upsert(table, columns, executor);
-    };
-    if (this.kysely.isTransaction) await write(this.any);
-    else await this.any.transaction().execute(write);
-    if (checked.length > 0) this.changed(table.actualTableName);
+    if (checked.length === 0) return;
+    await this.kysely.executeQuery(batchQuery(upsertBatch(this.kysely, table.actualTableName, checked)));
+    this.changed(table.actualTableName);
   }
 
   /** Writes the present fields of a change record into the rows that match; gives the number of rows changed. */
@@ -99,13 +101,5 @@ export class PosWriter {
     const result = table.validateIntegrity(value, { isInserting });
     if (!result.success) throw new InvalidDataError(value, result);
     return Object.fromEntries(Object.entries(value.toColumns()).map(([name, item]) => [name, toSqlValue(item)]));
-  }
-
-  private async upsert(table: PosTable, columns: Record<string, unknown>, executor: AnyKysely = this.any): Promise<void> {
-    await executor
-      .insertInto(table.actualTableName)
-      .values(columns)
-      .onConflict((conflict) => conflict.column('id').doUpdateSet(columns))
-      .execute();
   }
 }

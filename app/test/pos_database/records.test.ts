@@ -69,6 +69,16 @@ describe('row records', () => {
     expect(credit.toString()).toContain(', note: null, ');
   });
 
+  it('are written in one batch whatever columns each leaves out, an existing id updated in place', async () => {
+    const local = new PosDatabase('batch.sqlite', new MemorySqlite());
+    const credit = (id: bigint, note: string | null, amount: number) =>
+      new CreditTransaction({ ...sampleFields(CreditTransaction.columns), id, note, amount });
+    await local.insertOrUpdate(local.creditTransactions, credit(1n, 'old', 1));
+    const batch = [credit(1n, 'a', 10), credit(2n, null, 20), credit(3n, 'c', 30)];
+    await local.insertOrUpdateAll(local.creditTransactions, batch);
+    expect(await local.select(local.creditTransactions)).toEqual(batch);
+  });
+
   it('writes its text form with reals as decimals, flags as words and texts bare', () => {
     const category = new Category({ id: 5n, categoryName: 'Drinks', isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: 3 });
     expect(category.toString()).toBe(

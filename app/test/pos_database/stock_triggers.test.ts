@@ -95,6 +95,16 @@ describe('writes that belong together', () => {
     expect([await db.select(db.stockTransactions), await stocks()]).toEqual([[], { tea: 10, coffee: 10 }]);
   });
 
+  it('a batch that fails inside a transaction takes back its own rows and no others', async () => {
+    const badFlag = new StockTransactionsCompanion({ ...movement(3n).toJson(), isStockOut: 2 as unknown as boolean });
+    await db.transaction(async (tx) => {
+      await tx.insertOrUpdate(db.stockTransactions, movement(1n));
+      await expect(tx.insertOrUpdateAll(db.stockTransactions, [movement(2n), badFlag])).rejects.toThrow(/CHECK constraint/);
+    });
+    const ids = (await db.select(db.stockTransactions)).map((row) => row.id);
+    expect([ids, await stocks()]).toEqual([[1n], { tea: 13, coffee: 10 }]);
+  });
+
   it('a failed transaction leaves nothing, and watchers hear of a commit once it is done', async () => {
     const seen: number[] = [];
     const stop = db.watch([db.stockTransactions], () => db.select(db.stockTransactions), (rows) => seen.push(rows.length));

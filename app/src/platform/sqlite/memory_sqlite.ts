@@ -3,6 +3,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from './sqlite_module';
 import type { OpenOptions, SqliteOpener } from './sqlite_opener';
 import { SqliteSession } from './sqlite_session';
+import { batchOf, isBatchSql } from './statement_batch';
 
 /**
  * The engine in memory, for Node. Databases are kept by name for the life of
@@ -53,9 +54,11 @@ class SessionAdapter implements SqliteDatabase {
   prepare(sql: string): SqliteStatement {
     const session = this.session;
     return {
-      reader: session.returnsRows(sql),
+      reader: !isBatchSql(sql) && session.returnsRows(sql),
       all: (params) => session.run(sql, params).rows,
       run: (params) => {
+        const batch = batchOf(sql, params);
+        if (batch) return { changes: session.runBatch(batch), lastInsertRowid: 0 };
         const outcome = session.run(sql, params);
         return { changes: outcome.changes, lastInsertRowid: outcome.lastInsertRowid };
       },

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ColumnDecoding } from './sqlite_opener';
+import type { StatementBatch } from './statement_batch';
 
 export interface StatementOutcome {
   rows: Record<string, unknown>[];
@@ -56,6 +57,27 @@ export class SqliteSession {
     } finally {
       statement.reset(true);
     }
+  }
+
+  /**
+   * Runs a batch as one unit: when a statement fails, what the batch wrote
+   * before it is undone, inside a transaction or outside one. Gives the number
+   * of rows changed.
+   */
+  runBatch(batch: StatementBatch): number {
+    this.db.exec('SAVEPOINT statement_batch');
+    let changes = 0;
+    try {
+      for (const { sql, paramsList } of batch) {
+        for (const params of paramsList) changes += this.run(sql, params).changes;
+      }
+    } catch (error) {
+      // An error that ended the transaction has taken the savepoint with it.
+      if (this.inTransaction) this.db.exec('ROLLBACK TO statement_batch; RELEASE statement_batch');
+      throw error;
+    }
+    this.db.exec('RELEASE statement_batch');
+    return changes;
   }
 
   /** Whether the statement has result columns (a select, or a write with RETURNING). */

@@ -18,6 +18,12 @@ async function openPool(): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs({ name: 'pos-databases' });
 }
 
+function openSession(handle: number): SqliteSession {
+  const session = sessions.get(handle);
+  if (!session) throw new Error('The database is closed');
+  return session;
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.kind) {
     case 'open': {
@@ -32,11 +38,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return { id: request.id, ok: true, handle };
     }
     case 'run': {
-      const session = sessions.get(request.handle);
-      if (!session) throw new Error('The database is closed');
+      const session = openSession(request.handle);
       const outcome = session.run(request.sql, request.params);
       return { id: request.id, ok: true, outcome: { ...outcome, returnsRows: session.returnsRows(request.sql) } };
     }
+    case 'runBatch':
+      return { id: request.id, ok: true, changes: openSession(request.handle).runBatch(request.batch) };
     case 'close': {
       sessions.get(request.handle)?.close();
       sessions.delete(request.handle);

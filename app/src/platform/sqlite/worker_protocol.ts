@@ -1,10 +1,12 @@
 import type { ColumnDecoding } from './sqlite_opener';
 import type { StatementOutcome } from './sqlite_session';
+import type { StatementBatch } from './statement_batch';
 
 /** Messages between the page and the database worker. Values cross as structured clones, bigints included. */
 export type WorkerRequest =
   | { id: number; kind: 'open'; name: string; decoding: ColumnDecoding }
   | { id: number; kind: 'run'; handle: number; sql: string; params: readonly unknown[] }
+  | { id: number; kind: 'runBatch'; handle: number; batch: StatementBatch }
   | { id: number; kind: 'close'; handle: number };
 
 export interface RunOutcome extends StatementOutcome {
@@ -12,5 +14,5 @@ export interface RunOutcome extends StatementOutcome {
 }
 
 export type WorkerResponse =
-  | { id: number; ok: true; handle?: number; outcome?: RunOutcome }
+  | { id: number; ok: true; handle?: number; outcome?: RunOutcome; changes?: number }
   | { id: number; ok: false; error: { name: string; message: string } };

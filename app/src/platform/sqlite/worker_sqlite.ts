@@ -9,8 +9,10 @@ import {
   type Kysely,
   type QueryResult,
 } from 'kysely';
+import { ConnectionMutex } from './connection_mutex';
 import { DatabaseInUseError, holdDatabaseLock } from './database_lock';
 import type { OpenOptions, SqliteOpener } from './sqlite_opener';
+import { batchOf } from './statement_batch';
 import type { RunOutcome, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -48,6 +50,11 @@ class WorkerConnection implements DatabaseConnection {
   constructor(private readonly handle: number) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const batch = batchOf(query.sql, query.parameters);
+    if (batch) {
+      const { changes } = await client!.send({ kind: 'runBatch', handle: this.handle, batch });
+      return { rows: [], numAffectedRows: BigInt(changes!) };
+    }
     const response = await client!.send({ kind: 'run', handle: this.handle, sql: query.sql, params: query.parameters });
     const outcome = response.outcome as RunOutcome;
     if (outcome.returnsRows) return { rows: outcome.rows as R[] };
@@ -63,6 +70,7 @@ class WorkerConnection implements DatabaseConnection {
 class WorkerDriver implements Driver {
   private connection: WorkerConnection | null = null;
   private handle = 0;
+  private readonly mutex = new ConnectionMutex();
 
   constructor(
     private readonly name: string,
@@ -85,6 +93,7 @@ class WorkerDriver implements Driver {
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
+    await this.mutex.lock();
     return this.connection!;
   }
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -96,7 +105,9 @@ class WorkerDriver implements Driver {
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
-  async releaseConnection(): Promise<void> {}
+  async releaseConnection(): Promise<void> {
+    this.mutex.unlock();
+  }
 
   async destroy(): Promise<void> {
     if (this.connection) await client?.send({ kind: 'close', handle: this.handle });
