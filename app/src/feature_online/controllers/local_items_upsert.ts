@@ -6,7 +6,6 @@ import type { TableRow } from '../../pos_database/table_row';
 import type { PosTableName } from '../../pos_database/schema';
 import { snakeCaseToCamelCase } from '../sync_row_format';
 import { datetimeStringToInteger } from '../sync_time';
-import { upsertRowsInBulk } from '../bulk_upsert';
 
 export type PosTable = TableDescriptor<TableSpec<PosTableName>>;
 
@@ -31,7 +30,7 @@ export class LocalItemsUpsert {
 
   async localItemsUpsert(table: PosTable, fromJson: RowFactory, rows: readonly BackendRow[]): Promise<void> {
     const records = LocalItemsUpsert.convertInsertableItems(table, fromJson, rows);
-    await upsertRowsInBulk(this.database, table, records);
+    await this.database.insertOrUpdateAll(table, records);
   }
 
   /**
