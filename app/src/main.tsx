@@ -11,15 +11,20 @@ import './utils/dialogs/dialogs.css';
 import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
+import { AuthController } from './features/auth/controllers/auth_controller';
 import { SplashScreen } from './features/auth/screens/splash_screen';
+import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
+import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
 import { SystemClock } from './platform/clock/clock';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { installPlatform } from './platform/platform';
+import { ControllerRegistry } from './platform/registry/controller_registry';
 import { installSqlite } from './platform/sqlite/sqlite_opener';
 import { WorkerSqlite } from './platform/sqlite/worker_sqlite';
 import { followDeviceLanguage } from './utils/m_string';
+import { followThemeController } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, backend client, long-lived controllers, then the frame. */
 async function main() {
@@ -33,7 +38,11 @@ async function main() {
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
+  ControllerRegistry.put(new ThemeController());
+  followThemeController();
+  ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
+  if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
 void main();

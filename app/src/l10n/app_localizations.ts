@@ -72,4 +72,266 @@ export abstract class AppLocalizations {
   readonly productStockTile = 'ကုန်ပစ္စည်းလက်ကျန်';
   /** The progress ring's text once it is full. */
   readonly successfullyFinished = 'Successfully Finished';
+
+  // The same text in every locale: the first-login download and the photo upload.
+  /** Download page: the main line before a run starts. */
+  readonly preparingData = 'Preparing data';
+  /** Download page: the main line while the connection is tested. */
+  readonly checkingConnection = 'Checking connection';
+  /** Download page: the main line while the lists reload. */
+  readonly loadingData = 'Loading...';
+  /** Download page: before the table's name in a failure. */
+  readonly failedToDownload = 'Failed to download ';
+  /** Download page: the main line after a failure. */
+  readonly unableToPrepareData = 'Unable to prepare data';
+  /** Download page and splash screen: the button after a failure. */
+  readonly retry = 'Retry';
+  /** Download page: the final button after a fresh sign-in. */
+  readonly getStarted = 'Get Started';
+  /** Download page: the final button when opened from the settings. */
+  readonly finished = 'Finished';
+  /** Download page: the bottom line during a run after a fresh sign-in. */
+  readonly preparingDataBar = 'Preparing Data';
+  /** Download page: the bottom line during a run opened from the settings. */
+  readonly downloadingData = 'Downloading Data';
+  /** Download page: the bottom line before the first run. */
+  readonly starting = 'Starting...';
+  /** Photo page: its title, the pick button, and the message when nothing was picked. */
+  readonly choosePhoto = 'Choose Photo';
+  /** Photo page: the upload button. */
+  readonly changePhoto = 'Change Photo';
+  /** Photo page: the upload finished. */
+  readonly savedPhoto = 'Saved Photo';
+  /** Photo page: the product has no picture, or it cannot be loaded. */
+  readonly noImage = 'No Image';
+  /** Photo page: the picked file could not be read or compressed. */
+  readonly photoUnreadable = 'The photo could not be read. Please choose another photo.';
+  /** Photo page: no photo server address is stored. */
+  readonly photoServerUnknown = 'The photo server is not known yet. Please check your connection and sign in again.';
+  /** Photo page: the photo server could not be reached. */
+  readonly photoNotSent = 'The photo could not be sent. Please check your connection and try again.';
+
+  // The same text in every locale: signing in and out.
+  /** Sign-in sequence: the signed-in user has no profile row. */
+  readonly profileDataNotFound = 'တစ်ခုခုမှားယွင်းနေပါသည်။ \nProfile Data Not Found';
+  /** Sign-in sequence: the account is blocked by the backend. */
+  readonly accountBlocked = 'သင်၏အကောင့်သည် မဝင်ရောက်နိုင်ပါ။';
+  /** Sign-in sequence: the stored account data is incomplete. */
+  readonly accountDataNotFound = 'Account data not found. Please sign in again.';
+  /** Sign-in sequence: the account's shop member row is missing. */
+  readonly noShopMemberFound = 'တစ်ခုခုမှားယွင်းနေပါသည်။ \nNo Shop Member Found On Server.';
+  /** Logout page: its title. */
+  readonly logoutTitle = 'Logout';
+  /** Logout page: the button to the account's details. */
+  readonly accountDetail = 'အကောင့်အချက်အလက်';
+  /** Logout page: the sign-out button. */
+  readonly logoutAndExit = 'Logout And Exit';
+  /** Logout page: the sign-out button while signing out. */
+  readonly loggingOut = 'Logging out...';
+  /** Logout page: signing out needs a connection. */
+  readonly logoutNoInternet = 'No internet connection. Please try again later.';
+  /** Logout page: the sign-out failed. */
+  readonly logoutFailed = 'Failed to sign out. Please try again.';
+  /** Sign-in frame: the welcome panel, first line. */
+  readonly welcome = 'Welcome!';
+  /** Sign-in frame: the welcome panel, second line. */
+  readonly logInToYourAccount = 'Log In To Your Account';
+  /** Sign-in frame: before the app version. */
+  readonly versionColonPrefix = 'Version: ';
+  /** Sign-in page: the phone field. */
+  readonly phoneNoHint = 'Phone No';
+  /** Sign-in page: the password field. */
+  readonly passwordHint = 'Password';
+  /** Sign-in page: the sign-in button. */
+  readonly login = 'Login';
+  /** Sign-in page: the link to registration. */
+  readonly createNewAccount = 'အကောင့်အသစ်ဖွင့်မည်။';
+  /** Sign-in page: the phone field is empty. */
+  readonly phoneRequired = 'ဖုန်းနံပါတ် ထည့်ရန်လိုအပ်ပါသည်။';
+  /** Sign-in page: the phone does not start with 09. */
+  readonly phoneMustStartWith09 = 'ဖုန်းနံပါတ်ထည့်သည့်အခါ 09 ဖြင့်စ၍ထည့်ပေးပါ။ ဥပမာ- 09xxxxxxxxx';
+  /** Sign-in page: the password field is empty. */
+  readonly passwordRequired = 'Password ထည့်ရန်လိုအပ်ပါသည်။';
+
+  // The same text in every locale: registration.
+  /** The account-type page: its title. */
+  readonly chooseAccountType = 'Choose Account Type';
+  /** The account-type page: its prompt. */
+  readonly chooseAccountTypePrompt = 'အသစ်ပြုလုပ်မည့်အကောင့်အမျိုးအစားရွေးချယ်ပါ။';
+  /** The owner account's card, and the account page's owner type. */
+  readonly adminAccount = 'Admin Account';
+  /** The cashier account's card, and the account page's cashier type. */
+  readonly cashierAccount = 'Cashier Account';
+  /** Registration frame: the welcome panel's second line. */
+  readonly registerNewAccount = 'Register New Account';
+  /** Registration form: its caption of the shop's fields. */
+  readonly shopInfoCaption = 'လုပ်ငန်း/ဆိုင်အချက်အလက်။';
+  /** Registration form: the user name's label. */
+  readonly userNameLabel = 'အသုံးပြုသူအမည်*';
+  /** Registration form: the shop name's label. */
+  readonly shopNameLabel = 'လုပ်ငန်း/ဆိုင် အမည်*';
+  /** Registration form: the shop category's label. */
+  readonly shopCategoryLabel = 'လုပ်ငန်း/ဆိုင် အမျိုးအစား*';
+  /** Registration form and account page: the address's label. */
+  readonly addressLabel = 'လိပ်စာ';
+  /** Registration form: its caption of the account's fields. */
+  readonly accountInfoCaption = 'အကောင့်အချက်အလက်။';
+  /** Registration form: the phone's label. */
+  readonly phoneLabel = 'ဖုန်းနံပါတ်*';
+  /** Registration form: the phone's hint. */
+  readonly phoneHint = '09xxxxxxxxx';
+  /** Registration form: the password's label. */
+  readonly passwordLabel = 'Password*';
+  /** Registration form: the repeated password's label. */
+  readonly retypePasswordLabel = 'Retype Password*';
+  /** Registration form: the link to the terms, before the agreement. */
+  readonly termsLink = 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များ';
+  /** Registration form: the agreement after the link to the terms. */
+  readonly termsAgreement = ' ကိုသဘောတူနားလည်ပြီးဖြစ်ပါသည်။';
+  /** Registration form: the register button. */
+  readonly register = 'Register';
+  /** Terms page: its title. */
+  readonly termsTitle = 'Terms And Conditions';
+  /** Terms page: its heading. */
+  readonly termsHeading = 'စည်းမျဉ်းစည်းကမ်းနှင့်သတ်မှတ်ချက်များ';
+  /** Registration form: the user name is empty. */
+  readonly userNameRequired = 'အသုံးပြုသူအမည် ထည့်ရန်လိုအပ်ပါသည်။';
+  /** Registration form: the shop name is empty. */
+  readonly shopNameRequired = 'လုပ်ငန်း/ဆိုင်အမည် ထည့်ရန်လိုအပ်ပါသည်။';
+  /** Registration form: the shop category is empty. */
+  readonly shopCategoryRequired = 'လုပ်ငန်း/ဆိုင် အမျိုးအစား ထည့်ရန်လိုအပ်ပါသည်။';
+  /** Registration form: the password is empty. */
+  readonly registerPasswordRequired = 'Password is required.';
+  /** Registration form: the password is too short. */
+  readonly registerPasswordTooShort = 'Password must be at least 6 characters.';
+  /** Registration form: the repeated password is empty. */
+  readonly retypePasswordRequired = 'Please retype your password.';
+  /** Registration form: the repeated password differs. */
+  readonly registerPasswordsDiffer = 'Password do not match.';
+  /** Registration form: the phone is empty. */
+  readonly registerPhoneRequired = 'Phone number is required';
+  /** Registration form: the phone does not start with 09 (first line). */
+  readonly phoneStartWith09 = 'ဖုန်းနံပါတ်ထည့်သည့်အခါ 09 ဖြင့်စ၍ထည့်ပေးပါ။';
+  /** Registration form: the phone does not start with 09 (second line). */
+  readonly phoneExample = 'ဥပမာ- 09xxxxxxxxx';
+  /** Registration form: the phone is not a valid number. */
+  readonly invalidPhoneNumber = 'Invalid Phone Number.';
+
+  // The same text in every locale: join codes and shop members.
+  /** Accounts page: its title. */
+  readonly manageAccounts = 'Manage Accounts';
+  /** Accounts page: the card to add a cashier. */
+  readonly addCashierAccount = 'Add Cashier Account';
+  /** Join-code page: the check button. */
+  readonly checkForAdminResponse = 'Check For Admin Response';
+  /** Join-code page: its title. */
+  readonly loginAsCashier = 'Login As Cashier';
+  /** Join-code page: above the code. */
+  readonly yourJoinCodeIs = 'Your Join Code is';
+  /** Join-code page: the first step's caption. */
+  readonly step1 = 'အဆင့် ၁';
+  /** Join-code page: the first step, before the code. */
+  readonly step1Text = 'Join Code ကို သင်၏ Admin(Shop Owner) ထံသို့ပေးပို့ပါ။သင်၏ Join Code မှာ ';
+  /** Join-code page: the first step, after the code. */
+  readonly step1TextEnd = ' ဖြစ်ပါသည်။';
+  /** Join-code page: the second step's caption. */
+  readonly step2 = 'အဆင့် ၂';
+  /** Join-code page: the second step. */
+  readonly step2Text = 'Admin(Shop Owner) အကောင့်မှ Manage Accounts > Add Cashier Account ထဲဝင်ပြီး ယခု Join Code ကိုရိုက်ထည့်ပါ။';
+  /** Join-code page: the third step's caption. */
+  readonly step3 = 'အဆင့် ၃';
+  /** Join-code page: the third step. */
+  readonly step3Text = 'Admin(Shop Owener) အကောင့်တွင် Joined Successfully ဖြစ်ပြီဆိုလျှင် Check For Admin Response ကိုနှိပ်ပြီး Cashier အနေဖြင့်ဝင်ရောက်နိုင်ပါပြီ။';
+  /** Accounts page: the card to the member list's subtitle. */
+  readonly accountsInYourShop = 'Accounts In Your Shop';
+  /** Accounts page: the card to add a cashier's subtitle. */
+  readonly addCashierAccountSubtitle = 'Add A Cashier Account To Your Shop';
+  /** Code input page: its title. */
+  readonly inputJoinCode = 'Input Join Code';
+  /** Code input page: the field's hint. */
+  readonly enterJoinCode = 'Enter Join Code';
+  /** Code input page: its button. */
+  readonly addCashier = 'Add Cashier';
+  /** Code input page: the note under the button. */
+  readonly inputJoinCodeNote = 'Cashier အသစ် Add ရန် Cashier အကောင့်အသစ်တစ်ခု Register ပြုလုပ်ပါ။ပြီးလျှင် ပေါ်လာသော Join Code ကို ဤနေရာတွင်ရိုက်ထည့်၍ Add ပါ။';
+  /** Add member page: its title. */
+  readonly addShopMember = 'Add Shop Member';
+  /** Add member page: before the cashier's name. */
+  readonly addMemberPrefix = 'Add ';
+  /** Add member page: after the cashier's name. */
+  readonly addMemberSuffix = ' As Cashier';
+  /** Add member page: its button. */
+  readonly addButton = 'ADD';
+  /** Join-code page: no owner has admitted the cashier yet. */
+  readonly adminNotRespond = 'Admin(Shop Owner) Not Respond';
+  /** Code input page: the field is empty. */
+  readonly joinCodeRequired = 'Join Code ထည့်ရန်လိုအပ်ပါသည်။';
+  /** Code input page: the code is malformed or unknown. */
+  readonly invalidJoinCode = 'Invalid Join Code';
+  /** Code input page: the cashier is a member already. */
+  readonly cashierAlreadyExist = 'Cashier Already Exist';
+  /** Add member page: the cashier was added. */
+  readonly successfullyAddedNewCashier = 'Successfully Added New Cashier';
+  /** Member list and password page: before an error's text. */
+  readonly errorPrefix = 'Error: ';
+  /** Member list: the shop has no rows. */
+  readonly noAccountsFound = 'No accounts found.';
+  /** Member list: after the number of rows. */
+  readonly accountsCountSuffix = ' Account(s)';
+  /** Member list: the owner's row. */
+  readonly adminRole = 'Admin';
+  /** Member list: a cashier's row. */
+  readonly cashierRole = 'Cashier';
+  /** Member list: the remove button and the confirmation's confirm label. */
+  readonly remove = 'Remove';
+  /** Member list: the removal confirmation's title. */
+  readonly removeAccountTitle = 'Remove Account?';
+  /** Member list: the removal confirmation's message. */
+  readonly removeAccountMessage = 'Remove This Account From Your Shop';
+  /** Member list: the removal confirmation's cancel label. */
+  readonly removeCancel = 'Cancel';
+  /** Member list: the member was removed. */
+  readonly removed = 'Removed';
+  /** Member list: nothing was removed. */
+  readonly notRemoved = 'Not Removed';
+
+  // The same text in every locale: the account page and the password change.
+  /** Password page: the new password's label. */
+  readonly newPassword = 'New Password';
+  /** Password page: the confirmation's label. */
+  readonly confirmPassword = 'Confirm Password';
+  /** Account page: the message of the logout page its button opens. */
+  readonly logOutMessage = 'Log Out';
+  /** Password page: its title, its button and the account page's action. */
+  readonly changePassword = 'Change Password';
+  /** Account page: no connection. */
+  readonly noConnection = 'No Connection!';
+  /** Account page: no profile row. */
+  readonly noProfileFound = 'No Profile Found';
+  /** Account page: the user name's label. */
+  readonly profileUserName = 'အသုံးပြုသူအမည်';
+  /** Account page: the account type's label. */
+  readonly profileAccountType = 'အကောင့်အမျိုးအစား';
+  /** Account page: the shop name's label. */
+  readonly profileShopName = 'ဆိုင်အမည်';
+  /** Account page: the shop category's label. */
+  readonly profileShopCategory = 'ဆိုင်အမျိုးအစား';
+  /** Account page: the phone's label. */
+  readonly profilePhone = 'ဖုန်းနံပါတ်';
+  /** Account page: the registration date's label. */
+  readonly profileCreatedAt = 'စတင်အသုံးပြုသည့်ရက်စွဲ';
+  /** Password page: the new password is empty. */
+  readonly enterNewPassword = 'Enter new password';
+  /** Password page: the new password is too short. */
+  readonly newPasswordTooShort = 'Password must be at least 6 characters';
+  /** Password page: the confirmation differs. */
+  readonly passwordsDoNotMatch = 'Passwords do not match';
+  /** Password page: the backend answered without the user. */
+  readonly failedToUpdatePassword = 'Failed to update password.';
+  /** Password page: the password was changed. */
+  readonly passwordUpdated = 'Password updated successfully!';
+  /** Password page: the current password's label. */
+  readonly currentPassword = 'Current Password';
+  /** Password page: the current password is empty. */
+  readonly enterCurrentPassword = 'Enter current password';
 }

@@ -7,6 +7,7 @@ import { withRouteName } from './route_name';
 import { mColorScheme } from './theme/m_color_scheme';
 import { useDeviceOrientation } from './widgets/use_device_orientation';
 import './m_screen.css';
+import { MemberHomeScreen } from '../features/auth/screens/member_home_screen';
 
 interface Props {
   /** The page shown alone in portrait: a complete page with its own app bar. */
@@ -63,7 +64,9 @@ function placeholderMScreen(key: string, pageName: string): ReactElement {
 
 // The home shell's destinations. Each key keeps one destination's pages apart from another's.
 export const featuresHomeScreen = madeOnFirstUse(() => placeholderMScreen('featuresHome', 'FeaturesHomeScreen'));
-export const accountMScreen = madeOnFirstUse(() => placeholderMScreen('account', 'MemberHomeScreen'));
+export const accountMScreen = madeOnFirstUse(() => (
+  <MScreen key="account" portraitScreen={<MemberHomeScreen showDrawer />} landscapeScreen={<MemberHomeScreen showDrawer />} />
+));
 export const settingsMScreen = madeOnFirstUse(() => placeholderMScreen('settings', 'SettingHomeScreen'));
 export const aboutMScreen = madeOnFirstUse(() => (
   <MScreen key="about" portraitScreen={<AboutScreen isDrawer />} landscapeScreen={<AboutScreen isDrawer />} />

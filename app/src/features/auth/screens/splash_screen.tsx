@@ -1,22 +1,70 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cloudOfflineOutline, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppUtils } from '../../../app_utils/app_utils';
+import { StatusIcon } from '../../../feature_online/screens/status_icon';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { mString } from '../../../utils/m_string';
 import { withRouteName } from '../../../utils/route_name';
+import { MButtonTheme } from '../../../utils/theme/m_button_theme';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { AuthController } from '../controllers/auth_controller';
+import { SplashBootstrap } from '../controllers/splash_bootstrap';
+import './splash_screen.css';
 
 interface Props {
+  /** True when a fresh sign-in, registration or join approval opened the page. */
   isFirstLogin: boolean;
 }
 
-/** The first page of every start. */
+/** The first page of every start: the logo, then the sign-in sequence, or its error with Retry. */
 export const SplashScreen = withRouteName(
   'SplashScreen',
-  function SplashScreen(_props: Props) {
+  observer(function SplashScreen({ isFirstLogin }: Props) {
+    const [state] = useState(() => {
+      const auth = ControllerRegistry.find(AuthController);
+      return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
+    });
+    useEffect(() => {
+      // The sequence starts once the first frame is on screen.
+      const frame = requestAnimationFrame(() => void state.bootstrap());
+      return () => {
+        cancelAnimationFrame(frame);
+        state.close();
+      };
+    }, [state]);
+
+    const scheme = mColorScheme();
+    const isError = state.phase === 'error';
     return (
       <IonPage>
         <IonContent>
-          <div className="splash">
-            <img className="splash__logo" src="/icon.svg" alt="" width={96} height={96} />
+          <div className="m-splash" style={{ color: scheme.onSurface }}>
+            <div className="m-splash__logo">{isError ? <StatusIcon icon={cloudOfflineOutline} isError /> : AppUtils.appIcon(scheme, 88)}</div>
+            <div style={{ height: 32 }} />
+            {isError ? (
+              <>
+                <div className="m-splash__error" role="alert">
+                  {state.errorText ?? mString().somethingWentWrong}
+                </div>
+                <div style={{ height: 24 }} />
+                <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => state.retry()}>
+                  <IonIcon slot="start" icon={refresh} />
+                  {mString().retry.toUpperCase()}
+                </IonButton>
+              </>
+            ) : (
+              <>
+                <IconProgressIndicator isOnButton={false} isIcon={false} />
+                <div style={{ height: 16 }} />
+                <div className="m-splash__status" />
+              </>
+            )}
           </div>
         </IonContent>
       </IonPage>
     );
-  },
+  }),
 );

@@ -10,6 +10,7 @@ import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { PlaceholderScreen } from './placeholder_screen';
 import './cashier_home_screen.css';
+import { AccountDetailScreen } from '../../auth/screens/account_detail_screen';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
@@ -38,7 +39,7 @@ export const CashierHomeScreen = withRouteName(
               <RoundButton
                 label="Account"
                 icon={personCircle}
-                onClick={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="AccountDetailScreen" />)}
+                onClick={() => void MScreenUtils.goScreen(<AccountDetailScreen />)}
               />
             </IonButtons>
           </IonToolbar>

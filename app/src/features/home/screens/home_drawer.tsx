@@ -13,7 +13,6 @@ import { HomeScreenController } from '../controllers/home_screen_controller';
 import './home_drawer.css';
 
 /** The version shown under the app name: a setting of the build. */
-const appVersion: string = import.meta.env.VITE_APP_VERSION ?? '2.5.0';
 
 interface DrawerEntry {
   label: () => string;
@@ -39,7 +38,7 @@ export const DrawerHeader = observer(function DrawerHeader() {
       <div style={{ fontSize: 17, fontWeight: 500, color: scheme.onSurface }}>{AppUtils.appName.toUpperCase()}</div>
       <div style={{ fontSize: 12, fontWeight: 400, color: scheme.onSurfaceVariant }}>
         {mString().versionPrefix}
-        {appVersion}
+        {AppUtils.appVersion}
       </div>
     </div>
   );

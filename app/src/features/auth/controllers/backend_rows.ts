@@ -1,0 +1,29 @@
+/** A row as the backend client hands it out. */
+export type BackendRow = Record<string, unknown>;
+
+interface QueryResult {
+  data: unknown;
+  error: Error | null;
+}
+
+/** The rows of a backend query; a failed query fails here. */
+export async function rowsOf(query: PromiseLike<QueryResult>): Promise<BackendRow[]> {
+  const { data, error } = await query;
+  if (error) throw error;
+  if (!Array.isArray(data)) throw new TypeError('The backend did not answer with a list of rows');
+  return data as BackendRow[];
+}
+
+/** A column that must hold a text. */
+export function textColumn(row: BackendRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new TypeError(`${column} is not a text`);
+  return value;
+}
+
+/** A column that must hold true or false. */
+export function boolColumn(row: BackendRow, column: string): boolean {
+  const value = row[column];
+  if (typeof value !== 'boolean') throw new TypeError(`${column} is not true or false`);
+  return value;
+}

@@ -1,0 +1,51 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { mString } from '../../../utils/m_string';
+import { SignInStopped } from '../models/sign_in_stopped';
+
+export type SplashPhase = 'loading' | 'error';
+
+/**
+ * The splash screen's run of the sign-in sequence: one run per page until
+ * Retry, and an error state for every run that ends without opening a page.
+ */
+export class SplashBootstrap {
+  phase: SplashPhase = 'loading';
+  errorText: string | null = null;
+  private isBootstrapping = false;
+  private isShown = true;
+
+  constructor(private readonly runSequence: () => Promise<void>) {
+    makeObservable(this, { phase: observable, errorText: observable });
+  }
+
+  async bootstrap(): Promise<void> {
+    if (this.isBootstrapping || !this.isShown) return;
+    this.isBootstrapping = true;
+    this.show('loading', null);
+    try {
+      await this.runSequence();
+    } catch (error) {
+      debugLog('the sign-in sequence failed', error);
+      if (!this.isShown) return;
+      this.show('error', error instanceof SignInStopped ? error.message : mString().somethingWentWrong);
+    }
+  }
+
+  retry(): void {
+    this.isBootstrapping = false;
+    void this.bootstrap();
+  }
+
+  /** The page is gone: a late failure changes nothing. */
+  close(): void {
+    this.isShown = false;
+  }
+
+  private show(phase: SplashPhase, errorText: string | null) {
+    runInAction(() => {
+      this.phase = phase;
+      this.errorText = errorText;
+    });
+  }
+}

@@ -1,0 +1,331 @@
+import { createClient } from '@supabase/supabase-js';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdUtils } from '../../src/app_utils/id_utils';
+import { supabase } from '../../src/app_utils/supabase';
+import { FirstLoginFetchDataScreen } from '../../src/feature_online/screens/first_login_fetch_data_screen';
+import { AccountDataController } from '../../src/features/auth/controllers/account_data_controller';
+import { AuthController, type ShopDataRefresh } from '../../src/features/auth/controllers/auth_controller';
+import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
+import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
+import { DisplayJoinCodeScreen } from '../../src/features/auth/screens/join_code_screen';
+import { LoginHomeScreen } from '../../src/features/auth/screens/login_home_screen';
+import { LogoutScreen } from '../../src/features/auth/screens/logout_screen';
+import { CashierHomeScreen } from '../../src/features/home/screens/cashier_home_screen';
+import { HomeScreen } from '../../src/features/home/screens/home_screen';
+import type { FakeClock } from '../../src/platform/clock/fake_clock';
+import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
+import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
+import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
+import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
+import { installSqlite } from '../../src/platform/sqlite/sqlite_opener';
+import { mString } from '../../src/utils/m_string';
+import { installTestPlatform } from '../support/test_platform';
+import {
+  admit,
+  drive,
+  recordRoutes,
+  registerAccount,
+  signIn,
+  startBackend,
+  useBackendClient,
+  type Account,
+  type Backend,
+  type RecordingRouteStack,
+} from './support/auth_backend';
+
+let backend: Backend;
+let clock: FakeClock;
+let preferences: MemoryPreferences;
+let connectivity: FakeConnectivity;
+let routes: RecordingRouteStack;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  ({ clock, preferences, connectivity } = installTestPlatform());
+  installSqlite(new MemorySqlite());
+  IdUtils.reset();
+  useBackendClient(backend.url, backend.anonKey);
+  routes = recordRoutes(clock);
+});
+
+/** The one page the sequence left on the stack. */
+function onlyPage(): ReactElement<Record<string, unknown>> {
+  expect(routes.pages).toHaveLength(1);
+  return routes.pages[0] as ReactElement<Record<string, unknown>>;
+}
+
+/** Runs the sequence to its end and returns the fake time it took to open its page. */
+async function runSequence(auth: AuthController, isFirstLogin: boolean): Promise<number> {
+  const start = clock.now();
+  await drive(clock, auth.afterAuthLogin(isFirstLogin));
+  return routes.openedAt.at(-1)! - start;
+}
+
+/** A new process on the same device: nothing in memory, the preferences and the stored sign-in kept. */
+function restart() {
+  ControllerRegistry.reset();
+  IdUtils.reset();
+  routes = recordRoutes(clock);
+}
+
+const accountKeys = ['memberName', 'memberId', 'ownerId', 'memberCode', 'memberGlobalId'];
+const storedAccount = () => Object.fromEntries(accountKeys.map((key) => [key, preferences.getString(key)]));
+
+async function memberRowId(owner: Account, member: Account): Promise<string> {
+  const { rows } = await backend.query('select id from shop_members where owner_id = $1 and member_id = $2', [
+    owner.userId,
+    member.userId,
+  ]);
+  return String(rows[0].id);
+}
+
+describe('nobody signed in', () => {
+  it.each([false, true])('opens the login frame one second after the start (isFirstLogin %s)', async (isFirstLogin) => {
+    const auth = new AuthController();
+    const run = auth.afterAuthLogin(isFirstLogin);
+    await clock.advance(999);
+    expect(routes.pages).toHaveLength(0);
+    const start = clock.now() - 999;
+    await drive(clock, run);
+    expect(onlyPage().type).toBe(LoginHomeScreen);
+    expect(routes.openedAt[0] - start).toBeGreaterThanOrEqual(1000);
+    expect(routes.openedAt[0] - start).toBeLessThan(2000);
+  });
+});
+
+describe('a fresh sign-in', () => {
+  it("of an owner stores the account, names a new database file and opens the first-login download", async () => {
+    const owner = await registerAccount('Owner', true);
+    await signIn(owner);
+    await preferences.setString('ownerId', 'previous-owner');
+    await preferences.setString('databaseName', 'previous.sqlite');
+    await preferences.setString('photoUrl', 'https://photos.example/');
+    const photoUrlController = { loadAndWriteBasePhotoUrl: vi.fn(async () => false) };
+    const refreshed: string[] = [];
+    const refresh = (name: string): ShopDataRefresh => async (account) => void refreshed.push(`${name}:${account.ownerId}`);
+    const auth = new AuthController({ photoUrlController, shopDataRefreshes: [refresh('header'), refresh('settings')] });
+
+    const took = await runSequence(auth, true);
+
+    const page = onlyPage();
+    expect(page.type).toBe(FirstLoginFetchDataScreen);
+    expect(page.props.isFirstLogin).toBe(true);
+    expect(took).toBeGreaterThanOrEqual(3000);
+    expect(storedAccount()).toEqual({
+      memberName: 'Owner',
+      memberId: owner.userId,
+      ownerId: owner.userId,
+      memberCode: '0',
+      memberGlobalId: await memberRowId(owner, owner),
+    });
+    expect(preferences.getBool('isLoginAsOwner')).toBe(true);
+    expect(preferences.getString('databaseName')).toMatch(/^\d{13}\.sqlite$/);
+    expect(preferences.getString('photoUrl')).toBe('https://photos.example/');
+    expect(photoUrlController.loadAndWriteBasePhotoUrl).toHaveBeenCalledOnce();
+    expect(refreshed).toEqual([`header:${owner.userId}`, `settings:${owner.userId}`]);
+
+    const account = ControllerRegistry.find(AccountDataController);
+    expect(account).toMatchObject({ ownerId: owner.userId, memberId: owner.userId, memberCode: '0', isAdmin: true });
+    expect(IdUtils.getCashierId()).toBe(0);
+    expect(ControllerRegistry.isRegistered(DatabaseController)).toBe(true);
+  });
+
+  it('retried after a late failure keeps the database file it named and the database it opened', async () => {
+    const owner = await registerAccount('Owner', true);
+    await signIn(owner);
+    const failOnce = vi.fn<ShopDataRefresh>().mockRejectedValueOnce(new Error('settings not reachable'));
+    const auth = new AuthController({ shopDataRefreshes: [failOnce] });
+
+    await expect(drive(clock, auth.afterAuthLogin(true))).rejects.toThrow('settings not reachable');
+    const named = preferences.getString('databaseName');
+    const opened = ControllerRegistry.find(DatabaseController);
+    expect(routes.pages).toHaveLength(0);
+
+    await clock.advance(60_000);
+    await runSequence(auth, true);
+    expect(onlyPage().type).toBe(FirstLoginFetchDataScreen);
+    expect(preferences.getString('databaseName')).toBe(named);
+    expect(ControllerRegistry.find(DatabaseController)).toBe(opened);
+  });
+});
+
+describe('a restart while signed in', () => {
+  it.each([
+    ['an owner', true, HomeScreen],
+    ['a cashier', false, CashierHomeScreen],
+  ])('of %s reuses the stored account and database file and opens its home', async (_, isOwner, home) => {
+    const owner = await registerAccount('Owner', true);
+    const cashier = await registerAccount('Cashier', false);
+    await admit(backend, owner, cashier, '3');
+    const user = isOwner ? owner : cashier;
+    await signIn(user);
+    await drive(clock, new AuthController().afterAuthLogin(true));
+    const stored = { ...storedAccount(), databaseName: preferences.getString('databaseName') };
+
+    restart();
+    const took = await runSequence(new AuthController(), false);
+
+    expect(onlyPage().type).toBe(home);
+    expect(took).toBeGreaterThanOrEqual(3000);
+    expect({ ...storedAccount(), databaseName: preferences.getString('databaseName') }).toEqual(stored);
+    expect(stored).toMatchObject({
+      ownerId: owner.userId,
+      memberId: user.userId,
+      memberCode: isOwner ? '0' : '3',
+      memberGlobalId: await memberRowId(owner, user),
+    });
+    expect(ControllerRegistry.find(AccountDataController).ownerId).toBe(owner.userId);
+  });
+
+  it('without a connection after the reads skips the membership check and the refreshes', async () => {
+    const owner = await registerAccount('Owner', true);
+    await signIn(owner);
+    await drive(clock, new AuthController().afterAuthLogin(true));
+    await preferences.setString('ownerId', 'a-shop-this-account-is-not-in');
+    restart();
+    connectivity.online = false;
+    const refresh = vi.fn<ShopDataRefresh>();
+
+    await runSequence(new AuthController({ shopDataRefreshes: [refresh] }), false);
+
+    expect(onlyPage().type).toBe(HomeScreen);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the logout page ends', () => {
+  const texts = mString();
+  it.each([
+    {
+      end: 'a missing profile',
+      message: texts.profileDataNotFound,
+      account: () => registerAccount('Nobody'),
+      isFirstLogin: true,
+      before: async () => {},
+    },
+    {
+      end: 'a blocked account',
+      message: texts.accountBlocked,
+      account: () => registerAccount('Owner', true),
+      isFirstLogin: true,
+      before: async (user: Account) => void (await backend.query('update user_profiles set is_ban = true where user_id = $1', [user.userId])),
+    },
+    {
+      end: 'a restart without a stored database file name',
+      message: texts.accountDataNotFound,
+      account: () => registerAccount('Owner', true),
+      isFirstLogin: false,
+      before: async () => {},
+    },
+    {
+      end: 'a restart without the stored owner flag',
+      message: texts.accountDataNotFound,
+      account: () => registerAccount('Owner', true),
+      isFirstLogin: false,
+      before: async () => void (await preferences.setString('databaseName', 'earlier.sqlite')),
+    },
+    {
+      end: 'a stored shop the account is not a member of',
+      message: texts.noShopMemberFound,
+      account: () => registerAccount('Owner', true),
+      isFirstLogin: false,
+      before: async (user: Account) => {
+        await preferences.setString('databaseName', 'earlier.sqlite');
+        await preferences.setBool('isLoginAsOwner', true);
+        await preferences.setString('memberId', user.userId);
+        await preferences.setString('ownerId', 'a-shop-this-account-is-not-in');
+      },
+    },
+  ])('$end', async ({ message, account, isFirstLogin, before }) => {
+    const user = await account();
+    await signIn(user);
+    await before(user);
+    await runSequence(new AuthController(), isFirstLogin);
+    const page = onlyPage();
+    expect(page.type).toBe(LogoutScreen);
+    expect(page.props.message).toBe(message);
+  });
+
+  it('after a fresh sign-in, with the previous account keys already removed', async () => {
+    for (const key of accountKeys) await preferences.setString(key, 'previous');
+    await preferences.setBool('isLoginAsOwner', true);
+    await preferences.setString('databaseName', 'previous.sqlite');
+    await signIn(await registerAccount('Nobody'));
+
+    await runSequence(new AuthController(), true);
+
+    expect(onlyPage().type).toBe(LogoutScreen);
+    expect(Object.values(storedAccount())).toEqual(accountKeys.map(() => null));
+    expect(preferences.getBool('isLoginAsOwner')).toBeNull();
+    expect(preferences.getString('databaseName')).toBe('previous.sqlite');
+  });
+});
+
+describe('a cashier without a shop', () => {
+  async function joinCodesOf(user: Account): Promise<string[]> {
+    const { rows } = await backend.query('select join_code from join_codes where member_id = $1', [user.userId]);
+    return rows.map((row) => row.join_code);
+  }
+
+  it.each([true, false])('gets a join request stored and the join-code page (isFirstLogin %s)', async (isFirstLogin) => {
+    const cashier = await registerAccount('Cashier', false);
+    await signIn(cashier);
+    await runSequence(new AuthController(), isFirstLogin);
+    const page = onlyPage();
+    expect(page.type).toBe(DisplayJoinCodeScreen);
+    expect(page.props).toEqual({ joinCode: expect.stringMatching(/^[A-Z]{4}$/), memberId: cashier.userId });
+    expect(await joinCodesOf(cashier)).toEqual([page.props.joinCode]);
+    expect(ControllerRegistry.isRegistered(DatabaseController)).toBe(false);
+  });
+
+  it('whose shop removed them is sent to a new join request at the next start', async () => {
+    const owner = await registerAccount('Owner', true);
+    const cashier = await registerAccount('Cashier', false);
+    await admit(backend, owner, cashier);
+    await signIn(cashier);
+    await drive(clock, new AuthController().afterAuthLogin(true));
+    await backend.query('delete from shop_members where member_id = $1 and owner_id = $2', [cashier.userId, owner.userId]);
+
+    restart();
+    await runSequence(new AuthController(), false);
+    expect(onlyPage().type).toBe(DisplayJoinCodeScreen);
+    expect(await joinCodesOf(cashier)).toHaveLength(1);
+  });
+
+  it('without a connection stops on the splash with the no-internet text and stores nothing', async () => {
+    const cashier = await registerAccount('Cashier', false);
+    await signIn(cashier);
+    connectivity.online = false;
+    const run = drive(clock, new AuthController().afterAuthLogin(false));
+    await expect(run).rejects.toEqual(new SignInStopped(mString().noInternet));
+    expect(routes.pages).toHaveLength(0);
+    expect(await joinCodesOf(cashier)).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it("ends this device's sign-in only, forgets every controller and restarts the app", async () => {
+    const owner = await registerAccount('Owner', true);
+    const otherDevice = createClient(backend.url, backend.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: class {} as never },
+    });
+    await otherDevice.auth.signInWithPassword({ phone: owner.phone, password: owner.password });
+    await signIn(owner);
+    const restartApp = vi.fn();
+    const auth = ControllerRegistry.put(new AuthController({ restartApp }));
+
+    await auth.signOutAndRestart();
+
+    expect(restartApp).toHaveBeenCalledOnce();
+    expect(ControllerRegistry.isRegistered(AuthController)).toBe(false);
+    expect((await supabase().auth.getSession()).data.session).toBeNull();
+    expect((await otherDevice.auth.getUser()).data.user?.id).toBe(owner.userId);
+  });
+});
