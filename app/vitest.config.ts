@@ -7,6 +7,8 @@ export default defineConfig({
     setupFiles: ['test/support/timezone.ts'],
     pool: 'forks',
     maxWorkers: 4,
+    // The app's debug log is for a person debugging; test output keeps to results and failures.
+    onConsoleLog: (log) => !log.startsWith('[pos]'),
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
