@@ -1,20 +1,27 @@
 // Throughput and latency of the REST layer against the same statements sent
-// straight through `pg`, at 50 concurrent clients, on the embedded database
-// and (when DATABASE_URL is set) on a PostgreSQL server. Loopback only,
-// bounded by request count and time.
+// straight through `pg`, at 50 concurrent clients spread over several load
+// processes (BENCH_CLIENT_PROCESSES, default 4), on the embedded database and
+// (when DATABASE_URL is set) on a PostgreSQL server. Loopback only, bounded by
+// request count and time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomInt } from 'node:crypto';
 import { openDatabase, type DatabaseChoice } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
-import { runLoad, request, type LoadResult } from './load.ts';
+import { readSettings } from '../src/settings.ts';
+import { request, type LoadResult } from './load.ts';
+import { runInProcesses } from './client_processes.ts';
+import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
 
-const CONCURRENCY = 50;
-const LIMITS = { concurrency: CONCURRENCY, maxRequests: 30_000, maxSeconds: 6 };
+const CLIENTS = 50;
+const LIMITS = { clients: CLIENTS, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
 const ROWS = 1000;
+/** Connections each load process opens for the `pg` path on a server; one server worker keeps as many. */
+const PG_CONNECTIONS_PER_PROCESS = 10;
+/** The embedded database's socket takes 8 connections and runs one statement at a time. */
+const PGLITE_CONNECTIONS = 6;
 
 interface Shop {
   ownerId: string;
@@ -23,65 +30,67 @@ interface Shop {
 }
 
 async function main() {
+  const processes = clientProcesses(process.env.BENCH_CLIENT_PROCESSES);
   const engines: { name: string; url?: string }[] = [{ name: 'PGlite' }];
   if (process.env.DATABASE_URL) engines.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
-  console.log(`${CONCURRENCY} concurrent clients, at most ${LIMITS.maxRequests} requests or ${LIMITS.maxSeconds} s per run\n`);
-  console.log(pad(['engine', 'statement', 'path', 'req/s', 'p50 ms', 'p99 ms', 'errors']));
-  for (const engine of engines) await benchEngine(engine.name, engine.url);
+  const load = loadavg().map((l) => l.toFixed(1)).join(' ');
+  console.log(`${CLIENTS} concurrent clients in ${processes} load processes, at most ${LIMITS.maxRequests} requests or ${LIMITS.maxSeconds} s per run`);
+  console.log(`${availableParallelism()} cores, load average ${load} before the runs\n`);
+  console.log(pad(['engine', 'workers', 'statement', 'path', 'req/s', 'p50 ms', 'p99 ms', 'errors']));
+  for (const engine of engines) await benchEngine(engine.name, engine.url, processes);
 }
 
-async function benchEngine(name: string, databaseUrl: string | undefined) {
+function clientProcesses(raw: string | undefined): number {
+  const n = raw === undefined || raw === '' ? 4 : Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > CLIENTS) throw new Error(`BENCH_CLIENT_PROCESSES must be a whole number from 1 to ${CLIENTS}, not "${raw}"`);
+  return n;
+}
+
+async function benchEngine(name: string, databaseUrl: string | undefined, processes: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-'));
   const server = await startServer(dataDir, databaseUrl);
+  const workers = String(readSettings({ ...process.env, DATABASE_URL: databaseUrl }).workers);
   try {
     const shop = await seedShop(server.url, server.anonKey);
-    const headers = { apikey: server.anonKey, authorization: `Bearer ${shop.token}` };
-    const pick = () => shop.ids[randomInt(shop.ids.length)];
-
     // For the direct runs the embedded engine gets its own instance of the same setup;
     // a PostgreSQL server is shared with the HTTP runs.
     const choice: DatabaseChoice = databaseUrl ? { kind: 'server', url: databaseUrl } : { kind: 'embedded-process', dir: join(dataDir, 'direct') };
     const direct = await openDatabase(choice);
-    await migrate(direct.pool);
-    if (!databaseUrl) await copyShop(direct.pool, shop);
-    const claims = { sub: shop.ownerId, role: 'authenticated' };
-    const selectSql = `select coalesce(json_agg(_p), '[]')::text as body from (select _r.* from public.z_products as _r
-      where _r.owner_id = $1::text and _r.id = $2::bigint limit 1000) _p`;
-    const upsertSql = `insert into public.z_units as _r (id, unit_name, is_delete, is_on_device, server_upsert_time, cashier_id, owner_id)
-      select _p.id, _p.unit_name, _p.is_delete, _p.is_on_device, _p.server_upsert_time, _p.cashier_id, _p.owner_id
-      from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::public.z_units, _e.j) as _p
-      on conflict (id) do update set unit_name = excluded.unit_name, is_delete = excluded.is_delete,
-        is_on_device = excluded.is_on_device, server_upsert_time = excluded.server_upsert_time,
-        cashier_id = excluded.cashier_id, owner_id = excluded.owner_id returning 1`;
-    const unit = () => JSON.stringify([unitRow(pick(), shop.ownerId)]);
-
-    const runs: [string, string, () => Promise<unknown>][] = [
-      ['indexed select', 'HTTP', () => request(`${server.url}/rest/v1/z_products?select=*&owner_id=eq.${shop.ownerId}&id=eq.${pick()}`, 'GET', headers)],
-      ['indexed select', 'pg', () => inTransaction(direct.pool, { role: 'authenticated', claims }, (q) => q(selectSql, [shop.ownerId, pick()]))],
-      ['upsert', 'HTTP', () => request(`${server.url}/rest/v1/z_units`, 'POST', { ...headers, 'content-type': 'application/json', prefer: 'resolution=merge-duplicates' }, unit())],
-      ['upsert', 'pg', () => inTransaction(direct.pool, { role: 'authenticated', claims }, (q) => q(upsertSql, [unit()]))],
-    ];
-    const results = new Map<string, LoadResult>();
-    for (const [statement, path, call] of runs) {
-      await runLoad(async () => void (await call()), { ...LIMITS, maxRequests: 500 });
-      const r = await runLoad(async () => void (await call()), LIMITS);
-      results.set(`${statement}/${path}`, r);
-      console.log(pad([name, statement, path, (r.requests / r.seconds).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
+    try {
+      await migrate(direct.pool);
+      if (!databaseUrl) await copyShop(direct.pool, shop);
+      const pgProcesses = databaseUrl ? processes : Math.min(processes, PGLITE_CONNECTIONS);
+      const results = new Map<string, LoadResult>();
+      for (const statement of ['indexed select', 'upsert'] as Statement[]) {
+        for (const path of ['HTTP', 'pg'] as Path[]) {
+          const job: Job = {
+            statement, path, serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
+            database: direct.connection!,
+            connections: databaseUrl ? PG_CONNECTIONS_PER_PROCESS : Math.floor(PGLITE_CONNECTIONS / pgProcesses),
+          };
+          const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgProcesses : processes });
+          results.set(`${statement}/${path}`, r);
+          console.log(pad([name, path === 'HTTP' ? workers : '-', statement, path, rate(r).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
+        }
+      }
+      for (const statement of ['indexed select', 'upsert']) {
+        const h = results.get(`${statement}/HTTP`)!;
+        const p = results.get(`${statement}/pg`)!;
+        console.log(`${name} ${statement}: HTTP/pg throughput ${(rate(h) / rate(p)).toFixed(2)}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
+      }
+      console.log('');
+    } finally {
+      await direct.close();
     }
-    for (const statement of ['indexed select', 'upsert']) {
-      const h = results.get(`${statement}/HTTP`)!;
-      const p = results.get(`${statement}/pg`)!;
-      console.log(`${name} ${statement}: HTTP/pg throughput ${(h.requests / h.seconds / (p.requests / p.seconds)).toFixed(2)}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
-    }
-    console.log('');
-    await direct.close();
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-/** The server as `npm start` runs it, in its own process. */
+const rate = (r: LoadResult) => r.requests / r.seconds;
+
+/** The server as `npm start` runs it, in its own process (and its workers, on a server database). */
 async function startServer(dataDir: string, databaseUrl: string | undefined) {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-app') };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
@@ -134,22 +143,8 @@ async function copyShop(pool: import('pg').Pool, shop: Shop) {
   });
 }
 
-function unitRow(id: string, ownerId: string) {
-  return { id, unit_name: 'cup', is_delete: false, is_on_device: false, server_upsert_time: '2024-01-01T00:00:00Z', cashier_id: 0, owner_id: ownerId };
-}
-
-function productRow(id: string, ownerId: string) {
-  return {
-    id, product_name: 'Tea', variant_name: '', barcode: '', default_cost: 1, default_price: 2, is_available: true, track_stock: true,
-    stock_alert: 0, unit: 'cup', discount_percentage: 0, discount_amount: 0, variant_id: '1', unit_group_id: '1', warehouse_id: '1',
-    description: '', note: '', expire_time_ms: 0, day_alert_before_expired: 0, first_category_id: '0', second_category_id: '0',
-    third_category_id: '0', photo_name: '', stock: 0, is_delete: false, is_on_device: false, server_upsert_time: '2024-01-01T00:00:00Z',
-    cashier_id: 0, owner_id: ownerId,
-  };
-}
-
 function pad(cols: string[]): string {
-  const widths = [11, 15, 5, 8, 8, 8, 6];
+  const widths = [11, 8, 15, 5, 8, 8, 8, 6];
   return cols.map((c, i) => c.padEnd(widths[i])).join(' ');
 }
 

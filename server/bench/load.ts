@@ -1,5 +1,12 @@
 import http from 'node:http';
 
+/** What one client process measured: every latency in ms, the failed calls, and how long the run took. */
+export interface Samples {
+  latencies: number[];
+  errors: number;
+  seconds: number;
+}
+
 export interface LoadResult {
   requests: number;
   errors: number;
@@ -10,12 +17,12 @@ export interface LoadResult {
 
 /**
  * Runs `concurrency` loops that each await one call after another, until
- * `maxRequests` are done or `maxSeconds` have passed. Latencies in ms.
+ * `maxRequests` are done or `maxSeconds` have passed.
  */
 export async function runLoad(
   call: () => Promise<void>,
   opts: { concurrency: number; maxRequests: number; maxSeconds: number },
-): Promise<LoadResult> {
+): Promise<Samples> {
   const latencies: number[] = [];
   let started = 0;
   let errors = 0;
@@ -34,10 +41,20 @@ export async function runLoad(
     }
   }
   await Promise.all(Array.from({ length: opts.concurrency }, loop));
-  const seconds = (performance.now() - t0) / 1000;
-  latencies.sort((a, b) => a - b);
+  return { latencies, errors, seconds: (performance.now() - t0) / 1000 };
+}
+
+/** Merges the samples of processes that ran side by side: their requests add up over the longest run. */
+export function summarise(parts: Samples[]): LoadResult {
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
-  return { requests: latencies.length, errors, seconds, p50: at(0.5), p99: at(0.99) };
+  return {
+    requests: latencies.length,
+    errors: parts.reduce((n, p) => n + p.errors, 0),
+    seconds: Math.max(...parts.map((p) => p.seconds)),
+    p50: at(0.5),
+    p99: at(0.99),
+  };
 }
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
@@ -55,4 +72,8 @@ export function request(url: string, method: string, headers: Record<string, str
     if (body !== undefined) req.end(body);
     else req.end();
   });
+}
+
+export function closeConnections(): void {
+  agent.destroy();
 }

@@ -17,6 +17,8 @@ export interface AppDeps {
   catalog: Catalog;
   signer: TokenSigner;
   anonKey: string;
+  /** Keys the stored hashes of the sign-in throttle. */
+  throttleSecret: string;
   photoDir: string;
   appDist?: string;
   publicUrl?: string;
@@ -38,7 +40,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     anonKey: deps.anonKey,
   }));
 
-  registerAuthRoutes(app, { store: new AuthStore(deps.pool), signer: deps.signer, anonKey: deps.anonKey, throttle: new SignInThrottle() });
+  registerAuthRoutes(app, { store: new AuthStore(deps.pool), signer: deps.signer, anonKey: deps.anonKey, throttle: new SignInThrottle(deps.pool, deps.throttleSecret) });
   registerRestRoutes(app, { pool: deps.pool, catalog: deps.catalog, anonKey: deps.anonKey, signer: deps.signer });
   await registerPhotoRoutes(app, { photoDir: deps.photoDir, signer: deps.signer });
 

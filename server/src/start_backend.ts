@@ -88,6 +88,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       catalog,
       signer,
       anonKey: secrets.anonKey,
+      throttleSecret: secrets.jwtSecret,
       photoDir,
       appDist: config.appDist,
       publicUrl: config.publicUrl,

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, newClient, uniquePhone, signUp, type Backend } from './support/backend.ts';
 
@@ -52,11 +53,35 @@ describe('sign-up and sign-in by phone and password', () => {
     }
   });
 
-  it('slows down repeated failed sign-ins for one phone', async () => {
+  it('slows down repeated failed sign-ins for one phone, even with the right password', async () => {
     const { phone } = await signUp(be);
     for (let i = 0; i < 5; i++) await post('/auth/v1/token?grant_type=password', { phone, password: 'guess-' + i });
     const blocked = await post('/auth/v1/token?grant_type=password', { phone, password: 'secret-1' });
-    expect(blocked).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
+    expect(blocked).toMatchObject({
+      status: 429,
+      version: '2024-01-01',
+      body: { code: 'over_request_rate_limit', error_code: 'over_request_rate_limit', retry_after: expect.any(Number) },
+    });
+    expect(blocked.body.retry_after).toBeGreaterThan(14 * 60);
+  });
+});
+
+// On the embedded database each backend has its own, so only a server can be shared.
+describe.skipIf(!process.env.DATABASE_URL)('two backends on one database', () => {
+  let other: Backend;
+  beforeAll(async () => {
+    other = await startBackend();
+  });
+  afterAll(() => other?.close());
+
+  it('count failed sign-ins together', async () => {
+    const { phone } = await signUp(be);
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      const { error } = await newClient(i % 2 ? other : be).auth.signInWithPassword({ phone, password: 'guess-' + i });
+      statuses.push(error?.status);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
   });
 });
 
@@ -88,13 +113,36 @@ describe('sessions', () => {
     expect(await live()).toEqual([false, false, false]);
   });
 
-  it('changes the password: the new one signs in, the old one no longer does', async () => {
+  const signsInWith = async (phone: string, password: string) =>
+    (await newClient(be).auth.signInWithPassword({ phone, password })).error === null;
+
+  it('changes the password given the current one: the new one signs in, the old one no longer does', async () => {
     const account = await signUp(be);
-    const changed = await account.client.auth.updateUser({ password: 'secret-2' });
+    const changed = await account.client.auth.updateUser({ password: 'secret-2', current_password: 'secret-1' });
     expect(changed.error).toBeNull();
     expect(changed.data.user?.id).toBe(account.id);
-    expect((await newClient(be).auth.signInWithPassword({ phone: account.phone, password: 'secret-1' })).error?.code).toBe('invalid_credentials');
-    expect((await newClient(be).auth.signInWithPassword({ phone: account.phone, password: 'secret-2' })).error).toBeNull();
+    expect(await signsInWith(account.phone, 'secret-1')).toBe(false);
+    expect(await signsInWith(account.phone, 'secret-2')).toBe(true);
+  });
+
+  it.each([
+    ['without the current password', { password: 'secret-2' }, 400, 'reauthentication_needed', 'Current password required when setting new password.'],
+    ['with a wrong current password', { password: 'secret-2', current_password: 'secret-9' }, 400, 'invalid_credentials', 'Current password is incorrect.'],
+    ['with the current password in other case', { password: 'secret-2', current_password: 'SECRET-1' }, 400, 'invalid_credentials', 'Current password is incorrect.'],
+    ['to a new password under 6 characters', { password: 'abc12', current_password: 'secret-1' }, 422, 'weak_password', 'Password should be at least 6 characters.'],
+  ])('refuses a password change %s and keeps the password', async (_name, attributes, status, code, message) => {
+    const account = await signUp(be);
+    const refused = await account.client.auth.updateUser(attributes);
+    expect(refused.error).toMatchObject({ status, code, message });
+    expect(await signsInWith(account.phone, 'secret-1')).toBe(true);
+    expect(await signsInWith(account.phone, attributes.password)).toBe(false);
+  });
+
+  it('changes the profile data without asking for the password', async () => {
+    const account = await signUp(be);
+    const changed = await account.client.auth.updateUser({ data: { full_name: 'Ann' } });
+    expect(changed.error).toBeNull();
+    expect(changed.data.user?.user_metadata).toMatchObject({ full_name: 'Ann' });
   });
 
   it('refuses auth calls without the anon key, and /user without a valid token', async () => {
@@ -103,5 +151,17 @@ describe('sessions', () => {
     const forged = await fetch(`${be.url}/auth/v1/user`, { headers: { apikey: be.anonKey, authorization: 'Bearer abc.def.ghi' } });
     expect(forged.status).toBe(403);
     expect(await forged.json()).toMatchObject({ code: 'bad_jwt' });
+  });
+});
+
+describe('join codes', () => {
+  it('are unique: a second request with an open code is refused as a conflict', async () => {
+    const [first, second] = await Promise.all([signUp(be, { isAdmin: false }), signUp(be, { isAdmin: false })]);
+    const code = Array.from({ length: 4 }, () => String.fromCharCode(65 + randomInt(26))).join('');
+    const made = await first.client.from('join_codes').insert({ member_name: 'First', join_code: code });
+    expect(made.error).toBeNull();
+    const clash = await second.client.from('join_codes').insert({ member_name: 'Second', join_code: code }).select();
+    expect(clash).toMatchObject({ status: 409, data: null, error: { code: '23505' } });
+    expect((await second.client.from('join_codes').select('*')).data).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { AuthStore, type NewSession } from './auth_store.ts';
+import { AuthStore, type NewSession, type UserRow } from './auth_store.ts';
 import { TokenSigner, ACCESS_TOKEN_TTL_SECONDS } from './tokens.ts';
 import { hashPassword, checkPassword, MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH } from './passwords.ts';
 import { SignInThrottle } from './sign_in_throttle.ts';
@@ -14,7 +14,11 @@ const API_VERSION = '2024-01-01';
 const credentials = z.looseObject({ phone: z.string(), password: z.string() });
 const signUpBody = z.looseObject({ phone: z.string(), password: z.string(), data: z.record(z.string(), z.unknown()).optional() });
 const refreshBody = z.looseObject({ refresh_token: z.string().min(1) });
-const updateBody = z.looseObject({ password: z.string().optional(), data: z.record(z.string(), z.unknown()).optional() });
+const updateBody = z.looseObject({
+  password: z.string().optional(),
+  current_password: z.string().optional(),
+  data: z.record(z.string(), z.unknown()).optional(),
+});
 
 export interface AuthDeps {
   store: AuthStore;
@@ -89,7 +93,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       auth.put('/user', async (req) => {
         const { user } = await sessionOf(deps, req);
         const body = parse(updateBody, req.body);
-        if (body.password !== undefined) checkNewPassword(body.password);
+        if (body.password !== undefined) {
+          checkNewPassword(body.password);
+          await checkCurrentPassword(user, body.current_password);
+        }
         const updated = await deps.store.updateUser(user.id, {
           passwordHash: body.password === undefined ? undefined : await hashPassword(body.password),
           metadata: body.data,
@@ -114,7 +121,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
 async function passwordGrant(deps: AuthDeps, req: FastifyRequest) {
   const body = parse(credentials, req.body);
   const phone = normalisePhone(body.phone);
-  const wait = deps.throttle.retryAfter(phone, req.ip);
+  const wait = await deps.throttle.attempt(phone, req.ip);
   if (wait > 0) {
     throw new AuthError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Please try again later.', {
       retry_after: wait,
@@ -122,11 +129,8 @@ async function passwordGrant(deps: AuthDeps, req: FastifyRequest) {
   }
   const user = await deps.store.findByPhone(phone);
   const matches = body.password.length <= MAX_PASSWORD_LENGTH && (await checkPassword(user?.password_hash, body.password));
-  if (!matches || !user) {
-    deps.throttle.recordFailure(phone, req.ip);
-    throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
-  }
-  deps.throttle.recordSuccess(phone);
+  if (!matches || !user) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+  await deps.throttle.succeeded(phone, req.ip);
   return tokenResponse(deps.signer, await deps.store.signIn(user));
 }
 
@@ -168,6 +172,15 @@ function checkPhone(raw: string): string {
   const phone = normalisePhone(raw);
   if (!/^[0-9]{7,15}$/.test(phone)) throw new AuthError(400, 'validation_failed', 'Invalid phone number format');
   return phone;
+}
+
+/** A stolen access token alone must not be enough to take the account over. */
+async function checkCurrentPassword(user: UserRow, current: string | undefined): Promise<void> {
+  if (current === undefined) {
+    throw new AuthError(400, 'reauthentication_needed', 'Current password required when setting new password.');
+  }
+  const matches = current.length <= MAX_PASSWORD_LENGTH && (await checkPassword(user.password_hash, current));
+  if (!matches) throw new AuthError(400, 'invalid_credentials', 'Current password is incorrect.');
 }
 
 function checkNewPassword(password: string): void {

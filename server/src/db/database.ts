@@ -7,6 +7,8 @@ import { lockDataDir } from './data_dir_lock.ts';
 /** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
 export interface Database {
   pool: pg.Pool;
+  /** How another process reaches the same database; in-process PGlite cannot be reached. */
+  connection?: pg.ClientConfig;
   close(): Promise<void>;
 }
 
@@ -26,7 +28,7 @@ export type DatabaseChoice =
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   if (choice.kind === 'server') {
     const pool = new pg.Pool({ connectionString: choice.url, max: SERVER_POOL_SIZE });
-    return { pool, close: () => pool.end() };
+    return { pool, connection: { connectionString: choice.url }, close: () => pool.end() };
   }
   if (choice.kind === 'embedded') return openInProcess(choice.dir);
   return openChildProcess(choice.dir);
@@ -64,9 +66,11 @@ async function openChildProcess(dir: string): Promise<Database> {
       child.once('message', (m: { port: number }) => resolve(m.port));
       child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
     });
-    const pool = new pg.Pool({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres', max: 4 });
+    const connection = { host: '127.0.0.1', port, user: 'postgres', database: 'postgres' };
+    const pool = new pg.Pool({ ...connection, max: 4 });
     return {
       pool,
+      connection,
       close: async () => {
         await pool.end();
         const exited = new Promise((r) => child.once('exit', r));
