@@ -1,11 +1,18 @@
 import { createClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { launchBrowser, openApp, screenshot as saveScreenshot, sizes, type SizeName, shownPage } from './support/browser';
+import { launchBrowser, openApp as openFreshApp, screenshot as saveScreenshot, sizes, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
+
+/** The app in a fresh browser profile, closed when the test ends, whether it passed or not. */
+async function openApp(...args: Parameters<typeof openFreshApp>) {
+  const app = await openFreshApp(...args);
+  onTestFinished(() => app.context.close());
+  return app;
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +22,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** The app on a device that reports its Wi-Fi link, as Android phones do; desktop Chromium reports none. */
 /** A screenshot once the page's slide-in has ended. */
 async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -24,6 +30,8 @@ async function screenshot(page: Page, name: string) {
 
 const button = (page: Page, label: string) => shownPage(page).locator('ion-button', { hasText: label });
 const snackBar = (page: Page, text: string) => page.locator('.m-snack-bar', { hasText: text });
+/** The owner's home: its drawer card in landscape, its menu button in portrait. */
+const ownerHome = (page: Page) => page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first();
 
 /** A national number nobody has used that passes the registration's phone rule. */
 const newTypedPhone = () => `09${randomInt(2, 10)}${randomInt(10_000_000, 100_000_000)}`;
@@ -92,15 +100,15 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     const owner = await openApp(browser, size);
     await register(owner.page, size, true, true);
     await passFirstLoginDownload(owner.page);
-    await owner.page.locator('.m-home-row:visible, .m-menu-button:visible').first().waitFor();
+    await ownerHome(owner.page).waitFor();
 
     const cashier = await openApp(browser, size);
     const cashierAccount = await register(cashier.page, size, false, false);
     const code = await cashier.page.locator('.m-join-code__code').textContent({ timeout: 30_000 });
     expect(code).toMatch(/^[A-Z]{4}$/);
+    await screenshot(cashier.page, `join-code-${size}`);
     await button(cashier.page, texts.checkForAdminResponse).click();
     await snackBar(cashier.page, texts.adminNotRespond).waitFor();
-    await screenshot(cashier.page, `join-code-${size}`);
 
     await openManageAccounts(owner.page, size);
     await screenshot(owner.page, `member-home-${size}`);
@@ -134,8 +142,6 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     expect(newCode).toMatch(/^[A-Z]{4}$/);
 
     expect([...owner.errors, ...cashier.errors].filter((e) => !/status of 40\d/.test(e))).toEqual([]);
-    await owner.context.close();
-    await cashier.context.close();
   });
 
   it('shows the terms', async () => {
@@ -145,7 +151,6 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     await shownPage(app.page).locator('button', { hasText: texts.termsLink }).click();
     await shownPage(app.page).locator('ion-title', { hasText: texts.termsTitle }).waitFor();
     await screenshot(app.page, `terms-${size}`);
-    await app.context.close();
   });
 
   it('a cashier reads the account page and changes the password', async () => {
@@ -159,7 +164,7 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     expect(await account.locator('.m-account__row').allInnerTexts()).toContain(`${texts.profileAccountType}\n${texts.cashierAccount}`);
     await screenshot(app.page, `account-detail-${size}`);
 
-    await account.locator(`ion-button[aria-label="${texts.changePassword}"]`).click();
+    await account.getByRole('button', { name: texts.changePassword }).click();
     const form = shownPage(app.page);
     await form.locator('ion-title', { hasText: texts.changePassword }).waitFor();
     const fill = (label: string, text: string) => form.locator(`input[aria-label="${label}"]`).fill(text);
@@ -172,7 +177,6 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     await fill(texts.confirmPassword, 'secret-2');
     await button(app.page, texts.changePassword).click();
     await snackBar(app.page, texts.passwordUpdated).waitFor();
-    await app.context.close();
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { listenToBackButton } from './platform/back_button/browser_back_button';
 import { IonNavRouteStack } from './platform/route_stack/ion_nav_route_stack';
 import { OverlayHost } from './utils/dialogs/overlay_host';
@@ -12,8 +12,11 @@ interface Props {
 
 /** The application frame: one route stack of pages, with the dialogs and message bars above it. */
 export function MyApp({ firstPage }: Props) {
+  const attached = useRef<HTMLIonNavElement | null>(null);
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
-    if (nav) MScreenUtils.useRouteStack(new IonNavRouteStack(nav), null);
+    if (!nav || nav === attached.current) return;
+    attached.current = nav;
+    MScreenUtils.useRouteStack(new IonNavRouteStack(nav), null);
   }, []);
   useEffect(() => listenToBackButton(() => MScreenUtils.closeTop()), []);
   return (

@@ -138,6 +138,16 @@ describe('sessions', () => {
     expect(await signsInWith(account.phone, attributes.password)).toBe(false);
   });
 
+  it('counts wrong current passwords against the account like failed sign-ins', async () => {
+    const account = await signUp(be);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const refused = await account.client.auth.updateUser({ password: 'secret-2', current_password: `wrong-${i}` });
+      statuses.push(refused.error?.status ?? 200);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+  });
+
   it('changes the profile data without asking for the password', async () => {
     const account = await signUp(be);
     const changed = await account.client.auth.updateUser({ data: { full_name: 'Ann' } });

@@ -298,6 +298,49 @@ describe('a cashier without a shop', () => {
     expect(await joinCodesOf(cashier)).toHaveLength(1);
   });
 
+  describe('whose drawn code another request already holds', () => {
+    /** A cashier whose join request holds a code; returns that code. */
+    async function heldCode(): Promise<string> {
+      const holder = await registerAccount('Holder', false);
+      await signIn(holder);
+      await runSequence(new AuthController(), true);
+      const [code] = await joinCodesOf(holder);
+      routes = recordRoutes(clock);
+      return code;
+    }
+
+    it('draws again and shows the new code', async () => {
+      const taken = await heldCode();
+      const cashier = await registerAccount('Cashier', false);
+      await signIn(cashier);
+      const auth = new AuthController();
+      const draw = vi.spyOn(auth, 'generateJoinCode').mockReturnValueOnce(taken).mockReturnValueOnce(taken);
+
+      await runSequence(auth, true);
+
+      expect(draw).toHaveBeenCalledTimes(3);
+      const shown = onlyPage().props.joinCode;
+      expect(shown).not.toBe(taken);
+      expect(await joinCodesOf(cashier)).toEqual([shown]);
+      const { rows } = await backend.query('select member_name from join_codes where join_code = $1', [taken]);
+      expect(rows).toEqual([{ member_name: 'Holder' }]);
+    });
+
+    it('gives up after a few clashes, on the splash, with nothing stored', async () => {
+      const taken = await heldCode();
+      const cashier = await registerAccount('Cashier', false);
+      await signIn(cashier);
+      const auth = new AuthController();
+      const draw = vi.spyOn(auth, 'generateJoinCode').mockReturnValue(taken);
+
+      await expect(drive(clock, auth.afterAuthLogin(true))).rejects.toEqual(new SignInStopped(mString().somethingWentWrong));
+
+      expect(draw.mock.calls.length).toBeGreaterThan(1);
+      expect(routes.pages).toHaveLength(0);
+      expect(await joinCodesOf(cashier)).toEqual([]);
+    });
+  });
+
   it('without a connection stops on the splash with the no-internet text and stores nothing', async () => {
     const cashier = await registerAccount('Cashier', false);
     await signIn(cashier);

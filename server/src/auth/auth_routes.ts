@@ -95,7 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
         const body = parse(updateBody, req.body);
         if (body.password !== undefined) {
           checkNewPassword(body.password);
-          await checkCurrentPassword(user, body.current_password);
+          await checkCurrentPassword(deps, req, user, body.current_password);
         }
         const updated = await deps.store.updateUser(user.id, {
           passwordHash: body.password === undefined ? undefined : await hashPassword(body.password),
@@ -121,12 +121,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
 async function passwordGrant(deps: AuthDeps, req: FastifyRequest) {
   const body = parse(credentials, req.body);
   const phone = normalisePhone(body.phone);
-  const wait = await deps.throttle.attempt(phone, req.ip);
-  if (wait > 0) {
-    throw new AuthError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Please try again later.', {
-      retry_after: wait,
-    });
-  }
+  await countPasswordAttempt(deps, phone, req.ip);
   const user = await deps.store.findByPhone(phone);
   const matches = body.password.length <= MAX_PASSWORD_LENGTH && (await checkPassword(user?.password_hash, body.password));
   if (!matches || !user) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
@@ -175,12 +170,24 @@ function checkPhone(raw: string): string {
 }
 
 /** A stolen access token alone must not be enough to take the account over. */
-async function checkCurrentPassword(user: UserRow, current: string | undefined): Promise<void> {
+/** Every check of a typed password counts against the account's and the address's allowance of guesses. */
+async function countPasswordAttempt(deps: AuthDeps, phone: string, address: string): Promise<void> {
+  const wait = await deps.throttle.attempt(phone, address);
+  if (wait > 0) {
+    throw new AuthError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Please try again later.', {
+      retry_after: wait,
+    });
+  }
+}
+
+async function checkCurrentPassword(deps: AuthDeps, req: FastifyRequest, user: UserRow, current: string | undefined): Promise<void> {
   if (current === undefined) {
     throw new AuthError(400, 'reauthentication_needed', 'Current password required when setting new password.');
   }
+  await countPasswordAttempt(deps, user.phone, req.ip);
   const matches = current.length <= MAX_PASSWORD_LENGTH && (await checkPassword(user.password_hash, current));
   if (!matches) throw new AuthError(400, 'invalid_credentials', 'Current password is incorrect.');
+  await deps.throttle.succeeded(user.phone, req.ip);
 }
 
 function checkNewPassword(password: string): void {

@@ -53,9 +53,14 @@ export async function signUp(be: Backend, profile?: { isAdmin: boolean; name?: s
 
 /** Joins a cashier to an owner's shop the way the app does: a code, consumed by the owner, then the member row. */
 export async function joinShop(owner: Account, cashier: Account, memberCode = '1'): Promise<void> {
-  const code = Array.from({ length: 4 }, () => String.fromCharCode(65 + randomInt(26))).join('');
-  const made = await cashier.client.from('join_codes').insert({ member_name: 'Cashier', join_code: code }).select();
-  if (made.error) throw new Error(`join code insert failed: ${made.error.message}`);
+  // Codes are unique while open; another test may hold the one drawn, so draw again as the app does.
+  let code = '';
+  for (let attempt = 0; ; attempt++) {
+    code = Array.from({ length: 4 }, () => String.fromCharCode(65 + randomInt(26))).join('');
+    const made = await cashier.client.from('join_codes').insert({ member_name: 'Cashier', join_code: code }).select();
+    if (!made.error) break;
+    if (made.error.code !== '23505' || attempt === 4) throw new Error(`join code insert failed: ${made.error.message}`);
+  }
   const consumed = await owner.client.from('join_codes').delete().eq('join_code', code).select();
   if (consumed.error || consumed.data.length === 0) throw new Error(`join code not consumed: ${consumed.error?.message}`);
   const added = await owner.client

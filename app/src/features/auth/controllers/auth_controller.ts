@@ -41,6 +41,10 @@ export interface AuthControllerOptions {
 }
 
 const JOIN_CODE_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+/** Draws of a join code before giving up; with open codes few, a second clash is already rare. */
+const JOIN_CODE_ATTEMPTS = 5;
+/** The database's code for a unique constraint violation. */
+const UNIQUE_VIOLATION = '23505';
 
 function openOnly(page: ReactElement): void {
   void MScreenUtils.finishAllAndGoScreen(page);
@@ -171,20 +175,25 @@ export class AuthController {
     else openOnly(createElement(isAdmin ? HomeScreen : CashierHomeScreen));
   }
 
-  /** Stores a new join request of a cashier without a shop and shows its code. */
+  /**
+   * Stores a new join request of a cashier without a shop and shows its code.
+   * A code another request already holds is refused by the backend; a new one is drawn.
+   */
   async goDisplayJoinCodeScreen(memberId: string, memberName: string): Promise<void> {
-    const code = this.generateJoinCode().trim();
     const texts = mString();
     if (!(await MDeviceUtils.checkConnection())) throw new SignInStopped(texts.noInternet);
-    const { data, error } = await supabase()
-      .from('join_codes')
-      .insert({ member_name: memberName, join_code: code })
-      .select();
-    if (error || !data?.length) {
+    for (let attempt = 1; attempt <= JOIN_CODE_ATTEMPTS; attempt++) {
+      const code = this.generateJoinCode();
+      const { data, error } = await supabase()
+        .from('join_codes')
+        .insert({ member_name: memberName, join_code: code })
+        .select();
+      if (error?.code === UNIQUE_VIOLATION) continue;
       if (error) debugLog('storing the join request failed', error.message);
-      throw new SignInStopped(texts.somethingWentWrong);
+      if (error || !data?.length) break;
+      return openOnly(createElement(DisplayJoinCodeScreen, { joinCode: code, memberId }));
     }
-    openOnly(createElement(DisplayJoinCodeScreen, { joinCode: code, memberId }));
+    throw new SignInStopped(texts.somethingWentWrong);
   }
 
   /** Four capital letters, each drawn uniformly from a cryptographic source. */

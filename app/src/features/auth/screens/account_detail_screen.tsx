@@ -27,6 +27,7 @@ import type { BackendRow } from '../controllers/backend_rows';
 import { registeredAtText } from '../models/account_profile';
 import { ChangePasswordScreen } from './change_password_screen';
 import './account_detail_screen.css';
+import './account_form_pieces.css';
 
 /** The signed-in account's profile, the password change and the sign-out. */
 export const AccountDetailScreen = withRouteName(
@@ -62,6 +63,7 @@ export const AccountDetailScreen = withRouteName(
         </IonContent>
         <IonFooter className="m-account__footer" style={{ background: scheme.surfaceContainer }}>
           <IonButton
+            className="m-as-typed"
             style={tonal}
             onClick={() => ControllerRegistry.find(AuthController).logOut(texts.logOutMessage)}
           >

@@ -26,6 +26,7 @@ interface BusyButtonProps {
 export function BusyButton({ isBusy, onPress, children, style }: BusyButtonProps) {
   return (
     <IonButton
+      className="m-as-typed"
       style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50, ...style }}
       onClick={() => {
         blurFocus();
@@ -42,11 +43,19 @@ export function BusyButton({ isBusy, onPress, children, style }: BusyButtonProps
   );
 }
 
+interface PasswordEyeButtonProps {
+  isHidden: boolean;
+  onToggle: () => void;
+  /** The icon shows the field's state (an open eye while shown) instead of what a press does. */
+  iconShowsState?: boolean;
+}
+
 /** The eye button at the end of a password field: shows or hides its text. */
-export function PasswordEyeButton({ isHidden, onToggle }: { isHidden: boolean; onToggle: () => void }) {
+export function PasswordEyeButton({ isHidden, onToggle, iconShowsState = false }: PasswordEyeButtonProps) {
+  const showsOpenEye = isHidden !== iconShowsState;
   return (
     <IonButton slot="end" fill="clear" aria-label={isHidden ? 'Show password' : 'Hide password'} onClick={onToggle}>
-      <IonIcon slot="icon-only" icon={isHidden ? eyeOutline : eyeOffOutline} style={{ fontSize: 20 }} />
+      <IonIcon slot="icon-only" icon={showsOpenEye ? eyeOutline : eyeOffOutline} style={{ fontSize: 20 }} />
     </IonButton>
   );
 }

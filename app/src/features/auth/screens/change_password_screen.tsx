@@ -26,7 +26,7 @@ export const ChangePasswordScreen = withRouteName(
           value={state.fields[name]}
           onIonInput={(event) => state.setField(name, event.detail.value ?? '')}
         >
-          <PasswordEyeButton isHidden={!state.shown[name]} onToggle={() => state.toggleShown(name)} />
+          <PasswordEyeButton isHidden={!state.shown[name]} iconShowsState onToggle={() => state.toggleShown(name)} />
         </IonInput>
       </LabelAndTextField>
     );
@@ -43,6 +43,7 @@ export const ChangePasswordScreen = withRouteName(
             <div style={{ height: 20 }} />
             <div style={{ margin: '0 10px' }}>
               <IonButton
+                className="m-as-typed"
                 style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }}
                 disabled={state.isLoading}
                 onClick={() => {
