@@ -1,8 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { registerOwner } from './support/backend_owner';
 import { launchBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
@@ -15,35 +15,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-interface Owner {
-  typedPhone: string;
-  password: string;
-}
-
-/** An owner registered straight on the backend, as the registration pages do it. */
-async function registerOwner(): Promise<Owner> {
-  const baseUrl = inject('baseUrl');
-  const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
-  const client = createClient(config.supabaseUrl, config.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: class {} as never },
-  });
-  const digits = String(randomInt(100_000_000, 999_999_999));
-  const phone = `959${digits}`;
-  const password = 'secret-1';
-  const { error } = await client.auth.signUp({ phone, password });
-  if (error) throw new Error(`sign-up failed: ${error.status} ${error.message} ${String(error.cause ?? '')}`);
-  const profile = await client
-    .from('user_profiles')
-    .insert({ profile_id: phone, user_name: 'Owner', phone_number: `09${digits}`, shop_name: 'Shop', is_admin: true });
-  if (profile.error) throw profile.error;
-  return { typedPhone: `09${digits}`, password };
-}
-
-/**
- * The app opened on a device that reports its Wi-Fi link, as Android phones
- * do; desktop Chromium reports no kind of link at all.
- */
 const phoneField = (page: Page) => shownPage(page).locator('ion-input input[type="tel"]');
 const passwordField = (page: Page) => shownPage(page).locator('ion-input input[autocomplete="current-password"]');
 /** The owner's home: its drawer card in landscape, its menu button in portrait. */

@@ -1,7 +1,10 @@
+import { DatabaseController } from './features/auth/controllers/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
+import { stableTableList } from './feature_online/models/table_model';
+import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { featuresHomeScreen } from './utils/m_screen';
@@ -19,6 +22,19 @@ export function installE2eHooks() {
       },
       setDarkMode(value: boolean) {
         ControllerRegistry.find(ThemeController).changeIsDarkMode(value);
+      },
+      /** The row count of each master table in the signed-in local database, by table name. */
+      async localRowCounts(): Promise<Record<string, number>> {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
+        return Object.fromEntries(counts);
+      },
+      /** Opens the photo page of a product of the local database, as its details page will. */
+      async openPhotoUpload(productIdText: string) {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
+        if (!product) throw new Error(`No product ${productIdText} in the local database`);
+        void MScreenUtils.goScreen(<PhotoUploadScreen product={product} />);
       },
     },
   });

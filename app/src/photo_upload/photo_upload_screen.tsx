@@ -26,7 +26,7 @@ export const PhotoUploadScreen = withRouteName(
     const scheme = mColorScheme();
     const tonal: CSSProperties = cssVariablesStyle(
       { '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' },
-      { width: '100%', margin: 0 },
+      { width: '100%', margin: 0, textTransform: 'none' },
     );
 
     const change = async () => {
@@ -72,7 +72,7 @@ const ProductPicture = observer(function ProductPicture({ state }: { state: Phot
   }, [state]);
   const current = base === null ? null : photoAddress(base, state.product.photoName);
   const source = state.pickedPhotoPath || current;
-  const box: CSSProperties = { width: 200, height: 200, borderRadius: 8, overflow: 'hidden' };
+  const box: CSSProperties = { width: 200, height: 200 };
   if (!source || failed === source) {
     return (
       <div style={{ ...box, display: 'grid', placeItems: 'center', background: mColorScheme().surfaceContainerHigh }}>

@@ -81,11 +81,14 @@ interface BottomBarProps {
   onGoOn: () => void;
 }
 
+/** The buttons fill the bar, as a button given the bar's whole box does. */
+const barButtonStyle = () => ({ ...MButtonTheme.mFilledButtonStyle(), height: '100%' });
+
 const BottomBar = observer(function BottomBar({ state, isFirstLogin, onGoOn }: BottomBarProps) {
   const texts = mString();
   if (state.errorText !== null) {
     return (
-      <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={state.isDownloading} onClick={() => void state.fetchData()}>
+      <IonButton style={barButtonStyle()} disabled={state.isDownloading} onClick={() => void state.fetchData()}>
         <IonIcon slot="start" icon={refresh} />
         {texts.retry.toUpperCase()}
       </IonButton>
@@ -93,7 +96,7 @@ const BottomBar = observer(function BottomBar({ state, isFirstLogin, onGoOn }: B
   }
   if (state.isFinished) {
     return (
-      <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={onGoOn}>
+      <IonButton style={barButtonStyle()} onClick={onGoOn}>
         <IonIcon slot="start" icon={checkmark} />
         {(isFirstLogin ? texts.getStarted : texts.finished).toUpperCase()}
       </IonButton>
