@@ -19,6 +19,8 @@ export interface BackendOptions {
   photoBaseUrl?: string;
   host?: string;
   port?: number;
+  /** The token secret, for a second server of the same deployment; random when absent. */
+  jwtSecret?: string;
 }
 
 export interface Backend {
@@ -44,6 +46,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     dataDir: opts.dataDir,
     photoDir: opts.photoDir,
     photoBaseUrl: opts.photoBaseUrl,
+    jwtSecret: opts.jwtSecret,
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],

@@ -70,7 +70,8 @@ describe('sign-up and sign-in by phone and password', () => {
 describe.skipIf(!process.env.DATABASE_URL)('two backends on one database', () => {
   let other: Backend;
   beforeAll(async () => {
-    other = await startBackend();
+    // Servers of one deployment share their secret, as tokens must verify on each of them.
+    other = await startBackend({ jwtSecret: be.jwtSecret });
   });
   afterAll(() => other?.close());
 
