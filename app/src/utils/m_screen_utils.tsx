@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { RouteStack } from '../platform/route_stack/route_stack';
 import { OverlayStore } from './dialogs/overlay_store';
-import { SnackBarQueue } from './dialogs/snack_bar_queue';
+import { SnackBarQueue, type SnackBarTone } from './dialogs/snack_bar_queue';
 import { SortByCard } from './dialogs/sort_by_card';
 import { routeNameOf } from './route_name';
 import { mString } from './m_string';
@@ -111,6 +111,14 @@ export class MScreenUtils {
   /** A message bar at the bottom for 700 ms. Every bar looks the same, so the colour is ignored. */
   static showSnackBar(message: string, _backgroundColor?: string) {
     snackBars.show(message);
+  }
+
+  /**
+   * The toolkit's own message bar, for results a person must have time to
+   * read: shown for `durationMs`, green for a success and red for an error.
+   */
+  static showMessageBar(message: string, durationMs: number, tone: SnackBarTone = 'plain') {
+    snackBars.show(message, durationMs, tone);
   }
 
   /** A yes/no box: true only when the confirm button closed it. */

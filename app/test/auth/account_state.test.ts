@@ -8,9 +8,10 @@ import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
-import { MScreenUtils } from '../../src/utils/m_screen_utils';
+import { snackBars } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
+import { RESULT_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 
 let preferences: MemoryPreferences;
 let connectivity: FakeConnectivity;
@@ -72,15 +73,15 @@ describe('the splash screen run', () => {
 describe('the logout page', () => {
   it('offline, tells the user to try again later and signs nothing out', async () => {
     connectivity.online = false;
-    const snackBar = vi.spyOn(MScreenUtils, 'showSnackBar');
+    const snackBar = vi.spyOn(snackBars, 'show');
     const auth = { signOutAndRestart: vi.fn(async () => {}) } as unknown as AuthController;
     await new LogoutController(auth).logoutAndExit();
-    expect(snackBar.mock.calls).toEqual([[texts.logoutNoInternet]]);
+    expect(snackBar.mock.calls).toEqual([[texts.logoutNoInternet, RESULT_BAR_MS, 'plain']]);
     expect(auth.signOutAndRestart).not.toHaveBeenCalled();
   });
 
   it('signs out once for two presses, and is idle again with a message when the sign-out fails', async () => {
-    const snackBar = vi.spyOn(MScreenUtils, 'showSnackBar');
+    const snackBar = vi.spyOn(snackBars, 'show');
     const signOut = pending();
     const auth = { signOutAndRestart: vi.fn(() => signOut.promise) } as unknown as AuthController;
     const page = new LogoutController(auth);
@@ -93,7 +94,7 @@ describe('the logout page', () => {
 
     expect(auth.signOutAndRestart).toHaveBeenCalledOnce();
     expect(page.isLoggingOut).toBe(false);
-    expect(snackBar.mock.calls).toEqual([[texts.logoutFailed]]);
+    expect(snackBar.mock.calls).toEqual([[texts.logoutFailed, RESULT_BAR_MS, 'plain']]);
   });
 });
 

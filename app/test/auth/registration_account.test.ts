@@ -4,10 +4,11 @@ import { AccountDetailController } from '../../src/features/auth/controllers/acc
 import { ChangePasswordController, type PasswordField } from '../../src/features/auth/controllers/change_password_controller';
 import { registeredAtText } from '../../src/features/auth/models/account_profile';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
-import { MScreenUtils } from '../../src/utils/m_screen_utils';
+import { snackBars } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
 import { registerAccount, signIn, startBackend, useBackendClient, type Backend } from './support/auth_backend';
+import { RESULT_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 
 const texts = mString();
 
@@ -35,7 +36,7 @@ afterAll(async () => {
 beforeEach(() => {
   ({ connectivity } = installTestPlatform());
   useBackendClient(backend.url, backend.anonKey);
-  snackBar = vi.spyOn(MScreenUtils, 'showSnackBar');
+  snackBar = vi.spyOn(snackBars, 'show');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,7 +90,7 @@ describe('the password change', () => {
     await signIn(account);
     const form = passwordForm({ currentPassword: account.password, newPassword: ' secret-2 ', confirmPassword: ' secret-2 ' });
     await form.changePassword();
-    expect(snackBar.mock.calls).toEqual([[texts.passwordUpdated]]);
+    expect(snackBar.mock.calls).toEqual([[texts.passwordUpdated, RESULT_BAR_MS, 'success']]);
     expect(form.fields).toEqual({ currentPassword: '', newPassword: '', confirmPassword: '' });
     expect(form.isLoading).toBe(false);
     await signIn({ ...account, password: 'secret-2' });
@@ -102,6 +103,7 @@ describe('the password change', () => {
     await form.changePassword();
     expect(snackBar).toHaveBeenCalledTimes(1);
     expect(snackBar.mock.calls[0][0]).toMatch(new RegExp(`^${texts.errorPrefix}.+`));
+    expect(snackBar.mock.calls[0].slice(1)).toEqual([RESULT_BAR_MS, 'error']);
     expect(form.fields.newPassword).toBe('secret-2');
     await supabase().auth.signOut({ scope: 'local' });
     await signIn(account);

@@ -107,14 +107,25 @@ describe('message bars', () => {
     MScreenUtils.showSnackBar('one');
     MScreenUtils.showSnackBar('two', 'red');
     MScreenUtils.showSnackBar('three');
-    const seen: (string | null)[] = [snackBars.current];
+    const shown = () => snackBars.current?.message ?? null;
+    const seen = [shown()];
     for (let i = 0; i < 3; i++) {
       await clock.advance(699);
-      seen.push(snackBars.current);
+      seen.push(shown());
       await clock.advance(1);
-      seen.push(snackBars.current);
+      seen.push(shown());
     }
     expect(seen).toEqual(['one', 'one', 'two', 'two', 'three', 'three', null]);
+    expect(snackBars.current).toBeNull();
+  });
+
+  it('keeps a result bar for its own time, in its queue place', async () => {
+    MScreenUtils.showMessageBar('Password updated successfully!', 4000, 'success');
+    MScreenUtils.showSnackBar('next');
+    await clock.advance(3999);
+    expect(snackBars.current).toMatchObject({ message: 'Password updated successfully!', tone: 'success' });
+    await clock.advance(1);
+    expect(snackBars.current).toMatchObject({ message: 'next', tone: 'plain' });
   });
 });
 

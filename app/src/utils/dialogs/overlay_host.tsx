@@ -43,10 +43,11 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
 }
 
 const SnackBar = observer(function SnackBar() {
-  if (snackBars.current === null) return null;
+  const bar = snackBars.current;
+  if (bar === null) return null;
   return (
-    <div className="m-snack-bar" role="status">
-      {snackBars.current}
+    <div className={`m-snack-bar m-snack-bar--${bar.tone}`} role="status">
+      {bar.message}
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { supabase } from '../../../app_utils/supabase';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { isPasswordTooShort } from './password_rules';
+import { RESULT_BAR_MS } from '../../../utils/dialogs/snack_bar_queue';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
@@ -62,12 +63,14 @@ export class ChangePasswordController {
       if (error) throw error;
       if (!data.user) throw new Error(texts.failedToUpdatePassword);
       if (!this.isShown) return;
-      MScreenUtils.showSnackBar(texts.passwordUpdated);
+      MScreenUtils.showMessageBar(texts.passwordUpdated, RESULT_BAR_MS, 'success');
       runInAction(() => {
         for (const field of Object.keys(this.fields) as PasswordField[]) this.fields[field] = '';
       });
     } catch (error) {
-      if (this.isShown) MScreenUtils.showSnackBar(`${texts.errorPrefix}${error instanceof Error ? error.message : String(error)}`);
+      if (this.isShown) {
+        MScreenUtils.showMessageBar(`${texts.errorPrefix}${error instanceof Error ? error.message : String(error)}`, RESULT_BAR_MS, 'error');
+      }
     } finally {
       if (this.isShown) runInAction(() => (this.isLoading = false));
     }

@@ -5,6 +5,7 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { AuthController } from './auth_controller';
+import { RESULT_BAR_MS } from '../../../utils/dialogs/snack_bar_queue';
 
 /** The logout page's sign-out: once at a time, and only with a connection. */
 export class LogoutController {
@@ -17,7 +18,7 @@ export class LogoutController {
 
   async logoutAndExit(): Promise<void> {
     const texts = mString();
-    if (!(await MDeviceUtils.checkConnection())) return MScreenUtils.showSnackBar(texts.logoutNoInternet);
+    if (!(await MDeviceUtils.checkConnection())) return MScreenUtils.showMessageBar(texts.logoutNoInternet, RESULT_BAR_MS);
     if (this.isLoggingOut) return;
     runInAction(() => (this.isLoggingOut = true));
     try {
@@ -26,7 +27,7 @@ export class LogoutController {
       debugLog('signing out failed', error);
       if (!this.isShown) return;
       runInAction(() => (this.isLoggingOut = false));
-      MScreenUtils.showSnackBar(texts.logoutFailed);
+      MScreenUtils.showMessageBar(texts.logoutFailed, RESULT_BAR_MS);
     }
   }
 
