@@ -1,5 +1,5 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AddShopMemberController } from '../../src/features/auth/controllers/add_shop_member_controller';
 import { AuthController } from '../../src/features/auth/controllers/auth_controller';
@@ -20,10 +20,9 @@ import {
   memoryStorage,
   registerAccount,
   signIn,
-  startBackend,
+  useBackend,
   useBackendClient,
   type Account,
-  type Backend,
 } from './support/auth_backend';
 
 const texts = mString();
@@ -42,16 +41,10 @@ describe('the next member code', () => {
   });
 });
 
-let backend: Backend;
+const backend = useBackend();
 let routes: MemoryRouteStack;
 let snackBar: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
   installTestPlatform();
   routes = new MemoryRouteStack();

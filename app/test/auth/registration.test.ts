@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AuthController } from '../../src/features/auth/controllers/auth_controller';
 import { RegisterController, type RegisterField } from '../../src/features/auth/controllers/register_controller';
@@ -15,7 +15,7 @@ import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
 import { randomInt } from 'node:crypto';
-import { startBackend, useBackendClient, type Backend } from './support/auth_backend';
+import { useBackend, useBackendClient } from './support/auth_backend';
 
 const texts = mString();
 
@@ -61,17 +61,11 @@ describe('the registration validators', () => {
   });
 });
 
-let backend: Backend;
+const backend = useBackend();
 let connectivity: FakeConnectivity;
 let routes: MemoryRouteStack;
 let snackBar: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
   ({ connectivity } = installTestPlatform());
   useBackendClient(backend.url, backend.anonKey);

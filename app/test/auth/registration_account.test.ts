@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AccountDetailController } from '../../src/features/auth/controllers/account_detail_controller';
 import { ChangePasswordController, type PasswordField } from '../../src/features/auth/controllers/change_password_controller';
@@ -7,7 +7,7 @@ import type { FakeConnectivity } from '../../src/platform/connectivity/fake_conn
 import { snackBars } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
-import { registerAccount, signIn, startBackend, useBackendClient, type Backend } from './support/auth_backend';
+import { registerAccount, signIn, useBackend, useBackendClient } from './support/auth_backend';
 import { RESULT_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 
 const texts = mString();
@@ -23,16 +23,10 @@ describe('the registration time', () => {
   });
 });
 
-let backend: Backend;
+const backend = useBackend();
 let connectivity: FakeConnectivity;
 let snackBar: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
   ({ connectivity } = installTestPlatform());
   useBackendClient(backend.url, backend.anonKey);

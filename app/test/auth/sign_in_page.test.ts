@@ -1,5 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AuthController } from '../../src/features/auth/controllers/auth_controller';
 import { LoginFormController } from '../../src/features/auth/controllers/login_form_controller';
@@ -9,20 +9,14 @@ import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_st
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
-import { newPhone, registerAccount, startBackend, useBackendClient, type Backend } from './support/auth_backend';
+import { newPhone, registerAccount, useBackend, useBackendClient } from './support/auth_backend';
 
-let backend: Backend;
+const backend = useBackend();
 let connectivity: FakeConnectivity;
 let routes: MemoryRouteStack;
 let snackBar: ReturnType<typeof vi.spyOn>;
 const texts = mString();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
   ({ connectivity } = installTestPlatform());
   useBackendClient(backend.url, backend.anonKey);

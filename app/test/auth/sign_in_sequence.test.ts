@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { supabase } from '../../src/app_utils/supabase';
 import { FirstLoginFetchDataScreen } from '../../src/feature_online/screens/first_login_fetch_data_screen';
@@ -27,25 +27,18 @@ import {
   recordRoutes,
   registerAccount,
   signIn,
-  startBackend,
+  useBackend,
   useBackendClient,
   type Account,
-  type Backend,
   type RecordingRouteStack,
 } from './support/auth_backend';
 
-let backend: Backend;
+const backend = useBackend();
 let clock: FakeClock;
 let preferences: MemoryPreferences;
 let connectivity: FakeConnectivity;
 let routes: RecordingRouteStack;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
   ({ clock, preferences, connectivity } = installTestPlatform());
   installSqlite(new MemorySqlite());

@@ -1,6 +1,7 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import type { ReactElement } from 'react';
+import { afterAll, beforeAll } from 'vitest';
 import { startBackend, type Backend } from '../../../../server/src/start_backend';
 import { initializeSupabase, supabase } from '../../../src/app_utils/supabase';
 import type { FakeClock } from '../../../src/platform/clock/fake_clock';
@@ -8,7 +9,16 @@ import { MemoryRouteStack } from '../../../src/platform/route_stack/memory_route
 import { MScreenUtils } from '../../../src/utils/m_screen_utils';
 
 export type { Backend };
-export { startBackend };
+
+/** One real backend for the file's tests: started before them, closed after them. */
+export function useBackend(): Backend {
+  const backend = {} as Backend;
+  beforeAll(async () => {
+    Object.assign(backend, await startBackend());
+  }, 60_000);
+  afterAll(() => backend.close?.());
+  return backend;
+}
 
 /** The device storage the backend client keeps its sign-in in. */
 export function memoryStorage(): SupportedStorage {
