@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { launchBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
+import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
 
 const texts = new AppLocalizationsEn();
 
@@ -11,16 +11,10 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function openHome(size: SizeName, role: 'owner' | 'cashier') {
-  const app = await openApp(browser, size, '/?e2e');
+  const app = await openApp(browser(), size, '/?e2e');
   // The start-up sequence ends on the sign-in page; the shortcut replaces that page.
   await app.page.locator('input[type="password"]').first().waitFor();
   await app.page.waitForFunction(() => window.__pos !== undefined);

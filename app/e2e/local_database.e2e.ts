@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const IN_USE = 'The app is already open in another tab or window. Close it there, then reload this page.';
 
@@ -22,7 +16,7 @@ function readSample(page: Page) {
 
 describe('the local database in the browser', () => {
   it('keeps rows written through the worker across a reload, with exact ids and stock kept by the triggers', async () => {
-    const { context, page, errors } = await openApp(browser, 'portrait', '/db-check.html');
+    const { context, page, errors } = await openApp(browser(), 'portrait', '/db-check.html');
     await statusOf(page, 'ready');
     await page.evaluate(() => window.dbCheck!.writeSample());
 
@@ -37,7 +31,7 @@ describe('the local database in the browser', () => {
   });
 
   it('tells a second tab that the database is in use, and the first tab keeps working', async () => {
-    const { context, page } = await openApp(browser, 'landscape', '/db-check.html');
+    const { context, page } = await openApp(browser(), 'landscape', '/db-check.html');
     await statusOf(page, 'ready');
 
     const second = await context.newPage();

@@ -1,9 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it, onTestFinished } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { launchBrowser, openApp as openFreshApp, screenshot as saveScreenshot, sizes, type SizeName, shownPage } from './support/browser';
+import { useBrowser, openApp as openFreshApp, screenshot as saveScreenshot, sizes, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
 
@@ -14,13 +14,7 @@ async function openApp(...args: Parameters<typeof openFreshApp>) {
   return app;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** A screenshot once the page's slide-in has ended. */
 async function screenshot(page: Page, name: string) {
@@ -97,12 +91,12 @@ async function openManageAccounts(page: Page, size: SizeName) {
 
 describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
   it('an owner registers and reaches the home; a cashier joins the shop by a join code and is removed again', async () => {
-    const owner = await openApp(browser, size);
+    const owner = await openApp(browser(), size);
     await register(owner.page, size, true, true);
     await passFirstLoginDownload(owner.page);
     await ownerHome(owner.page).waitFor();
 
-    const cashier = await openApp(browser, size);
+    const cashier = await openApp(browser(), size);
     const cashierAccount = await register(cashier.page, size, false, false);
     const code = await cashier.page.locator('.m-join-code__code').textContent({ timeout: 30_000 });
     expect(code).toMatch(/^[A-Z]{4}$/);
@@ -145,7 +139,7 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
   });
 
   it('shows the terms', async () => {
-    const app = await openApp(browser, size);
+    const app = await openApp(browser(), size);
     await shownPage(app.page).locator('ion-button', { hasText: texts.createNewAccount }).click();
     await shownPage(app.page).locator('button', { hasText: texts.adminAccount }).click();
     await shownPage(app.page).locator('button', { hasText: texts.termsLink }).click();
@@ -155,7 +149,7 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
 
   it('a cashier reads the account page and changes the password', async () => {
     const cashier = await cashierOfNewShop(size);
-    const app = await openApp(browser, size);
+    const app = await openApp(browser(), size);
     await signIn(app.page, cashier);
     await passFirstLoginDownload(app.page);
     await shownPage(app.page).locator('button[aria-label="Account"]').click();

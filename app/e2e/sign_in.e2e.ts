@@ -1,19 +1,13 @@
 import { randomInt } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { registerOwner } from './support/backend_owner';
-import { launchBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
+import { useBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const phoneField = (page: Page) => shownPage(page).locator('ion-input input[type="tel"]');
 const passwordField = (page: Page) => shownPage(page).locator('ion-input input[autocomplete="current-password"]');
@@ -35,7 +29,7 @@ async function expectSnackBar(page: Page, message: string) {
 describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) => {
   it('an owner signs in, reaches the home, comes back after a failed start, signs out and in again', async () => {
     const owner = await registerOwner();
-    const { context, page, errors } = await openApp(browser, size);
+    const { context, page, errors } = await openApp(browser(), size);
 
     await phoneField(page).waitFor();
     await screenshot(page, `sign-in-${size}`);
@@ -86,7 +80,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
 
   it("refuses a wrong password, an unknown phone and a device offline with the page's messages", async () => {
     const owner = await registerOwner();
-    const { context, page } = await openApp(browser, size);
+    const { context, page } = await openApp(browser(), size);
     await phoneField(page).waitFor();
 
     await signIn(page, owner.typedPhone, 'wrong-password');

@@ -1,20 +1,14 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { randomInt } from 'node:crypto';
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { launchBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
+import { useBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 /** Row ids of one test: a random block, so tests running side by side never share a row. */
 function idBlock(): number {
@@ -119,7 +113,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
   it("a fresh sign-in fetches the shop's rows with progress, survives a failed table by Retry, and opens the home", async () => {
     const owner = await registerOwner();
     await fillShop(owner);
-    const { context, page, errors } = await openApp(browser, size);
+    const { context, page, errors } = await openApp(browser(), size);
 
     // Units wait until the progress has been seen; Customers are cut off until the error shows
     // (the backend client tries a failed read again by itself).
@@ -164,7 +158,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     const inserted = await owner.client.from('z_products').insert(productRow(productId, owner.ownerId));
     if (inserted.error) throw inserted.error;
     const photoBase = (await owner.client.rpc('get_product_photo_url')).data as string;
-    const { context, page, errors } = await openApp(browser, size);
+    const { context, page, errors } = await openApp(browser(), size);
     await phoneField(page).waitFor();
     await signIn(page, owner);
     await getStarted(page).click({ timeout: 30_000 });
