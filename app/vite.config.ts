@@ -8,8 +8,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       manifest: {
-        name: 'POS',
-        short_name: 'POS',
+        name: 'Orvik POS',
+        short_name: 'Orvik POS',
         display: 'standalone',
         start_url: '/',
         theme_color: '#6750A4',
