@@ -27,7 +27,7 @@ import type { BackendRow } from '../controllers/backend_rows';
 import { registeredAtText } from '../models/account_profile';
 import { ChangePasswordScreen } from './change_password_screen';
 import './account_detail_screen.css';
-import './account_form_pieces.css';
+import './account_form_fields.css';
 
 /** The signed-in account's profile, the password change and the sign-out. */
 export const AccountDetailScreen = withRouteName(

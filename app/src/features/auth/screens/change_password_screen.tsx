@@ -6,7 +6,7 @@ import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { ChangePasswordController, type PasswordField } from '../controllers/change_password_controller';
-import { blurFocus, LabelAndTextField, PasswordEyeButton } from './account_form_pieces';
+import { blurFocus, LabelAndTextField, PasswordEyeButton } from './account_form_fields';
 import { BackTitleHeader } from './back_title_header';
 
 /** Changes the signed-in account's password; the current one is asked first. */

@@ -6,7 +6,7 @@ import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { InputJoinCodeController } from '../controllers/input_join_code_controller';
-import { BusyButton } from './account_form_pieces';
+import { BusyButton } from './account_form_fields';
 import { BackTitleHeader } from './back_title_header';
 import './member_pages.css';
 

@@ -5,7 +5,7 @@ import { mString } from '../../../utils/m_string';
 import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { JoinCodeController } from '../controllers/join_code_controller';
-import { BusyButton } from './account_form_pieces';
+import { BusyButton } from './account_form_fields';
 import './join_code_screen.css';
 
 interface Props {

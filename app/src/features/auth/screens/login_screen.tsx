@@ -9,7 +9,7 @@ import { MTextFieldTheme } from '../../../utils/theme/m_text_field_theme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { LoginFormController } from '../controllers/login_form_controller';
 import { ChooseAccountTypeScreen } from './choose_account_type_screen';
-import { blurFocus, BusyButton, PasswordEyeButton } from './account_form_pieces';
+import { blurFocus, BusyButton, PasswordEyeButton } from './account_form_fields';
 import './login_screen.css';
 
 /** The sign-in form: phone, password, the sign-in button and the way to registration. */

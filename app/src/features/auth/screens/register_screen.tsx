@@ -6,7 +6,7 @@ import { cssVariablesStyle } from '../../../utils/theme/css_variables_style';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import type { RegisterController, RegisterField } from '../controllers/register_controller';
-import { BusyButton, LabelAndTextField, PasswordEyeButton } from './account_form_pieces';
+import { BusyButton, LabelAndTextField, PasswordEyeButton } from './account_form_fields';
 import { TermsAndConditionsScreen } from './terms_and_conditions_screen';
 import './register_screen.css';
 

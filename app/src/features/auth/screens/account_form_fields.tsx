@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
-import './account_form_pieces.css';
+import './account_form_fields.css';
 
 /** Takes the keyboard focus away, as every submit button of the account pages does first. */
 export function blurFocus(): void {
