@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { findChromium } from './chromium';
 
@@ -11,18 +11,19 @@ export const sizes = {
 } as const;
 export type SizeName = keyof typeof sizes;
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium, headless; `args` adds command-line switches. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
 }
 
 /** One browser for the file's tests: launched before them, closed after them. */
-export function useBrowser(): () => Browser {
+export function useBrowser(args: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(args);
   });
   afterAll(async () => {
     await browser?.close();
@@ -40,9 +41,9 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh browser profile with the app opened at `path` in the given size. */
-export async function openApp(browser: Browser, size: SizeName, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+/** A fresh browser profile with the app opened at `path` in the given size; `options` adds to the profile's. */
+export async function openApp(browser: Browser, size: SizeName, path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block', ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
