@@ -44,8 +44,11 @@ describe('a server given a certificate', () => {
     const config = await getOverTls(`${be.url}/app-config.json`);
     expect(config.status).toBe(200);
     expect(JSON.parse(config.body).supabaseUrl).toBe(be.url);
-    const photo = await be.query(`select value from app_private.settings where key = 'photo_base_url'`);
-    expect(photo.rows[0].value).toBe(`${be.url}/photo/`);
+    // On a shared PostgreSQL server every backend started beside this one writes its own address there.
+    if (!process.env.DATABASE_URL) {
+      const photo = await be.query(`select value from app_private.settings where key = 'photo_base_url'`);
+      expect(photo.rows[0].value).toBe(`${be.url}/photo/`);
+    }
   });
 
   it('sends a page asked for over plain HTTP to its https address, and refuses everything else', async () => {

@@ -4,8 +4,8 @@ import type { Socket } from 'node:net';
 
 /** The first byte of every TLS connection: a handshake record. */
 const TLS_HANDSHAKE = 0x16;
-/** A connection that sends nothing for this long is closed before it reaches either protocol. */
-const FIRST_BYTE_TIMEOUT_MS = 10_000;
+/** A connection that sends nothing is closed after as long as Node allows a TLS handshake. */
+const FIRST_BYTE_TIMEOUT_MS = 120_000;
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /**
