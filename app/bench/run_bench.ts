@@ -1,7 +1,11 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+<<<<<<< HEAD
 import { findChromium } from '../e2e/support/browser';
 import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
+=======
+import { findChromium } from '../e2e/support/chromium';
+>>>>>>> main
 import { benchNode } from './node_bench';
 
 /**
