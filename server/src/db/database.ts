@@ -1,7 +1,8 @@
 import pg from 'pg';
 import { fork } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 
 /** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
@@ -58,7 +59,9 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
 async function openChildProcess(dir: string): Promise<Database> {
   const unlock = lockDataDir(dir);
   mkdirSync(dir, { recursive: true });
-  const child = fork(new URL('./pglite_child.ts', import.meta.url), [join(dir, 'pglite')], {
+  // Compiled, this module and the child's are .js files; run from source, both are .ts.
+  const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
+  const child = fork(childModule, [join(dir, 'pglite')], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   try {
