@@ -1,11 +1,7 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-<<<<<<< HEAD
-import { findChromium } from '../e2e/support/browser';
-import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
-=======
 import { findChromium } from '../e2e/support/chromium';
->>>>>>> main
+import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
 import { benchNode } from './node_bench';
 
 /**
