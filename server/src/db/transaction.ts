@@ -23,22 +23,31 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
   if (!ROLES.has(ctx.role)) throw new Error('unknown SQL role');
   const client = await pool.connect();
   const q: Query = (text, values = []) => client.query({ text, values, queryMode: 'extended' } as pg.QueryConfig);
-  let broken: Error | undefined;
+  let result: T;
   try {
     await client.query(transactionStart(ctx));
-    const result = await fn(q);
-    await client.query('commit');
-    return result;
+    result = await fn(q);
   } catch (err) {
+    let broken: Error | undefined;
     try {
       await client.query('rollback');
     } catch (rollbackErr) {
       broken = rollbackErr as Error;
     }
-    throw err;
-  } finally {
     client.release(broken);
+    throw err;
   }
+  const commit = client.query('commit').then(
+    () => client.release(),
+    (err: Error) => {
+      client.release(err);
+      throw err;
+    },
+  );
+  // A read-only transaction has nothing to make durable: its result goes out while its commit is under way.
+  if (ctx.readOnly) commit.catch(() => {});
+  else await commit;
+  return result;
 }
 
 /**
