@@ -14,6 +14,11 @@ export interface DbLoadable {
  */
 export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [];
 
+/** Adds a list controller to those a full download refreshes, once. */
+export function reloadAfterDownload(type: ControllerType<DbLoadable>): void {
+  if (!controllersReloadedAfterDownload.includes(type)) controllersReloadedAfterDownload.push(type);
+}
+
 export const failedToLoadLocalData = 'Failed to load local data. ';
 
 /** Reloads every listed controller at once; gives nothing, or the failure text once all have ended. */
