@@ -39,8 +39,9 @@ export class SyncDependenciesOnFirstUse {
     return this.resolved;
   }
 
+  /** Local reads need neither the account nor the backend client. */
   get database(): PosDatabase {
-    this.opened ??= this.deps.databaseController.db;
+    this.opened ??= (this.given.databaseController ?? ControllerRegistry.find(DatabaseController)).db;
     return this.opened;
   }
 }
