@@ -11,14 +11,6 @@ export interface UsbDiscoveryListener {
   onDone(): void;
 }
 
-/** Raised when the link to the printer itself broke (the cable, the port). */
-export class UsbSocketError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UsbSocketError';
-  }
-}
-
 /** USB printers: discovery, access, one connection at a time, bytes out. */
 export interface UsbPrinterAccess {
   /** False where the device has no USB interface (or the page is not in a secure context). */

@@ -1,5 +1,4 @@
 import type { UsbDeviceRecord, UsbDiscoveryListener, UsbPrinterAccess } from './usb_printer_access';
-import { UsbSocketError } from './usb_printer_access';
 
 // The parts of the WebUSB interface used here.
 interface USBEndpoint {
@@ -65,11 +64,6 @@ function record(device: USBDevice): UsbDeviceRecord {
   };
 }
 
-/** A broken link shows up as a NetworkError of the transfer. */
-function asSocketError(error: unknown): unknown {
-  return error instanceof DOMException && error.name === 'NetworkError' ? new UsbSocketError(error.message) : error;
-}
-
 /** USB printers of the printer class over WebUSB; the browser's chooser grants access to one. */
 export class WebUsbPrinterAccess implements UsbPrinterAccess {
   private device: USBDevice | null = null;
@@ -127,12 +121,8 @@ export class WebUsbPrinterAccess implements UsbPrinterAccess {
 
   async write(bytes: Uint8Array): Promise<boolean> {
     if (!this.device) return false;
-    try {
-      const result = await this.device.transferOut(this.endpoint, bytes as BufferSource);
-      return result.status === 'ok' && result.bytesWritten === bytes.length;
-    } catch (error) {
-      throw asSocketError(error);
-    }
+    const result = await this.device.transferOut(this.endpoint, bytes as BufferSource);
+    return result.status === 'ok' && result.bytesWritten === bytes.length;
   }
 
   async disconnect(): Promise<boolean> {
