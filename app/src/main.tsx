@@ -15,6 +15,7 @@ import { AuthController } from './features/auth/controllers/auth_controller';
 import { SplashScreen } from './features/auth/screens/splash_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
+import { MPrint } from './pos_print/m_print/m_print';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
 import { WebSerial } from './platform/bluetooth_serial/web_serial';
 import { SystemClock } from './platform/clock/clock';
@@ -51,6 +52,7 @@ async function main() {
   ControllerRegistry.put(new ThemeController());
   followThemeController();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  MPrint.mPrintInitialize();
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
