@@ -1,3 +1,4 @@
+import { installTestPlatform } from '../test/support/test_platform';
 import { createClient } from '@supabase/supabase-js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,7 @@ class NoWebSocket {
 }
 
 const preferences = new MemoryPreferences();
-installPlatform({ preferences, clock: systemClock, connectivity: new FakeConnectivity() });
+installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
 installSqlite(new MemorySqlite());
 // The embedded database in its own process, as the server runs it, so that its work does not stand in the app's.
 const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-fetch-'));
