@@ -13,6 +13,7 @@ import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
 import { SplashScreen } from './features/auth/screens/splash_screen';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
@@ -40,7 +41,12 @@ async function main() {
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeController();
-  ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  ControllerRegistry.put(
+    new AuthController({
+      photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
+      shopDataRefreshes: [() => ReceiptController.uploadAtStart()],
+    }),
+  );
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }

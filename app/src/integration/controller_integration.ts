@@ -3,6 +3,7 @@ import { CategoryController } from '../features/categories/controllers/category_
 import { CustomerController } from '../features/customers/controllers/customer_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
+import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
@@ -19,6 +20,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new CategoryController());
     ControllerRegistry.put(new CustomerController());
     ControllerRegistry.put(new UnitController());
+    ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
