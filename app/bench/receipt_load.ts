@@ -13,6 +13,7 @@ import { toBackendObject, withOwner } from '../src/feature_online/sync_row_forma
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { installPlatform, systemClock } from '../src/platform/platform';
+import { installTestPlatform } from '../test/support/test_platform';
 import { ControllerRegistry } from '../src/platform/registry/controller_registry';
 import { sampleProduct } from '../src/platform/sqlite/sample_rows';
 import { MemorySqlite } from '../src/platform/sqlite/memory_sqlite';
@@ -41,7 +42,7 @@ class NoWebSocket {
 // The app's debug log would print every uploaded receipt.
 console.debug = () => {};
 const preferences = new MemoryPreferences();
-installPlatform({ preferences, clock: systemClock, connectivity: new FakeConnectivity() });
+installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
 installSqlite(new MemorySqlite());
 const uploadMs: number[] = [];
 

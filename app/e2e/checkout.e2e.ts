@@ -78,8 +78,12 @@ describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) =>
     await screenshot(page, `checkout-cash-${size}`);
 
     await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-    await expect.poll(() => hook(page, 'selectedReceiptId')).toBe('0');
-    await expect.poll(() => storedReceipt(owner, receiptId)).toEqual([{ grand_total: 300, cash_paid: 500, is_completed: true }]);
+    // Uploaded, the print page takes the finish page's place and the cart is left without a receipt.
+    await shownPage(page).locator('ion-button', { hasText: 'Print Receipt' }).waitFor();
+    expect(await hook(page, 'selectedReceiptId')).toBe('0');
+    expect(await storedReceipt(owner, receiptId)).toEqual([{ grand_total: 300, cash_paid: 500, is_completed: true }]);
+    await settled(page);
+    await screenshot(page, `checkout-printing-${size}`);
 
     // A receipt left open waits in the list, titled by its number, until it is deleted.
     await hook(page, 'openSale');

@@ -9,9 +9,10 @@ import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { PrintReceiptScreen } from '../../../pos_print/m_print/print_receipt_screen';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { FinishReceiptController, type FinishOutcome } from '../controllers/finish_receipt_controller';
-import { handOverToPrinting } from './checkout_hand_over';
+import { Receipt } from '../models/receipt';
 import './finish_receipt_screen.css';
 
 /** Pays and finishes the cart's selected receipt: cash with change, credit, or another payment. */
@@ -40,6 +41,13 @@ function show(outcome: FinishOutcome): void {
   if (outcome.kind === 'message') MScreenUtils.showSnackBar(outcome.message);
   else if (outcome.kind === 'error') MScreenUtils.showMessageBar(`${mString().errorTitle}: ${outcome.message}`, 3000, 'error');
   else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt);
+}
+
+/** Uploaded: the print page takes the finish page's place, reading the receipt through `Receipt`. */
+function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean): Promise<void> {
+  return MScreenUtils.finishAndGoScreen(
+    <PrintReceiptScreen receiptId={receiptId} isSaleReceipt={isSaleReceipt} openReceipt={(id, sale) => new Receipt(id, sale)} />,
+  );
 }
 
 const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishReceiptController }) {
