@@ -13,11 +13,12 @@ const CustomerForm = observer(function CustomerForm({ state, title, buttonLabel 
   useEffect(() => () => state.close(), [state]);
   const texts = mString();
   const field = (name: CustomerField, label: string, isMultiLine: boolean, error?: string) => (
-    <FormField label={label} error={error}>
+    <FormField error={error}>
       {isMultiLine ? (
         <IonTextarea
           fill="outline"
-          aria-label={label}
+          label={label}
+          labelPlacement="stacked"
           autoGrow
           rows={2}
           value={state.fields[name]}
@@ -26,7 +27,8 @@ const CustomerForm = observer(function CustomerForm({ state, title, buttonLabel 
       ) : (
         <IonInput
           fill="outline"
-          aria-label={label}
+          label={label}
+          labelPlacement="stacked"
           inputmode={name === 'phoneNumber' ? 'tel' : undefined}
           value={state.fields[name]}
           onIonInput={(event) => state.setField(name, String(event.detail.value ?? ''))}

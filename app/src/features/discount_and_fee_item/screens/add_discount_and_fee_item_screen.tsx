@@ -40,13 +40,14 @@ export const AddDiscountAndFeeItemScreen = withRouteName(
         buttonLabel={texts.save}
         onSave={() => void state.save()}
       >
-        <FormField label={texts.nameLabel} error={state.nameError}>
-          <IonInput fill="outline" aria-label={texts.nameLabel} value={state.name} onIonInput={(event) => state.setName(String(event.detail.value ?? ''))} />
+        <FormField error={state.nameError}>
+          <IonInput fill="outline" label={texts.nameLabel} labelPlacement="stacked" value={state.name} onIonInput={(event) => state.setName(String(event.detail.value ?? ''))} />
         </FormField>
-        <FormField label={valueLabel} error={state.valueError}>
+        <FormField error={state.valueError}>
           <IonInput
             fill="outline"
-            aria-label={valueLabel}
+            label={valueLabel}
+            labelPlacement="stacked"
             inputmode="decimal"
             value={state.value}
             onIonInput={(event) => state.setValue(String(event.detail.value ?? ''))}

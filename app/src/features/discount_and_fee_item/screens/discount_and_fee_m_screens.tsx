@@ -1,3 +1,4 @@
+import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { DiscountAndFeeItem } from '../../../pos_database/tables/discount_and_fee_items_table';
 import { MScreen } from '../../../utils/m_screen';
@@ -12,7 +13,7 @@ import { DiscountAndFeeListScreen } from './discount_and_fee_list_screen';
 export function chooseDiscountAndFeeMScreen(isDiscount: boolean, onChosen: (item: DiscountAndFeeItem) => void) {
   const controller = ControllerRegistry.find(DiscountAndFeeController);
   controller.changeIsDiscount(isDiscount);
-  void controller.dbLoad();
+  controller.dbLoad().catch((error: unknown) => debugLog('loading the presets failed', error));
   const list = <DiscountAndFeeListScreen isChooseMode onChosen={onChosen} />;
   return <MScreen portraitScreen={list} landscapeScreen={list} sideScreen={<AddDiscountAndFeeItemScreen />} sideWidth={300} />;
 }

@@ -64,22 +64,16 @@ export const FormPage = observer(function FormPage({ title, isSaving, buttonLabe
 });
 
 interface FieldProps {
-  label?: string;
   /** The validator's message under the field. */
   error?: string;
   children: ReactNode;
 }
 
-/** A field of a form, under its label when it has one, with the validator's message below. */
-export const FormField = observer(function FormField({ label, error, children }: FieldProps) {
+/** A field of a form with the validator's message below it. */
+export const FormField = observer(function FormField({ error, children }: FieldProps) {
   const scheme = mColorScheme();
   return (
     <div className="m-master-form__field">
-      {label && (
-        <div className="m-master-form__label" style={{ color: scheme.onSurfaceVariant }}>
-          {label}
-        </div>
-      )}
       {children}
       {error && (
         <div role="alert" className="m-master-form__error" style={{ color: scheme.error }}>

@@ -1,5 +1,6 @@
 import { useContext, type ReactElement } from 'react';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 
 /**
@@ -10,4 +11,9 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
 export function useOpenOnTop(): (page: ReactElement) => Promise<void> {
   const inSheet = useContext(InSlideSheet);
   return (page) => (inSheet ? MScreenUtils.showSlideDialog(page) : MScreenUtils.goScreen(page));
+}
+
+/** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
+export function openChooser(page: ReactElement): Promise<void> {
+  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(page) : MScreenUtils.showSlideDialog(page);
 }
