@@ -12,14 +12,20 @@ export interface Owner {
   password: string;
 }
 
+/** Where an account is registered: the run's server, or `baseUrl` through `fetch`. */
+interface Server {
+  baseUrl?: string;
+  fetch?: typeof fetch;
+}
+
 /** An owner registered straight on the backend, as the registration pages do it. */
-export function registerOwner(): Promise<Owner> {
-  return registerAccount(true);
+export function registerOwner(server: Server = {}): Promise<Owner> {
+  return registerAccount(true, server);
 }
 
 /** A cashier registered straight on the backend and admitted to the owner's shop by a join code. */
 export async function registerCashier(owner: Owner): Promise<Owner> {
-  const cashier = await registerAccount(false);
+  const cashier = await registerAccount(false, {});
   let code = '';
   for (let attempt = 0; ; attempt++) {
     code = Array.from({ length: 4 }, () => String.fromCharCode(65 + randomInt(26))).join('');
@@ -34,21 +40,26 @@ export async function registerCashier(owner: Owner): Promise<Owner> {
   return cashier;
 }
 
-async function registerAccount(isAdmin: boolean): Promise<Owner> {
-  const baseUrl = inject('baseUrl');
+async function registerAccount(isAdmin: boolean, server: Server): Promise<Owner> {
+  const { baseUrl = inject('baseUrl'), fetch = globalThis.fetch } = server;
   const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
   const client = createClient(config.supabaseUrl, config.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: class {} as never },
+    global: { fetch },
   });
   const digits = String(randomInt(100_000_000, 999_999_999));
   const phone = `959${digits}`;
   const password = 'secret-1';
   const { data, error } = await client.auth.signUp({ phone, password });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.status} ${error?.message} ${String(error?.cause ?? '')}`);
-  const profile = await client
-    .from('user_profiles')
-    .insert({ profile_id: phone, user_name: isAdmin ? 'Owner' : 'Cashier', phone_number: `09${digits}`, shop_name: 'Shop', is_admin: isAdmin });
+  const profile = await client.from('user_profiles').insert({
+    profile_id: phone,
+    user_name: isAdmin ? 'Owner' : 'Cashier',
+    phone_number: `09${digits}`,
+    shop_name: 'Shop',
+    is_admin: isAdmin,
+  });
   if (profile.error) throw profile.error;
   return { client, ownerId: data.user.id, typedPhone: `09${digits}`, password };
 }

@@ -212,6 +212,17 @@ export abstract class AppLocalizations {
   readonly photoServerUnknown = 'The photo server is not known yet. Please check your connection and sign in again.';
   /** Photo page: the photo server could not be reached. */
   readonly photoNotSent = 'The photo could not be sent. Please check your connection and try again.';
+  /** The first page when the app is opened at an address that is not secure (plain HTTP off this device). */
+  readonly insecureTitle = 'Open the app at a secure address';
+  readonly insecureOpenedAt = 'This page was opened at an address that is not secure:';
+  readonly insecureWorksLabel = 'What works';
+  readonly insecureWorks = 'The server answers at this address, so this device reaches it.';
+  readonly insecureFailsLabel = 'What does not work';
+  readonly insecureFails =
+    "The browser keeps the shop's data on this device, installs the app and reaches printers only at secure addresses, so the app cannot start here.";
+  readonly insecureHowToLabel = 'What to do';
+  readonly insecureHowTo =
+    'Open the server\'s https:// address instead. Whoever runs the server turns it on with a certificate, or puts it behind an HTTPS proxy (the README\'s "On a phone or tablet"). On the computer that runs the server, http://localhost works as it is.';
 
   // The same text in every locale: signing in and out.
   /** Sign-in sequence: the signed-in user has no profile row. */
@@ -436,4 +447,36 @@ export abstract class AppLocalizations {
   readonly currentPassword = 'Current Password';
   /** Password page: the current password is empty. */
   readonly enterCurrentPassword = 'Enter current password';
+
+  // Printing.
+  /** Print pages: their title; the kitchen page's print button. */
+  readonly print = 'Print';
+  /** Print page: prints on the receipt printer. */
+  readonly printReceipt = 'Print Receipt';
+  /** Print page: shares the receipt picture. */
+  readonly sendReceipt = 'Send Receipt';
+  /** Print page: the picture is still being prepared. */
+  readonly preparing = 'Preparing';
+  /** Print page: a print job is running. */
+  readonly printing = 'Printing';
+  /** Print page: there is no picture to print or share. */
+  readonly noReceiptFound = 'No Receipt Found';
+  /** Print page: drawing the receipt failed. */
+  readonly couldNotPrepareReceipt = 'Could not prepare receipt. Please try again.';
+  /** Print pages: the printer's slot is empty. */
+  readonly noPrinterFound = 'No Printer Found';
+  /** Print pages: a Bluetooth job failed. */
+  readonly bluetoothPrintFailed = 'Bluetooth print failed. Check the printer is on and paired.';
+  /** Kitchen page: its box. */
+  readonly tableOrder = 'Table Order';
+  /** Kitchen page: shares the ticket picture. */
+  readonly sendToKitchen = 'Send To Kitchen';
+  /** Print pages: the browser cannot reach Bluetooth printers. */
+  readonly bluetoothUnavailable =
+    'This browser cannot reach Bluetooth printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
+  /** Print pages: the browser cannot reach USB printers. */
+  readonly usbUnavailable =
+    'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
+  /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
+  readonly savedToDownloads = 'saved to your downloads.';
 }
