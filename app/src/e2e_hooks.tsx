@@ -2,11 +2,15 @@ import { DatabaseController } from './features/auth/controllers/database_control
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_screen';
+import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
+import { featuresHomeScreen } from './utils/m_screen';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -21,7 +25,6 @@ type MasterList = 'categories' | 'units' | 'payments' | 'customers' | 'suppliers
 function keepChoice(choice: string) {
   Object.assign(window, { __posChosen: choice });
 }
-import { featuresHomeScreen } from './utils/m_screen';
 
 /**
  * Shortcuts for the end-to-end tests of screens whose real way in needs data
@@ -76,6 +79,28 @@ export function installE2eHooks() {
           default:
             return void MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
         }
+      },
+      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
+      async openSale() {
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        await cart.loadWaitingReceipt();
+        void MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+      },
+      /** One unit of a local product on the selected receipt, as a tap in the sale screen will. */
+      async tapProduct(productIdText: string) {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
+        if (!product) throw new Error(`No product ${productIdText} in the local database`);
+        await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The cart's checkout button. */
+      openCheckout() {
+        void MScreenUtils.goScreen(<FinishReceiptScreen />);
+      },
+      /** The selected receipt's id, "0" for none. */
+      selectedReceiptId(): string {
+        return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
       },
       /** Opens the photo page of a product of the local database, as its details page will. */
       async openPhotoUpload(productIdText: string) {
