@@ -1,8 +1,8 @@
-import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { insertProduct, signInToHome } from './support/sale_fixtures';
 
 const browser = useBrowser();
 
@@ -20,23 +20,7 @@ const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 
 async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
   const owner = await registerOwner();
-  const teaId = String(randomInt(1, 9_000_000) * 1_000_000_000);
-  const { error } = await owner.client.from('z_products').insert({
-    id: teaId, product_name: 'Tea', variant_name: '', barcode: '', default_cost: 100, default_price: 150, is_available: true, track_stock: true,
-    stock_alert: 0, unit: 'cup', variant_id: '', unit_group_id: '', warehouse_id: '', description: '', note: '', expire_time_ms: 0,
-    day_alert_before_expired: 0, first_category_id: '0', second_category_id: '0', third_category_id: '0', stock: 0, is_delete: false,
-    cashier_id: 0, owner_id: owner.ownerId,
-  });
-  if (error) throw error;
-  return { owner, teaId };
-}
-
-async function signInToHome(page: Page, owner: Owner) {
-  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
-  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
-  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+  return { owner, teaId: await insertProduct(owner, { name: 'Tea', price: 150 }) };
 }
 
 /** A new receipt from the waiting list (opened here unless it is shown) with two teas at 150. */

@@ -528,4 +528,55 @@ export abstract class AppLocalizations {
     'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
   /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
   readonly savedToDownloads = 'saved to your downloads.';
+
+  // Sale screen and cart.
+  /** Cart bar and totals: the subtotal's title. */
+  readonly cartTotal = 'စုစုပေါင်း';
+  /** Cart bar: before the number of lines. */
+  readonly cartItems = 'ကုန်စည်';
+  /** Cart and line editor: the kind of the receipt. */
+  readonly saleTitle = 'အရောင်း';
+  readonly purchaseTitle = 'အဝယ်';
+  readonly receiptNo = 'Receipt No';
+  readonly cartCustomer = 'ဈေးဝယ်သူ';
+  readonly cartSupplier = 'ကုန်သွင်းသူ';
+  readonly cartPayment = 'ငွေပေးချေမှု:';
+  readonly barcodeHint = 'ဘားကုဒ်';
+  /** Cart: the lines' column titles. */
+  readonly lineName = 'အမည်';
+  readonly linePrice = 'ဈေးနှုန်း';
+  readonly lineAmount = 'သင့်ငွေ';
+  readonly emptyCart = 'ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။';
+  readonly grandTotal = 'စုစုပေါင်းကျသင့်ငွေ';
+  /** Cart and line editor: opens the further fields. */
+  readonly more = 'ပို၍';
+  readonly receiptDate = 'ရက်စွဲ';
+  readonly receiptTime = 'အချိန်';
+  readonly receiptNote = 'မှတ်ချက်';
+  readonly printToKitchen = 'Print To Kitchen';
+  /** Cart: the checkout button, before the total. */
+  readonly checkoutButton = 'ရှင်းမည်';
+  readonly noReceiptSelected = 'No Receipt Selected';
+  /** Cart: the long press on a line. */
+  readonly removeItemMessage = 'Remove Item from Receipt';
+  /** Product tap and line editor: the product is not for sale. */
+  readonly productNotAvailable = 'ကုန်ပစ္စည်း မရရှိနိုင်ပါ။';
+  /** Kitchen ticket title, before the table number. */
+  readonly kitchenTable = 'Table ';
+
+  // Line editor.
+  readonly asDifferentItem = 'As Different Item';
+  readonly lineNamePrefix = 'ကုန်စည်အမည်';
+  readonly salePricePrefix = 'ရောင်းဈေး';
+  readonly purchasePricePrefix = 'ဝယ်ဈေး';
+  readonly quantityLabel = 'အရေအတွက်';
+  readonly byTotal = 'BY TOTAL';
+  readonly addLine = 'ADD';
+  readonly removeLineMessage = 'ဘောက်ချာထဲမှဤကုန်စည်အားဖျက်မည်။';
+
+  // Sale price chooser.
+  readonly basePrice = 'မူရင်းဈေး';
+  readonly discountAmountLabel = 'လျှော့မည့်ပမာဏ';
+  readonly finalPriceLabel = 'လျှော့ပြီးဈေးနှုန်း';
+  readonly finishChooser = 'Finish';
 }

@@ -11,6 +11,7 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { PlaceholderScreen } from './placeholder_screen';
 import './cashier_home_screen.css';
 import { AccountDetailScreen } from '../../auth/screens/account_detail_screen';
+import { StockTransactionMScreens } from '../../receipts/screens/stock_transaction_m_screens';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
@@ -49,7 +50,7 @@ export const CashierHomeScreen = withRouteName(
             <CashierTile
               icon={addCircle}
               title={texts.openReceiptTile}
-              onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="WaitingReceiptListScreen" />)}
+              onTap={() => void StockTransactionMScreens.goSaleMScreen()}
             />
             <CashierTile icon={cube} title={texts.productStockTile} onTap={() => void openProductStock()} />
           </div>

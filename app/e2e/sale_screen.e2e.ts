@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { registerOwner } from './support/backend_owner';
+import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
+import { insertProduct, signInToHome } from './support/sale_fixtures';
+
+const browser = useBrowser();
+
+const showCashierHome = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
+const product = (page: Page, name: string) => page.locator('.m-sale-product:visible', { hasText: name });
+const cart = (page: Page) => page.locator('.m-cart:visible');
+const cartLine = (page: Page, name: string) => cart(page).locator('.m-cart__line', { hasText: name });
+const cartBar = (page: Page) => page.locator('.m-cart-bar:visible');
+
+describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (size) => {
+  it('sells by tap and by barcode, shows the lines and totals and opens checkout', async () => {
+    const owner = await registerOwner();
+    await insertProduct(owner, { name: 'Tea', price: 150 });
+    await insertProduct(owner, { name: 'Coffee', price: 200, barcode: '4711' });
+    await insertProduct(owner, { name: 'Cake', price: 500, isAvailable: false });
+    const { context, page, errors } = await openApp(browser(), size);
+    await signInToHome(page, owner);
+    await showCashierHome(page);
+
+    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+    await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
+    await product(page, 'Tea').waitFor();
+    if (size === 'portrait') {
+      await cartBar(page).getByText('စုစုပေါင်း 0 Ks', { exact: true }).waitFor();
+      await cartBar(page).getByText('ကုန်စည် 0 Item', { exact: true }).waitFor();
+    } else {
+      await cart(page).getByText('ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။', { exact: true }).waitFor();
+    }
+    await settled(page);
+    await screenshot(page, `sale-empty-${size}`);
+
+    // Two taps make one line of two; a product not for sale is refused.
+    await product(page, 'Tea').click();
+    await product(page, 'Tea').click();
+    await product(page, 'Cake').click();
+    await page.locator('.m-snack-bar', { hasText: 'ကုန်ပစ္စည်း မရရှိနိုင်ပါ။' }).waitFor();
+    if (size === 'portrait') {
+      await cartBar(page).getByText('စုစုပေါင်း 300 Ks', { exact: true }).waitFor();
+      await cartBar(page).getByText('ကုန်စည် 1 Item', { exact: true }).waitFor();
+      await screenshot(page, `sale-two-teas-${size}`);
+      await cartBar(page).locator('button').click();
+    }
+    await cartLine(page, 'Tea').getByText('150 Ks x2', { exact: true }).waitFor();
+    expect(await cart(page).locator('.m-cart__line', { hasText: 'Cake' }).count()).toBe(0);
+
+    // A barcode adds its product as a tap would, and the field is emptied.
+    const barcode = cart(page).locator('ion-input', { has: page.locator('input[placeholder="ဘားကုဒ်"]') }).locator('input');
+    await barcode.fill('4711');
+    await barcode.press('Enter');
+    await cartLine(page, 'Coffee').getByText('200 Ks x1', { exact: true }).waitFor();
+    await expect.poll(() => barcode.inputValue()).toBe('');
+    await barcode.fill('0000');
+    await barcode.press('Enter');
+    await page.locator('.m-snack-bar', { hasText: 'No Item Found' }).waitFor();
+    await cart(page).locator('.m-cart__total-row', { hasText: 'စုစုပေါင်းကျသင့်ငွေ' }).getByText('500 Ks', { exact: true }).waitFor();
+    await screenshot(page, `sale-cart-${size}`);
+
+    await cart(page).locator('ion-button', { hasText: 'ရှင်းမည် 500 Ks' }).click();
+    await page.getByText('TOTAL:', { exact: true }).locator('visible=true').waitFor();
+    await screenshot(page, `sale-checkout-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,29 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import type { Owner } from './backend_owner';
+import { shownPage } from './browser';
+
+/** A product of the owner's shop straight on the backend; gives its id as text. */
+export async function insertProduct(
+  owner: Owner,
+  product: { name: string; price: number; unit?: string; barcode?: string; isAvailable?: boolean },
+): Promise<string> {
+  const id = String(randomInt(1, 9_000_000) * 1_000_000_000 + randomInt(0, 1_000_000));
+  const { error } = await owner.client.from('z_products').insert({
+    id, product_name: product.name, variant_name: '', barcode: product.barcode ?? '', default_cost: 100, default_price: product.price,
+    is_available: product.isAvailable ?? true, track_stock: true, stock_alert: 0, unit: product.unit ?? 'cup', variant_id: '', unit_group_id: '',
+    warehouse_id: '', description: '', note: '', expire_time_ms: 0, day_alert_before_expired: 0, first_category_id: '0',
+    second_category_id: '0', third_category_id: '0', stock: 0, is_delete: false, cashier_id: 0, owner_id: owner.ownerId,
+  });
+  if (error) throw error;
+  return id;
+}
+
+/** Signs in on the sign-in page and waits for the home. */
+export async function signInToHome(page: Page, owner: Owner) {
+  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
+  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
+  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
+  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
+  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+}

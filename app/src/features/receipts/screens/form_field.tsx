@@ -1,0 +1,39 @@
+import { IonInput } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentProps } from 'react';
+import type { FieldValidator, FormKey, TextFieldState } from '../../../utils/form_state';
+
+type InputProps = Omit<ComponentProps<typeof IonInput>, 'value' | 'onIonInput' | 'ref'>;
+
+/** A text field of a controller's form: it takes part in the form's check while it is on screen and shows its message. */
+export const FormField = observer(function FormField({
+  form,
+  name,
+  validate,
+  state,
+  onChanged,
+  className,
+  ...input
+}: InputProps & {
+  form: FormKey;
+  name: string;
+  validate: FieldValidator;
+  state: TextFieldState;
+  onChanged?: () => void;
+}) {
+  useEffect(() => form.register(name, validate), [form, name, validate]);
+  const error = form.errors.get(name);
+  return (
+    <IonInput
+      fill="outline"
+      {...input}
+      className={[className, error ? 'ion-invalid ion-touched' : ''].join(' ')}
+      errorText={error}
+      value={state.text}
+      onIonInput={(event) => {
+        state.setText(event.detail.value ?? '');
+        onChanged?.();
+      }}
+    />
+  );
+});

@@ -1,0 +1,362 @@
+import { IonButton, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
+import {
+  addCircleOutline,
+  barcodeOutline,
+  cardOutline,
+  checkmarkCircle,
+  closeCircleOutline,
+  documentTextOutline,
+  personCircleOutline,
+  printOutline,
+  restaurantOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode, type RefObject } from 'react';
+import { ItemById } from '../../../app_utils/item_by_id';
+import { ReceiptUtils } from '../../../app_utils/receipt_utils';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { KitchenPrintScreen } from '../../../pos_print/m_print/kitchen_print_screen';
+import type { StockTransaction } from '../../../pos_database/tables/stock_transactions_table';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { MFormats } from '../../../utils/m_formats';
+import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { withRouteName } from '../../../utils/route_name';
+import { MButtonTheme } from '../../../utils/theme/m_button_theme';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { useLongPress } from '../../../utils/widgets/use_long_press';
+import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
+import { chooseDiscountAndFeeMScreen } from '../../discount_and_fee_item/screens/discount_and_fee_m_screens';
+import { openChooser } from '../../master_list/screens/open_on_top';
+import { PaymentsScreen } from '../../payments/screens/payments_screen';
+import { ProductController } from '../../products/controllers/product_controller';
+import { ReceiptController } from '../controllers/receipt_controller';
+import { kitchenOrder } from '../models/kitchen_order';
+import { FinishReceiptScreen } from './finish_receipt_screen';
+import { ReceiptDateTimeRows } from './receipt_date_time_rows';
+import { ReceiptUpsertItemScreen } from './receipt_upsert_item_screen';
+import { TableListScreen } from './table_list_screen';
+import { UpdateReceiptNoteScreen } from './update_receipt_note_screen';
+import { WaitingReceiptListScreen } from './waiting_receipt_list_screen';
+import './receipt_secondary_screen.css';
+
+function controller(): ReceiptController {
+  return ControllerRegistry.find(ReceiptController);
+}
+
+async function openWaitingReceipts(): Promise<void> {
+  await controller().loadWaitingReceipt();
+  await MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+}
+
+function openTables(): Promise<void> {
+  return openChooser(<TableListScreen />);
+}
+
+/** Stands in for the cart and the product pane while no receipt is selected. */
+export function NoReceiptSelected() {
+  const texts = mString();
+  return (
+    <div className="m-cart__no-receipt">
+      <div>{texts.noReceiptSelected}</div>
+      <IonButton
+        className="m-as-typed"
+        style={MButtonTheme.mFilledButtonStyle()}
+        onClick={() => void (controller().tableMode ? openTables() : openWaitingReceipts())}
+      >
+        <IonIcon slot="start" icon={addCircleOutline} />
+        {texts.newReceipt}
+      </IonButton>
+    </div>
+  );
+}
+
+interface Props {
+  /** Landscape only: the target the added products fly to. */
+  cartKey?: RefObject<HTMLDivElement | null>;
+  /** In portrait the cart is a page of its own below the status bar. */
+  isPage?: boolean;
+}
+
+/** The selected receipt: its number, contact, payment, lines, totals and further actions, and checkout. */
+export const ReceiptSecondaryScreen = withRouteName(
+  'ReceiptSecondaryScreen',
+  observer(function ReceiptSecondaryScreen({ cartKey, isPage = false }: Props) {
+    const cart = controller();
+    const [showMore, setShowMore] = useState(false);
+    const body = cart.receiptDetail ? (
+      <>
+        <div className="m-cart__scroll">
+          <CartHeader />
+          <NumberContactPaymentCard />
+          <BarcodeField />
+          <CartLines />
+          <TotalsCard />
+          <MoreSection showMore={showMore} onToggle={() => setShowMore(!showMore)} />
+        </div>
+        <CheckoutBar cartKey={cartKey} />
+      </>
+    ) : (
+      <NoReceiptSelected />
+    );
+    return isPage ? (
+      <IonPage>
+        <div className="m-cart m-cart--page">{body}</div>
+      </IonPage>
+    ) : (
+      <div className="m-cart">{body}</div>
+    );
+  }),
+);
+
+const CartHeader = observer(function CartHeader() {
+  const cart = controller();
+  const texts = mString();
+  return (
+    <div className="m-cart__header">
+      {cart.tableMode && cart.isSaleReceipt ? (
+        <IonButton fill="clear" className="m-as-typed" onClick={() => void openTables()}>
+          <IonIcon slot="start" icon={restaurantOutline} />
+          {`TABLE ${cart.selectedTableNumber}`}
+        </IonButton>
+      ) : (
+        <span className="m-cart__kind">{cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}</span>
+      )}
+      <IonButton fill="clear" className="m-as-typed" onClick={() => void openWaitingReceipts()}>
+        <IonIcon slot="start" icon={addCircleOutline} />
+        {texts.newReceipt}
+      </IonButton>
+    </div>
+  );
+});
+
+const NumberContactPaymentCard = observer(function NumberContactPaymentCard() {
+  const cart = controller();
+  const texts = mString();
+  const detail = cart.receiptDetail!;
+  const chooseContact = async () =>
+    MScreenUtils.goScreen(await chooseCustomerMScreen(cart.isSaleReceipt, (customer) => void cart.changeReceiptContact(customer)));
+  const payments = <PaymentsScreen onChosen={(payment) => void cart.changeReceiptPayment(payment)} />;
+  const choosePayment = () =>
+    MLandscapeImplement.mItemClick(
+      () => undefined,
+      () => MScreenUtils.showSlideDialog(payments),
+      () => MScreenUtils.goScreen(payments),
+    );
+  return (
+    <div className="m-cart__card">
+      <div className="m-cart__receipt-no">{`${texts.receiptNo}: ${ReceiptUtils.displayReceiptNoWithCashier(detail.cashierId, detail.receiptNo)}`}</div>
+      <hr />
+      <div className="m-cart__row">
+        <IonIcon icon={personCircleOutline} />
+        <span>{`${cart.isSaleReceipt ? texts.cartCustomer : texts.cartSupplier}:`}</span>
+        <button type="button" className="m-cart__pick" onClick={() => void chooseContact()}>
+          {ItemById.getCustomerWidget(detail.contactId)}
+        </button>
+      </div>
+      <div className="m-cart__row">
+        <IonIcon icon={cardOutline} />
+        <span>{texts.cartPayment}</span>
+        <button type="button" className="m-cart__pick" onClick={() => void choosePayment()}>
+          {ItemById.getPaymentWidget(detail.paymentId)}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const BarcodeField = observer(function BarcodeField() {
+  const cart = controller();
+  const texts = mString();
+  const field = cart.barcodeController;
+  const [hasText, setHasText] = useState(false);
+  const submit = async () => {
+    const result = await cart.searchByBarcodeAndUpsertToReceipt(field.text);
+    if (result === null) MScreenUtils.showSnackBar(texts.noItemFound);
+    setHasText(field.text !== '');
+  };
+  return (
+    <IonInput
+      className="m-cart__barcode"
+      placeholder={texts.barcodeHint}
+      aria-label={texts.barcodeHint}
+      enterkeyhint="done"
+      value={field.text}
+      onIonInput={(event) => {
+        field.setText(event.detail.value ?? '');
+        setHasText(field.text !== '');
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') void submit();
+      }}
+    >
+      <IonIcon slot="start" icon={barcodeOutline} />
+      {hasText && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label="Clear"
+          onClick={() => {
+            field.clear();
+            setHasText(false);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={closeCircleOutline} />
+        </IonButton>
+      )}
+    </IonInput>
+  );
+});
+
+/** Opens the line editor for a cart line: a slide dialog in landscape, a page in portrait. */
+async function editLine(line: StockTransaction): Promise<void> {
+  const product = await ControllerRegistry.find(ProductController)
+    .getProductById(line.productId)
+    .catch(() => null);
+  if (!product) return MScreenUtils.showSnackBar(mString().noItemFound);
+  void controller().refreshForm(product);
+  await openChooser(<ReceiptUpsertItemScreen stockTransactionId={line.id} />);
+}
+
+const CartLines = observer(function CartLines() {
+  const cart = controller();
+  const texts = mString();
+  if (cart.stockTransactions.length === 0) return <div className="m-cart__empty">{texts.emptyCart}</div>;
+  return (
+    <div className="m-cart__lines">
+      <div className="m-cart__line m-cart__line--head">
+        <span />
+        <span>{texts.lineName}</span>
+        <span>{texts.linePrice}</span>
+        <span className="m-cart__end">{texts.lineAmount}</span>
+      </div>
+      {cart.stockTransactions.map((line) => (
+        <CartLine key={line.id.toString()} line={line} />
+      ))}
+    </div>
+  );
+});
+
+function CartLine({ line }: { line: StockTransaction }) {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const press = useLongPress(
+    () => void editLine(line),
+    async () => {
+      const confirmed = await MScreenUtils.showConfirmBox(texts.remove, texts.removeItemMessage, texts.remove, texts.removeCancel);
+      if (confirmed) await controller().updateStockTransactionIsDelete(line.id);
+    },
+  );
+  return (
+    <div className="m-cart__line" role="button" {...press}>
+      <span className="m-cart__dot" style={{ background: line.isOnDevice ? scheme.secondary : scheme.primary }} />
+      <span className="m-cart__name">{line.customProductName}</span>
+      <span>{`${MFormats.numberAndCurrency(line.finalPrice)} x${MFormats.displayNumber(line.quantity)}`}</span>
+      <strong className="m-cart__end">{MFormats.numberAndCurrency(line.total)}</strong>
+    </div>
+  );
+}
+
+function amountRow(label: ReactNode, amount: number, key?: string) {
+  return (
+    <div className="m-cart__total-row" key={key}>
+      <span>{label}</span>
+      <span>{MFormats.numberAndCurrency(amount)}</span>
+    </div>
+  );
+}
+
+const TotalsCard = observer(function TotalsCard() {
+  const cart = controller();
+  const texts = mString();
+  const rows = cart.discountAndFeeTransactions;
+  return (
+    <div className="m-cart__card">
+      {(rows.length > 0 || cart.total !== cart.subTotal) && amountRow(texts.cartTotal, cart.subTotal)}
+      {rows.map((row) =>
+        amountRow(
+          <>
+            {row.isPercentage ? `${row.name}(${MFormats.displayNumber(row.value)}%) ` : row.name}
+            <button
+              type="button"
+              className="m-cart__remove"
+              aria-label={`${texts.remove} ${row.name}`}
+              onClick={() => void cart.updateReceiptDiscountAndFeeIsDelete(row.id)}
+            >
+              <IonIcon icon={closeCircleOutline} />
+            </button>
+          </>,
+          cart.calculateDiscountAndFee(row),
+          row.id.toString(),
+        ),
+      )}
+      {amountRow(texts.grandTotal, cart.total)}
+    </div>
+  );
+});
+
+function printToKitchen(): Promise<void> | void {
+  const cart = controller();
+  const order = kitchenOrder(cart.receiptDetail, cart.stockTransactions, cart.selectedTableNumber);
+  if (order === 'noReceipt') return MScreenUtils.showSnackBar(mString().somethingWentWrong);
+  if (order === 'noLines') return MScreenUtils.showSnackBar(mString().noItemFound);
+  return MScreenUtils.goScreen(<KitchenPrintScreen {...order} />);
+}
+
+const MoreSection = observer(function MoreSection({ showMore, onToggle }: { showMore: boolean; onToggle: () => void }) {
+  const cart = controller();
+  const texts = mString();
+  const addPreset = (isDiscount: boolean) =>
+    MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(isDiscount, (item) => void cart.upsertDiscountAndFeeToReceipt(item)));
+  const openNote = () => openChooser(<UpdateReceiptNoteScreen note={cart.receiptDetail?.note ?? ''} />);
+  return (
+    <div className="m-cart__card">
+      <IonToggle checked={showMore} onIonChange={onToggle} justify="space-between">
+        {texts.more}
+      </IonToggle>
+      {showMore && (
+        <>
+          <ReceiptDateTimeRows />
+          <hr />
+          <button type="button" className="m-cart__action" onClick={() => void addPreset(true)}>
+            <IonIcon icon={addCircleOutline} />
+            {texts.addDiscount}
+          </button>
+          <button type="button" className="m-cart__action" onClick={() => void addPreset(false)}>
+            <IonIcon icon={addCircleOutline} />
+            {texts.addFee}
+          </button>
+          <hr />
+          <button type="button" className="m-cart__action" onClick={() => void openNote()}>
+            <IonIcon icon={documentTextOutline} />
+            <span>{texts.receiptNote}</span>
+            <span className="m-cart__note">{cart.receiptDetail?.note.split('\n')[0] ?? ''}</span>
+          </button>
+          <hr />
+          <IonButton fill="solid" color="light" className="m-as-typed" onClick={() => void printToKitchen()}>
+            <IonIcon slot="start" icon={printOutline} />
+            {texts.printToKitchen}
+          </IonButton>
+        </>
+      )}
+    </div>
+  );
+});
+
+const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefObject<HTMLDivElement | null> }) {
+  const cart = controller();
+  const texts = mString();
+  if (!cart.receiptDetail || cart.stockTransactions.length === 0) return <div style={{ height: 15 }} />;
+  const checkout = () =>
+    MDeviceUtils.isLandScape() ? MScreenUtils.showSlideDialog(<FinishReceiptScreen />, false) : MScreenUtils.finishAndGoScreen(<FinishReceiptScreen />);
+  return (
+    <div className="m-cart__checkout">
+      {cartKey && <div ref={cartKey} className="m-cart__target" />}
+      <IonButton className="m-as-typed m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
+        <IonIcon slot="start" icon={checkmarkCircle} />
+        {`${texts.checkoutButton} ${MFormats.numberAndCurrency(cart.total)}`}
+      </IonButton>
+    </div>
+  );
+});
