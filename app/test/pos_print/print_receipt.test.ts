@@ -70,7 +70,7 @@ describe('the receipt print page', () => {
     await prefs.setInt('paperSpacingEightDots', 3);
     const page = await prepared();
     expect(page.preparing).toBe(false);
-    const image = await platform().drawing.decodeImage(page.image!);
+    const image = await platform().drawing.decodeImage(await page.image!.png());
     expect(image.width).toBe(552);
     expect([...page.printerBytes!.slice(0, 8)]).toEqual([27, 64, 29, 118, 48, 0, 69, 0]);
     await prefs.setInt('printMode', 1);
@@ -129,7 +129,7 @@ describe('the receipt print page', () => {
     await UsbPrinterStorage.savePrinter(new UsbPrinterModel('Thermal', '1208', '514', '58mm', 384));
     usb.attached = [{ name: 'Thermal', vendorId: '1208', productId: '514' }];
     const page = await prepared();
-    expect((await platform().drawing.decodeImage(page.image!)).width).toBe(384);
+    expect(page.image!.pixels.width).toBe(384);
     await finish(page.printReceipt());
     expect(usb.events.map((e) => e.kind)).toEqual(['connect', 'write', 'disconnect']);
     usb.refuseWrite = true;
@@ -141,7 +141,7 @@ describe('the receipt print page', () => {
     const page = await prepared();
     await page.sendReceipt();
     expect(share.shared[0].map((f) => [f.name, f.type])).toEqual([['Receipt.png', 'image/png']]);
-    expect(files.files.get('tmp/Receipt.png')).toEqual(page.image);
+    expect(files.files.get('tmp/Receipt.png')).toEqual(await page.image!.png());
     share.supported = false;
     await page.sendReceipt();
     expect(files.downloads.map((d) => d.name)).toEqual(['Receipt.png']);

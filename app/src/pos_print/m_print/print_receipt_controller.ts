@@ -12,6 +12,7 @@ import { PrinterInterfaceType } from '../printer_interface/printer_interface_typ
 import { ReceiptPrinterResolver } from '../printer_interface/receipt_printer_resolver';
 import { UsbReceiptPrint } from '../usb_print/usb_receipt_print';
 import { drawReceipt } from './draw_receipt';
+import type { PrintImage } from './receipt_picture';
 import { printerUnavailableText } from './printer_availability';
 import { convertImageToRasterEscPosBytesModeOne, convertImageToRasterEscPosBytesModeTwo } from './raster_esc_pos';
 import { shareImage } from './share_image';
@@ -19,7 +20,7 @@ import { TemplateStorage } from './template_storage';
 
 /** The print page's state: the receipt picture and its printer bytes, prepared once, then printed or shared. */
 export class PrintReceiptController {
-  image: Uint8Array | null = null;
+  image: PrintImage | null = null;
   printerBytes: Uint8Array | null = null;
   lines: StockTransaction[] = [];
   preparing = true;
@@ -108,6 +109,6 @@ export class PrintReceiptController {
   async sendReceipt(): Promise<void> {
     if (this.preparing) return MScreenUtils.showSnackBar(mString().preparing);
     if (!this.image) return MScreenUtils.showSnackBar(mString().noReceiptFound);
-    await shareImage('Receipt.png', this.image);
+    await shareImage('Receipt.png', await this.image.png());
   }
 }
