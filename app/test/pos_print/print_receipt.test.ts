@@ -47,6 +47,8 @@ beforeEach(async () => {
   vi.spyOn(snackBars, 'show').mockImplementation((message: string) => void messages.push(message));
 });
 
+const openReceipt = (receiptId: bigint, isSaleReceipt: boolean) => new Receipt(receiptId, isSaleReceipt);
+
 /** Runs a job to its end on the fake clock. */
 async function finish(job: Promise<void>) {
   let done = false;
@@ -60,7 +62,7 @@ async function finish(job: Promise<void>) {
 }
 
 async function prepared() {
-  const page = new PrintReceiptController(SALE, true);
+  const page = new PrintReceiptController(SALE, true, openReceipt);
   await page.prepare();
   return page;
 }
@@ -80,10 +82,10 @@ describe('the receipt print page', () => {
   });
 
   it('answers "Preparing" before the picture is ready and "No Receipt Found" when it could not be drawn', async () => {
-    const page = new PrintReceiptController(SALE, true);
+    const page = new PrintReceiptController(SALE, true, openReceipt);
     await page.printReceipt();
     await page.sendReceipt();
-    const missing = new PrintReceiptController(SALE + 1n, true);
+    const missing = new PrintReceiptController(SALE + 1n, true, openReceipt);
     await missing.prepare();
     await missing.printReceipt();
     await missing.sendReceipt();

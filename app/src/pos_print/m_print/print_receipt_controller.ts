@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Receipt } from '../../features/receipts/models/receipt';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
+import type { ReceiptDetail } from '../../pos_database/tables/receipt_details_table';
+import type { ReceiptDiscountAndFeeTransaction } from '../../pos_database/tables/receipt_discount_and_fee_transactions_table';
 import type { StockTransaction } from '../../pos_database/tables/stock_transactions_table';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
@@ -18,6 +19,17 @@ import { convertImageToRasterEscPosBytesModeOne, convertImageToRasterEscPosBytes
 import { shareImage } from './share_image';
 import { TemplateStorage } from './template_storage';
 
+/** What the print page reads of one receipt: the receipt accessor gives it. */
+export interface PrintableReceipt {
+  getReceiptDetail(): Promise<ReceiptDetail | undefined>;
+  getStockTransactions(): Promise<StockTransaction[]>;
+  getReceiptDiscountAndFeeTransactions(): Promise<ReceiptDiscountAndFeeTransaction[]>;
+  getSubTotal(): Promise<number>;
+  getTotal(): Promise<number>;
+}
+
+export type ReceiptOpener = (receiptId: bigint, isSaleReceipt: boolean) => PrintableReceipt;
+
 /** The print page's state: the receipt picture and its printer bytes, prepared once, then printed or shared. */
 export class PrintReceiptController {
   image: PrintImage | null = null;
@@ -30,6 +42,7 @@ export class PrintReceiptController {
   constructor(
     readonly receiptId: bigint,
     readonly isSaleReceipt: boolean,
+    private readonly openReceipt: ReceiptOpener,
     /** False once the page has closed: no more messages from it. */
     private readonly isShown: () => boolean = () => true,
   ) {
@@ -43,7 +56,7 @@ export class PrintReceiptController {
       this.printerBytes = null;
     });
     try {
-      const receipt = new Receipt(this.receiptId, this.isSaleReceipt);
+      const receipt = this.openReceipt(this.receiptId, this.isSaleReceipt);
       const detail = await receipt.getReceiptDetail();
       const lines = await receipt.getStockTransactions();
       const discountsAndFees = await receipt.getReceiptDiscountAndFeeTransactions();

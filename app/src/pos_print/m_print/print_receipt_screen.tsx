@@ -11,11 +11,13 @@ import { BounceCircleCheck } from '../../utils/widgets/bounce_circle_check';
 import { PrinterInterfaceStorage } from '../printer_interface/printer_interface_storage';
 import { PrintPageFrame } from './print_page_frame';
 import { printerUnavailableText } from './printer_availability';
-import { PrintReceiptController } from './print_receipt_controller';
+import { PrintReceiptController, type ReceiptOpener } from './print_receipt_controller';
 
 interface Props {
   receiptId: bigint;
   isSaleReceipt: boolean;
+  /** How the receipt is read: checkout passes the receipt accessor. */
+  openReceipt: ReceiptOpener;
 }
 
 const PREPARE_AFTER_MS = 150;
@@ -23,9 +25,9 @@ const PREPARE_AFTER_MS = 150;
 /** Opened by checkout: prepares the receipt picture and its printer bytes, then prints, shares or finishes. */
 export const PrintReceiptScreen = withRouteName(
   'PrintReceiptScreen',
-  observer(function PrintReceiptScreen({ receiptId, isSaleReceipt }: Props) {
+  observer(function PrintReceiptScreen({ receiptId, isSaleReceipt, openReceipt }: Props) {
     const [shown] = useState(() => ({ current: true }));
-    const [controller] = useState(() => new PrintReceiptController(receiptId, isSaleReceipt, () => shown.current));
+    const [controller] = useState(() => new PrintReceiptController(receiptId, isSaleReceipt, openReceipt, () => shown.current));
     const [note, setNote] = useState<string | null>(null);
     useEffect(() => {
       shown.current = true;
