@@ -6,7 +6,11 @@ import { ThemeController } from './features/settings/controllers/theme_controlle
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
+import { IdUtils } from './app_utils/id_utils';
+import { ReceiptUtils } from './app_utils/receipt_utils';
+import { ReceiptDetail } from './pos_database/tables/receipt_details_table';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
+import { PrintReceiptScreen } from './pos_print/m_print/print_receipt_screen';
 import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
@@ -31,6 +35,32 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** A cash sale of two of a product, paid with 5,000, written straight into the local tables; opens its print page. */
+      async openPrintOfNewSale(productIdText: string): Promise<string> {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
+        if (!product) throw new Error(`No product ${productIdText} in the local database`);
+        const id = IdUtils.generatedId();
+        const now = Date.now();
+        await db.insert(
+          db.receiptDetails,
+          new ReceiptDetail({
+            id, receiptId: id, receiptNo: ReceiptUtils.receiptNoAt(new Date(now)), transactionTimeMs: now, tableNumber: 1, contactId: 0n,
+            paymentId: 1n, note: '', cashPaid: 5000, isSaleReceipt: true, isCompleted: true, isDelete: false, isOnDevice: true,
+            serverUpsertTime: 0, cashierId: IdUtils.cashierId,
+          }),
+        );
+        const receipt = new Receipt(id, true);
+        const price = product.defaultPrice;
+        await receipt.upsertItem({
+          productId: product.id, name: product.productName, unit: product.unit, quantity: 2, originalPrice: price, discountAmount: 0,
+          finalPrice: price, total: 2 * price, cost: product.defaultCost, isAsDifferentItem: true,
+        });
+        void MScreenUtils.goScreen(
+          <PrintReceiptScreen receiptId={id} isSaleReceipt openReceipt={(receiptId, isSale) => new Receipt(receiptId, isSale)} />,
+        );
+        return id.toString();
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
