@@ -10,7 +10,10 @@ import { decodeRaster, deviceLog, installFakeDevices, savePrinters } from './sup
 const browser = useBrowser();
 
 interface Hooks {
-  openPrintOfNewSale(productIdText: string): Promise<string>;
+  openSale(): Promise<void>;
+  tapProduct(idText: string): Promise<void>;
+  openCheckout(): void;
+  selectedReceiptId(): string;
   openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]): void;
   receiptPictures(receiptIdText: string, width: number): Promise<string[]>;
 }
@@ -50,9 +53,20 @@ async function signInToHome(page: Page, owner: Owner) {
   await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
 }
 
-/** Two teas at 1,500 paid with 5,000 in cash, finished, on its print page. */
+/** Two teas at 1,500 paid with 5,000 in cash: checkout hands over to the print page. */
 async function finishSale(page: Page, teaId: string) {
-  return hook(page, 'openPrintOfNewSale', teaId);
+  await hook(page, 'openSale');
+  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
+  await hook(page, 'tapProduct', teaId);
+  await hook(page, 'tapProduct', teaId);
+  const receiptId = await hook(page, 'selectedReceiptId');
+  await hook(page, 'openCheckout');
+  const cash = shownPage(page).locator('ion-input').nth(0).locator('input');
+  await expect.poll(() => cash.inputValue()).toBe('3000');
+  await cash.fill('5000');
+  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+  return receiptId;
 }
 
 const button = (page: Page, label: string) => shownPage(page).locator('ion-button', { hasText: label });

@@ -2,15 +2,14 @@ import { DatabaseController } from './features/auth/controllers/database_control
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_screen';
+import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
-import { IdUtils } from './app_utils/id_utils';
-import { ReceiptUtils } from './app_utils/receipt_utils';
-import { ReceiptDetail } from './pos_database/tables/receipt_details_table';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
-import { PrintReceiptScreen } from './pos_print/m_print/print_receipt_screen';
 import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
@@ -36,31 +35,27 @@ export function installE2eHooks() {
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
       },
-      /** A cash sale of two of a product, paid with 5,000, written straight into the local tables; opens its print page. */
-      async openPrintOfNewSale(productIdText: string): Promise<string> {
+      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
+      async openSale() {
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        await cart.loadWaitingReceipt();
+        void MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+      },
+      /** One unit of a local product on the selected receipt, as a tap in the sale screen will. */
+      async tapProduct(productIdText: string) {
         const db = ControllerRegistry.find(DatabaseController).db;
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
-        const id = IdUtils.generatedId();
-        const now = Date.now();
-        await db.insert(
-          db.receiptDetails,
-          new ReceiptDetail({
-            id, receiptId: id, receiptNo: ReceiptUtils.receiptNoAt(new Date(now)), transactionTimeMs: now, tableNumber: 1, contactId: 0n,
-            paymentId: 1n, note: '', cashPaid: 5000, isSaleReceipt: true, isCompleted: true, isDelete: false, isOnDevice: true,
-            serverUpsertTime: 0, cashierId: IdUtils.cashierId,
-          }),
-        );
-        const receipt = new Receipt(id, true);
-        const price = product.defaultPrice;
-        await receipt.upsertItem({
-          productId: product.id, name: product.productName, unit: product.unit, quantity: 2, originalPrice: price, discountAmount: 0,
-          finalPrice: price, total: 2 * price, cost: product.defaultCost, isAsDifferentItem: true,
-        });
-        void MScreenUtils.goScreen(
-          <PrintReceiptScreen receiptId={id} isSaleReceipt openReceipt={(receiptId, isSale) => new Receipt(receiptId, isSale)} />,
-        );
-        return id.toString();
+        await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The cart's checkout button. */
+      openCheckout() {
+        void MScreenUtils.goScreen(<FinishReceiptScreen />);
+      },
+      /** The selected receipt's id, "0" for none. */
+      selectedReceiptId(): string {
+        return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
