@@ -131,6 +131,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
       pictures.forEach((base64, i) => writeFileSync(`${screenshotDir}browser-receipt-template-${i + 1}.png`, Buffer.from(base64, 'base64')));
     }
 
+    await settled(page);
     await button(page, 'Finished').click();
     await button(page, 'Print Receipt').waitFor({ state: 'detached' });
 

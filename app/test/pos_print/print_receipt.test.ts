@@ -81,6 +81,14 @@ describe('the receipt print page', () => {
     expect(thresholded.printerBytes!.length).toBeGreaterThan(page.printerBytes!.length);
   });
 
+  it('refuses side margins that leave no paper to print on', async () => {
+    await ConnectionStorage.savePrinter(new PrinterModel('Printer', 'serial-0', 'Other', 160), true);
+    await prefs.setInt('paperSpacingEightDots', 20);
+    const page = await prepared();
+    expect([page.image, page.printerBytes]).toEqual([null, null]);
+    expect(messages).toEqual(['Could not prepare receipt. Please try again.']);
+  });
+
   it('answers "Preparing" before the picture is ready and "No Receipt Found" when it could not be drawn', async () => {
     const page = new PrintReceiptController(SALE, true, openReceipt);
     await page.printReceipt();

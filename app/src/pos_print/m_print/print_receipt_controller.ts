@@ -67,6 +67,7 @@ export class PrintReceiptController {
       const paperWidth = await ReceiptPrinterResolver.storedPaperWidthForReceipt();
       const templateNumber = await TemplateStorage.getTemplateNumber();
       const width = paperWidth - 8 * spacing;
+      if (width <= 0) throw new RangeError(`The side margins take all of the paper's ${paperWidth} dots`);
       const image = await drawReceipt({ detail, discountsAndFees, lines, templateNumber, width, subtotal, total });
       const convert = (await TemplateStorage.getPrintMode()) === 1 ? convertImageToRasterEscPosBytesModeOne : convertImageToRasterEscPosBytesModeTwo;
       const bytes = await convert(image, width);
