@@ -11,6 +11,7 @@ import { Receipt } from './features/receipts/models/receipt';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
 import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
+import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { featuresHomeScreen } from './utils/m_screen';
@@ -104,6 +105,10 @@ export function installE2eHooks() {
       /** The selected receipt's id, "0" for none. */
       selectedReceiptId(): string {
         return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
+      },
+      /** Opens the receipt printer choice, as the printer list's receipt card will. */
+      openChoosePrinterInterface() {
+        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
