@@ -10,6 +10,7 @@ import { stableTableList } from './feature_online/models/table_model';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
+import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { featuresHomeScreen } from './utils/m_screen';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
@@ -45,6 +46,10 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens the catalogue, as the features home's products tile will. */
+      openProducts() {
+        void MScreenUtils.goScreen(productsWithDetailsMScreen());
       },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {
