@@ -8,6 +8,21 @@ import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { featuresHomeScreen } from './utils/m_screen';
+import { GrandSummaryScreen } from './features/reports/grand_summary/screens/grand_summary_screen';
+import { SummaryByCustomerScreen } from './features/reports/item_by_customer/screens/summary_by_customer_screen';
+import { ProductSummaryScreen } from './features/reports/product_summary/screens/product_summary_screen';
+import { ProductStockScreenOnline } from './features/reports/product_stock/screens/product_stock_screen_online';
+import { ProfitSummaryScreen } from './features/reports/profit_by_products/screens/profit_summary_screen';
+
+const reportPages = {
+  GrandSummaryScreen: () => <GrandSummaryScreen />,
+  SummaryByCustomerScreen: () => <SummaryByCustomerScreen isSaleReceipt />,
+  ProductSummaryScreen: ({ orderByTotal = true }: Record<string, boolean>) => <ProductSummaryScreen isStockOut orderByTotal={orderByTotal} />,
+  ProfitSummaryScreen: () => <ProfitSummaryScreen isStockOut orderByTotal />,
+  ProductStockScreenOnline: ({ lowStockOnly = false, showTotalValue = false, useSalePrice = false }: Record<string, boolean>) => (
+    <ProductStockScreenOnline lowStockOnly={lowStockOnly} showTotalValue={showTotalValue} useSalePrice={useSalePrice} />
+  ),
+};
 
 /**
  * Shortcuts for the end-to-end tests of screens whose real way in needs data
@@ -28,6 +43,10 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens a report page as the features home will: its name and its parameters. */
+      openReport(name: keyof typeof reportPages, props: Record<string, boolean> = {}) {
+        void MScreenUtils.goScreen(reportPages[name](props));
       },
       /** Opens the photo page of a product of the local database, as its details page will. */
       async openPhotoUpload(productIdText: string) {
