@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import type { MouseEvent } from 'react';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { pickedRange, type PeriodRange } from './period_range';
@@ -6,10 +6,6 @@ import { pickedRange, type PeriodRange } from './period_range';
 const FIRST_DAY = '2000-01-01';
 const LAST_DAY = '2100-01-01';
 
-interface Choice {
-  first: string;
-  last: string;
-}
 
 /** A day of a date field ("2025-03-05") as local midnight. */
 function localDay(text: string): Date {
@@ -17,28 +13,18 @@ function localDay(text: string): Date {
   return new Date(y, m - 1, d);
 }
 
-function RangeFields({ choice }: { choice: Choice }) {
+function RangeFields() {
   const texts = mString();
-  const [, redraw] = useState(0);
-  const field = (label: string, key: keyof Choice) => (
+  const field = (label: string) => (
     <label>
       {label}
-      <input
-        type="date"
-        min={FIRST_DAY}
-        max={LAST_DAY}
-        value={choice[key]}
-        onChange={(event) => {
-          choice[key] = event.target.value;
-          redraw((n) => n + 1);
-        }}
-      />
+      <input type="date" min={FIRST_DAY} max={LAST_DAY} />
     </label>
   );
   return (
     <div className="m-range-fields">
-      {field(texts.startDate, 'first')}
-      {field(texts.endDate, 'last')}
+      {field(texts.startDate)}
+      {field(texts.endDate)}
     </div>
   );
 }
@@ -51,11 +37,13 @@ function RangeFields({ choice }: { choice: Choice }) {
  */
 export async function pickDateRange(): Promise<PeriodRange | null> {
   const texts = mString();
-  const choice: Choice = { first: '', last: '' };
   let picked: PeriodRange | null = null;
-  const confirm = () => {
-    if (choice.first === '' || choice.last === '') return;
-    const [first, last] = [choice.first, choice.last].sort();
+  // The fields are read from the dialog the button sits in: the toolkit renders the dialog's content where it likes.
+  const confirm = (event: MouseEvent<HTMLButtonElement>) => {
+    const fields = event.currentTarget.closest('[role="dialog"]')?.querySelectorAll<HTMLInputElement>('input[type="date"]') ?? [];
+    const days = [...fields].map((field) => field.value);
+    if (days.length !== 2 || days.includes('')) return;
+    const [first, last] = days.sort();
     picked = pickedRange(localDay(first), localDay(last));
     MScreenUtils.finishScreen();
   };
@@ -63,7 +51,7 @@ export async function pickDateRange(): Promise<PeriodRange | null> {
     <button type="button" className="m-filled-button" onClick={confirm}>
       {texts.ok}
     </button>,
-    <RangeFields choice={choice} />,
+    <RangeFields />,
     texts.selectRange,
   );
   return picked;

@@ -319,7 +319,7 @@ const StockRowView = observer(function StockRowView({ row, lowStockOnly, showTot
   return (
     <div className="m-stock-row">
       <div className="m-stock-row__line" style={{ color: scheme.onSurface }}>
-        {MWidgetUtils.itemIcon(true, <i className="fa-solid" aria-hidden="true">{String.fromCodePoint(0xf1b2)}</i>, { iconSize: 18 })}
+        {MWidgetUtils.itemIcon(true, <i className="fa-solid fa-cube" aria-hidden="true" />, { iconSize: 18 })}
         <span className="m-stock-row__name">{row.productName}</span>
         <span className="m-stock-row__end">
           <span style={{ fontSize: 14 }}>{first}</span>
