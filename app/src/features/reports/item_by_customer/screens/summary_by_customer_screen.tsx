@@ -25,7 +25,7 @@ export const SummaryByCustomerScreen = withRouteName(
         controller={controller}
         columns={[texts.customerColumn, texts.receiptsColumn, texts.totalColumn]}
         failureTitle={texts.couldNotLoadCustomers}
-        empty={{ icon: peopleOutline, title: texts.noCustomersFound }}
+        empty={{ icon: peopleOutline, title: texts.customerSummaryEmpty }}
         totalLabel={`${texts.totalColumn}: `}
         cells={(row: CustomerSummary) => [row.contactName, String(row.receiptCount), MFormats.numberAndCurrency(row.total)]}
         // The receipt list filtered to the customer comes with the receipt list's own page.
