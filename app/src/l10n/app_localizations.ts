@@ -590,4 +590,16 @@ export abstract class AppLocalizations {
   readonly totalSaleValue = 'စုစုပေါင်းအရောင်းတန်ဖိုး';
   readonly totalCostValue = 'စုစုပေါင်းအဝယ်တန်ဖိုး';
   readonly alertAt = 'Alert At ';
+  /** Printer choice page: its title. */
+  readonly receiptPrinter = 'Receipt Printer';
+  /** Printer choice page: the line above the cards. */
+  readonly choosePrinterInterface = 'Choose Printer Interface.';
+  /** Printer choice page: the Bluetooth card. */
+  readonly bluetoothPrinter = 'Bluetooth Printer';
+  readonly pairViaBluetooth = 'Pair via Bluetooth';
+  /** Printer choice page: the USB card. */
+  readonly usbPrinter = 'USB Printer';
+  readonly connectViaUsb = 'Connect via USB';
+  /** Printer choice page: the choice could not be stored. */
+  readonly couldNotSaveConnectionType = 'Could not save connection type.';
 }
