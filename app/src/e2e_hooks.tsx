@@ -13,23 +13,9 @@ import { drawReceipt } from './pos_print/m_print/draw_receipt';
 import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
+import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { featuresHomeScreen } from './utils/m_screen';
-import { GrandSummaryScreen } from './features/reports/grand_summary/screens/grand_summary_screen';
-import { SummaryByCustomerScreen } from './features/reports/item_by_customer/screens/summary_by_customer_screen';
-import { ProductSummaryScreen } from './features/reports/product_summary/screens/product_summary_screen';
-import { ProductStockScreenOnline } from './features/reports/product_stock/screens/product_stock_screen_online';
-import { ProfitSummaryScreen } from './features/reports/profit_by_products/screens/profit_summary_screen';
-
-const reportPages = {
-  GrandSummaryScreen: () => <GrandSummaryScreen />,
-  SummaryByCustomerScreen: () => <SummaryByCustomerScreen isSaleReceipt />,
-  ProductSummaryScreen: ({ orderByTotal = true }: Record<string, boolean>) => <ProductSummaryScreen isStockOut orderByTotal={orderByTotal} />,
-  ProfitSummaryScreen: () => <ProfitSummaryScreen isStockOut orderByTotal />,
-  ProductStockScreenOnline: ({ lowStockOnly = false, showTotalValue = false, useSalePrice = false }: Record<string, boolean>) => (
-    <ProductStockScreenOnline lowStockOnly={lowStockOnly} showTotalValue={showTotalValue} useSalePrice={useSalePrice} />
-  ),
-};
-
+import { reportHooks } from './features/reports/report_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -52,6 +38,7 @@ function keepChoice(choice: string) {
 export function installE2eHooks() {
   Object.assign(window, {
     __pos: {
+      ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? <HomeScreen /> : <CashierHomeScreen />);
@@ -65,9 +52,9 @@ export function installE2eHooks() {
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
       },
-      /** Opens a report page as the features home will: its name and its parameters. */
-      openReport(name: keyof typeof reportPages, props: Record<string, boolean> = {}) {
-        void MScreenUtils.goScreen(reportPages[name](props));
+      /** Opens the catalogue, as the features home's products tile will. */
+      openProducts() {
+        void MScreenUtils.goScreen(productsWithDetailsMScreen());
       },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {

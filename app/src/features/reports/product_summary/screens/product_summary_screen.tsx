@@ -28,7 +28,7 @@ export const ProductSummaryScreen = withRouteName('ProductSummaryScreen', functi
       controller={controller}
       columns={[texts.productNameColumn, texts.quantityColumn, texts.totalColumn]}
       failureTitle={texts.couldNotLoadProducts}
-      empty={{ icon: cubeOutline, title: texts.noProductsFound }}
+      empty={{ icon: cubeOutline, title: texts.productSummaryEmpty }}
       totalLabel={`${texts.totalColumn}: `}
       cells={(row: ProductSummary) => [row.customProductName, MFormats.quantityAndUnit(row.quantity, ''), MFormats.numberAndCurrency(row.total)]}
       onTap={(row) =>

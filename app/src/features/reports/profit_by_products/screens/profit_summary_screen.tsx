@@ -28,7 +28,7 @@ export const ProfitSummaryScreen = withRouteName('ProfitSummaryScreen', function
       controller={controller}
       columns={[texts.productNameColumn, texts.quantityColumn, texts.profitColumn]}
       failureTitle={texts.couldNotLoadProducts}
-      empty={{ icon: cubeOutline, title: texts.noProductsFound }}
+      empty={{ icon: cubeOutline, title: texts.productSummaryEmpty }}
       totalLabel={texts.totalProfitBar}
       cells={(row: ProductSummary) => [row.customProductName, MFormats.quantityAndUnit(row.quantity, ''), MFormats.numberAndCurrency(row.total)]}
       onTap={(row) =>
