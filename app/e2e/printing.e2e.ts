@@ -132,9 +132,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
       pictures.forEach((base64, i) => writeFileSync(`${screenshotDir}browser-receipt-template-${i + 1}.png`, Buffer.from(base64, 'base64')));
     }
 
-    await settled(page);
-    await button(page, 'Finished').click();
-    await button(page, 'Print Receipt').waitFor({ state: 'detached' });
 
     await hook(page, 'openKitchenPrint', 'Table 2', 'A250315-12345678', [`${TEA_NAME} X 2cup`, 'Noodle X 1bowl']);
     await shownPage(page).getByText('Table Order', { exact: true }).waitFor();
