@@ -1,27 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { insertProduct, signInToHome } from './support/sale_fixtures';
+import { hook, ownerWithTea, signInToHome, storedReceipt } from './support/sale_steps';
 
 const browser = useBrowser();
-
-interface Hooks {
-  openSale(): Promise<void>;
-  tapProduct(idText: string): Promise<void>;
-  openCheckout(): void;
-  selectedReceiptId(): string;
-}
-const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([n, a]) => (window as unknown as { __pos: Record<string, (...x: unknown[]) => unknown> }).__pos[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-
-async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
-  const owner = await registerOwner();
-  return { owner, teaId: await insertProduct(owner, { name: 'Tea', price: 150 }) };
-}
 
 /** A new receipt from the waiting list (opened here unless it is shown) with two teas at 150. */
 async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
@@ -38,11 +20,6 @@ async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
 
 const cashField = (page: Page) => shownPage(page).locator('ion-input').nth(0).locator('input');
 const changeField = (page: Page) => shownPage(page).locator('ion-input').nth(1).locator('input');
-
-async function storedReceipt(owner: Owner, receiptId: string) {
-  const { data } = await owner.client.from('z_receipt_details').select('grand_total, cash_paid, is_completed').eq('receipt_id', receiptId);
-  return data;
-}
 
 describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) => {
   it('takes the cash, shows the change, finishes and uploads the receipt', async () => {

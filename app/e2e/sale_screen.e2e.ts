@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
-import { insertProduct, signInToHome } from './support/sale_fixtures';
+import { insertProduct, insertRow } from './support/sale_fixtures';
+import { signInToHome } from './support/sale_steps';
 
 const browser = useBrowser();
 
@@ -64,6 +65,67 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
     await cart(page).locator('ion-button', { hasText: 'ရှင်းမည် 500 Ks' }).click();
     await page.getByText('TOTAL:', { exact: true }).locator('visible=true').waitFor();
     await screenshot(page, `sale-checkout-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the price chooser and the note, %s', (size) => {
+  it('reprices a line from a pricing item with a discount, adds a discount preset and keeps a note', async () => {
+    const owner = await registerOwner();
+    const teaId = await insertProduct(owner, { name: 'Tea', price: 150 });
+    await insertRow(owner, 'z_pricing_items', { product_id: teaId, description: 'Big cup', price: 200, is_delete: false, cashier_id: 0 });
+    await insertRow(owner, 'z_discount_and_fee_items', {
+      name: 'Member', is_percentage: true, value: 10, is_discount: true, choose_default_ms: 0, is_delete: false, cashier_id: 0,
+    });
+    const { context, page, errors } = await openApp(browser(), size);
+    await signInToHome(page, owner);
+    await showCashierHome(page);
+    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+    await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
+    await product(page, 'Tea').click();
+    await product(page, 'Tea').click();
+    if (size === 'portrait') {
+      await cartBar(page).getByText('စုစုပေါင်း 300 Ks', { exact: true }).waitFor();
+      await cartBar(page).locator('button').click();
+    }
+
+    // The line editor, opened from the cart line; the price comes from the chooser.
+    await cartLine(page, 'Tea').getByText('150 Ks x2', { exact: true }).click();
+    const editor = page.locator('.ion-page:visible', { has: page.locator('ion-title', { hasText: 'အရောင်း' }) }).last();
+    await editor.locator('ion-toggle', { hasText: 'ပို၍' }).click();
+    await editor.getByRole('button', { name: 'Discount' }).click();
+    const chooser = page.locator('.ion-page:visible', { has: page.locator('ion-title', { hasText: 'Discount' }) }).last();
+    await chooser.getByText('Big cup: 200 Ks', { exact: true }).click();
+    await chooser.locator('ion-input', { hasText: 'လျှော့မည့်ပမာဏ' }).locator('input').fill('20');
+    await expect.poll(() => chooser.locator('ion-input', { hasText: 'လျှော့ပြီးဈေးနှုန်း' }).locator('input').inputValue()).toBe('180');
+    await screenshot(page, `sale-price-chooser-${size}`);
+    await chooser.locator('ion-button', { hasText: 'Finish' }).click();
+    await editor.getByRole('button', { name: 'Plus' }).click();
+    await expect.poll(() => editor.locator('ion-input', { hasText: 'အရေအတွက်' }).locator('input').inputValue()).toBe('3');
+    await screenshot(page, `sale-line-editor-${size}`);
+    await editor.locator('ion-button', { hasText: 'ADD' }).click();
+    await page.locator('.m-snack-bar', { hasText: 'Saved' }).waitFor();
+    await cartLine(page, 'Tea').getByText('180 Ks x3', { exact: true }).waitFor();
+
+    // A percentage discount preset, and the note.
+    await cart(page).locator('ion-toggle', { hasText: 'ပို၍' }).click();
+    await cart(page).getByText('Add Discount', { exact: true }).click();
+    await page.locator('.m-master-row__title:visible', { hasText: 'Member' }).click();
+    await cart(page).locator('.m-cart__total-row', { hasText: 'Member(10%)' }).getByText('54 Ks', { exact: true }).waitFor();
+    await cart(page).locator('.m-cart__total-row', { hasText: 'စုစုပေါင်းကျသင့်ငွေ' }).getByText('486 Ks', { exact: true }).waitFor();
+    await cart(page).locator('.m-cart__action', { hasText: 'မှတ်ချက်' }).click();
+    const note = page.locator('.ion-page:visible', { has: page.locator('ion-title', { hasText: 'မှတ်ချက်' }) }).last();
+    await note.locator('textarea').fill('No sugar\nto go');
+    await note.locator('ion-button', { hasText: 'SAVE' }).click();
+    await page.locator('.m-snack-bar', { hasText: 'သိမ်းပြီးပါပြီ။' }).waitFor();
+    await cart(page).locator('.m-cart__note', { hasText: 'No sugar' }).waitFor();
+    await screenshot(page, `sale-cart-more-${size}`);
+
+    // A long press on a line asks before it removes the line.
+    await cartLine(page, 'Tea').click({ button: 'right' });
+    await page.locator('ion-alert', { hasText: 'Remove Item from Receipt' }).getByRole('button', { name: 'Remove' }).click();
+    await cart(page).getByText('ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,12 @@
+import { ItemById } from './app_utils/item_by_id';
+import { platform } from './platform/platform';
 import { DatabaseController } from './features/auth/controllers/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_screen';
+import { TableListScreen } from './features/receipts/screens/table_list_screen';
 import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
@@ -11,9 +14,12 @@ import { Receipt } from './features/receipts/models/receipt';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
 import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
+import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
+import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { featuresHomeScreen } from './utils/m_screen';
+import { reportHooks } from './features/reports/report_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -36,6 +42,7 @@ function keepChoice(choice: string) {
 export function installE2eHooks() {
   Object.assign(window, {
     __pos: {
+      ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? <HomeScreen /> : <CashierHomeScreen />);
@@ -48,6 +55,10 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens the catalogue, as the features home's products tile will. */
+      openProducts() {
+        void MScreenUtils.goScreen(productsWithDetailsMScreen());
       },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {
@@ -97,6 +108,17 @@ export function installE2eHooks() {
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
       },
+      /** Table mode on, and the table grid, as the cart's table button will open it. */
+      async openTables() {
+        await platform().preferences.setBool('table_mode', true);
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        void MScreenUtils.goScreen(<TableListScreen />);
+      },
+      /** The cart's payment chooser: "0" credit, "1" cash, "2" pending, else a payment method's id. */
+      async choosePayment(paymentIdText: string) {
+        await ControllerRegistry.find(ReceiptController).changeReceiptPayment(await ItemById.getPayment(BigInt(paymentIdText)));
+      },
       /** The cart's checkout button. */
       openCheckout() {
         void MScreenUtils.goScreen(<FinishReceiptScreen />);
@@ -104,6 +126,10 @@ export function installE2eHooks() {
       /** The selected receipt's id, "0" for none. */
       selectedReceiptId(): string {
         return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
+      },
+      /** Opens the receipt printer choice, as the printer list's receipt card will. */
+      openChoosePrinterInterface() {
+        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {

@@ -1,7 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Page } from 'playwright-core';
 import type { Owner } from './backend_owner';
-import { shownPage } from './browser';
 
 /** A product of the owner's shop straight on the backend; gives its id as text. */
 export async function insertProduct(
@@ -19,11 +17,9 @@ export async function insertProduct(
   return id;
 }
 
-/** Signs in on the sign-in page and waits for the home. */
-export async function signInToHome(page: Page, owner: Owner) {
-  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
-  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
-  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+/** A row of the owner's shop straight on the backend. */
+export async function insertRow(owner: Owner, table: string, row: Record<string, unknown>): Promise<void> {
+  const id = String(randomInt(1, 9_000_000) * 1_000_000_000 + randomInt(0, 1_000_000));
+  const { error } = await owner.client.from(table).insert({ id, ...row, owner_id: owner.ownerId });
+  if (error) throw error;
 }

@@ -12,13 +12,14 @@ import { PlaceholderScreen } from './placeholder_screen';
 import './cashier_home_screen.css';
 import { AccountDetailScreen } from '../../auth/screens/account_detail_screen';
 import { StockTransactionMScreens } from '../../receipts/screens/stock_transaction_m_screens';
+import { ProductStockScreenOnline } from '../../reports/product_stock/screens/product_stock_screen_online';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
     MScreenUtils.showSnackBar(mString().noInternet);
     return;
   }
-  await MScreenUtils.goScreen(<PlaceholderScreen pageName="ProductStockScreenOnline" />);
+  await MScreenUtils.goScreen(<ProductStockScreenOnline lowStockOnly={false} showTotalValue={false} useSalePrice={false} />);
 }
 
 /** The cashier's home: open a receipt or look at the stock, and the settings and account buttons. */

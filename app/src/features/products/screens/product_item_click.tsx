@@ -1,40 +1,54 @@
 import type { ReactElement } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
 import { ReceiptUpsertItemScreen } from '../../receipts/screens/receipt_upsert_item_screen';
 import type { ProductController } from '../controllers/product_controller';
+import { ProductDetailsScreen } from './product_details_screen';
 
-/** What a tap or a long press on a product of the list does; the screen showing the list picks them. */
-export interface ProductItemAction {
-  (args: { index: number; productController: ProductController }): Promise<void>;
-}
+type ItemArgs = { index: number; productController: ProductController };
 
-function openLineEditor(index: number, productController: ProductController, open: (page: ReactElement) => Promise<void>) {
+function openLineEditor({ index, productController }: ItemArgs, open: (page: ReactElement) => Promise<void>): Promise<void> {
   const product = productController.products[index];
   if (!product) return Promise.resolve();
   void ControllerRegistry.find(ReceiptController).refreshForm(product);
   return open(<ReceiptUpsertItemScreen />);
 }
 
-export const ProductItemClick = {
+/** What a product list does when one of its products is tapped or long-pressed; the screen showing the list picks. */
+export class ProductItemClick {
+  /** The catalogue: selects the product; in portrait its details open as a page, in landscape the side panel follows. */
+  static async productClick({ index, productController }: ItemArgs): Promise<void> {
+    const product = productController.products[index];
+    if (!product) return;
+    await MLandscapeImplement.mItemClick(
+      () => {
+        productController.refreshUpsertScreen(product);
+        productController.changeSelectedProductId(product.id);
+      },
+      () => {},
+      () => MScreenUtils.goScreen(<ProductDetailsScreen />),
+    );
+  }
+
   /** The sale screen's tap: one more unit of the product on the receipt. */
-  async addToReceipt({ index, productController }: { index: number; productController: ProductController }): Promise<void> {
+  static async addToReceipt({ index, productController }: ItemArgs): Promise<void> {
     const product = productController.products[index];
     if (!product) return;
     const result = await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
     if (result === null) MScreenUtils.showSnackBar(mString().somethingWentWrong);
     else if (result === 0) MScreenUtils.showSnackBar(mString().productNotAvailable);
-  },
+  }
 
   /** The sale screen's long press in portrait: the line editor as a page. */
-  goReceiptUpsertItemScreen({ index, productController }: { index: number; productController: ProductController }): Promise<void> {
-    return openLineEditor(index, productController, (page) => MScreenUtils.goScreen(page));
-  },
+  static goReceiptUpsertItemScreen(args: ItemArgs): Promise<void> {
+    return openLineEditor(args, (page) => MScreenUtils.goScreen(page));
+  }
 
   /** The sale screen's long press in landscape: the line editor sliding in from the left. */
-  showDialogReceiptUpsertItemScreen({ index, productController }: { index: number; productController: ProductController }): Promise<void> {
-    return openLineEditor(index, productController, (page) => MScreenUtils.showSlideDialog(page));
-  },
-} satisfies Record<string, ProductItemAction>;
+  static showDialogReceiptUpsertItemScreen(args: ItemArgs): Promise<void> {
+    return openLineEditor(args, (page) => MScreenUtils.showSlideDialog(page));
+  }
+}

@@ -102,7 +102,7 @@ export const ReceiptUpsertItemScreen = withRouteName(
                 <IonButton aria-label="Minus" onClick={() => cart.quantityController.setText(stepQuantity(cart.quantityController.text, -1))}>
                   <IonIcon slot="icon-only" icon={removeOutline} />
                 </IonButton>
-                <FormField form={cart.addItemFormKey} name={LineField.quantity} validate={cart.lineValidators.quantity} state={cart.quantityController} label={texts.quantityLabel} labelPlacement="stacked" inputmode="decimal" />
+                <FormField form={cart.addItemFormKey} name={LineField.quantity} validate={cart.lineValidators.quantity} state={cart.quantityController} label={texts.lineQuantityLabel} labelPlacement="stacked" inputmode="decimal" />
                 <IonButton aria-label="Plus" onClick={() => cart.quantityController.setText(stepQuantity(cart.quantityController.text, 1))}>
                   <IonIcon slot="icon-only" icon={addOutline} />
                 </IonButton>
