@@ -1,4 +1,4 @@
-import { createClient } from '@supabase/supabase-js';
+import { deviceClient } from '../test/support/backend_client';
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it, onTestFinished } from 'vitest';
@@ -177,11 +177,7 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
 /** An owner and an admitted cashier made straight on the backend, as the pages do it; returns the cashier. */
 async function cashierOfNewShop(size: SizeName): Promise<Registration> {
   const config = (await (await fetch(`${inject('baseUrl')}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
-  const client = () =>
-    createClient(config.supabaseUrl, config.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: class {} as never },
-    });
+  const client = () => deviceClient(config.supabaseUrl, config.anonKey);
   const signUp = async (name: string, isAdmin: boolean) => {
     const account = { name, phone: newTypedPhone(), password: 'secret-1' };
     const backend = client();

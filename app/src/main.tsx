@@ -12,36 +12,30 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
-import { SplashScreen } from './features/auth/screens/splash_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
+import { routes } from './integration/routes';
 import { MyApp } from './my_app';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
-import { SystemClock } from './platform/clock/clock';
-import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
-import { BrowserPreferences } from './platform/preferences/browser_preferences';
+import { browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
 import { ControllerRegistry } from './platform/registry/controller_registry';
-import { installSqlite } from './platform/sqlite/sqlite_opener';
-import { WorkerSqlite } from './platform/sqlite/worker_sqlite';
+import { MScreenUtils } from './utils/m_screen_utils';
 import { followDeviceLanguage } from './utils/m_string';
+import { installPageTable } from './utils/route_page';
 import { followThemeController } from './utils/theme/apply_theme';
 
-/** Starts the app: toolkit, device services, backend client, long-lived controllers, then the frame. */
+/** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
 async function main() {
   setupIonicReact({ mode: 'md' });
-  installPlatform({
-    preferences: new BrowserPreferences(),
-    clock: new SystemClock(),
-    connectivity: new BrowserConnectivity(),
-  });
-  installSqlite(new WorkerSqlite());
+  installPlatform(browserPlatform());
+  installPageTable(routes);
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeController();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
-  createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
+  createRoot(document.getElementById('root')!).render(<MyApp firstPage={MScreenUtils.page('SplashScreen', { isFirstLogin: false })} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 

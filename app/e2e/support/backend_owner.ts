@@ -1,6 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import { inject } from 'vitest';
+import { deviceClient } from '../../test/support/backend_client';
 
 export interface Owner {
   /** A backend client signed in as the owner. */
@@ -15,10 +16,7 @@ export interface Owner {
 export async function registerOwner(): Promise<Owner> {
   const baseUrl = inject('baseUrl');
   const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
-  const client = createClient(config.supabaseUrl, config.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: class {} as never },
-  });
+  const client = deviceClient(config.supabaseUrl, config.anonKey);
   const digits = String(randomInt(100_000_000, 999_999_999));
   const phone = `959${digits}`;
   const password = 'secret-1';

@@ -1,7 +1,6 @@
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
-import { featuresHomeScreen } from '../utils/m_screen';
 
 /**
  * Registers the long-lived feature controllers once the login's database is
@@ -11,6 +10,6 @@ export class ControllerIntegration {
   static async putAllController(): Promise<void> {
     // Each feature adds its controller here, in its place in the order.
     ControllerRegistry.put(new AccountDataController());
-    ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
+    ControllerRegistry.put(new HomeScreenController());
   }
 }

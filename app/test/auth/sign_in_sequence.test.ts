@@ -1,25 +1,17 @@
-import { createClient } from '@supabase/supabase-js';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { supabase } from '../../src/app_utils/supabase';
-import { FirstLoginFetchDataScreen } from '../../src/feature_online/screens/first_login_fetch_data_screen';
 import { AccountDataController } from '../../src/features/auth/controllers/account_data_controller';
 import { AuthController, type ShopDataRefresh } from '../../src/features/auth/controllers/auth_controller';
 import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
 import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
-import { DisplayJoinCodeScreen } from '../../src/features/auth/screens/join_code_screen';
-import { LoginHomeScreen } from '../../src/features/auth/screens/login_home_screen';
-import { LogoutScreen } from '../../src/features/auth/screens/logout_screen';
-import { CashierHomeScreen } from '../../src/features/home/screens/cashier_home_screen';
-import { HomeScreen } from '../../src/features/home/screens/home_screen';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
-import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../../src/platform/sqlite/sqlite_opener';
 import { mString } from '../../src/utils/m_string';
+import { shownPages, type ShownPage } from '../support/shown_pages';
+import { deviceClient } from '../support/backend_client';
 import { installTestPlatform } from '../support/test_platform';
 import {
   admit,
@@ -31,7 +23,7 @@ import {
   useBackendClient,
   type Account,
   type RecordingRouteStack,
-} from './support/auth_backend';
+} from '../support/backend';
 
 const backend = useBackend();
 let clock: FakeClock;
@@ -41,16 +33,15 @@ let routes: RecordingRouteStack;
 
 beforeEach(() => {
   ({ clock, preferences, connectivity } = installTestPlatform());
-  installSqlite(new MemorySqlite());
   IdUtils.reset();
   useBackendClient(backend.url, backend.anonKey);
   routes = recordRoutes(clock);
 });
 
 /** The one page the sequence left on the stack. */
-function onlyPage(): ReactElement<Record<string, unknown>> {
+function onlyPage(): ShownPage {
   expect(routes.pages).toHaveLength(1);
-  return routes.pages[0] as ReactElement<Record<string, unknown>>;
+  return shownPages(routes)[0];
 }
 
 /** Runs the sequence to its end and returns the fake time it took to open its page. */
@@ -86,7 +77,7 @@ describe('nobody signed in', () => {
     expect(routes.pages).toHaveLength(0);
     const start = clock.now() - 999;
     await drive(clock, run);
-    expect(onlyPage().type).toBe(LoginHomeScreen);
+    expect(onlyPage().name).toBe('LoginHomeScreen');
     expect(routes.openedAt[0] - start).toBeGreaterThanOrEqual(1000);
     expect(routes.openedAt[0] - start).toBeLessThan(2000);
   });
@@ -107,7 +98,7 @@ describe('a fresh sign-in', () => {
     const took = await runSequence(auth, true);
 
     const page = onlyPage();
-    expect(page.type).toBe(FirstLoginFetchDataScreen);
+    expect(page.name).toBe('FirstLoginFetchDataScreen');
     expect(page.props.isFirstLogin).toBe(true);
     expect(took).toBeGreaterThanOrEqual(3000);
     expect(storedAccount()).toEqual({
@@ -142,7 +133,7 @@ describe('a fresh sign-in', () => {
 
     await clock.advance(60_000);
     await runSequence(auth, true);
-    expect(onlyPage().type).toBe(FirstLoginFetchDataScreen);
+    expect(onlyPage().name).toBe('FirstLoginFetchDataScreen');
     expect(preferences.getString('databaseName')).toBe(named);
     expect(ControllerRegistry.find(DatabaseController)).toBe(opened);
   });
@@ -150,8 +141,8 @@ describe('a fresh sign-in', () => {
 
 describe('a restart while signed in', () => {
   it.each([
-    ['an owner', true, HomeScreen],
-    ['a cashier', false, CashierHomeScreen],
+    ['an owner', true, 'HomeScreen'],
+    ['a cashier', false, 'CashierHomeScreen'],
   ])('of %s reuses the stored account and database file and opens its home', async (_, isOwner, home) => {
     const owner = await registerAccount('Owner', true);
     const cashier = await registerAccount('Cashier', false);
@@ -164,7 +155,7 @@ describe('a restart while signed in', () => {
     restart();
     const took = await runSequence(new AuthController(), false);
 
-    expect(onlyPage().type).toBe(home);
+    expect(onlyPage().name).toBe(home);
     expect(took).toBeGreaterThanOrEqual(3000);
     expect({ ...storedAccount(), databaseName: preferences.getString('databaseName') }).toEqual(stored);
     expect(stored).toMatchObject({
@@ -187,7 +178,7 @@ describe('a restart while signed in', () => {
 
     await runSequence(new AuthController({ shopDataRefreshes: [refresh] }), false);
 
-    expect(onlyPage().type).toBe(HomeScreen);
+    expect(onlyPage().name).toBe('HomeScreen');
     expect(refresh).not.toHaveBeenCalled();
   });
 });
@@ -241,7 +232,7 @@ describe('the logout page ends', () => {
     await before(user);
     await runSequence(new AuthController(), isFirstLogin);
     const page = onlyPage();
-    expect(page.type).toBe(LogoutScreen);
+    expect(page.name).toBe('LogoutScreen');
     expect(page.props.message).toBe(message);
   });
 
@@ -253,7 +244,7 @@ describe('the logout page ends', () => {
 
     await runSequence(new AuthController(), true);
 
-    expect(onlyPage().type).toBe(LogoutScreen);
+    expect(onlyPage().name).toBe('LogoutScreen');
     expect(Object.values(storedAccount())).toEqual(accountKeys.map(() => null));
     expect(preferences.getBool('isLoginAsOwner')).toBeNull();
     expect(preferences.getString('databaseName')).toBe('previous.sqlite');
@@ -271,7 +262,7 @@ describe('a cashier without a shop', () => {
     await signIn(cashier);
     await runSequence(new AuthController(), isFirstLogin);
     const page = onlyPage();
-    expect(page.type).toBe(DisplayJoinCodeScreen);
+    expect(page.name).toBe('DisplayJoinCodeScreen');
     expect(page.props).toEqual({ joinCode: expect.stringMatching(/^[A-Z]{4}$/), memberId: cashier.userId });
     expect(await joinCodesOf(cashier)).toEqual([page.props.joinCode]);
     expect(ControllerRegistry.isRegistered(DatabaseController)).toBe(false);
@@ -287,7 +278,7 @@ describe('a cashier without a shop', () => {
 
     restart();
     await runSequence(new AuthController(), false);
-    expect(onlyPage().type).toBe(DisplayJoinCodeScreen);
+    expect(onlyPage().name).toBe('DisplayJoinCodeScreen');
     expect(await joinCodesOf(cashier)).toHaveLength(1);
   });
 
@@ -348,10 +339,7 @@ describe('a cashier without a shop', () => {
 describe('signing out', () => {
   it("ends this device's sign-in only, forgets every controller and restarts the app", async () => {
     const owner = await registerAccount('Owner', true);
-    const otherDevice = createClient(backend.url, backend.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: class {} as never },
-    });
+    const otherDevice = deviceClient(backend.url, backend.anonKey);
     await otherDevice.auth.signInWithPassword({ phone: owner.phone, password: owner.password });
     await signIn(owner);
     const restartApp = vi.fn();

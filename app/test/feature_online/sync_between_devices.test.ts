@@ -13,7 +13,7 @@ import { Unit } from '../../src/pos_database/tables/units_table';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { countPages, shopTestBed, type Backend, type Device } from './support/sync_backend';
+import { countPages, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let backend: Backend;

@@ -1,6 +1,4 @@
-import { createElement, type ReactElement } from 'react';
 import { supabase } from '../../../app_utils/supabase';
-import { FirstLoginFetchDataScreen } from '../../../feature_online/screens/first_login_fetch_data_screen';
 import { ControllerIntegration } from '../../../integration/controller_integration';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -8,11 +6,6 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { CashierHomeScreen } from '../../home/screens/cashier_home_screen';
-import { HomeScreen } from '../../home/screens/home_screen';
-import { DisplayJoinCodeScreen } from '../screens/join_code_screen';
-import { LoginHomeScreen } from '../screens/login_home_screen';
-import { LogoutScreen } from '../screens/logout_screen';
 import { AccountKeys, removedAtFreshSignIn } from '../models/account_keys';
 import { shopMemberOf, type ShopMember } from '../models/shop_member';
 import { SignInStopped } from '../models/sign_in_stopped';
@@ -46,10 +39,6 @@ const JOIN_CODE_ATTEMPTS = 5;
 /** The database's code for a unique constraint violation. */
 const UNIQUE_VIOLATION = '23505';
 
-function openOnly(page: ReactElement): void {
-  void MScreenUtils.finishAllAndGoScreen(page);
-}
-
 function restartInBrowser(): void {
   window.location.replace(import.meta.env.BASE_URL);
 }
@@ -80,7 +69,7 @@ export class AuthController {
   async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
     await platform().clock.delay(1000);
     const userId = await signedInUserId();
-    if (userId === null) return openOnly(createElement(LoginHomeScreen));
+    if (userId === null) return void MScreenUtils.finishAllAndGoScreen('LoginHomeScreen');
     if (isFirstLogin) await this.removeAccountData();
 
     const profiles = await rowsOf(supabase().from('user_profiles').select('*').eq('user_id', userId));
@@ -171,8 +160,8 @@ export class AuthController {
       for (const refresh of this.shopDataRefreshes) await refresh(account);
     }
 
-    if (isFirstLogin) openOnly(createElement(FirstLoginFetchDataScreen, { isFirstLogin: true }));
-    else openOnly(createElement(isAdmin ? HomeScreen : CashierHomeScreen));
+    if (isFirstLogin) void MScreenUtils.finishAllAndGoScreen('FirstLoginFetchDataScreen', { isFirstLogin: true });
+    else void MScreenUtils.finishAllAndGoScreen(isAdmin ? 'HomeScreen' : 'CashierHomeScreen');
   }
 
   /**
@@ -191,7 +180,7 @@ export class AuthController {
       if (error?.code === UNIQUE_VIOLATION) continue;
       if (error) debugLog('storing the join request failed', error.message);
       if (error || !data?.length) break;
-      return openOnly(createElement(DisplayJoinCodeScreen, { joinCode: code, memberId }));
+      return void MScreenUtils.finishAllAndGoScreen('DisplayJoinCodeScreen', { joinCode: code, memberId });
     }
     throw new SignInStopped(texts.somethingWentWrong);
   }
@@ -210,7 +199,7 @@ export class AuthController {
 
   /** Makes the logout page with `message` the only page. It signs nothing out by itself. */
   logOut(message: string): void {
-    openOnly(createElement(LogoutScreen, { message }));
+    void MScreenUtils.finishAllAndGoScreen('LogoutScreen', { message });
   }
 
   /**

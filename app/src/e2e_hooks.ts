@@ -1,13 +1,9 @@
 import { DatabaseController } from './features/auth/controllers/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
-import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
-import { HomeScreen } from './features/home/screens/home_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
-import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
-import { featuresHomeScreen } from './utils/m_screen';
 
 /**
  * Shortcuts for the end-to-end tests of screens whose real way in needs data
@@ -17,8 +13,8 @@ export function installE2eHooks() {
   Object.assign(window, {
     __pos: {
       showHome(role: 'owner' | 'cashier') {
-        ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
-        void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? <HomeScreen /> : <CashierHomeScreen />);
+        ControllerRegistry.put(new HomeScreenController());
+        void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
       },
       setDarkMode(value: boolean) {
         ControllerRegistry.find(ThemeController).changeIsDarkMode(value);
@@ -34,7 +30,7 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
-        void MScreenUtils.goScreen(<PhotoUploadScreen product={product} />);
+        void MScreenUtils.goScreen('PhotoUploadScreen', { product });
       },
     },
   });

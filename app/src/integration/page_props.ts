@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import type { Product } from '../pos_database/tables/products_table';
+
+/** Props of a page without any. */
+type NoProps = Record<never, never>;
+
+/**
+ * Every page the app can open, by its route name, with the props it is opened
+ * with. The route table (`routes.ts`) maps each name to its loader; code that
+ * opens a page names it here and never imports its screen.
+ */
+export interface PageProps {
+  SplashScreen: { isFirstLogin: boolean };
+  LoginHomeScreen: NoProps;
+  ChooseAccountTypeScreen: NoProps;
+  RegisterHomeScreen: { isAdmin: boolean };
+  TermsAndConditionsScreen: NoProps;
+  LogoutScreen: { message: string };
+  AccountDetailScreen: NoProps;
+  ChangePasswordScreen: NoProps;
+  DisplayJoinCodeScreen: { joinCode: string; memberId: string };
+  InputJoinCodeScreen: NoProps;
+  AddShopMemberScreen: { memberId: string; memberName: string; memberCode: string };
+  MemberListScreen: NoProps;
+  HomeScreen: NoProps;
+  CashierHomeScreen: NoProps;
+  FirstLoginFetchDataScreen: { isFirstLogin: boolean };
+  PhotoUploadScreen: { product: Product };
+  /** One destination in both orientations; see `MScreen`. */
+  MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
+  // Pages not built yet: each opens a page that names it.
+  ProductStockScreenOnline: NoProps;
+  SettingHomeScreen: NoProps;
+  WaitingReceiptListScreen: NoProps;
+  ReceiptListScreen: NoProps;
+}
+
+export type PageName = keyof PageProps;
+
+/** The props argument of opening `N`: optional for a page without props. */
+export type PagePropsArg<N extends PageName> = NoProps extends PageProps[N] ? [props?: PageProps[N]] : [props: PageProps[N]];

@@ -1,0 +1,23 @@
+import { BrowserBackButton } from './back_button/browser_back_button';
+import { SystemClock } from './clock/clock';
+import { BrowserConnectivity } from './connectivity/browser_connectivity';
+import { BrowserImageCompressor } from './image_compress/browser_image_compress';
+import { BrowserImagePicker } from './image_picker/browser_image_picker';
+import type { Platform } from './platform';
+import { BrowserPreferences } from './preferences/browser_preferences';
+import { IonNavRouteStack } from './route_stack/ion_nav_route_stack';
+import { WorkerSqlite } from './sqlite/worker_sqlite';
+
+/** The device services of a browser, as the entry point installs them. */
+export function browserPlatform(): Platform {
+  return {
+    preferences: new BrowserPreferences(),
+    clock: new SystemClock(),
+    connectivity: new BrowserConnectivity(),
+    sqlite: new WorkerSqlite(),
+    routeStack: (host) => new IonNavRouteStack(host),
+    backButton: new BrowserBackButton(),
+    imagePicker: new BrowserImagePicker(),
+    imageCompressor: new BrowserImageCompressor(),
+  };
+}
