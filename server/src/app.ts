@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
@@ -23,14 +24,18 @@ export interface AppDeps {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  /** `error` unless set: unexpected failures only. */
+  logLevel?: LogLevel;
+  /** Where log lines go; standard output when absent. */
+  logStream?: LogStream;
 }
 
 const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
 
 /** Builds the HTTP server: auth, REST, the photo server, the built app and its runtime config. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  // Logs stay off: requests carry passwords and tokens, and nothing here may print them.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Requests carry passwords and tokens: the logger redacts them, and failures log no request body.
+  const app = Fastify({ logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 });
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
 

@@ -27,6 +27,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     appDist: settings.appDist,
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
+    logLevel: settings.logLevel,
   });
   if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);
   else console.log(`POS is serving at ${backend.url}`);

@@ -11,6 +11,7 @@ import { TokenSigner } from './auth/tokens.ts';
 import { loadSecrets } from './secrets.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
+import type { LogLevel, LogStream } from './http/failure_log.ts';
 
 export interface BackendOptions {
   databaseUrl?: string;
@@ -21,6 +22,8 @@ export interface BackendOptions {
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
   jwtSecret?: string;
+  /** Where the server's log lines go; standard output when absent. */
+  logStream?: LogStream;
 }
 
 export interface Backend {
@@ -47,6 +50,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     photoDir: opts.photoDir,
     photoBaseUrl: opts.photoBaseUrl,
     jwtSecret: opts.jwtSecret,
+    logStream: opts.logStream,
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
@@ -67,6 +71,8 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  logLevel?: LogLevel;
+  logStream?: LogStream;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
@@ -96,6 +102,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      logLevel: config.logLevel,
+      logStream: config.logStream,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');
