@@ -2,6 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
+const isTestBuild = process.env.VITE_E2E_HOOKS === 'true';
+const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -29,6 +33,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
-    rollupOptions: { input: { main: 'index.html', dbCheck: 'db-check.html' } },
+    rollupOptions: {
+      input: isTestBuild ? { main: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { main: 'index.html' },
+      // The toolkit's package declares no side-effect-free modules, so every component it has would ship;
+      // a component module only defines its element, which the toolkit's React wrapper does when it is used.
+      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import { startBackend } from '../../server/src/start_backend';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
+import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { FirstLoginFetchController } from '../src/feature_online/controllers/first_login_fetch_controller';
-import { exactJsonFetch } from '../src/feature_online/exact_json_fetch';
+import { exactJsonFetch } from '../src/app_utils/exact_json_fetch';
 import { stableTableList } from '../src/feature_online/models/table_model';
 import { toSqlValue } from '../src/pos_database/field_conversions';
 import { installPlatform, systemClock } from '../src/platform/platform';

@@ -1,4 +1,4 @@
-import { DatabaseController } from './features/auth/controllers/database_controller';
+import { DatabaseController } from './pos_database/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';

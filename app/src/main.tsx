@@ -22,7 +22,7 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { followDeviceLanguage } from './utils/m_string';
 import { installPageTable } from './utils/route_page';
-import { followThemeController } from './utils/theme/apply_theme';
+import { followThemeChoice } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
 async function main() {
@@ -33,7 +33,7 @@ async function main() {
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
-  followThemeController();
+  followThemeChoice();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={MScreenUtils.page('SplashScreen', { isFirstLogin: false })} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());

@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
-import { exactJsonFetch } from '../feature_online/exact_json_fetch';
+import { exactJsonFetch } from './exact_json_fetch';
 
 let client: SupabaseClient | null = null;
 

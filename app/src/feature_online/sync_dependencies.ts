@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '../app_utils/supabase';
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
-import { DatabaseController } from '../features/auth/controllers/database_controller';
+import { DatabaseController } from '../pos_database/database_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
 
 /** The part of the signed-in account's data the sync layer reads; `isAdmin` none counts as a cashier. */

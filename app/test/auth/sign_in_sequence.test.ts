@@ -3,7 +3,7 @@ import { IdUtils } from '../../src/app_utils/id_utils';
 import { supabase } from '../../src/app_utils/supabase';
 import { AccountDataController } from '../../src/features/auth/controllers/account_data_controller';
 import { AuthController, type ShopDataRefresh } from '../../src/features/auth/controllers/auth_controller';
-import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
+import { DatabaseController } from '../../src/pos_database/database_controller';
 import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';

@@ -8,7 +8,7 @@ import { FakeClock } from '../../src/platform/clock/fake_clock';
 import { compressedSize } from '../../src/platform/image_compress/image_compress';
 import { FakeImageCompressor } from '../../src/platform/image_compress/fake_image_compress';
 import { FakeImagePicker } from '../../src/platform/image_picker/fake_image_picker';
-import { sampleProduct } from '../../src/platform/sqlite/sample_rows';
+import { sampleProduct } from '../support/sample_products';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { changePlatform } from '../support/test_platform';

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeEach } from 'vitest';
 import type { Backend } from '../../../server/src/start_backend';
-import { DATABASE_NAME_KEY, DatabaseController } from '../../src/features/auth/controllers/database_controller';
-import { exactJsonFetch } from '../../src/feature_online/exact_json_fetch';
+import { DATABASE_NAME_KEY, DatabaseController } from '../../src/pos_database/database_controller';
+import { exactJsonFetch } from '../../src/app_utils/exact_json_fetch';
 import type { SyncDependencies } from '../../src/feature_online/sync_dependencies';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { platform } from '../../src/platform/platform';

@@ -1,4 +1,4 @@
-import { DatabaseController, DATABASE_NAME_KEY } from '../../../src/features/auth/controllers/database_controller';
+import { DatabaseController, DATABASE_NAME_KEY } from '../../../src/pos_database/database_controller';
 import type { PosDatabase } from '../../../src/pos_database/pos_database';
 import { ControllerRegistry } from '../../../src/platform/registry/controller_registry';
 import { installTestPlatform } from '../../support/test_platform';

@@ -1,5 +1,4 @@
 import { supabase } from '../../../app_utils/supabase';
-import { ControllerIntegration } from '../../../integration/controller_integration';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -12,7 +11,6 @@ import { SignInStopped } from '../models/sign_in_stopped';
 import { AccountDataController } from './account_data_controller';
 import { boolColumn, rowsOf, textColumn } from './backend_rows';
 import { ShopMembers } from './shop_members';
-import { DATABASE_NAME_KEY, DatabaseController, DatabaseNameMissingError } from './database_controller';
 
 /** Refreshes the photo server's base address kept on the device; true when a new one was stored. */
 export interface BasePhotoUrlSource {
@@ -38,6 +36,13 @@ const JOIN_CODE_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const JOIN_CODE_ATTEMPTS = 5;
 /** The database's code for a unique constraint violation. */
 const UNIQUE_VIOLATION = '23505';
+
+/**
+ * The local database and the feature controllers load when the sign-in first
+ * needs them, so the sign-in page does not wait for them.
+ */
+const databaseModule = () => import('../../../pos_database/database_controller');
+const integrationModule = () => import('../../../integration/controller_integration');
 
 function restartInBrowser(): void {
   window.location.replace(import.meta.env.BASE_URL);
@@ -125,6 +130,7 @@ export class AuthController {
    * its file, so the registered database is always the one the next start opens.
    */
   async firstLoginCreateNewDatabase(): Promise<void> {
+    const { DATABASE_NAME_KEY, DatabaseController } = await databaseModule();
     if (this.hasNamedDatabase || ControllerRegistry.isRegistered(DatabaseController)) return;
     await this.writeString(DATABASE_NAME_KEY, `${Math.floor(platform().clock.now())}.sqlite`);
     this.hasNamedDatabase = true;
@@ -137,10 +143,10 @@ export class AuthController {
       await openLoginDatabase();
     } catch (error) {
       // Without its file name the account data is incomplete; a retry could never mend it.
-      if (error instanceof DatabaseNameMissingError) return this.logOut(texts.accountDataNotFound);
+      if (error instanceof (await databaseModule()).DatabaseNameMissingError) return this.logOut(texts.accountDataNotFound);
       throw error;
     }
-    await ControllerIntegration.putAllController();
+    await (await integrationModule()).ControllerIntegration.putAllController();
     await platform().clock.delay(2000);
 
     const isAdmin = this.readBool();
@@ -255,6 +261,7 @@ async function signedInUserId(): Promise<string | null> {
 
 /** Opens and registers the login's database; a run after a retry keeps the one already registered. */
 async function openLoginDatabase(): Promise<void> {
+  const { DatabaseController } = await databaseModule();
   if (ControllerRegistry.isRegistered(DatabaseController)) return;
   const controller = new DatabaseController();
   await controller.initializeDatabase();
