@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { readSettings } from './settings.ts';
 import { launch } from './start_backend.ts';
 import { loadSecrets } from './secrets.ts';
+import { readTlsIdentity } from './http/tls_identity.ts';
 import { superviseWorkers, type ServingMessage } from './workers.ts';
 
 const settings = readSettings();
@@ -27,6 +28,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     appDist: settings.appDist,
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
+    tls: settings.tls && readTlsIdentity(settings.tls),
   });
   if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);
   else console.log(`POS is serving at ${backend.url}`);

@@ -25,6 +25,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
   workers: number;
+  /** PEM files of a certificate and its key: with them the port serves HTTPS. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +39,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const workers = env.WORKERS === undefined || env.WORKERS === '' ? Math.min(availableParallelism(), MAX_DEFAULT_WORKERS) : Number(env.WORKERS);
   if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
     throw new Error(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
+  }
+  const certFile = env.TLS_CERT_FILE || undefined;
+  const keyFile = env.TLS_KEY_FILE || undefined;
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both to serve HTTPS, or neither');
   }
   return {
     port,
@@ -52,5 +59,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || undefined,
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     workers: databaseUrl ? workers : 1,
+    tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
 }

@@ -11,6 +11,7 @@ import { TokenSigner } from './auth/tokens.ts';
 import { loadSecrets } from './secrets.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
+import type { TlsIdentity } from './http/tls_identity.ts';
 
 export interface BackendOptions {
   databaseUrl?: string;
@@ -21,6 +22,8 @@ export interface BackendOptions {
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
   jwtSecret?: string;
+  /** Serve HTTPS with this certificate. */
+  tls?: TlsIdentity;
 }
 
 export interface Backend {
@@ -50,6 +53,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
+    tls: opts.tls,
   });
 }
 
@@ -67,6 +71,7 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  tls?: TlsIdentity;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
@@ -96,6 +101,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');
