@@ -35,7 +35,11 @@ async function main() {
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
-  createRoot(document.getElementById('root')!).render(<MyApp firstPage={MScreenUtils.page('SplashScreen', { isFirstLogin: false })} />);
+  // Outside a secure context the local database cannot open: say so before the sign-in tries it.
+  const firstPage = window.isSecureContext
+    ? MScreenUtils.page('SplashScreen', { isFirstLogin: false })
+    : MScreenUtils.page('InsecureContextScreen', { origin: location.origin });
+  createRoot(document.getElementById('root')!).render(<MyApp firstPage={firstPage} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 

@@ -28,6 +28,8 @@ export interface Settings {
   workers: number;
   /** The quietest level logged; `error` writes the unexpected failures only. */
   logLevel: LogLevel;
+  /** PEM files of a certificate and its key: with them the port serves HTTPS. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -43,6 +45,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const logLevel = (env.LOG_LEVEL || 'error') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
+  const certFile = env.TLS_CERT_FILE || undefined;
+  const keyFile = env.TLS_KEY_FILE || undefined;
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both to serve HTTPS, or neither');
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -58,5 +65,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     workers: databaseUrl ? workers : 1,
     logLevel,
+    tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
 }

@@ -12,6 +12,7 @@ import { loadSecrets } from './secrets.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
 import type { LogLevel, LogStream } from './http/failure_log.ts';
+import type { TlsIdentity } from './http/tls_identity.ts';
 
 export interface BackendOptions {
   databaseUrl?: string;
@@ -24,6 +25,8 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** Where the server's log lines go; standard output when absent. */
   logStream?: LogStream;
+  /** Serve HTTPS with this certificate. */
+  tls?: TlsIdentity;
 }
 
 export interface Backend {
@@ -54,6 +57,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
+    tls: opts.tls,
   });
 }
 
@@ -73,6 +77,7 @@ export interface LaunchConfig {
   corsOrigins: string[];
   logLevel?: LogLevel;
   logStream?: LogStream;
+  tls?: TlsIdentity;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
@@ -104,6 +109,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       corsOrigins: config.corsOrigins,
       logLevel: config.logLevel,
       logStream: config.logStream,
+      tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');

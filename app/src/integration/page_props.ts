@@ -11,6 +11,7 @@ type NoProps = Record<never, never>;
  */
 export interface PageProps {
   SplashScreen: { isFirstLogin: boolean };
+  InsecureContextScreen: { origin: string };
   LoginHomeScreen: NoProps;
   ChooseAccountTypeScreen: NoProps;
   RegisterHomeScreen: { isAdmin: boolean };

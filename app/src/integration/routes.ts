@@ -16,6 +16,7 @@ const placeholder = (pageName: string) => async () => {
  */
 export const routes: PageTable = {
   SplashScreen: async () => (await import('../features/auth/screens/splash_screen')).SplashScreen,
+  InsecureContextScreen: async () => (await import('../features/auth/screens/insecure_context_screen')).InsecureContextScreen,
   LoginHomeScreen: async () => (await import('../features/auth/screens/login_home_screen')).LoginHomeScreen,
   ChooseAccountTypeScreen: async () => (await import('../features/auth/screens/choose_account_type_screen')).ChooseAccountTypeScreen,
   RegisterHomeScreen: async () => (await import('../features/auth/screens/register_home_screen')).RegisterHomeScreen,
