@@ -336,6 +336,48 @@ describe('a cashier without a shop', () => {
   });
 });
 
+describe('a sign-in ended on another device', () => {
+  /** The device's storage, with the stored sign-in's access token made out of date, as after a night. */
+  function staleStorage() {
+    const items = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    };
+    const expire = () => {
+      for (const [key, value] of items) {
+        const session = JSON.parse(value);
+        if (session?.expires_at) items.set(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+      }
+    };
+    return { storage, expire };
+  }
+
+  it.each([
+    ['out of date when the app starts', true],
+    ['running out while the splash shows', false],
+  ])('opens the login frame, as nobody is signed in, with the access token %s', async (_when, beforeStart) => {
+    const owner = await registerAccount('Owner', true);
+    const { storage, expire } = staleStorage();
+    useBackendClient(backend.url, backend.anonKey, storage);
+    await signIn(owner);
+    await backend.query('delete from auth.sessions where user_id = $1', [owner.userId]);
+    // The app ends; at its next start a new client reads the same storage.
+    await supabase().auth.stopAutoRefresh();
+    if (beforeStart) expire();
+    useBackendClient(backend.url, backend.anonKey, storage);
+    await supabase().auth.initialize();
+    // The sequence's own read of the sign-in comes before the client's background refresh.
+    await supabase().auth.stopAutoRefresh();
+    if (!beforeStart) expire();
+
+    await drive(clock, new AuthController().afterAuthLogin(false));
+
+    expect(onlyPage().name).toBe('LoginHomeScreen');
+  });
+});
+
 describe('signing out', () => {
   it("ends this device's sign-in only, forgets every controller and restarts the app", async () => {
     const owner = await registerAccount('Owner', true);

@@ -1,3 +1,4 @@
+import { isAuthApiError } from '@supabase/supabase-js';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -251,10 +252,18 @@ export class AuthController {
   }
 }
 
-/** The signed-in user's id, none when nobody is signed in; fails when the stored sign-in cannot be read. */
+/**
+ * The signed-in user's id, none when nobody is signed in; fails when the
+ * stored sign-in cannot be read. A refresh the backend refused (the sign-in
+ * was ended elsewhere) means nobody is signed in; one that could not reach
+ * the backend keeps the sign-in and is a failure.
+ */
 async function signedInUserId(): Promise<string | null> {
   const { data, error } = await supabase().auth.getSession();
-  // A refresh that could not reach the backend keeps the sign-in: that is a failure, not a signed-out device.
+  if (error && isAuthApiError(error) && error.status >= 400 && error.status < 500) {
+    await supabase().auth.signOut({ scope: 'local' });
+    return null;
+  }
   if (error) throw error;
   return data.session?.user.id ?? null;
 }
