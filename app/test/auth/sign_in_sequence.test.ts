@@ -12,7 +12,7 @@ import { ControllerRegistry } from '../../src/platform/registry/controller_regis
 import { mString } from '../../src/utils/m_string';
 import { shownPages, type ShownPage } from '../support/shown_pages';
 import { deviceClient } from '../support/backend_client';
-import { installTestPlatform } from '../support/test_platform';
+import { changePlatform, installTestPlatform } from '../support/test_platform';
 import {
   admit,
   drive,
@@ -42,6 +42,11 @@ beforeEach(() => {
 function onlyPage(): ShownPage {
   expect(routes.pages).toHaveLength(1);
   return shownPages(routes)[0];
+}
+
+/** The link goes after the start's first check, while the reads are under way. */
+function loseLinkAfterFirstCheck() {
+  changePlatform({ connectivity: { check: vi.fn().mockResolvedValueOnce(['wifi']).mockResolvedValue(['none']) } });
 }
 
 /** Runs the sequence to its end and returns the fake time it took to open its page. */
@@ -173,7 +178,7 @@ describe('a restart while signed in', () => {
     await drive(clock, new AuthController().afterAuthLogin(true));
     await preferences.setString('ownerId', 'a-shop-this-account-is-not-in');
     restart();
-    connectivity.online = false;
+    loseLinkAfterFirstCheck();
     const refresh = vi.fn<ShopDataRefresh>();
 
     await runSequence(new AuthController({ shopDataRefreshes: [refresh] }), false);
@@ -325,14 +330,32 @@ describe('a cashier without a shop', () => {
     });
   });
 
-  it('without a connection stops on the splash with the no-internet text and stores nothing', async () => {
+  it('losing the connection stops on the splash with the no-internet text and stores nothing', async () => {
     const cashier = await registerAccount('Cashier', false);
     await signIn(cashier);
-    connectivity.online = false;
+    loseLinkAfterFirstCheck();
     const run = drive(clock, new AuthController().afterAuthLogin(false));
     await expect(run).rejects.toEqual(new SignInStopped(mString().noInternet));
     expect(routes.pages).toHaveLength(0);
     expect(await joinCodesOf(cashier)).toEqual([]);
+  });
+});
+
+describe('a start without a connection', () => {
+  it('of a signed-in device stops on the splash with the no-internet text', async () => {
+    const owner = await registerAccount('Owner', true);
+    await signIn(owner);
+    connectivity.online = false;
+
+    await expect(drive(clock, new AuthController().afterAuthLogin(false))).rejects.toEqual(new SignInStopped(mString().noInternet));
+
+    expect(routes.pages).toHaveLength(0);
+  });
+
+  it('with nobody signed in opens the login frame', async () => {
+    connectivity.online = false;
+    await drive(clock, new AuthController().afterAuthLogin(false));
+    expect(onlyPage().name).toBe('LoginHomeScreen');
   });
 });
 

@@ -1,5 +1,5 @@
 import { isAuthApiError } from '@supabase/supabase-js';
-import { supabase } from '../../../app_utils/supabase';
+import { hasStoredSignIn, supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -74,12 +74,17 @@ export class AuthController {
    */
   async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
     await platform().clock.delay(1000);
+    const texts = mString();
+    // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
+    if (!(await MDeviceUtils.checkConnection())) {
+      if (await hasStoredSignIn()) throw new SignInStopped(texts.noInternet);
+      return void MScreenUtils.finishAllAndGoScreen('LoginHomeScreen');
+    }
     const userId = await signedInUserId();
     if (userId === null) return void MScreenUtils.finishAllAndGoScreen('LoginHomeScreen');
     if (isFirstLogin) await this.removeAccountData();
 
     const profiles = await rowsOf(supabase().from('user_profiles').select('*').eq('user_id', userId));
-    const texts = mString();
     if (profiles.length === 0) return this.logOut(texts.profileDataNotFound);
     const profile = profiles[0];
     if (boolColumn(profile, 'is_ban')) return this.logOut(texts.accountBlocked);
