@@ -15,6 +15,7 @@ import { AuthController } from './features/auth/controllers/auth_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { routes } from './integration/routes';
 import { MyApp } from './my_app';
+import { MPrint } from './pos_print/m_print/m_print';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
 import { browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
@@ -35,6 +36,7 @@ async function main() {
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  MPrint.mPrintInitialize();
   // Outside a secure context the local database cannot open: say so before the sign-in tries it.
   const firstPage = window.isSecureContext
     ? MScreenUtils.page('SplashScreen', { isFirstLogin: false })

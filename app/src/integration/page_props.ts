@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Product } from '../pos_database/tables/products_table';
+import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
+import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -27,6 +29,8 @@ export interface PageProps {
   CashierHomeScreen: NoProps;
   FirstLoginFetchDataScreen: { isFirstLogin: boolean };
   PhotoUploadScreen: { product: Product };
+  PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
+  KitchenPrintScreen: KitchenOrder;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
   // Pages not built yet: each opens a page that names it.

@@ -32,6 +32,8 @@ export const routes: PageTable = {
   CashierHomeScreen: async () => (await import('../features/home/screens/cashier_home_screen')).CashierHomeScreen,
   FirstLoginFetchDataScreen: async () => (await import('../feature_online/screens/first_login_fetch_data_screen')).FirstLoginFetchDataScreen,
   PhotoUploadScreen: async () => (await import('../photo_upload/photo_upload_screen')).PhotoUploadScreen,
+  PrintReceiptScreen: async () => (await import('../pos_print/m_print/print_receipt_screen')).PrintReceiptScreen,
+  KitchenPrintScreen: async () => (await import('../pos_print/m_print/kitchen_print_screen')).KitchenPrintScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
