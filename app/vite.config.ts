@@ -16,9 +16,15 @@ export default defineConfig({
         short_name: 'Orvik POS',
         display: 'standalone',
         start_url: '/',
-        theme_color: '#6750A4',
+        // The default theme's primary colour: red.
+        theme_color: '#d32f2f',
         background_color: '#ffffff',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         // The SQLite engine's wasm is larger than Workbox's default 2 MiB limit.

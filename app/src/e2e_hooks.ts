@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { ItemById } from './app_utils/item_by_id';
 import { DatabaseController } from './pos_database/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
@@ -10,8 +12,22 @@ import { MScreenUtils } from './utils/m_screen_utils';
  * of later features. Built only into test builds (VITE_E2E_HOOKS=true).
  */
 export function installE2eHooks() {
+  const answers: boolean[] = [];
   Object.assign(window, {
     __pos: {
+      /** The answers of the yes/no boxes shown by `confirm`, in the order they closed. */
+      answers,
+      confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
+        void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
+      },
+      showSnackBar(message: string) {
+        MScreenUtils.showSnackBar(message);
+      },
+      /** A side sheet from the left edge holding a contact's name view. */
+      openContactSheet(contactIdText: string) {
+        const name = ItemById.getCustomerWidget(BigInt(contactIdText));
+        void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
+      },
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
