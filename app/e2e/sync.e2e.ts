@@ -112,8 +112,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await fillShop(owner);
     const { context, page, errors } = await openApp(browser(), size);
 
-    // Units wait until the progress has been seen; Customers are cut off until the error shows
-    // (the backend client tries a failed read again by itself).
+    // Units wait until the progress has been seen; Customers are cut off until the error shows.
     let releaseUnits!: () => void;
     const unitsHeld = new Promise<void>((resolve) => (releaseUnits = resolve));
     await page.route(
@@ -142,6 +141,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await retry.click();
 
     await getStarted(page).waitFor({ timeout: 30_000 });
+    // Finished: the ring is full as the button shows, with no percentage below 100 left on it.
+    expect(await shownPage(page).getByText(/^\d{1,2}%$/).count()).toBe(0);
+    await screenshot(page, `first-login-fetch-finished-${size}`);
     expect(await hooks(page).localRowCounts()).toEqual(shopRows);
     await getStarted(page).click();
     await ownerHome(page).waitFor();

@@ -55,7 +55,7 @@ export const FirstLoginFetchDataScreen = observer(function FirstLoginFetchDataSc
 
 const Picture = observer(function Picture({ state }: { state: FirstLoginFetchController }) {
   if (state.errorText !== null) return <StatusIcon icon={cloudOfflineOutline} isError />;
-  if (state.isFinished) return <AnimatedCircularProgressScreen progress={100} size={260} />;
+  if (state.isFinished) return <AnimatedCircularProgressScreen progress={100} size={260} isSettled />;
   if (state.isDownloading) return <AnimatedCircularProgressScreen progress={state.progress} size={260} />;
   return <StatusIcon icon={cloudDownloadOutline} isError={false} />;
 });
