@@ -1,4 +1,7 @@
-import { startBackend } from '../../server/src/start_backend';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from '../../server/src/start_backend';
 import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { FirstLoginFetchController } from '../src/feature_online/controllers/first_login_fetch_controller';
 import { exactJsonFetch } from '../src/app_utils/exact_json_fetch';
@@ -21,7 +24,9 @@ const SMALL = 50;
 const services = testPlatform();
 const preferences = services.preferences;
 installPlatform({ ...asPlatform(services), clock: systemClock });
-const backend = await startBackend();
+// The embedded database in its own process, as the server runs it, so that its work does not stand in the app's.
+const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-fetch-'));
+const backend = await launch({ database: { kind: 'embedded-process', dir: join(dataDir, 'db') }, host: '127.0.0.1', port: 0, corsOrigins: [] });
 try {
   const client = deviceClient(backend.url, backend.anonKey, exactJsonFetch());
   const { data, error } = await client.auth.signUp({ phone: `959${Date.now() % 1e8}`, password: 'secret-1' });
@@ -47,11 +52,12 @@ try {
   console.log(
     `first-login fetch of ${rows.toLocaleString('en-US')} rows (${PRODUCTS.toLocaleString('en-US')} products): ` +
       `${fetchMs.toFixed(0)} ms, ${rate(fetchMs)} rows/s; straight insert into the engine ${insertMs.toFixed(0)} ms, ` +
-      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x`,
+      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x (budget at most 2x${fetchMs / insertMs <= 2 ? '' : ', MISSED'})`,
   );
   await db.close();
 } finally {
   await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 async function seedShop(ownerId: string) {

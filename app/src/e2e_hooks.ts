@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
 import { DatabaseController } from './pos_database/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { ControllerRegistry } from './platform/registry/controller_registry';
@@ -40,6 +41,28 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
+      async openSale() {
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        await cart.loadWaitingReceipt();
+        void MScreenUtils.goScreen('WaitingReceiptListScreen');
+      },
+      /** One unit of a local product on the selected receipt, as a tap in the sale screen will. */
+      async tapProduct(productIdText: string) {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
+        if (!product) throw new Error(`No product ${productIdText} in the local database`);
+        await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The cart's checkout button. */
+      openCheckout() {
+        void MScreenUtils.goScreen('FinishReceiptScreen');
+      },
+      /** The selected receipt's id, "0" for none. */
+      selectedReceiptId(): string {
+        return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
       },
       /** Opens the photo page of a product of the local database, as its details page will. */
       async openPhotoUpload(productIdText: string) {

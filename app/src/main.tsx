@@ -12,6 +12,7 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { routes } from './integration/routes';
 import { MyApp } from './my_app';
@@ -35,7 +36,12 @@ async function main() {
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
-  ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  ControllerRegistry.put(
+    new AuthController({
+      photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
+      shopDataRefreshes: [() => ReceiptController.uploadAtStart()],
+    }),
+  );
   MPrint.mPrintInitialize();
   // Outside a secure context the local database cannot open: say so before the sign-in tries it.
   const firstPage = window.isSecureContext

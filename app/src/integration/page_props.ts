@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Product } from '../pos_database/tables/products_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
@@ -33,10 +34,13 @@ export interface PageProps {
   KitchenPrintScreen: KitchenOrder;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
+  /** Sales and purchases: the controller is the registered one when absent. */
+  WaitingReceiptListScreen: { controller?: ReceiptController };
+  TableListScreen: { controller?: ReceiptController };
+  FinishReceiptScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
-  WaitingReceiptListScreen: NoProps;
   ReceiptListScreen: NoProps;
 }
 

@@ -34,9 +34,11 @@ export const routes: PageTable = {
   PhotoUploadScreen: async () => (await import('../photo_upload/photo_upload_screen')).PhotoUploadScreen,
   PrintReceiptScreen: async () => (await import('../pos_print/m_print/print_receipt_screen')).PrintReceiptScreen,
   KitchenPrintScreen: async () => (await import('../pos_print/m_print/kitchen_print_screen')).KitchenPrintScreen,
+  WaitingReceiptListScreen: async () => (await import('../features/receipts/screens/waiting_receipt_list_screen')).WaitingReceiptListScreen,
+  TableListScreen: async () => (await import('../features/receipts/screens/table_list_screen')).TableListScreen,
+  FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
-  WaitingReceiptListScreen: placeholder('WaitingReceiptListScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
 };
