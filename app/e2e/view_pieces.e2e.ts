@@ -37,6 +37,11 @@ describe.each(Object.keys(sizes) as SizeName[])('shared dialogs, %s', (size) => 
     };
 
     await ask();
+    // In place, not halfway through its entrance.
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-alert .alert-wrapper');
+      return wrapper !== null && getComputedStyle(wrapper).opacity === '1';
+    });
     await screenshot(page, `confirm-box-${size}`);
     await box.locator('button', { hasText: 'Cancel' }).click();
     await expect.poll(() => box.count()).toBe(0);
