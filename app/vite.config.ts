@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './build/precompress.ts';
 
 /** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
 const isTestBuild = process.env.VITE_E2E_HOOKS === 'true';
@@ -33,6 +34,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(auth|rest|photos|upload\.php|app-config\.json|health)/],
       },
     }),
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,8 +1,10 @@
 import pg from 'pg';
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
+import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
 
 /** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
 export interface Database {
@@ -39,7 +41,8 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
   try {
     const { PGlite } = await import('@electric-sql/pglite');
     const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
-    const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite') } : {});
+    const startParams = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
+    const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite'), startParams } : { startParams });
     const pool = new pg.Pool(createPgConfig(pglite) as unknown as pg.PoolConfig);
     return {
       pool,
@@ -58,9 +61,17 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
 async function openChildProcess(dir: string): Promise<Database> {
   const unlock = lockDataDir(dir);
   mkdirSync(dir, { recursive: true });
-  const child = fork(new URL('./pglite_child.ts', import.meta.url), [join(dir, 'pglite')], {
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  // Compiled, this module and the child's are .js files; run from source, both are .ts.
+  const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
+  const dataDir = join(dir, 'pglite');
+  const startChild = (...args: string[]) => fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  try {
+    if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
+  } catch (err) {
+    unlock();
+    throw err;
+  }
+  const child = startChild();
   try {
     const port = await new Promise<number>((resolve, reject) => {
       child.once('message', (m: { port: number }) => resolve(m.port));
@@ -84,4 +95,11 @@ async function openChildProcess(dir: string): Promise<Database> {
     unlock();
     throw err;
   }
+}
+
+function createDatabase(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The embedded database could not be created (exit code ${code})`))));
+  });
 }
