@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
+import { platform } from './platform/platform';
 import { DatabaseController } from './pos_database/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
@@ -9,6 +10,7 @@ import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
+import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -58,6 +60,10 @@ export function installE2eHooks() {
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
       },
+      /** Opens the catalogue, as the features home's products tile will. */
+      openProducts() {
+        void MScreenUtils.goScreen(productsWithDetailsMScreen());
+      },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {
         if (list === 'categories') return void MScreenUtils.goScreen(categoriesMScreen());
@@ -105,6 +111,17 @@ export function installE2eHooks() {
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** Table mode on, and the table grid, as the cart's table button will open it. */
+      async openTables() {
+        await platform().preferences.setBool('table_mode', true);
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        void MScreenUtils.goScreen('TableListScreen');
+      },
+      /** The cart's payment chooser: "0" credit, "1" cash, "2" pending, else a payment method's id. */
+      async choosePayment(paymentIdText: string) {
+        await ControllerRegistry.find(ReceiptController).changeReceiptPayment(await ItemById.getPayment(BigInt(paymentIdText)));
       },
       /** The cart's checkout button. */
       openCheckout() {

@@ -42,6 +42,7 @@ export interface PageProps {
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
   ReceiptListScreen: NoProps;
+  UnitJoinedListScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

@@ -41,4 +41,5 @@ export const routes: PageTable = {
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
+  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
 };

@@ -540,4 +540,63 @@ export abstract class AppLocalizations {
   readonly connectViaUsb = 'Connect via USB';
   /** Printer choice page: the choice could not be stored. */
   readonly couldNotSaveConnectionType = 'Could not save connection type.';
+
+  // The catalogue: product list, form, details and settings, pricing items.
+  readonly productsTitle = 'ကုန်စည်များ';
+  readonly noProductsFound = 'No Products Found';
+  readonly allCategories = 'အားလုံး';
+  /** Close-to-expiry banner: "ကုန်စည် 3 Items သည်...". */
+  readonly expiryBannerProduct = 'ကုန်စည်';
+  readonly expiryBannerText = 'သည်သက်တမ်းကုန်ဆုံးရက်နီးကပ်နေပါသည်။';
+  readonly close = 'Close';
+  readonly view = 'View';
+  readonly filterProducts = 'Filter Products';
+  readonly viewByAvailability = 'View By Availability';
+  readonly available = 'ရရှိနိုင်သည်';
+  readonly notAvailable = 'မရရှိနိုင်ပါ';
+  readonly viewByExpireDate = 'View By Expire Date';
+  readonly closeExpireProducts = 'သက်တန်းကုန်ဆုံးရက်နီးကပ်နေသောကုန်စည်များ';
+  readonly productDetails = 'ကုန်စည်အချက်အလက်';
+  readonly noSelectedProduct = 'No Selected Product';
+  readonly productSettings = 'Product Settings';
+  readonly edit = 'ပြင်မည်';
+  readonly newVariant = 'မျိုးကွဲအသစ်';
+  readonly discountTile = 'လျှော့ဈေး';
+  readonly prices = 'ဈေးနှုန်းများ';
+  readonly expireDate = 'Expire Date';
+  readonly deleteProduct = 'Delete Product';
+  readonly history = 'မှတ်တမ်း';
+  readonly saleHistory = 'အရောင်းမှတ်တမ်း';
+  readonly purchaseHistory = 'အဝယ်မှတ်တမ်း';
+  readonly allHistory = 'မှတ်တမ်းအားလုံး';
+  readonly stockTransferCard = 'လက်ကျန်လွှဲပြောင်းခြင်း';
+  readonly transfer = 'လွှဲပြောင်းခြင်း';
+  readonly transferHistory = 'လွှဲပြောင်းခြင်းမှတ်တမ်း';
+  readonly stockAdjustmentCard = 'လက်ကျန်ပြုပြင်ခြင်း';
+  readonly adjust = 'ပြုပြင်ခြင်း';
+  readonly adjustHistory = 'ပြုပြင်ခြင်းမှတ်တမ်း';
+  readonly newProduct = 'ကုန်စည်အသစ်';
+  readonly productNameLabel = 'ကုန်စည်အမည်*';
+  readonly categoryBox = 'ကုန်အုပ်စု';
+  readonly joinGroup = 'Join Group';
+  readonly costLabel = 'ဝယ်ဈေး*';
+  readonly salePriceRequiredLabel = 'ရောင်းဈေး*';
+  readonly unitLabel = 'ယူနစ်';
+  readonly noteLabel = 'မှတ်ချက်';
+  readonly trackStock = 'Track Stock';
+  readonly barcodeLabel = 'ဘားကုဒ်';
+  readonly quantityLabel = 'အရေအတွက်';
+  readonly stockAlertLabel = 'သတိပေးမည့်အရေအတွက်';
+  readonly noData = 'No Data';
+  readonly salePriceLabel = 'ရောင်းဈေး';
+  readonly discountPercentageLabel = 'လျှော့မည့်ရာခိုင်းနှုန်း*';
+  readonly discountAmountLabel = 'လျှော့မည့်ပမာဏ*';
+  readonly discountedPriceLabel = 'လျှော့ပြီးဈေးနှုန်း';
+  readonly edited = 'ပြင်ပြီးပါပြီ။';
+  readonly alertDaysLabel = 'Expire Date မတိုင်ခင်သတိပေးမည့်ရက်';
+  readonly alertDaysRequired = 'Expire Date မတိုင်ခင်သတိပေးမည့်ရက်ထည့်ရန်လိုအပ်ပါသည်။';
+  readonly descriptionLabel = 'အကြောင်းအရာ';
+  readonly editPricingTitle = 'ပြင်ရန်';
+  readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
+  readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 }

@@ -150,6 +150,14 @@ export class PosDatabase extends PosWriter {
     };
   }
 
+  /** Calls `listener` right after every write of one of the tables; gives the function that stops. */
+  onTablesChanged(tables: readonly TableDescriptor[], listener: () => void): () => void {
+    return this.updates.listen(
+      tables.map((table) => table.actualTableName),
+      listener,
+    );
+  }
+
   /** Closes the file; queries after this fail. */
   close(): Promise<void> {
     this.closed = true;

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDrawer } from '../../../utils/widgets/m_drawer';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
@@ -12,7 +13,10 @@ interface Props {
 }
 
 /** Holds the place of a page that is not built yet, and names it. */
-export const PlaceholderScreen = observer(function PlaceholderScreen({ pageName, isDrawer = false }: Props) {
+// Also pushed as an element by pages whose next page is not built yet.
+export const PlaceholderScreen = withRouteName(
+  'PlaceholderScreen',
+  observer(function PlaceholderScreen({ pageName, isDrawer = false }: Props) {
   const orientation = useDeviceOrientation();
   const drawer = useDrawer();
   const scheme = mColorScheme();
@@ -36,4 +40,5 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({ pageName,
       {isDrawer && orientation === 'portrait' && <AppDrawer drawer={drawer} />}
     </IonPage>
   );
-});
+}),
+);

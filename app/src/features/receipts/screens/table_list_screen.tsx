@@ -81,7 +81,7 @@ const TableTile = observer(function TableTile({ controller, tableNumber }: { con
         </IonButton>
       )}
       {load.kind === 'loaded' && load.receipts.length === 1 && (
-        <span>{MDateUtils.calculateDifferenceFromNow(load.receipts[0].transactionTimeMs)}</span>
+        <span className="m-table-grid__age">{MDateUtils.calculateDifferenceFromNow(load.receipts[0].transactionTimeMs)}</span>
       )}
       {load.kind === 'loaded' && load.receipts.length > 1 && <span>{`${load.receipts.length}${texts.receiptsSuffix}`}</span>}
     </button>
