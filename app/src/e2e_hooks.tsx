@@ -8,9 +8,11 @@ import { ThemeController } from './features/settings/controllers/theme_controlle
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
+import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
+import { reportHooks } from './features/reports/report_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -47,6 +49,7 @@ export function installE2eHooks() {
         const name = ItemById.getCustomerWidget(BigInt(contactIdText));
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
+      ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
@@ -130,6 +133,10 @@ export function installE2eHooks() {
       /** The selected receipt's id, "0" for none. */
       selectedReceiptId(): string {
         return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
+      },
+      /** Opens the receipt printer choice, as the printer list's receipt card will. */
+      openChoosePrinterInterface() {
+        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {

@@ -528,6 +528,68 @@ export abstract class AppLocalizations {
     'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
   /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
   readonly savedToDownloads = 'saved to your downloads.';
+
+  // Reports.
+  /** Period reports: between the first and the last day of the range header. */
+  readonly rangeFrom = ' မှ ';
+  /** Period reports: after the last day of the range header. */
+  readonly rangeTo = ' အထိ';
+  /** Period reports: the range picker's title and fields. */
+  readonly selectRange = 'Select range';
+  readonly startDate = 'Start date';
+  readonly endDate = 'End date';
+  readonly ok = 'OK';
+  /** Report lists: the empty view's message and button. */
+  readonly tryChangingDateRange = 'Try changing the date range.';
+  readonly reload = 'Reload';
+  /** Report lists: the total bar after a failure without a text. */
+  readonly couldNotLoadTotal = 'Could not load total.';
+  /** Grand summary: its title, its failure title and its cards' titles and captions. */
+  readonly grandSummary = 'စာရင်းချုပ်';
+  readonly couldNotLoadGrandSummary = 'Could not load grand summary';
+  readonly totalSale = 'စုစုပေါင်းရောင်းရငွေ';
+  readonly totalPurchase = 'စုစုပေါင်းဝယ်ယူငွေ';
+  readonly totalDiscount = 'စုစုပေါင်းလျှော့ငွေ';
+  readonly totalServiceFee = 'Service Fee စုစုပေါင်း';
+  readonly totalExpense = 'စုစုပေါင်းကုန်ကျစရိတ်';
+  readonly grossProfit = 'အကြမ်းအမြတ်';
+  readonly goodsProfit = 'ကုန်ပစ္စည်းအမြတ်';
+  readonly profitForm1 = 'အမြတ်ပုံစံ (၁)';
+  readonly profitForm2 = 'အမြတ်ပုံစံ (၂)';
+  readonly netProfit = 'အသားတင်အမြတ်';
+  readonly discountWord = 'လျှော့စျေး';
+  readonly expenseWord = 'ကုန်ကျစရိတ်';
+  /** Sales by customer: title, columns, failure and empty views. */
+  readonly salesByCustomer = 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု';
+  readonly customerColumn = 'ဈေးဝယ်သူ';
+  readonly receiptsColumn = 'Receipts';
+  readonly totalColumn = 'စုစုပေါင်း';
+  readonly couldNotLoadCustomers = 'Could not load customers';
+  readonly customerSummaryEmpty = 'No customers found';
+  /** Product and profit summaries: titles, columns, total bars, failure and empty views. */
+  readonly productSummary = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအရောင်း';
+  readonly profitSummary = 'အမြတ်စာရင်း';
+  readonly productNameColumn = 'ကုန်စည်အမည်';
+  readonly quantityColumn = 'အရေအတွက်';
+  readonly profitColumn = 'အမြတ်';
+  readonly totalProfitBar = 'စုစုပေါင်းအမြတ်ရရှိမှု: ';
+  /** After the product's name in the title of its profit lines. */
+  readonly profitListSuffix = ' အမြတ်စာရင်း';
+  readonly couldNotLoadProducts = 'Could not load products';
+  readonly productSummaryEmpty = 'No products found';
+  /** A product's sold lines: failure and empty views. */
+  readonly couldNotLoadTransactions = 'Could not load transactions';
+  readonly noTransactionsFound = 'No transactions found';
+  /** Online stock: chips, search and empty texts, total bars. */
+  readonly allChip = 'အားလုံး';
+  readonly search = 'Search';
+  readonly noProductsMatchSearch = 'No products match your search';
+  readonly noProductsInCategory = 'No products in this category';
+  readonly noLowStockProducts = 'No low stock products found';
+  readonly noProductFound = 'No Product Found';
+  readonly totalSaleValue = 'စုစုပေါင်းအရောင်းတန်ဖိုး';
+  readonly totalCostValue = 'စုစုပေါင်းအဝယ်တန်ဖိုး';
+  readonly alertAt = 'Alert At ';
   /** Printer choice page: its title. */
   readonly receiptPrinter = 'Receipt Printer';
   /** Printer choice page: the line above the cards. */
