@@ -4,20 +4,16 @@ import '@ionic/react/css/structure.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AccountDataController } from '../src/features/auth/controllers/account_data_controller';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
+import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { CategoryController } from '../src/features/categories/controllers/category_controller';
 import { ProductController } from '../src/features/products/controllers/product_controller';
 import { ProductListScreen } from '../src/features/products/screens/product_list_screen';
 import { ThemeController } from '../src/features/settings/controllers/theme_controller';
-import { SystemClock } from '../src/platform/clock/clock';
-import { BrowserConnectivity } from '../src/platform/connectivity/browser_connectivity';
-import { BrowserPreferences } from '../src/platform/preferences/browser_preferences';
 import { installPlatform, platform } from '../src/platform/platform';
 import { ControllerRegistry } from '../src/platform/registry/controller_registry';
-import { sampleProduct } from '../src/platform/sqlite/sample_rows';
-import { installSqlite } from '../src/platform/sqlite/sqlite_opener';
-import { WorkerSqlite } from '../src/platform/sqlite/worker_sqlite';
-import { followThemeController } from '../src/utils/theme/apply_theme';
+import { sampleProduct } from '../test/support/sample_products';
+import { browserPlatform } from '../src/platform/browser_platform';
+import { followThemeChoice } from '../src/utils/theme/apply_theme';
 
 const PRODUCTS = 20_000;
 const words = ['Green', 'Black', 'Jasmine', 'Milk', 'Coffee', 'Rice', 'Noodle', 'Soap', 'Oil', 'Sugar', 'Salt', 'Bean'];
@@ -36,11 +32,10 @@ const listShows = (count: number) =>
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 async function catalogue(): Promise<ProductController> {
-  installPlatform({ preferences: new BrowserPreferences(), clock: new SystemClock(), connectivity: new BrowserConnectivity() } as never);
-  installSqlite(new WorkerSqlite());
+  installPlatform(browserPlatform());
   await platform().preferences.setString(DATABASE_NAME_KEY, `bench-products-${Date.now()}.sqlite`);
   ControllerRegistry.put(new ThemeController());
-  followThemeController();
+  followThemeChoice();
   const database = ControllerRegistry.put(new DatabaseController());
   await database.initializeDatabase();
   const db = database.db;

@@ -92,6 +92,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the pri
 
     // The line editor, opened from the cart line; the price comes from the chooser.
     await cartLine(page, 'Tea').getByText('150 Ks x2', { exact: true }).click();
+    if (size === 'portrait') await settled(page);
     const editor = page.locator('.ion-page:visible', { has: page.locator('ion-title', { hasText: 'အရောင်း' }) }).last();
     await editor.locator('ion-toggle', { hasText: 'ပို၍' }).click();
     await editor.getByRole('button', { name: 'Discount' }).click();

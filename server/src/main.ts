@@ -28,6 +28,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     appDist: settings.appDist,
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
+    logLevel: settings.logLevel,
     tls: settings.tls && readTlsIdentity(settings.tls),
   });
   if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { LOG_LEVELS, type LogLevel } from './http/failure_log.ts';
 
 /** More processes than this gain little in front of one database server and cost it connections. */
 const MAX_DEFAULT_WORKERS = 8;
@@ -25,6 +26,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
   workers: number;
+  /** The quietest level logged; `error` writes the unexpected failures only. */
+  logLevel: LogLevel;
   /** PEM files of a certificate and its key: with them the port serves HTTPS. */
   tls?: { certFile: string; keyFile: string };
 }
@@ -40,6 +43,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
     throw new Error(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
   }
+  const logLevel = (env.LOG_LEVEL || 'error') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
   const certFile = env.TLS_CERT_FILE || undefined;
   const keyFile = env.TLS_KEY_FILE || undefined;
   if (Boolean(certFile) !== Boolean(keyFile)) {
@@ -59,6 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || undefined,
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     workers: databaseUrl ? workers : 1,
+    logLevel,
     tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
 }

@@ -11,6 +11,7 @@ import { TokenSigner } from './auth/tokens.ts';
 import { loadSecrets } from './secrets.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
+import type { LogLevel, LogStream } from './http/failure_log.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
 
 export interface BackendOptions {
@@ -22,6 +23,8 @@ export interface BackendOptions {
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
   jwtSecret?: string;
+  /** Where the server's log lines go; standard output when absent. */
+  logStream?: LogStream;
   /** Serve HTTPS with this certificate. */
   tls?: TlsIdentity;
 }
@@ -50,6 +53,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     photoDir: opts.photoDir,
     photoBaseUrl: opts.photoBaseUrl,
     jwtSecret: opts.jwtSecret,
+    logStream: opts.logStream,
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
@@ -71,6 +75,8 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  logLevel?: LogLevel;
+  logStream?: LogStream;
   tls?: TlsIdentity;
 }
 
@@ -101,6 +107,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      logLevel: config.logLevel,
+      logStream: config.logStream,
       tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });

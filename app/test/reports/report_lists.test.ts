@@ -7,7 +7,7 @@ import { ProductSummaryController } from '../../src/features/reports/product_sum
 import { TransactionsByProductController } from '../../src/features/reports/product_summary/controllers/transactions_by_product_controller';
 import { ProfitByProductController } from '../../src/features/reports/profit_by_products/controllers/profit_by_product_controller';
 import { ProfitSummaryController } from '../../src/features/reports/profit_by_products/controllers/profit_summary_controller';
-import { shopTestBed, type Device, type FetchHook } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Device, type FetchHook } from '../support/shop_test_bed';
 
 // The report controllers against the real backend: one shop per test, its
 // rows written straight into the backend tables.

@@ -11,8 +11,8 @@ import {
 } from '../../src/features/reports/product_stock/controllers/online_stock';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { Product } from '../../src/pos_database/tables/products_table';
-import { sampleProduct } from '../../src/platform/sqlite/sample_rows';
-import { shopTestBed, type Device } from '../feature_online/support/sync_backend';
+import { sampleProduct } from '../support/sample_products';
+import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 const texts = new AppLocalizationsEn();
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).getTime();

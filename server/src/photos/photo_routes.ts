@@ -5,6 +5,7 @@ import { writeFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TokenSigner } from '../auth/tokens.ts';
 import { bearerToken } from '../http/identity.ts';
+import { logFailure } from '../http/failure_log.ts';
 
 /** Where the photo server lives on this server; "upload.php" and "photos/<name>" follow it. */
 export const PHOTO_PATH = '/photo/';
@@ -28,9 +29,9 @@ export async function registerPhotoRoutes(app: FastifyInstance, deps: PhotoDeps)
   await app.register(
     async (photos) => {
       await photos.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } });
-      photos.setErrorHandler((err, _req, reply) => {
+      photos.setErrorHandler((err, req, reply) => {
         const status = (err as { statusCode?: number }).statusCode ?? 500;
-        if (status >= 500) reply.log.error(err);
+        if (status >= 500) logFailure(req, err);
         return reply.code(status >= 400 && status < 500 ? status : 500).send({ error: status >= 500 ? 'Internal server error' : (err as Error).message });
       });
 

@@ -33,14 +33,13 @@ import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indi
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { ProductController } from '../controllers/product_controller';
 import { ProductDetailsActions } from '../controllers/product_details_actions';
-import { PhotoUploadScreen } from '../../../photo_upload/photo_upload_screen';
-import { PlaceholderScreen } from '../../home/screens/placeholder_screen';
 import { AddNewProductScreen } from './add_new_product_screen';
 import { EditDiscountScreen } from './edit_discount_screen';
 import { EditExpireDateScreen } from './edit_expire_date_screen';
 import { PricingItemsScreen } from './pricing_items_screen';
 import { PageHeader } from './product_form_fields';
 import { ProductOnlineStockCard } from './product_online_stock_card';
+import { PlaceholderScreen } from '../../home/screens/placeholder_screen';
 
 /** The row of the selected product, delivered again after every write of it; none when there is no such row. */
 function useSelectedProduct(products: ProductController): Product | null {
@@ -109,7 +108,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
           arrow
           onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<EditExpireDateScreen product={product} />)}
         />
-        <Entry icon={cameraOutline} label={texts.changePhoto} arrow onTap={() => void MScreenUtils.goScreen(<PhotoUploadScreen product={product} />)} />
+        <Entry icon={cameraOutline} label={texts.changePhoto} arrow onTap={() => void MScreenUtils.goScreen('PhotoUploadScreen', { product })} />
         <DeleteTile product={product} actions={actions} />
       </Card>
       <Card title={texts.history}>
@@ -119,7 +118,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
       </Card>
       {product.trackStock && (
         <Card title={texts.stockTransferCard}>
-          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="UnitJoinedListScreen" />)} />
+          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={() => void MScreenUtils.goScreen('UnitJoinedListScreen')} />
           <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history('transferStock', texts.transferHistory)} />
         </Card>
       )}

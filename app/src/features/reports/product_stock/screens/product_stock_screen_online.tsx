@@ -26,7 +26,7 @@ import { withOpacity } from '../../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
 import { AccountDataController } from '../../../auth/controllers/account_data_controller';
-import { DatabaseController } from '../../../auth/controllers/database_controller';
+import { DatabaseController } from '../../../../pos_database/database_controller';
 import { CategoryController } from '../../../categories/controllers/category_controller';
 import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
 import {

@@ -1,8 +1,6 @@
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { ReceiptController } from '../controllers/receipt_controller';
-import { ReceiptHomeScreen } from './receipt_home_screen';
-import { WaitingReceiptListScreen } from './waiting_receipt_list_screen';
 
 /**
  * The way into a sale or a purchase: the kind is set, the waiting list picks
@@ -12,8 +10,8 @@ async function goReceiptMScreen(isSaleReceipt: boolean): Promise<void> {
   const cart = ControllerRegistry.find(ReceiptController);
   await cart.changeIsSale(isSaleReceipt);
   await cart.loadWaitingReceipt();
-  await MScreenUtils.goScreen(<WaitingReceiptListScreen />);
-  if (cart.receiptDetail) await MScreenUtils.goScreen(<ReceiptHomeScreen />);
+  await MScreenUtils.goScreen('WaitingReceiptListScreen');
+  if (cart.receiptDetail) await MScreenUtils.goScreen('ReceiptHomeScreen');
 }
 
 export const StockTransactionMScreens = {
