@@ -4,9 +4,13 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { registerAppConfig } from './http/app_config.ts';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
+import { AttemptLimits } from './auth/attempt_limits.ts';
+import { LiveSessions } from './auth/live_sessions.ts';
+import type { Limits } from './limits.ts';
 import type { TokenSigner } from './auth/tokens.ts';
 import { registerRestRoutes } from './rest/rest_routes.ts';
 import type { Catalog } from './rest/catalog.ts';
@@ -23,6 +27,7 @@ export interface AppDeps {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  limits: Limits;
 }
 
 const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
@@ -35,14 +40,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCors(app, deps.corsOrigins);
 
   app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/app-config.json', async (req) => ({
-    supabaseUrl: deps.publicUrl ?? `${req.protocol}://${req.host}`,
-    anonKey: deps.anonKey,
-  }));
+  registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl });
 
-  registerAuthRoutes(app, { store: new AuthStore(deps.pool), signer: deps.signer, anonKey: deps.anonKey, throttle: new SignInThrottle(deps.pool, deps.throttleSecret) });
-  registerRestRoutes(app, { pool: deps.pool, catalog: deps.catalog, anonKey: deps.anonKey, signer: deps.signer });
-  await registerPhotoRoutes(app, { photoDir: deps.photoDir, signer: deps.signer });
+  const attempts = new AttemptLimits(deps.pool, deps.throttleSecret);
+  const sessions = new LiveSessions(deps.pool);
+  const { signer, anonKey, limits, pool } = deps;
+  registerAuthRoutes(app, { store: new AuthStore(pool, sessions), signer, anonKey, throttle: new SignInThrottle(attempts), attempts, limits });
+  registerRestRoutes(app, { pool, catalog: deps.catalog, anonKey, signer, sessions, attempts, limits });
+  await registerPhotoRoutes(app, { pool, photoDir: deps.photoDir, signer, sessions, quotaBytes: limits.photoQuotaBytes });
 
   const appDist = deps.appDist;
   const hasApp = appDist !== undefined && existsSync(appDist);

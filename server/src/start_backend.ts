@@ -8,7 +8,9 @@ import { inTransaction } from './db/transaction.ts';
 import { writeServerSettings, checkPhotoBaseUrl } from './db/server_settings.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { TokenSigner } from './auth/tokens.ts';
-import { loadSecrets } from './secrets.ts';
+import { loadSecrets, checkJwtSecret } from './secrets.ts';
+import { makeDataPrivate } from './private_files.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
 
@@ -21,6 +23,8 @@ export interface BackendOptions {
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
   jwtSecret?: string;
+  /** The production limits, except sign-ups from one address, which tests make by the hundred. */
+  limits?: Partial<Limits>;
 }
 
 export interface Backend {
@@ -50,6 +54,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
+    limits: { ...DEFAULT_LIMITS, signUpsPerAddressPerHour: 1_000_000, ...opts.limits },
   });
 }
 
@@ -67,10 +72,13 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  limits: Limits;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
 export async function launch(config: LaunchConfig): Promise<Backend> {
+  checkJwtSecret(config.jwtSecret);
+  if (config.dataDir) makeDataPrivate(config.dataDir, config.photoDir ?? join(config.dataDir, 'photos'));
   const secrets = config.dataDir
     ? loadSecrets(config.dataDir, { anonKey: config.anonKey, jwtSecret: config.jwtSecret })
     : {
@@ -96,6 +104,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      limits: config.limits,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');
@@ -103,6 +112,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
     await writeServerSettings(db.pool, {
       photoBaseUrl: config.photoBaseUrl ?? defaultPhotoBaseUrl(config.publicUrl ?? url),
       shopTimeZone: config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+      joinCodeMinutes: config.limits.joinCodeMinutes,
     });
     return {
       url,

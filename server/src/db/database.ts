@@ -1,6 +1,5 @@
 import pg from 'pg';
 import { fork } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { lockDataDir } from './data_dir_lock.ts';
 
@@ -35,7 +34,8 @@ export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
 }
 
 async function openInProcess(dir: string | undefined): Promise<Database> {
-  const unlock = dir ? lockDataDir(dir) : () => {};
+  const lock = dir ? await lockDataDir(dir) : undefined;
+  const unlock = () => lock?.release();
   try {
     const { PGlite } = await import('@electric-sql/pglite');
     const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
@@ -56,10 +56,11 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
 }
 
 async function openChildProcess(dir: string): Promise<Database> {
-  const unlock = lockDataDir(dir);
-  mkdirSync(dir, { recursive: true });
+  const lock = await lockDataDir(dir);
+  const unlock = () => lock.release();
+  // The child shares the lock's open file, so the folder stays locked until the database process has exited too.
   const child = fork(new URL('./pglite_child.ts', import.meta.url), [join(dir, 'pglite')], {
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd],
   });
   try {
     const port = await new Promise<number>((resolve, reject) => {
