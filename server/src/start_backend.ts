@@ -78,7 +78,6 @@ export interface LaunchConfig {
 /** Opens the database, migrates it, and serves everything from one address. */
 export async function launch(config: LaunchConfig): Promise<Backend> {
   checkJwtSecret(config.jwtSecret);
-  if (config.dataDir) makeDataPrivate(config.dataDir, config.photoDir ?? join(config.dataDir, 'photos'));
   const secrets = config.dataDir
     ? loadSecrets(config.dataDir, { anonKey: config.anonKey, jwtSecret: config.jwtSecret })
     : {
@@ -92,6 +91,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
   const db = await openDatabase(config.database);
   try {
     await migrate(db.pool);
+    // After the database is open: it lays out some of its files itself, readable by all.
+    if (config.dataDir) makeDataPrivate(config.dataDir, photoDir);
     const catalog = await loadCatalog(db.pool);
     const signer = new TokenSigner(secrets.jwtSecret);
     const app = await buildApp({

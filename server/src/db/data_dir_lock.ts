@@ -4,7 +4,7 @@ import { tryLock } from 'fs-native-extensions';
 import { StartError } from '../start_error.ts';
 
 /** How long a start waits for a stopping server (and its database process) to let go of the folder. */
-const WAIT_MS = 5000;
+const WAIT_MS = 3000;
 const POLL_MS = 100;
 
 export interface DataDirLock {

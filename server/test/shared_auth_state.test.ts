@@ -5,6 +5,7 @@ import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
 import { SignInThrottle } from '../src/auth/sign_in_throttle.ts';
 import { AttemptLimits } from '../src/auth/attempt_limits.ts';
+import { LiveSessions, LIVE_SESSION_TTL_MS } from '../src/auth/live_sessions.ts';
 import { uniquePhone } from './support/backend.ts';
 
 let db: Database;
@@ -103,6 +104,26 @@ describe('the sign-in throttle', () => {
     );
     expect(rows[0].n).toBe(0);
     expect((await asOwner(`select count(*)::int as n from auth.rate_limits`)).rows[0].n).toBeGreaterThan(0);
+  });
+});
+
+describe('live sessions', () => {
+  it('refuses a session ended elsewhere once the short memory of it has run out', async () => {
+    let now = Date.now();
+    const sessions = new LiveSessions(db.pool, () => now);
+    const { rows } = await asOwner(
+      `with u as (insert into auth.users (phone, password_hash) values ($1, 'x') returning id)
+       insert into auth.sessions (user_id) select id from u returning id, user_id`,
+      [uniquePhone()],
+    );
+    const { id, user_id: userId } = rows[0];
+    expect(await sessions.isLive(userId, id)).toBe(true);
+    // Another server process signs the session out.
+    await asOwner('delete from auth.sessions where id = $1', [id]);
+    now += LIVE_SESSION_TTL_MS - 1000;
+    expect(await sessions.isLive(userId, id)).toBe(true);
+    now += 2000;
+    expect(await sessions.isLive(userId, id)).toBe(false);
   });
 });
 
