@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { findChromium } from '../e2e/support/browser';
+import { findChromium } from '../e2e/support/chromium';
 import { benchNode } from './node_bench';
 
 /**

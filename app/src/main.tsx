@@ -12,6 +12,7 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
+import { InsecureContextScreen } from './features/auth/screens/insecure_context_screen';
 import { SplashScreen } from './features/auth/screens/splash_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
@@ -41,7 +42,9 @@ async function main() {
   ControllerRegistry.put(new ThemeController());
   followThemeController();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
-  createRoot(document.getElementById('root')!).render(<MyApp firstPage={<SplashScreen isFirstLogin={false} />} />);
+  // Outside a secure context the local database cannot open: say so before the sign-in tries it.
+  const firstPage = window.isSecureContext ? <SplashScreen isFirstLogin={false} /> : <InsecureContextScreen origin={location.origin} />;
+  createRoot(document.getElementById('root')!).render(<MyApp firstPage={firstPage} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 

@@ -1,10 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Server as HttpsServer } from 'node:https';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
 import { registerAppConfig } from './http/app_config.ts';
+import { redirectPlainHttp } from './http/plain_http_redirect.ts';
+import type { TlsIdentity } from './http/tls_identity.ts';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
@@ -28,6 +31,8 @@ export interface AppDeps {
   publicUrl?: string;
   corsOrigins: string[];
   limits: Limits;
+  /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
+  tls?: TlsIdentity;
 }
 
 const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
@@ -35,7 +40,9 @@ const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
 /** Builds the HTTP server: auth, REST, the photo server, the built app and its runtime config. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Logs stay off: requests carry passwords and tokens, and nothing here may print them.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const options = { logger: false, bodyLimit: 1024 * 1024 };
+  const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
+  if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
 

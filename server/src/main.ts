@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { readSettings } from './settings.ts';
 import { launch } from './start_backend.ts';
 import { loadSecrets } from './secrets.ts';
+import { readTlsIdentity } from './http/tls_identity.ts';
 import { superviseWorkers, type ServingMessage } from './workers.ts';
 import { StartError } from './start_error.ts';
 import { PRIVATE_UMASK } from './private_files.ts';
@@ -37,6 +38,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
     limits: settings.limits,
+    tls: settings.tls && readTlsIdentity(settings.tls),
   });
   if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);
   else console.log(`POS is serving at ${backend.url}`);

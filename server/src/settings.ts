@@ -28,6 +28,8 @@ export interface Settings {
   /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
   workers: number;
   limits: Limits;
+  /** PEM files of a certificate and its key: with them the port serves HTTPS. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +39,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = env.DATABASE_URL || undefined;
   const workers = number('WORKERS', Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256);
   const MiB = 1024 * 1024;
+  const certFile = env.TLS_CERT_FILE || undefined;
+  const keyFile = env.TLS_KEY_FILE || undefined;
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both to serve HTTPS, or neither');
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -57,6 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       signUpsPerAddressPerHour: number('SIGNUPS_PER_ADDRESS_PER_HOUR', DEFAULT_LIMITS.signUpsPerAddressPerHour, 1, 1_000_000),
       joinCodeMinutes: number('JOIN_CODE_MINUTES', DEFAULT_LIMITS.joinCodeMinutes, 1, 10_000),
     },
+    tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
 }
 

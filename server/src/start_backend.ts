@@ -13,6 +13,7 @@ import { makeDataPrivate } from './private_files.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
+import type { TlsIdentity } from './http/tls_identity.ts';
 
 export interface BackendOptions {
   databaseUrl?: string;
@@ -25,6 +26,8 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** The production limits, except sign-ups from one address, which tests make by the hundred. */
   limits?: Partial<Limits>;
+  /** Serve HTTPS with this certificate. */
+  tls?: TlsIdentity;
 }
 
 export interface Backend {
@@ -55,6 +58,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     port: opts.port ?? 0,
     corsOrigins: [],
     limits: { ...DEFAULT_LIMITS, signUpsPerAddressPerHour: 1_000_000, ...opts.limits },
+    tls: opts.tls,
   });
 }
 
@@ -73,6 +77,7 @@ export interface LaunchConfig {
   publicUrl?: string;
   corsOrigins: string[];
   limits: Limits;
+  tls?: TlsIdentity;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
@@ -106,6 +111,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
       limits: config.limits,
+      tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');

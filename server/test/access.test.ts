@@ -82,7 +82,8 @@ describe('shop rows are reachable only by the shop', () => {
     expect(await snapshotOfB()).toBe(before);
   });
 
-  it.each(SYNCED_TABLES)('%s: the owner and an active cashier of B read and write its rows', async (table) => {
+  const memberWritten = SYNCED_TABLES.filter((table) => table !== 'z_payments');
+  it.each(memberWritten)('%s: the owner and an active cashier of B read and write its rows', async (table) => {
     const id = newRowId();
     const inserted = await cashierB.client.from(table).insert(sampleRow(table, id, ownerB.id)).select('id');
     expect(inserted.error).toBeNull();
@@ -110,6 +111,31 @@ describe('owner-only tables', () => {
     expect(await snapshotOfB()).toBe(before);
     const ownerUpdate = await ownerB.client.from(table).update(payload).eq('owner_id', ownerB.id).select();
     expect(ownerUpdate.data).toHaveLength(1);
+  });
+});
+
+describe('payment methods', () => {
+  it('are read by every member of the shop and written by its owner only', async () => {
+    const before = await snapshotOfB();
+    const id = rowOfB.get('z_payments')!;
+    expect((await cashierB.client.from('z_payments').select('id').eq('id', id)).data).toHaveLength(1);
+    const fresh = newRowId();
+    const refused = [
+      await cashierB.client.from('z_payments').insert(sampleRow('z_payments', fresh, ownerB.id)),
+      await cashierB.client.from('z_payments').upsert({ ...sampleRow('z_payments', id, ownerB.id), payment_name: 'Hacked' }),
+    ];
+    for (const { error } of refused) expect(error?.code).toBe('42501');
+    const changed = [
+      await cashierB.client.from('z_payments').update({ is_delete: true }).eq('id', id).select(),
+      await cashierB.client.from('z_payments').delete().eq('id', id).select(),
+    ];
+    for (const { data } of changed) expect(data ?? []).toEqual([]);
+    expect(await snapshotOfB()).toBe(before);
+
+    const added = await ownerB.client.from('z_payments').upsert(sampleRow('z_payments', fresh, ownerB.id)).select('id');
+    expect(added.error).toBeNull();
+    const renamed = await ownerB.client.from('z_payments').upsert({ ...sampleRow('z_payments', fresh, ownerB.id), payment_name: 'KPay' }).select('payment_name');
+    expect(renamed.data).toEqual([{ payment_name: 'KPay' }]);
   });
 });
 

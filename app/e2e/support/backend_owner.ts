@@ -11,13 +11,17 @@ export interface Owner {
   password: string;
 }
 
-/** An owner registered straight on the backend, as the registration pages do it. */
-export async function registerOwner(): Promise<Owner> {
-  const baseUrl = inject('baseUrl');
+/**
+ * An owner registered straight on the backend, as the registration pages do
+ * it: on the run's server, or on `baseUrl` through `fetch`.
+ */
+export async function registerOwner(options: { baseUrl?: string; fetch?: typeof fetch } = {}): Promise<Owner> {
+  const { baseUrl = inject('baseUrl'), fetch = globalThis.fetch } = options;
   const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
   const client = createClient(config.supabaseUrl, config.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: class {} as never },
+    global: { fetch },
   });
   const digits = String(randomInt(100_000_000, 999_999_999));
   const phone = `959${digits}`;

@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { findChromium } from './chromium';
 
 /** Phone portrait and tablet landscape, the two sizes every screen is checked in. */
 export const sizes = {
@@ -10,31 +11,19 @@ export const sizes = {
 } as const;
 export type SizeName = keyof typeof sizes;
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-}
-
-export function launchBrowser(): Promise<Browser> {
+/** Chromium, headless; `args` adds command-line switches. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   });
 }
 
 /** One browser for the file's tests: launched before them, closed after them. */
-export function useBrowser(): () => Browser {
+export function useBrowser(args: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(args);
   });
   afterAll(async () => {
     await browser?.close();
@@ -52,9 +41,9 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh browser profile with the app opened at `path` in the given size. */
-export async function openApp(browser: Browser, size: SizeName, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+/** A fresh browser profile with the app opened at `path` in the given size; `options` adds to the profile's. */
+export async function openApp(browser: Browser, size: SizeName, path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block', ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

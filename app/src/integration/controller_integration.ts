@@ -1,5 +1,10 @@
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
+import { CategoryController } from '../features/categories/controllers/category_controller';
+import { CustomerController } from '../features/customers/controllers/customer_controller';
+import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
+import { PaymentController } from '../features/payments/controllers/payment_controller';
+import { UnitController } from '../features/units/controllers/unit_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
 import { featuresHomeScreen } from '../utils/m_screen';
 
@@ -11,6 +16,11 @@ export class ControllerIntegration {
   static async putAllController(): Promise<void> {
     // Each feature adds its controller here, in its place in the order.
     ControllerRegistry.put(new AccountDataController());
+    ControllerRegistry.put(new CategoryController());
+    ControllerRegistry.put(new CustomerController());
+    ControllerRegistry.put(new UnitController());
+    ControllerRegistry.put(new DiscountAndFeeController());
+    ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
   }
 }

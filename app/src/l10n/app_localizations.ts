@@ -110,6 +110,17 @@ export abstract class AppLocalizations {
   readonly photoServerUnknown = 'The photo server is not known yet. Please check your connection and sign in again.';
   /** Photo page: the photo server could not be reached. */
   readonly photoNotSent = 'The photo could not be sent. Please check your connection and try again.';
+  /** The first page when the app is opened at an address that is not secure (plain HTTP off this device). */
+  readonly insecureTitle = 'Open the app at a secure address';
+  readonly insecureOpenedAt = 'This page was opened at an address that is not secure:';
+  readonly insecureWorksLabel = 'What works';
+  readonly insecureWorks = 'The server answers at this address, so this device reaches it.';
+  readonly insecureFailsLabel = 'What does not work';
+  readonly insecureFails =
+    "The browser keeps the shop's data on this device, installs the app and reaches printers only at secure addresses, so the app cannot start here.";
+  readonly insecureHowToLabel = 'What to do';
+  readonly insecureHowTo =
+    'Open the server\'s https:// address instead. Whoever runs the server turns it on with a certificate, or puts it behind an HTTPS proxy (the README\'s "On a phone or tablet"). On the computer that runs the server, http://localhost works as it is.';
 
   // The same text in every locale: signing in and out.
   /** Sign-in sequence: the signed-in user has no profile row. */

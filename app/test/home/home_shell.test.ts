@@ -4,6 +4,7 @@ import { ControllerIntegration } from '../../src/integration/controller_integrat
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { MLandscapeImplement } from '../../src/utils/m_landscape_implement';
 import { aboutMScreen, accountMScreen, featuresHomeScreen, settingsMScreen } from '../../src/utils/m_screen';
+import { openTestDatabase } from '../pos_database/support/test_database';
 import { installTestPlatform } from '../support/test_platform';
 
 function turnScreen(width: number, height: number) {
@@ -20,6 +21,7 @@ afterEach(() => {
 
 describe('the home shell selections', () => {
   test('start at the features home in both orientations and change independently', async () => {
+    await openTestDatabase();
     await ControllerIntegration.putAllController();
     const controller = ControllerRegistry.find(HomeScreenController);
     expect(controller.selectedPortraitScreen).toBe(featuresHomeScreen());

@@ -1,3 +1,8 @@
+import { CategoryController } from '../../features/categories/controllers/category_controller';
+import { CustomerController } from '../../features/customers/controllers/customer_controller';
+import { DiscountAndFeeController } from '../../features/discount_and_fee_item/controllers/discount_and_fee_controller';
+import { PaymentController } from '../../features/payments/controllers/payment_controller';
+import { UnitController } from '../../features/units/controllers/unit_controller';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { ControllerRegistry, type ControllerType } from '../../platform/registry/controller_registry';
 import { errorText } from '../error_text';
@@ -10,9 +15,15 @@ export interface DbLoadable {
 /**
  * The list controllers a full download refreshes, in this order: products,
  * categories, units, customers, discounts and fees, payments, expense
- * categories. Their features add them when they are registered.
+ * categories. Each feature puts its controller in its place.
  */
-export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [];
+export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [
+  CategoryController,
+  UnitController,
+  CustomerController,
+  DiscountAndFeeController,
+  PaymentController,
+];
 
 export const failedToLoadLocalData = 'Failed to load local data. ';
 

@@ -1,0 +1,38 @@
+import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
+import { Payment } from '../../../pos_database/tables/payments_table';
+import { MasterListController } from '../../master_list/controllers/master_list_controller';
+
+/**
+ * The shop's own payment methods, in the table's order; the built-in credit,
+ * cash and pending are no rows. Only the owner may write them, which the
+ * backend enforces too.
+ */
+export class PaymentController extends MasterListController<Payment> {
+  constructor(deps: Partial<SyncDependencies> = {}) {
+    super({ table: (db) => db.payments, fromJson: Payment.fromJson, nameColumn: 'paymentName' }, deps);
+  }
+
+  get payments(): readonly Payment[] {
+    return this.items;
+  }
+
+  getAllPayments(): Promise<Payment[]> {
+    return this.readRows(null);
+  }
+
+  searchPayments(text: string): Promise<Payment[]> {
+    return this.readRows(text);
+  }
+
+  downloadPayments(): Promise<string | null> {
+    return this.downloadRows();
+  }
+
+  upsertPayment(payment: Payment): Promise<string | null> {
+    return this.upsertRow(payment);
+  }
+
+  updatePaymentIsDelete(payment: Payment): Promise<string | null> {
+    return this.deleteRow(payment);
+  }
+}

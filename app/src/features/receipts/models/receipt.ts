@@ -1,0 +1,318 @@
+import { sql } from 'kysely';
+import { IdUtils } from '../../../app_utils/id_utils';
+import { ItemById } from '../../../app_utils/item_by_id';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import type { PosDatabase } from '../../../pos_database/pos_database';
+import type { DiscountAndFeeItem } from '../../../pos_database/tables/discount_and_fee_items_table';
+import { ReceiptDetailsCompanion, type ReceiptDetail } from '../../../pos_database/tables/receipt_details_table';
+import {
+  ReceiptDiscountAndFeeTransaction,
+  ReceiptDiscountAndFeeTransactionsCompanion,
+} from '../../../pos_database/tables/receipt_discount_and_fee_transactions_table';
+import {
+  StockTransaction,
+  StockTransactionsCompanion,
+  StockTransactionType,
+} from '../../../pos_database/tables/stock_transactions_table';
+import { DatabaseController } from '../../auth/controllers/database_controller';
+import { discountAndFeeAmount, receiptFigures, type ReceiptFigures } from './receipt_figures';
+import { serialisedWrite } from './receipt_write_queue';
+
+/** The money of a line as the caller computed it. */
+export interface LineValues {
+  readonly cost: number;
+  readonly discountAmount: number;
+  readonly finalPrice: number;
+  readonly originalPrice: number;
+}
+
+/** A full line: its name, product and unit, its prices, quantity and total. */
+export interface ItemValues extends LineValues {
+  readonly isAsDifferentItem: boolean;
+  readonly name: string;
+  readonly productId: bigint;
+  readonly unit: string;
+  readonly quantity: number;
+  readonly total: number;
+}
+
+/**
+ * One receipt's rows in the local database: its header in `receipt_details`,
+ * its lines in `stock_transactions` (the stock triggers move the products'
+ * stock with every line write) and its discounts and fees. Every read and
+ * write of a receipt goes through here; writes to one receipt run one at a
+ * time (see `serialisedWrite`). Nothing here talks to the backend.
+ */
+export class Receipt {
+  readonly type = StockTransactionType.receipt;
+  #database: PosDatabase | null = null;
+
+  constructor(
+    readonly receiptId: bigint,
+    readonly isSaleReceipt: boolean,
+    private readonly databaseController?: DatabaseController,
+  ) {}
+
+  private get database(): PosDatabase {
+    if (!this.#database) {
+      const controller =
+        this.databaseController ??
+        (ControllerRegistry.isRegistered(DatabaseController) ? ControllerRegistry.find(DatabaseController) : null);
+      if (!controller) throw new Error('Database not initialized');
+      this.#database = controller.db;
+    }
+    return this.#database;
+  }
+
+  // Reads
+
+  async getReceiptDetail(): Promise<ReceiptDetail | undefined> {
+    const db = this.database;
+    return db.selectOne(db.receiptDetails, (eb) =>
+      eb.and([
+        eb('receiptId', '=', this.receiptId),
+        eb('isSaleReceipt', '=', this.isSaleReceipt),
+        eb('isDelete', '=', false),
+      ]),
+    );
+  }
+
+  async getStockTransactions(): Promise<StockTransaction[]> {
+    const db = this.database;
+    return db.select(db.stockTransactions, (eb) =>
+      eb.and([eb('receiptId', '=', this.receiptId), eb('isDelete', '=', false)]),
+    );
+  }
+
+  async getReceiptDiscountAndFeeTransactions(): Promise<ReceiptDiscountAndFeeTransaction[]> {
+    const db = this.database;
+    return db.select(db.receiptDiscountAndFeeTransactions, (eb) =>
+      eb.and([eb('receiptId', '=', this.receiptId), eb('isDelete', '=', false)]),
+    );
+  }
+
+  /** The receipt's live line of the product, in its own direction (out on a sale). */
+  async checkItemInReceipt(productId: bigint): Promise<StockTransaction | undefined> {
+    const db = this.database;
+    return db.selectOne(db.stockTransactions, (eb) =>
+      eb.and([
+        eb('productId', '=', productId),
+        eb('receiptId', '=', this.receiptId),
+        eb('isStockOut', '=', this.isSaleReceipt),
+        eb('isDelete', '=', false),
+      ]),
+    );
+  }
+
+  /** The sum of the live lines' totals; 0 without lines. */
+  async getSubTotal(): Promise<number> {
+    const result = await sql<{ total: number | null }>`SELECT SUM(total) as total FROM stock_transactions WHERE receiptId=${this.receiptId} AND isDelete=${0}`.execute(
+      this.database.kysely,
+    );
+    return Number(result.rows[0]?.total ?? 0);
+  }
+
+  async getTotalDiscount(): Promise<number> {
+    return (await this.getFigures()).totalDiscount;
+  }
+
+  async getTotalFee(): Promise<number> {
+    return (await this.getFigures()).totalFee;
+  }
+
+  async getTotal(): Promise<number> {
+    return (await this.getFigures()).total;
+  }
+
+  /** Subtotal, discounts, fees and total, read together. Percentages are of the subtotal. */
+  async getFigures(): Promise<ReceiptFigures> {
+    const subTotal = await this.getSubTotal();
+    return receiptFigures(subTotal, await this.getReceiptDiscountAndFeeTransactions());
+  }
+
+  /** The amount of one discount or fee row on this receipt's subtotal. */
+  static amountOf(row: ReceiptDiscountAndFeeTransaction, subTotal: number): number {
+    return discountAndFeeAmount(row, subTotal);
+  }
+
+  // Writes
+
+  /**
+   * Adds one unit of the product: a new line of quantity 1, or the product's
+   * line with one more unit and the given prices (its stored cost is kept).
+   * Gives the rows updated or the new line's id; none when no line could be written.
+   */
+  upsertByOneItem(productId: bigint, name: string, unit: string, values: LineValues): Promise<bigint | number | null> {
+    return serialisedWrite(this.receiptId, async () => {
+      const line = await this.checkItemInReceipt(productId);
+      if (!line) {
+        return this.writeItem({ ...values, isAsDifferentItem: false, name, productId, unit, quantity: 1, total: values.finalPrice });
+      }
+      const quantity = line.quantity + 1;
+      const db = this.database;
+      return db.update(
+        db.stockTransactions,
+        new StockTransactionsCompanion({
+          originalPrice: values.originalPrice,
+          discountAmount: values.discountAmount,
+          finalPrice: values.finalPrice,
+          quantity,
+          total: values.finalPrice * quantity,
+          totalProfit: this.isSaleReceipt ? (values.finalPrice - values.cost) * quantity : 0,
+          isOnDevice: true,
+        }),
+        (eb) =>
+          eb.and([
+            eb('id', '=', line.id),
+            eb('productId', '=', productId),
+            eb('receiptId', '=', this.receiptId),
+            eb('isStockOut', '=', this.isSaleReceipt),
+          ]),
+      );
+    });
+  }
+
+  /** Writes one full line (a new one, or the product's line in every column); gives its id, none without a header. */
+  upsertItem(values: ItemValues): Promise<bigint | null> {
+    return serialisedWrite(this.receiptId, () => this.writeItem(values));
+  }
+
+  /** Adds a discount or fee copied from a preset; choosing one twice gives two rows. */
+  upsertDiscountAndFee(item: DiscountAndFeeItem): Promise<bigint | null> {
+    return serialisedWrite(this.receiptId, async () => {
+      const header = await this.getReceiptDetail();
+      if (!header) return null;
+      const row = new ReceiptDiscountAndFeeTransaction({
+        id: IdUtils.generatedId(),
+        receiptId: this.receiptId,
+        transactionTimeMs: header.transactionTimeMs,
+        name: item.name,
+        isPercentage: item.isPercentage,
+        value: item.value,
+        isDiscount: item.isDiscount,
+        contactId: header.contactId,
+        isSaleReceipt: header.isSaleReceipt,
+        isDelete: false,
+        isOnDevice: true,
+        serverUpsertTime: 0,
+        cashierId: IdUtils.cashierId,
+      });
+      return this.insertCaught(() => this.database.insertOrUpdate(this.database.receiptDiscountAndFeeTransactions, row), row.id);
+    });
+  }
+
+  /** Marks the receipt finished with the cash given; gives the headers updated. */
+  finishReceipt(cashPaid: number): Promise<number> {
+    return this.updateHeader(new ReceiptDetailsCompanion({ cashPaid, isCompleted: true, isOnDevice: true }));
+  }
+
+  /** Moves the header, every line and every discount or fee row (deleted ones too) to the time, together. */
+  updateDateTime(transactionTimeMs: number): Promise<void> {
+    return this.updateAllRows({ transactionTimeMs, isOnDevice: true });
+  }
+
+  /** Sets the payment and clears the stored cash; gives the headers updated. */
+  updatePayment(paymentId: bigint): Promise<number> {
+    return this.updateHeader(new ReceiptDetailsCompanion({ paymentId, cashPaid: 0, isOnDevice: true }));
+  }
+
+  /** Sets the contact on the header, every line and every discount or fee row, together; lines keep their contact name. */
+  updateContact(contactId: bigint): Promise<void> {
+    return this.updateAllRows({ contactId, isOnDevice: true });
+  }
+
+  updateNote(note: string): Promise<number> {
+    return this.updateHeader(new ReceiptDetailsCompanion({ note, isOnDevice: true }));
+  }
+
+  /** Marks a line deleted; the stock triggers give its stock back. */
+  updateStockTransactionIsDelete(lineId: bigint): Promise<number> {
+    return serialisedWrite(this.receiptId, () => {
+      const db = this.database;
+      return db.update(db.stockTransactions, new StockTransactionsCompanion({ isDelete: true, isOnDevice: true }), (eb) =>
+        eb('id', '=', lineId),
+      );
+    });
+  }
+
+  updateReceiptDiscountAndFeeIsDelete(rowId: bigint): Promise<number> {
+    return serialisedWrite(this.receiptId, () => {
+      const db = this.database;
+      return db.update(
+        db.receiptDiscountAndFeeTransactions,
+        new ReceiptDiscountAndFeeTransactionsCompanion({ isDelete: true, isOnDevice: true }),
+        (eb) => eb('id', '=', rowId),
+      );
+    });
+  }
+
+  private updateHeader(change: ReceiptDetailsCompanion): Promise<number> {
+    return serialisedWrite(this.receiptId, () => {
+      const db = this.database;
+      return db.update(db.receiptDetails, change, (eb) => eb('receiptId', '=', this.receiptId));
+    });
+  }
+
+  private updateAllRows(change: { transactionTimeMs?: number; contactId?: bigint; isOnDevice: boolean }): Promise<void> {
+    return serialisedWrite(this.receiptId, () =>
+      this.database.transaction(async (tx) => {
+        const db = this.database;
+        await tx.update(db.receiptDetails, new ReceiptDetailsCompanion(change), (eb) => eb('receiptId', '=', this.receiptId));
+        await tx.update(db.stockTransactions, new StockTransactionsCompanion(change), (eb) =>
+          eb('receiptId', '=', this.receiptId),
+        );
+        await tx.update(
+          db.receiptDiscountAndFeeTransactions,
+          new ReceiptDiscountAndFeeTransactionsCompanion(change),
+          (eb) => eb('receiptId', '=', this.receiptId),
+        );
+      }),
+    );
+  }
+
+  private async writeItem(values: ItemValues): Promise<bigint | null> {
+    const header = await this.getReceiptDetail();
+    if (!header) return null;
+    const id = values.isAsDifferentItem
+      ? IdUtils.generatedId()
+      : ((await this.checkItemInReceipt(values.productId))?.id ?? IdUtils.generatedId());
+    const contact = await ItemById.getCustomer(header.contactId);
+    const row = new StockTransaction({
+      id,
+      receiptId: this.receiptId,
+      transactionTimeMs: header.transactionTimeMs,
+      productId: values.productId,
+      customProductName: values.name,
+      originalPrice: values.originalPrice,
+      discountAmount: values.discountAmount,
+      finalPrice: values.finalPrice,
+      quantity: values.quantity,
+      unit: values.unit,
+      total: values.total,
+      title: '',
+      note: '',
+      cost: values.cost,
+      totalProfit: header.isSaleReceipt ? (values.finalPrice - values.cost) * values.quantity : 0,
+      contactId: header.contactId,
+      contactName: contact.customerName,
+      isStockOut: header.isSaleReceipt,
+      transactionType: this.type,
+      isDelete: false,
+      isOnDevice: true,
+      serverUpsertTime: 0,
+      cashierId: IdUtils.cashierId,
+    });
+    return this.insertCaught(() => this.database.insertOrUpdate(this.database.stockTransactions, row), id);
+  }
+
+  private async insertCaught(insert: () => Promise<void>, id: bigint): Promise<bigint | null> {
+    try {
+      await insert();
+      return id;
+    } catch (error) {
+      debugLog('Error occurred during insertion: ', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import type { ReceiptDiscountAndFeeTransaction } from '../../../pos_database/tables/receipt_discount_and_fee_transactions_table';
+
+/** A receipt's money: the subtotal of its lines, its discounts and fees, and the total after them. */
+export interface ReceiptFigures {
+  readonly subTotal: number;
+  readonly totalDiscount: number;
+  readonly totalFee: number;
+  readonly total: number;
+}
+
+type DiscountOrFee = Pick<ReceiptDiscountAndFeeTransaction, 'isPercentage' | 'value' | 'isDiscount'>;
+
+/** A percentage is always of the subtotal, never of a running total; a fixed row is its value. */
+export function discountAndFeeAmount(row: DiscountOrFee, subTotal: number): number {
+  return row.isPercentage ? subTotal * (row.value / 100) : row.value;
+}
+
+/** Total = subtotal + fees − discounts, row by row; not rounded and not clamped (it may be negative). */
+export function receiptFigures(subTotal: number, rows: readonly DiscountOrFee[]): ReceiptFigures {
+  let totalDiscount = 0;
+  let totalFee = 0;
+  let total = subTotal;
+  for (const row of rows) {
+    const amount = discountAndFeeAmount(row, subTotal);
+    if (row.isDiscount) {
+      totalDiscount += amount;
+      total -= amount;
+    } else {
+      totalFee += amount;
+      total += amount;
+    }
+  }
+  return { subTotal, totalDiscount, totalFee, total };
+}
