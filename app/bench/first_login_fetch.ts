@@ -1,3 +1,4 @@
+import { installTestPlatform } from '../test/support/test_platform';
 import { createClient } from '@supabase/supabase-js';
 import { startBackend } from '../../server/src/start_backend';
 import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
@@ -27,7 +28,7 @@ class NoWebSocket {
 }
 
 const preferences = new MemoryPreferences();
-installPlatform({ preferences, clock: systemClock, connectivity: new FakeConnectivity() });
+installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
 installSqlite(new MemorySqlite());
 const backend = await startBackend();
 try {

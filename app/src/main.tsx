@@ -16,14 +16,20 @@ import { InsecureContextScreen } from './features/auth/screens/insecure_context_
 import { SplashScreen } from './features/auth/screens/splash_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
+import { MPrint } from './pos_print/m_print/m_print';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
+import { WebSerial } from './platform/bluetooth_serial/web_serial';
 import { SystemClock } from './platform/clock/clock';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
+import { BrowserDrawing } from './platform/drawing/browser_drawing';
+import { BrowserFileStore } from './platform/file_store/browser_file_store';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { installPlatform } from './platform/platform';
 import { ControllerRegistry } from './platform/registry/controller_registry';
+import { WebShareSheet } from './platform/share_sheet/web_share_sheet';
 import { installSqlite } from './platform/sqlite/sqlite_opener';
 import { WorkerSqlite } from './platform/sqlite/worker_sqlite';
+import { WebUsbPrinterAccess } from './platform/usb_printer/web_usb_printer_access';
 import { followDeviceLanguage } from './utils/m_string';
 import { followThemeController } from './utils/theme/apply_theme';
 
@@ -34,6 +40,11 @@ async function main() {
     preferences: new BrowserPreferences(),
     clock: new SystemClock(),
     connectivity: new BrowserConnectivity(),
+    drawing: new BrowserDrawing(),
+    bluetoothSerial: new WebSerial(),
+    usbPrinters: new WebUsbPrinterAccess(),
+    shareSheet: new WebShareSheet(),
+    files: new BrowserFileStore(),
   });
   installSqlite(new WorkerSqlite());
   followDeviceLanguage();
@@ -42,6 +53,7 @@ async function main() {
   ControllerRegistry.put(new ThemeController());
   followThemeController();
   ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  MPrint.mPrintInitialize();
   // Outside a secure context the local database cannot open: say so before the sign-in tries it.
   const firstPage = window.isSecureContext ? <SplashScreen isFirstLogin={false} /> : <InsecureContextScreen origin={location.origin} />;
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={firstPage} />);

@@ -85,8 +85,12 @@ describe('shop rows are reachable only by the shop', () => {
   const memberWritten = SYNCED_TABLES.filter((table) => table !== 'z_payments');
   it.each(memberWritten)('%s: the owner and an active cashier of B read and write its rows', async (table) => {
     const id = newRowId();
-    const inserted = await cashierB.client.from(table).insert(sampleRow(table, id, ownerB.id)).select('id');
+    // Products are added by the owner only; members change them.
+    const adder = table === 'z_products' ? ownerB : cashierB;
+    const inserted = await adder.client.from(table).insert(sampleRow(table, id, ownerB.id)).select('id');
     expect(inserted.error).toBeNull();
+    const changed = await cashierB.client.from(table).upsert({ ...sampleRow(table, id, ownerB.id), is_delete: false }).select('id');
+    expect(changed.error).toBeNull();
     const updated = await ownerB.client.from(table).update({ is_delete: true }).eq('id', id).select('id, is_delete');
     expect(updated.data).toEqual([{ id: Number(id), is_delete: true }]);
     const read = await cashierB.client.from(table).select('id').eq('id', id);
@@ -111,6 +115,18 @@ describe('owner-only tables', () => {
     expect(await snapshotOfB()).toBe(before);
     const ownerUpdate = await ownerB.client.from(table).update(payload).eq('owner_id', ownerB.id).select();
     expect(ownerUpdate.data).toHaveLength(1);
+  });
+});
+
+describe('products', () => {
+  it('are added by the owner only, plainly or by an upsert', async () => {
+    const before = await snapshotOfB();
+    const refused = [
+      await cashierB.client.from('z_products').insert(sampleRow('z_products', newRowId(), ownerB.id)),
+      await cashierB.client.from('z_products').upsert(sampleRow('z_products', newRowId(), ownerB.id)),
+    ];
+    expect(refused.map((reply) => reply.error?.code)).toEqual(['42501', '42501']);
+    expect(await snapshotOfB()).toBe(before);
   });
 });
 

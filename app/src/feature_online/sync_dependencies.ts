@@ -3,6 +3,7 @@ import { supabase } from '../app_utils/supabase';
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
 import { DatabaseController } from '../features/auth/controllers/database_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
+import type { PosDatabase } from '../pos_database/pos_database';
 
 /** The part of the signed-in account's data the sync layer reads; `isAdmin` none counts as a cashier. */
 export type ShopAccount = Pick<AccountDataController, 'ownerId' | 'isAdmin'>;
@@ -21,4 +22,26 @@ export function syncDependencies(given: Partial<SyncDependencies> = {}): SyncDep
     account: given.account ?? ControllerRegistry.find(AccountDataController),
     client: given.client ?? supabase(),
   };
+}
+
+/**
+ * The dependencies of a long-lived controller, found on first use: it may be
+ * made before the database is open or the backend client is ready.
+ */
+export class SyncDependenciesOnFirstUse {
+  private resolved: SyncDependencies | null = null;
+  private opened: PosDatabase | null = null;
+
+  constructor(private readonly given: Partial<SyncDependencies> = {}) {}
+
+  get deps(): SyncDependencies {
+    this.resolved ??= syncDependencies(this.given);
+    return this.resolved;
+  }
+
+  /** Local reads need neither the account nor the backend client. */
+  get database(): PosDatabase {
+    this.opened ??= (this.given.databaseController ?? ControllerRegistry.find(DatabaseController)).db;
+    return this.opened;
+  }
 }

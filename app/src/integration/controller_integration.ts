@@ -1,6 +1,7 @@
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
 import { CategoryController } from '../features/categories/controllers/category_controller';
 import { CustomerController } from '../features/customers/controllers/customer_controller';
+import { ProductController } from '../features/products/controllers/product_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
@@ -18,6 +19,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new AccountDataController());
     ControllerRegistry.put(new CategoryController());
     ControllerRegistry.put(new CustomerController());
+    ControllerRegistry.put(new ProductController());
     ControllerRegistry.put(new UnitController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());

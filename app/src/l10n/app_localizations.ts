@@ -345,4 +345,36 @@ export abstract class AppLocalizations {
   readonly currentPassword = 'Current Password';
   /** Password page: the current password is empty. */
   readonly enterCurrentPassword = 'Enter current password';
+
+  // Printing.
+  /** Print pages: their title; the kitchen page's print button. */
+  readonly print = 'Print';
+  /** Print page: prints on the receipt printer. */
+  readonly printReceipt = 'Print Receipt';
+  /** Print page: shares the receipt picture. */
+  readonly sendReceipt = 'Send Receipt';
+  /** Print page: the picture is still being prepared. */
+  readonly preparing = 'Preparing';
+  /** Print page: a print job is running. */
+  readonly printing = 'Printing';
+  /** Print page: there is no picture to print or share. */
+  readonly noReceiptFound = 'No Receipt Found';
+  /** Print page: drawing the receipt failed. */
+  readonly couldNotPrepareReceipt = 'Could not prepare receipt. Please try again.';
+  /** Print pages: the printer's slot is empty. */
+  readonly noPrinterFound = 'No Printer Found';
+  /** Print pages: a Bluetooth job failed. */
+  readonly bluetoothPrintFailed = 'Bluetooth print failed. Check the printer is on and paired.';
+  /** Kitchen page: its box. */
+  readonly tableOrder = 'Table Order';
+  /** Kitchen page: shares the ticket picture. */
+  readonly sendToKitchen = 'Send To Kitchen';
+  /** Print pages: the browser cannot reach Bluetooth printers. */
+  readonly bluetoothUnavailable =
+    'This browser cannot reach Bluetooth printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
+  /** Print pages: the browser cannot reach USB printers. */
+  readonly usbUnavailable =
+    'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
+  /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
+  readonly savedToDownloads = 'saved to your downloads.';
 }

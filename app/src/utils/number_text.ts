@@ -25,3 +25,8 @@ export function readInteger(text: string): number | null {
   if (!Number.isSafeInteger(magnitude)) return null;
   return negative ? 0 - magnitude : magnitude; // 0 - 0 keeps "-0" from reading as negative zero
 }
+
+/** A number as a form field shows it when loaded: always with a decimal point (1500 gives "1500.0"). */
+export function numberFieldText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}

@@ -1,6 +1,7 @@
 import { CategoryController } from '../../features/categories/controllers/category_controller';
 import { CustomerController } from '../../features/customers/controllers/customer_controller';
 import { DiscountAndFeeController } from '../../features/discount_and_fee_item/controllers/discount_and_fee_controller';
+import { ProductController } from '../../features/products/controllers/product_controller';
 import { PaymentController } from '../../features/payments/controllers/payment_controller';
 import { UnitController } from '../../features/units/controllers/unit_controller';
 import { debugLog } from '../../platform/debug_log/debug_log';
@@ -18,6 +19,7 @@ export interface DbLoadable {
  * categories. Each feature puts its controller in its place.
  */
 export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [
+  ProductController,
   CategoryController,
   UnitController,
   CustomerController,

@@ -6,10 +6,12 @@ export interface Preferences {
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
+  getDouble(key: string): number | null;
   getStringList(key: string): string[] | null;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -41,6 +43,9 @@ export abstract class JsonPreferences implements Preferences {
   getInt(key: string) {
     return this.typed(key, (v): v is number => Number.isSafeInteger(v));
   }
+  getDouble(key: string) {
+    return this.typed(key, (v): v is number => typeof v === 'number' && Number.isFinite(v));
+  }
   getStringList(key: string) {
     return this.typed(key, (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'));
   }
@@ -52,6 +57,10 @@ export abstract class JsonPreferences implements Preferences {
   }
   async setInt(key: string, value: number) {
     if (!Number.isSafeInteger(value)) throw new Error(`${key} must be a whole number`);
+    this.write(key, JSON.stringify(value));
+  }
+  async setDouble(key: string, value: number) {
+    if (!Number.isFinite(value)) throw new Error(`${key} must be a finite number`);
     this.write(key, JSON.stringify(value));
   }
   async setStringList(key: string, value: string[]) {

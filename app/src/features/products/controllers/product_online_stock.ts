@@ -1,0 +1,45 @@
+import { BackendError } from '../../../feature_online/error_text';
+import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
+import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import type { Product } from '../../../pos_database/tables/products_table';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { readDecimal } from '../../../utils/number_text';
+
+export const stockSignInAgain = 'Could not load stock. Please sign in again.';
+export const stockUnreadable = 'Stock data could not be read. Please try again.';
+export const stockNotLoaded = 'Could not load stock. Please check your connection and try again.';
+
+/** Exactly one of the two is set. */
+export type OnlineStock = { error: string; stock: null } | { error: null; stock: number };
+
+class StockFormatError extends Error {
+  name = 'StockFormatError';
+}
+
+function stockValue(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const stock = typeof value === 'number' ? value : typeof value === 'string' ? readDecimal(value) : null;
+  if (stock === null || !Number.isFinite(stock)) throw new StockFormatError(`Stock is not a number: ${String(value)}`);
+  return stock;
+}
+
+/** The shop's live stock of the product, as the backend counts it; never throws. */
+export async function fetchProductOnlineStock(deps: SyncDependencies, product: Product): Promise<OnlineStock> {
+  if (!(await MDeviceUtils.checkConnection())) return { error: noInternetConnection, stock: null };
+  const ownerId = deps.account.ownerId;
+  if (!ownerId) return { error: stockSignInAgain, stock: null };
+  try {
+    const { data, error } = await deps.client
+      .from('z_product_stock')
+      .select('stock')
+      .eq('owner_id', ownerId)
+      .eq('product_id', product.id.toString())
+      .maybeSingle();
+    if (error) throw new BackendError(error);
+    return { error: null, stock: data ? stockValue((data as { stock?: unknown }).stock) : 0 };
+  } catch (error) {
+    debugLog('Product stock load error: ', error);
+    return { error: error instanceof StockFormatError ? stockUnreadable : stockNotLoaded, stock: null };
+  }
+}

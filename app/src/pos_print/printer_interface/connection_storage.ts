@@ -1,0 +1,26 @@
+import { platform } from '../../platform/platform';
+import { PrinterModel } from './printer_model';
+
+/** The Bluetooth slots: suffix "true" for the receipt printer, "false" for the kitchen printer. */
+const key = (base: string, isReceipt: boolean) => `${base}${isReceipt}`;
+
+export class ConnectionStorage {
+  static async getPrinter(isReceipt: boolean): Promise<PrinterModel> {
+    const prefs = platform().preferences;
+    return new PrinterModel(
+      prefs.getString(key('bluetoothName', isReceipt)) ?? '',
+      prefs.getString(key('bluetoothAddress', isReceipt)) ?? '',
+      prefs.getString(key('paperWidthName', isReceipt)) ?? '80mm',
+      prefs.getInt(key('paperWidth', isReceipt)) ?? 576,
+    );
+  }
+
+  /** Issues the four writes without waiting for each; later reads see them at once. */
+  static async savePrinter(printer: PrinterModel, isReceipt: boolean): Promise<void> {
+    const prefs = platform().preferences;
+    void prefs.setString(key('bluetoothName', isReceipt), printer.name);
+    void prefs.setString(key('bluetoothAddress', isReceipt), printer.address);
+    void prefs.setString(key('paperWidthName', isReceipt), printer.paperWidthName);
+    void prefs.setInt(key('paperWidth', isReceipt), printer.paperWidth);
+  }
+}

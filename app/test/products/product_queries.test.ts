@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductController } from '../../src/features/products/controllers/product_controller';
+import { orderByLastUpdatedAsc, orderByLastUpdatedDesc, orderByProductNameAsc, orderByProductNameDesc } from '../../src/features/products/models/product_ordering';
+import { ProductViewByMode } from '../../src/features/products/models/product_view_by_mode';
+import { platform } from '../../src/platform/platform';
+import type { PosDatabase } from '../../src/pos_database/pos_database';
+import type { Product } from '../../src/pos_database/tables/products_table';
+import { openTestDatabase } from '../pos_database/support/test_database';
+import { productRow } from './support/product_rows';
+
+const DAY = 24 * 60 * 60 * 1000;
+let db: PosDatabase;
+let controller: ProductController;
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  controller = new ProductController({ account: { ownerId: 'owner', isAdmin: true }, client: {} as never });
+});
+
+async function store(...rows: Product[]) {
+  await db.insertOrUpdateAll(db.products, rows);
+  return rows;
+}
+
+const names = (rows: Product[]) => rows.map((row) => row.productName);
+
+describe('the catalogue view modes', () => {
+  it('select the rows of each mode, never a deleted one', async () => {
+    await store(
+      productRow({ productName: 'Tea', firstCategoryId: '12' }),
+      productRow({ productName: 'Coffee', isAvailable: false, thirdCategoryId: '12' }),
+      productRow({ productName: 'Milk', secondCategoryId: '120' }),
+      productRow({ productName: 'Gone tea', isDelete: true, firstCategoryId: '12' }),
+    );
+    controller.changeSelectedCategoryId('12');
+    const cases: [ProductViewByMode, string[]][] = [
+      [ProductViewByMode.allProducts, ['Milk', 'Coffee', 'Tea']],
+      [ProductViewByMode.availableProducts, ['Milk', 'Tea']],
+      [ProductViewByMode.notAvailableProducts, ['Coffee']],
+      [ProductViewByMode.productsByCategory, ['Coffee', 'Tea']],
+    ];
+    for (const [mode, expected] of cases) {
+      expect(names(await controller.getProducts(mode, orderByLastUpdatedDesc)), mode).toEqual(expected);
+    }
+  });
+
+  it('order by name or by age in both directions', async () => {
+    await store(productRow({ productName: 'b' }), productRow({ productName: 'c' }), productRow({ productName: 'a' }));
+    const cases = [
+      [orderByProductNameAsc, ['a', 'b', 'c']],
+      [orderByProductNameDesc, ['c', 'b', 'a']],
+      [orderByLastUpdatedAsc, ['b', 'c', 'a']],
+      [orderByLastUpdatedDesc, ['a', 'c', 'b']],
+    ] as const;
+    for (const [ordering, expected] of cases) {
+      expect(names(await controller.getProducts(ProductViewByMode.allProducts, ordering))).toEqual(expected);
+    }
+  });
+
+  it('search by a name part, with LIKE wildcards and Latin case ignored, the text never read as SQL', async () => {
+    await store(
+      productRow({ productName: 'Green Tea' }),
+      productRow({ productName: 'Teapot' }),
+      productRow({ productName: 'Tax 5% off' }),
+      productRow({ productName: "Bob's" }),
+    );
+    const cases: [string, string[]][] = [
+      ['tea', ['Green Tea', 'Teapot']],
+      ['T_a', ['Green Tea', 'Teapot']],
+      ['%', ['Bob\'s', 'Green Tea', 'Tax 5% off', 'Teapot']],
+      ['5%o', ['Tax 5% off']],
+      ["'s", ["Bob's"]],
+      ["' OR 1=1 --", []],
+      ['"); DROP TABLE products; --', []],
+    ];
+    for (const [text, expected] of cases) {
+      controller.changeSearchText(text);
+      expect(names(await controller.getProducts(ProductViewByMode.searchProducts, orderByProductNameAsc)), text).toEqual(expected);
+    }
+    expect(await db.select(db.products)).toHaveLength(4);
+  });
+});
+
+describe('the close-to-expiry list', () => {
+  it('holds a product from the first millisecond after its alert moment on, expired ones too', async () => {
+    const now = platform().clock.now();
+    await store(
+      productRow({ productName: 'alert now', expireTimeMs: now + 2 * DAY, dayAlertBeforeExpired: 2 }),
+      productRow({ productName: 'alert a ms ago', expireTimeMs: now + 2 * DAY - 1, dayAlertBeforeExpired: 2 }),
+      productRow({ productName: 'expired', expireTimeMs: now - 1, dayAlertBeforeExpired: 0 }),
+      productRow({ productName: 'expires now, no alert days', expireTimeMs: now, dayAlertBeforeExpired: 0 }),
+      productRow({ productName: 'far off', expireTimeMs: now + 30 * DAY, dayAlertBeforeExpired: 7 }),
+      productRow({ productName: 'no expiry', expireTimeMs: 0, dayAlertBeforeExpired: 9999 }),
+      productRow({ productName: 'deleted', expireTimeMs: now - DAY, isDelete: true }),
+    );
+    controller.changeOrdering(orderByProductNameAsc);
+    expect(names(await controller.getCloseExpireProducts())).toEqual(['alert a ms ago', 'expired']);
+  });
+});
+
+describe('reading one product', () => {
+  it('finds a deleted product by id and fails for an unknown id', async () => {
+    const [gone] = await store(productRow({ isDelete: true }));
+    expect(await controller.getProductById(gone.id)).toEqual(gone);
+    await expect(controller.getProductById(1n)).rejects.toThrow();
+  });
+
+  it('finds a live product by its exact barcode only', async () => {
+    const [live] = await store(productRow({ barcode: '885001' }), productRow({ barcode: '885002', isDelete: true }), productRow());
+    expect(await controller.getProductByBarcode('885001')).toEqual(live);
+    expect(await controller.getProductByBarcode('885002')).toBeUndefined();
+    expect(await controller.getProductByBarcode('88500')).toBeUndefined();
+    expect(await controller.getProductByBarcode('')).toBeUndefined();
+  });
+
+  it('watches a row: now, after a write of it, and an error for a missing row', async () => {
+    const [tea] = await store(productRow());
+    const seen: string[] = [];
+    const stop = controller.watchProductById(tea.id, (row) => seen.push(row.productName), () => seen.push('error'));
+    await vi.waitFor(() => expect(seen).toEqual(['Tea']));
+    await db.insertOrUpdate(db.products, productRow({ ...tea.toJson(), productName: 'Black tea' } as never));
+    await vi.waitFor(() => expect(seen).toEqual(['Tea', 'Black tea']));
+    stop();
+    const errors: unknown[] = [];
+    controller.watchProductById(1n, () => {}, (error) => errors.push(error));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+  });
+
+  it('writes photo addresses from the stored base, the name encoded', async () => {
+    expect(controller.getEachPhotoUrl('img1')).toBe('photos/img1.jpg');
+    await platform().preferences.setString('photoUrl', 'https://photos.example/');
+    await controller.dbLoad();
+    expect(controller.getEachPhotoUrl('a b/../c')).toBe('https://photos.example/photos/a%20b%2F..%2Fc.jpg');
+  });
+});
+
+describe('the reload', () => {
+  it('shows the reload started last, and counts its rows', async () => {
+    await store(productRow({ productName: 'Tea' }), productRow({ productName: 'Coffee' }));
+    controller.changeViewByMode(ProductViewByMode.searchProducts);
+    controller.changeSearchText('Tea');
+    const first = controller.dbLoad();
+    controller.changeSearchText('Coffee');
+    await Promise.all([first, controller.dbLoad()]);
+    expect(names(controller.products)).toEqual(['Coffee']);
+    expect(controller.productCount).toBe(1);
+  });
+});
+
