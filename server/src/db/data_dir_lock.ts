@@ -1,11 +1,14 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { tryLock } from 'fs-native-extensions';
 import { StartError } from '../start_error.ts';
 
 /** How long a start waits for a stopping server (and its database process) to let go of the folder. */
 const WAIT_MS = 3000;
 const POLL_MS = 100;
+
+/** An exclusive whole-file lock of the open file description; false when another holds it. The package ships no types. */
+const { tryLock } = createRequire(import.meta.url)('fs-native-extensions') as { tryLock(fd: number): boolean };
 
 export interface DataDirLock {
   /** The locked file; a child process given this descriptor holds the lock with its parent until both have exited. */
