@@ -1,5 +1,5 @@
 import { WorkerSqlite } from '../src/platform/sqlite/worker_sqlite';
-import { insertThroughLayer } from './layer_insert';
+import { insertThroughLayer, readThroughLayer } from './layer_insert';
 
 /** Both ways in the browser, each on files in the origin-private file system through a worker. */
 async function benchChromium() {
@@ -10,7 +10,8 @@ async function benchChromium() {
     worker.postMessage({ sql: layer.sql });
   });
   if (straight.error) throw new Error(straight.error);
-  return { layerMs: layer.ms, straightMs: straight.ms, layerStock: layer.stock, straightStock: straight.stock };
+  const readMs = await readThroughLayer(new WorkerSqlite(), `bench-read-${Date.now()}.sqlite`);
+  return { layerMs: layer.ms, straightMs: straight.ms, layerStock: layer.stock, straightStock: straight.stock, readMs };
 }
 
 declare global {

@@ -1,6 +1,9 @@
 import { installTestPlatform } from '../test/support/test_platform';
 import { createClient } from '@supabase/supabase-js';
-import { startBackend } from '../../server/src/start_backend';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from '../../server/src/start_backend';
 import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
 import { FirstLoginFetchController } from '../src/feature_online/controllers/first_login_fetch_controller';
 import { exactJsonFetch } from '../src/feature_online/exact_json_fetch';
@@ -30,7 +33,9 @@ class NoWebSocket {
 const preferences = new MemoryPreferences();
 installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
 installSqlite(new MemorySqlite());
-const backend = await startBackend();
+// The embedded database in its own process, as the server runs it, so that its work does not stand in the app's.
+const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-fetch-'));
+const backend = await launch({ database: { kind: 'embedded-process', dir: join(dataDir, 'db') }, host: '127.0.0.1', port: 0, corsOrigins: [] });
 try {
   const client = createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
@@ -60,11 +65,12 @@ try {
   console.log(
     `first-login fetch of ${rows.toLocaleString('en-US')} rows (${PRODUCTS.toLocaleString('en-US')} products): ` +
       `${fetchMs.toFixed(0)} ms, ${rate(fetchMs)} rows/s; straight insert into the engine ${insertMs.toFixed(0)} ms, ` +
-      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x`,
+      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x (budget at most 2x${fetchMs / insertMs <= 2 ? '' : ', MISSED'})`,
   );
   await db.close();
 } finally {
   await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 async function seedShop(ownerId: string) {

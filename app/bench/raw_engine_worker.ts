@@ -9,7 +9,7 @@ self.onmessage = async (event: MessageEvent<{ sql: string }>) => {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'pos-bench-straight', clearOnInit: true });
     const db = new pool.OpfsSAHPoolDb('/straight.sqlite');
     prepareStraight(db);
-    const ms = insertStraight(db, event.data.sql);
+    const ms = await insertStraight(db, event.data.sql);
     const stock = Number(db.selectValue('SELECT stock FROM products'));
     db.close();
     self.postMessage({ ms, stock });

@@ -1,12 +1,13 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
+import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
 import { benchNode } from './node_bench';
 
 /**
- * Inserting 100,000 stock movements in one transaction: through the app's
- * database layer beside the same statements sent straight to the engine, in
- * Node and in Chromium.
+ * Inserting 100,000 stock movements in one transaction through the app's
+ * database layer, beside the engine's own speed for the same statements;
+ * and reading the whole catalogue as records. In Node and in Chromium.
  */
 
 interface Figures {
@@ -14,21 +15,30 @@ interface Figures {
   straightMs: number;
   layerStock: number;
   straightStock: number;
+  readMs: number;
 }
 
-function report(where: string, figures: Figures) {
-  const rate = (ms: number) => Math.round(100_000 / (ms / 1000)).toLocaleString('en-US');
+const count = (n: number) => n.toLocaleString('en-US');
+
+function report(where: string, figures: Figures, readBudgetMs?: number) {
+  const rate = (ms: number) => count(Math.round(BENCH_ROWS / (ms / 1000)));
+  const share = figures.straightMs / figures.layerMs;
   console.log(
-    `${where}: layer ${figures.layerMs.toFixed(0)} ms (${rate(figures.layerMs)} rows/s), ` +
-      `engine ${figures.straightMs.toFixed(0)} ms (${rate(figures.straightMs)} rows/s), ` +
-      `ratio ${(figures.layerMs / figures.straightMs).toFixed(2)}x; stock after ${figures.layerStock} / ${figures.straightStock}`,
+    `${where}: ${count(BENCH_ROWS)} movement upserts through the layer ${figures.layerMs.toFixed(0)} ms (${rate(figures.layerMs)} rows/s), ` +
+      `the engine's own ${figures.straightMs.toFixed(0)} ms (${rate(figures.straightMs)} rows/s); ` +
+      `the layer runs at ${share.toFixed(2)} of the engine's speed (budget at least 0.50${share >= 0.5 ? '' : ', MISSED'}); ` +
+      `stock after ${figures.layerStock} / ${figures.straightStock}`,
   );
+  const budget = readBudgetMs === undefined ? '' : ` (budget at most ${readBudgetMs} ms${figures.readMs <= readBudgetMs ? '' : ', MISSED'})`;
+  console.log(`${where}: ${count(BENCH_PRODUCTS)} products read as records in ${figures.readMs.toFixed(0)} ms${budget}`);
 }
 
 async function benchInChromium(): Promise<Figures> {
   const server = await createServer({
     root: new URL('..', import.meta.url).pathname,
     server: { port: 0, host: '127.0.0.1' },
+    // Dependencies found only while the page runs would reload it halfway.
+    optimizeDeps: { entries: ['bench/chromium_bench.html'] },
     logLevel: 'error',
   });
   await server.listen();
@@ -44,4 +54,4 @@ async function benchInChromium(): Promise<Figures> {
 }
 
 report('Node', await benchNode());
-report('Chromium', await benchInChromium());
+report('Chromium', await benchInChromium(), 150);

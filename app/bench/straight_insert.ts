@@ -1,4 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { RawStatements } from '../src/platform/sqlite/raw_statements';
+import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { allTables } from '../src/pos_database/schema';
 import { stockTriggers } from '../src/pos_database/stock_triggers';
 import { TableDescriptor } from '../src/pos_database/table_descriptor';
@@ -12,17 +14,22 @@ export function prepareStraight(db: Database): void {
   db.exec({ sql: `INSERT INTO products VALUES (${product.map(() => '?').join(', ')})`, bind: product as never });
 }
 
-/** The insert-or-update statements, one per movement, in one transaction on the engine itself. Gives milliseconds. */
-export function insertStraight(db: Database, sql: string): number {
+/**
+ * The engine's own speed: the insert-or-update statement, prepared once and
+ * bound and stepped by the engine's raw calls for each movement, in one
+ * transaction. The values are made before the clock starts. Gives milliseconds.
+ */
+export async function insertStraight(db: Database, sql: string): Promise<number> {
+  const raw = new RawStatements(await loadSqlite(), db);
+  const params = Array.from({ length: BENCH_ROWS }, (_, i) => upsertParams(i));
+  const statement = db.prepare(sql);
+  const stmt = statement.pointer as number;
   const started = performance.now();
   db.exec('BEGIN');
-  const statement = db.prepare(sql);
-  for (let i = 0; i < BENCH_ROWS; i++) {
-    statement.bind(upsertParams(i) as never);
-    statement.step();
-    statement.reset(true);
-  }
-  statement.finalize();
+  for (const values of params) raw.run(stmt, values, 0, values.length, [], null);
   db.exec('COMMIT');
-  return performance.now() - started;
+  const ms = performance.now() - started;
+  statement.finalize();
+  raw.free();
+  return ms;
 }

@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { useBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
+import { useBrowser, openApp, screenshot, settled, type SizeName, shownPage } from './support/browser';
 
 const texts = new AppLocalizationsEn();
 
@@ -71,16 +71,6 @@ async function signIn(page: Page, owner: Owner) {
   await phoneField(page).fill(owner.typedPhone);
   await passwordField(page).fill(owner.password);
   await shownPage(page).locator('ion-button', { hasText: texts.login.toUpperCase() }).click();
-}
-
-/** The pushed or closed page has slid into place: one page shown, at the left edge. */
-async function settled(page: Page) {
-  const placed = () =>
-    page.evaluate(() => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-      return pages.length === 1 && pages[0].getBoundingClientRect().x === 0;
-    });
-  await expect.poll(placed).toBe(true);
 }
 
 /** The requests of one backend table, as the download sends them. */

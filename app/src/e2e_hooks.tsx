@@ -2,6 +2,9 @@ import { DatabaseController } from './features/auth/controllers/database_control
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
 import { HomeScreen } from './features/home/screens/home_screen';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_screen';
+import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
@@ -28,6 +31,28 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
+      async openSale() {
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        await cart.loadWaitingReceipt();
+        void MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+      },
+      /** One unit of a local product on the selected receipt, as a tap in the sale screen will. */
+      async tapProduct(productIdText: string) {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
+        if (!product) throw new Error(`No product ${productIdText} in the local database`);
+        await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The cart's checkout button. */
+      openCheckout() {
+        void MScreenUtils.goScreen(<FinishReceiptScreen />);
+      },
+      /** The selected receipt's id, "0" for none. */
+      selectedReceiptId(): string {
+        return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
       },
       /** Opens the photo page of a product of the local database, as its details page will. */
       async openPhotoUpload(productIdText: string) {

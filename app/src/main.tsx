@@ -14,6 +14,7 @@ import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
 import { InsecureContextScreen } from './features/auth/screens/insecure_context_screen';
 import { SplashScreen } from './features/auth/screens/splash_screen';
+import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { MyApp } from './my_app';
 import { MPrint } from './pos_print/m_print/m_print';
@@ -52,7 +53,12 @@ async function main() {
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeController();
-  ControllerRegistry.put(new AuthController({ photoUrlController: new PhotoUrlController(PHOTO_URL_KEY) }));
+  ControllerRegistry.put(
+    new AuthController({
+      photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
+      shopDataRefreshes: [() => ReceiptController.uploadAtStart()],
+    }),
+  );
   MPrint.mPrintInitialize();
   // Outside a secure context the local database cannot open: say so before the sign-in tries it.
   const firstPage = window.isSecureContext ? <SplashScreen isFirstLogin={false} /> : <InsecureContextScreen origin={location.origin} />;

@@ -4,7 +4,6 @@
 // (when DATABASE_URL is set) on a PostgreSQL server, then a noisy neighbour:
 // one shop writing at full speed while another reads. Loopback only, bounded by
 // request count and time.
-import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -15,6 +14,7 @@ import { inTransaction } from '../src/db/transaction.ts';
 import { readSettings } from '../src/settings.ts';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { request, type LoadResult } from './load.ts';
+import { startServer } from './server_process.ts';
 import { runInProcesses } from './client_processes.ts';
 import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
 import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
@@ -91,36 +91,6 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
 }
 
 const rate = (r: LoadResult) => r.requests / r.seconds;
-
-/** The server as `npm start` runs it, in its own process (and its workers, on a server database). */
-async function startServer(dataDir: string, databaseUrl: string | undefined) {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-app') };
-  if (databaseUrl) env.DATABASE_URL = databaseUrl;
-  else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: new URL('..', import.meta.url).pathname,
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = /POS is serving at (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  const config = JSON.parse(await request(`${url}/app-config.json`, 'GET', {}));
-  return {
-    url,
-    anonKey: config.anonKey as string,
-    stop: () => new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    }),
-  };
-}
 
 async function seedShop(url: string, anonKey: string): Promise<Shop> {
   const { ownerId, token, headers } = await newShop(url, anonKey);

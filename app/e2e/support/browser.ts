@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from './chromium';
 
 /** Phone portrait and tablet landscape, the two sizes every screen is checked in. */
@@ -64,3 +64,13 @@ export async function screenshot(page: Page, name: string) {
 
 /** The page on top of the route stack. */
 export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The pushed or closed page has slid into place: one page shown, at the left edge. */
+export async function settled(page: Page) {
+  const placed = () =>
+    page.evaluate(() => {
+      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      return pages.length === 1 && pages[0].getBoundingClientRect().x === 0;
+    });
+  await expect.poll(placed).toBe(true);
+}

@@ -32,25 +32,50 @@ function isAfter(key: PageKey, cursor: PageKey): boolean {
 /** Every row from `boundary` on, each once, in (time, id) order. */
 export async function fetchAllPages<R>(boundary: number, fetchPage: FetchPage<R>, keyOf: (row: R) => PageKey): Promise<R[]> {
   const rows: R[] = [];
+  await forEachPage(boundary, fetchPage, keyOf, async (page) => void rows.push(...page));
+  return rows;
+}
+
+/**
+ * Hands every row from `boundary` on to `onPage`, each once, a page at a
+ * time in (time, id) order. The next page is requested before `onPage`
+ * handles the current one, so the two overlap; a failure of either stops
+ * the paging and is thrown.
+ */
+export async function forEachPage<R>(
+  boundary: number,
+  fetchPage: FetchPage<R>,
+  keyOf: (row: R) => PageKey,
+  onPage: (rows: R[]) => Promise<void>,
+): Promise<void> {
   let cursor: PageKey | null = null;
-  let request: PageRequest = { kind: 'from', time: boundary };
-  for (;;) {
-    const page = await fetchPage(request, PAGE_SIZE);
+  let request: PageRequest | null = { kind: 'from', time: boundary };
+  let pending = fetchPage(request, PAGE_SIZE);
+  while (request) {
+    const page = await pending;
+    const rows: R[] = [];
     for (const row of page) {
       const key = keyOf(row);
       if (cursor && !isAfter(key, cursor)) continue;
       rows.push(row);
       cursor = key;
     }
-    const full = page.length >= PAGE_SIZE;
-    if (request.kind === 'tie') {
-      request = full ? { kind: 'tie', time: cursor!.time, afterId: cursor!.id } : { kind: 'after', time: request.time };
-      continue;
+    request = nextRequest(request, page.length >= PAGE_SIZE, cursor, page.length > 0 ? keyOf(page[0]).time : 0);
+    if (request) {
+      pending = fetchPage(request, PAGE_SIZE);
+      // Should `onPage` fail, the request still under way must not end as an unhandled rejection.
+      pending.catch(() => {});
     }
-    if (!full || !cursor) return rows;
-    // A page of one time may be followed by more rows of that time: page through them by id.
-    const firstTime = keyOf(page[0]).time;
-    request =
-      firstTime === cursor.time ? { kind: 'tie', time: cursor.time, afterId: cursor.id } : { kind: 'from', time: cursor.time };
+    if (rows.length > 0) await onPage(rows);
   }
+}
+
+/** The request after a page, or null when the page was the last. */
+function nextRequest(request: PageRequest, full: boolean, cursor: PageKey | null, firstTime: number): PageRequest | null {
+  if (request.kind === 'tie') {
+    return full ? { kind: 'tie', time: cursor!.time, afterId: cursor!.id } : { kind: 'after', time: request.time };
+  }
+  if (!full || !cursor) return null;
+  // A page of one time may be followed by more rows of that time: page through them by id.
+  return firstTime === cursor.time ? { kind: 'tie', time: cursor.time, afterId: cursor.id } : { kind: 'from', time: cursor.time };
 }

@@ -4,6 +4,7 @@ import { CustomerController } from '../features/customers/controllers/customer_c
 import { ProductController } from '../features/products/controllers/product_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
+import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
@@ -21,6 +22,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new CustomerController());
     ControllerRegistry.put(new ProductController());
     ControllerRegistry.put(new UnitController());
+    ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));

@@ -346,6 +346,55 @@ export abstract class AppLocalizations {
   /** Password page: the current password is empty. */
   readonly enterCurrentPassword = 'Enter current password';
 
+  // Sales: checkout, waiting receipts and tables.
+  /** Line editor: a total was entered with a final price of 0, which buys no defined quantity. */
+  readonly priceZeroByTotal = 'Price must not be 0 to sell by total';
+  /** Finish page: its title, and the cart's checkout button. */
+  readonly checkout = 'ရှင်းမည်';
+  /** Finish page: the caption above the total. */
+  readonly totalCaption = 'TOTAL:';
+  /** Finish page: the cash field's prefix. */
+  readonly cashPaidPrefix = 'ပေးငွေ : ';
+  /** Finish page: the change field's prefix. */
+  readonly cashChangePrefix = 'အမ်းငွေ : ';
+  /** Finish page: the cash and other-payment button. */
+  readonly finish = 'FINISH';
+  /** Finish page: the credit button. */
+  readonly payLaterAndFinish = 'Pay Later And Finish';
+  /** Finish page: the amount due, the amount paid and the amount left. */
+  readonly amountDue = 'စုစုပေါင်းကျသင့်ငွေ:';
+  readonly amountPaid = 'ပေးငွေ:';
+  readonly amountLeft = 'ကျန်ငွေ:';
+  /** Finish page: the cash field is empty. */
+  readonly enterCash = 'ပေးငွေထည့်ပါ။';
+  /** Finish page: the cash is not a number or less than the total. */
+  readonly invalidCash = 'Invalid Cash';
+  /** Finish page: a second press while a finish runs. */
+  readonly uploadingReceipt = 'Uploading Receipt...';
+  /** No receipt is selected (finish page, table tile without receipts). */
+  readonly noReceipt = 'No Receipt';
+  /** A receipt without lines, or a barcode without a product. */
+  readonly noItemFound = 'No Item Found';
+  /** The title of a failed upload's message. */
+  readonly errorTitle = 'Error';
+  /** Waiting list: the title after the count. */
+  readonly waitingReceipts = 'Waiting Receipt(s)';
+  /** Waiting list and cart: start a new receipt. */
+  readonly newReceipt = 'ဘောက်ချာအသစ်';
+  /** Waiting list: between the new-receipt button and the list. */
+  readonly or = 'OR';
+  /** Waiting list: the caption of the open sales or purchases. */
+  readonly continueSale = 'ရောင်းလက်စဘောက်ချာဆက်ရောင်းမည်။';
+  readonly continuePurchase = 'ဝယ်လက်စဘောက်ချာများ';
+  /** Waiting list: the delete confirmation's title and message. */
+  readonly deleteReceiptTitle = 'ဖျက်မည်?';
+  readonly deleteReceiptMessage = 'ယခုဘောက်ချာကိုဖျက်ရန် အတည်ပြုပါ။';
+  /** Table grid: its title, a tile's name before the number, the check-in button and the count suffix. */
+  readonly tables = 'Tables';
+  readonly table = 'TABLE';
+  readonly checkIn = 'CHECK IN';
+  readonly receiptsSuffix = ' Receipts';
+
   // Printing.
   /** Print pages: their title; the kitchen page's print button. */
   readonly print = 'Print';

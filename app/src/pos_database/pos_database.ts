@@ -109,8 +109,9 @@ export class PosDatabase extends PosWriter {
   }
 
   /**
-   * Reads now and again after every change of one of the tables; gives the
-   * function that stops watching. A failed read goes to `onError`.
+   * Reads now and again after changes of the tables; gives the function that
+   * stops watching. Changes that come while a read runs are answered by one
+   * read after it, not one each. A failed read goes to `onError`.
    */
   watch<T>(
     tables: readonly TableDescriptor[],
@@ -119,8 +120,23 @@ export class PosDatabase extends PosWriter {
     onError: (error: unknown) => void = () => {},
   ): () => void {
     let active = true;
+    let reading = false;
+    let changedMeanwhile = false;
     const reread = () => {
-      read().then((value) => active && onData(value), onError);
+      if (reading) {
+        changedMeanwhile = true;
+        return;
+      }
+      reading = true;
+      read()
+        .then((value) => active && onData(value), onError)
+        .finally(() => {
+          reading = false;
+          if (changedMeanwhile && active) {
+            changedMeanwhile = false;
+            reread();
+          }
+        });
     };
     const stop = this.updates.listen(
       tables.map((table) => table.actualTableName),

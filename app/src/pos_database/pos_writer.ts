@@ -1,11 +1,12 @@
-import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import { sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import { batchQuery } from '../platform/sqlite/statement_batch';
+import { valueRowsQuery, type ValueRows } from '../platform/sqlite/value_rows_query';
 import { toSqlValue } from './field_conversions';
-import { InvalidDataError } from './integrity_check';
+import { checkColumns, InvalidDataError } from './integrity_check';
 import type { PosSchema } from './schema';
 import type { TableCompanion } from './table_companion';
 import type { RowOf, TableDescriptor, TableSpec } from './table_descriptor';
-import type { TableRow } from './table_row';
+import { TableRow } from './table_row';
 import { upsertBatch } from './upsert_batch';
 
 type PosTable = TableDescriptor<TableSpec<keyof PosSchema>>;
@@ -51,7 +52,13 @@ export class PosWriter {
    * inside a transaction or outside one.
    */
   async insertOrUpdateAll(table: PosTable, values: readonly (TableRow | TableCompanion)[]): Promise<void> {
-    const checked = values.map((value) => this.checked(table, value, true));
+    // The table's own record class has refused a missing or null required field already; other values are checked.
+    const Row = table.spec.row;
+    const checked = values.map((value) => {
+      if (Row && value instanceof Row && value instanceof TableRow) return value.columnValues();
+      const columns = this.checked(table, value, true);
+      return { names: Object.keys(columns), values: Object.values(columns) };
+    });
     if (checked.length === 0) return;
     await this.kysely.executeQuery(batchQuery(upsertBatch(this.kysely, table.actualTableName, checked)));
     this.changed(table.actualTableName);
@@ -75,13 +82,18 @@ export class PosWriter {
   async select<T extends PosTable>(table: T, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
     let query = this.any.selectFrom(table.actualTableName).selectAll();
     if (where) query = query.where(where as never);
-    const rows = await query.execute();
-    return rows.map((row) => table.map(row) as RowOf<T['spec']>);
+    return this.records(table, query.compile());
   }
 
   async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {
-    const row = await this.any.selectFrom(table.actualTableName).selectAll().where(where as never).limit(1).executeTakeFirst();
-    return row ? (table.map(row) as RowOf<T['spec']>) : undefined;
+    const query = this.any.selectFrom(table.actualTableName).selectAll().where(where as never).limit(1);
+    return (await this.records(table, query.compile()))[0];
+  }
+
+  /** The records a select of whole rows reads, made straight from the engine's values. */
+  private async records<T extends PosTable>(table: T, query: CompiledQuery): Promise<RowOf<T['spec']>[]> {
+    const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
+    return table.mapValues(rows[0]) as RowOf<T['spec']>[];
   }
 
   /** The largest `serverUpsertTime` of the table (deleted and local rows included); null when it is empty. */
@@ -98,8 +110,10 @@ export class PosWriter {
   }
 
   private checked(table: PosTable, value: TableRow | TableCompanion, isInserting: boolean): Record<string, unknown> {
-    const result = table.validateIntegrity(value, { isInserting });
+    const columns = value.toColumns();
+    const result = checkColumns(table.$columns, columns, isInserting);
     if (!result.success) throw new InvalidDataError(value, result);
-    return Object.fromEntries(Object.entries(value.toColumns()).map(([name, item]) => [name, toSqlValue(item)]));
+    for (const name in columns) columns[name] = toSqlValue(columns[name]);
+    return columns;
   }
 }

@@ -1,9 +1,10 @@
+import type { ValueRows } from '../platform/sqlite/value_rows_query';
 import type { ColumnList } from './column_declaration';
 import { readFromRow } from './field_conversions';
 import { checkColumns, type VerificationResult } from './integrity_check';
 import { TableColumn } from './table_column';
 import type { TableCompanion } from './table_companion';
-import type { TableRow } from './table_row';
+import { FieldList, type TableRow } from './table_row';
 import { combineHashes } from './value_hash';
 
 /** A table as declared: its SQL name, its columns in schema order and its record class. */
@@ -67,22 +68,38 @@ export class TableDescriptor<S extends TableSpec = TableSpec> {
 
   /** Reads a result row into the table's record; `tablePrefix` reads columns named "prefix.column". */
   map(row: Record<string, unknown>, options: { tablePrefix?: string } = {}): RowOf<S> {
-    const Row = this.spec.row;
-    if (!Row) throw new Error(`Rows of ${this.actualTableName} are never read`);
     const prefix = options.tablePrefix ? `${options.tablePrefix}.` : '';
     const fields: Record<string, unknown> = {};
-    for (const column of this.$columns) {
-      const raw = row[prefix + column.name];
-      if (raw === null || raw === undefined) {
-        if (!column.nullable) {
-          throw new NullValueError(`Null value in ${this.actualTableName}.${column.name}, a column that may not be null`);
-        }
-        fields[column.field] = null;
-      } else {
-        fields[column.field] = readFromRow(column.type, raw);
-      }
+    for (const column of this.$columns) fields[column.field] = this.fieldValue(column, row[prefix + column.name]);
+    return new (this.rowClass())(fields as never) as RowOf<S>;
+  }
+
+  /** Reads every result row into the table's records, straight from the values the engine gave. */
+  mapValues({ names, values }: ValueRows): RowOf<S>[] {
+    const Row = this.rowClass();
+    const columns = this.$columns;
+    const at = columns.map((column) => names.indexOf(column.name));
+    const records: RowOf<S>[] = [];
+    for (let start = 0; start < values.length; start += names.length) {
+      const fields: unknown[] = [];
+      for (let i = 0; i < columns.length; i++) fields.push(this.fieldValue(columns[i], at[i] < 0 ? undefined : values[start + at[i]]));
+      records.push(new Row(new FieldList(fields) as never) as RowOf<S>);
     }
-    return new Row(fields as never) as RowOf<S>;
+    return records;
+  }
+
+  private rowClass(): new (fields: never) => unknown {
+    const Row = this.spec.row;
+    if (!Row) throw new Error(`Rows of ${this.actualTableName} are never read`);
+    return Row;
+  }
+
+  private fieldValue(column: TableColumn, raw: unknown): unknown {
+    if (raw !== null && raw !== undefined) return readFromRow(column.type, raw);
+    if (!column.nullable) {
+      throw new NullValueError(`Null value in ${this.actualTableName}.${column.name}, a column that may not be null`);
+    }
+    return null;
   }
 
   validateIntegrity(value: TableRow | TableCompanion, options: { isInserting?: boolean } = {}): VerificationResult {

@@ -1,6 +1,25 @@
 import type { ColumnList, Fields } from './column_declaration';
-import { readFromJson, textForm } from './field_conversions';
+import { readFromJson, textForm, toSqlValue } from './field_conversions';
 import { combineHashes } from './value_hash';
+
+/** The columns a write stores, by SQL name, and their values in the same order. */
+export interface ColumnValues {
+  readonly names: readonly string[];
+  readonly values: readonly unknown[];
+}
+
+/** A record's field values in column order: many records are made faster from these than from keyed objects. */
+export class FieldList {
+  constructor(readonly values: readonly unknown[]) {}
+}
+
+const allSqlNames = new WeakMap<ColumnList, readonly string[]>();
+
+function sqlNames(columns: ColumnList): readonly string[] {
+  let names = allSqlNames.get(columns);
+  if (!names) allSqlNames.set(columns, (names = columns.map((column) => column.sqlName)));
+  return names;
+}
 
 /**
  * An immutable row record: one field per column, in schema order. Records are
@@ -10,16 +29,20 @@ export class TableRow {
   readonly #columns: ColumnList;
   readonly #className: string;
 
-  constructor(columns: ColumnList, className: string, fields: Record<string, unknown>) {
+  constructor(columns: ColumnList, className: string, fields: Record<string, unknown> | FieldList) {
     this.#columns = columns;
     this.#className = className;
-    for (const column of columns) {
-      const value = fields[column.field];
+    const own = this as unknown as Record<string, unknown>;
+    const list = fields instanceof FieldList ? fields.values : null;
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i];
+      const value = list ? list[i] : (fields as Record<string, unknown>)[column.field];
       if (value === undefined || (value === null && !column.nullable)) {
         throw new TypeError(`${className}: "${column.field}" must be given`);
       }
-      Object.defineProperty(this, column.field, { value, enumerable: true });
+      own[column.field] = value;
     }
+    // Freezing makes the fields read-only, as defining each one read-only would, at a fraction of the cost.
     Object.freeze(this);
   }
 
@@ -36,6 +59,23 @@ export class TableRow {
       columns[column.sqlName] = value;
     }
     return columns;
+  }
+
+  /**
+   * What a write of the record stores, without an object per record: the SQL
+   * names of its non-null columns in schema order (one shared list while no
+   * field is null) and their values as SQLite stores them.
+   */
+  columnValues(): ColumnValues {
+    const values: unknown[] = [];
+    let hasNull = false;
+    for (const column of this.#columns) {
+      const value = this.field(column.field);
+      if (value === null) hasNull = true;
+      else values.push(toSqlValue(value));
+    }
+    const names = hasNull ? this.#columns.filter((c) => this.field(c.field) !== null).map((c) => c.sqlName) : sqlNames(this.#columns);
+    return { names, values };
   }
 
   /** Every field under its field name, in schema order; ids stay bigint (write them with `stringifyJson`). */

@@ -1,29 +1,34 @@
 import type { Kysely } from 'kysely';
 import type { BatchPart, StatementBatch } from '../platform/sqlite/statement_batch';
 import type { PosSchema, PosTableName } from './schema';
+import type { ColumnValues } from './table_row';
 
 /**
  * The insert-or-update of each record by id, in order, as one batch: a
  * stored row is updated in place with the record's columns. Consecutive
  * records that set the same columns share one statement.
  */
-export function upsertBatch(
-  kysely: Kysely<PosSchema>,
-  table: PosTableName,
-  records: readonly Record<string, unknown>[],
-): StatementBatch {
+export function upsertBatch(kysely: Kysely<PosSchema>, table: PosTableName, records: readonly ColumnValues[]): StatementBatch {
   const statements = new Map<string, string>();
-  const parts: (BatchPart & { paramsList: unknown[][] })[] = [];
-  for (const columns of records) {
-    const names = Object.keys(columns);
-    const key = names.join(',');
-    let sql = statements.get(key);
-    if (!sql) statements.set(key, (sql = upsertStatement(kysely, table, names)));
-    const last = parts.at(-1);
-    if (last?.sql === sql) last.paramsList.push(Object.values(columns));
-    else parts.push({ sql, paramsList: [Object.values(columns)] });
+  const parts: (BatchPart & { count: number; values: unknown[] })[] = [];
+  let names: readonly string[] = [];
+  for (const record of records) {
+    let last = parts.at(-1);
+    if (!last || !sameNames(record.names, names)) {
+      names = record.names;
+      const key = names.join(',');
+      let sql = statements.get(key);
+      if (!sql) statements.set(key, (sql = upsertStatement(kysely, table, names)));
+      if (last?.sql !== sql) parts.push((last = { sql, count: 0, values: [] }));
+    }
+    last.count++;
+    for (const value of record.values) last.values.push(value);
   }
   return parts;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((name, i) => name === b[i]));
 }
 
 /** Its parameters are the values of the named columns, in that order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchAllPages, PAGE_SIZE, type PageRequest } from '../../src/feature_online/download_pages';
+import { fetchAllPages, forEachPage, PAGE_SIZE, type PageRequest } from '../../src/feature_online/download_pages';
 
 interface Row {
   time: number;
@@ -87,5 +87,27 @@ describe('paging through a backend table', () => {
       return distinctTimes(PAGE_SIZE);
     };
     await expect(fetchAllPages(0, failing, keyOf)).rejects.toThrow('fetch failed');
+  });
+
+  it('asks for the next page before the current one is handled, and hands each page over in order', async () => {
+    const table = backendTable(distinctTimes(1001));
+    const handled: { first: bigint; requestsBefore: number }[] = [];
+    await forEachPage(0, table.fetchPage, keyOf, async (rows) => {
+      handled.push({ first: rows[0].id, requestsBefore: table.requests.length });
+    });
+    expect(handled).toEqual([
+      { first: 10_000n, requestsBefore: 2 },
+      { first: 9_500n, requestsBefore: 3 },
+      { first: 9_001n, requestsBefore: 3 },
+    ]);
+  });
+
+  it('stops at a page that cannot be handled, leaving no request unanswered', async () => {
+    const table = backendTable(distinctTimes(1001));
+    const failing = forEachPage(0, table.fetchPage, keyOf, async () => {
+      throw new Error('write failed');
+    });
+    await expect(failing).rejects.toThrow('write failed');
+    expect(table.requests).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PosDatabase } from '../../src/pos_database/pos_database';
 import { allTables } from '../../src/pos_database/schema';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
+import { rowObjects } from '../../src/platform/sqlite/sqlite_session';
 import { CreditTransactionsCompanion } from '../../src/pos_database/tables/credit_transactions_table';
 import { ExpenseCategory } from '../../src/pos_database/tables/expense_categories_table';
 import { Product } from '../../src/pos_database/tables/products_table';
@@ -73,8 +74,8 @@ describe('the schema', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       await expect(db.select(db.categories)).rejects.toThrow(/schema version has changed/);
     }
-    expect(session.run('PRAGMA user_version', []).rows).toEqual([{ user_version: 7 }]);
-    expect(session.run('SELECT name FROM sqlite_master', []).rows).toEqual([]);
+    expect(rowObjects(session.run('PRAGMA user_version', []))).toEqual([{ user_version: 7 }]);
+    expect(rowObjects(session.run('SELECT name FROM sqlite_master', []))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidDataError } from '../../src/pos_database/integrity_check';
 import { PosDatabase } from '../../src/pos_database/pos_database';
 import { Product } from '../../src/pos_database/tables/products_table';
@@ -120,6 +120,17 @@ describe('writes that belong together', () => {
     await db.insertOrUpdate(db.stockTransactions, movement(3n));
     await db.select(db.products);
     expect(seen).toEqual([0, 2]);
+  });
+
+  it('changes made while a watched read runs are answered by one more read, not one each', async () => {
+    const seen: number[] = [];
+    let reads = 0;
+    const count = async () => (reads++, (await db.select(db.stockTransactions)).length);
+    const stop = db.watch([db.stockTransactions], count, (rows) => seen.push(rows));
+    await Promise.all([1n, 2n, 3n].map((id) => db.insertOrUpdate(db.stockTransactions, movement(id))));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
+    stop();
+    expect(reads).toBe(3);
   });
 
   it('the newest serverUpsertTime counts every row and is null for an empty table', async () => {

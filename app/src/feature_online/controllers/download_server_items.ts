@@ -1,6 +1,6 @@
 import type { PosDatabase } from '../../pos_database/pos_database';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { fetchAllPages, type PageRequest } from '../download_pages';
+import { fetchAllPages, forEachPage, type FetchPage, type PageRequest } from '../download_pages';
 import { BackendError } from '../error_text';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
@@ -19,8 +19,8 @@ export function checkIsPopulateTable(backendTable: string): boolean {
 
 /**
  * One download of one table: the rows the backend stamped from an hour
- * before the newest upsert time the table has received, every page, then
- * one local transaction. Any failure throws and writes nothing.
+ * before the newest upsert time the table has received, every page, in one
+ * local transaction. Any failure throws and writes nothing.
  */
 export class DownloadServerItems {
   private readonly deps: SyncDependencies;
@@ -38,20 +38,26 @@ export class DownloadServerItems {
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) throw new Error(noShopAccount);
-    const rows = await this.fetchData(ownerId, boundary - MICROS_PER_HOUR, backendTableName(table));
-    await this.localItemsUpsert.localItemsUpsert(table, fromJson, rows);
+    const backendTable = backendTableName(table);
+    if (checkIsPopulateTable(backendTable)) return;
+    const fetchPage: FetchPage<BackendRow> = (request, limit) => this.fetchPage(ownerId, backendTable, request, limit);
+    const from = boundary - MICROS_PER_HOUR;
+    if (!downloadAllItems) {
+      await this.localItemsUpsert.localItemsUpsert(table, fromJson, await fetchAllPages(from, fetchPage, pageKey));
+      return;
+    }
+    // The whole shop: each page is written while the next one is on its way, all in one transaction.
+    await this.database.transaction((tx) =>
+      forEachPage(from, fetchPage, pageKey, (rows) =>
+        tx.insertOrUpdateAll(table, LocalItemsUpsert.convertInsertableItems(table, fromJson, rows)),
+      ),
+    );
   }
 
   /** The newest upsert time the table has received, in microseconds; the default boundary for an empty table. */
   async getMaxSUT(downloadAllItems: boolean, table: PosTable): Promise<number> {
     if (downloadAllItems) return defaultBoundary();
     return (await this.database.newestServerUpsertTime(table)) ?? defaultBoundary();
-  }
-
-  /** The shop's rows of a backend table stamped at or after `boundary` (microseconds), in (time, id) order. */
-  async fetchData(ownerId: string, boundary: number, backendTable: string): Promise<BackendRow[]> {
-    if (checkIsPopulateTable(backendTable)) return [];
-    return fetchAllPages(boundary, (request, limit) => this.fetchPage(ownerId, backendTable, request, limit), pageKey);
   }
 
   private async fetchPage(ownerId: string, backendTable: string, request: PageRequest, limit: number): Promise<BackendRow[]> {

@@ -2,8 +2,9 @@ import { SqliteDialect, type Dialect, type SqliteDatabase, type SqliteStatement 
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from './sqlite_module';
 import type { OpenOptions, SqliteOpener } from './sqlite_opener';
-import { SqliteSession } from './sqlite_session';
+import { rowObjects, SqliteSession } from './sqlite_session';
 import { batchOf, isBatchSql } from './statement_batch';
+import { isValueRowsSql, valueRowsOf } from './value_rows_query';
 
 /**
  * The engine in memory, for Node. Databases are kept by name for the life of
@@ -53,16 +54,24 @@ class SessionAdapter implements SqliteDatabase {
 
   prepare(sql: string): SqliteStatement {
     const session = this.session;
+    if (isValueRowsSql(sql)) {
+      const rows = (params: readonly unknown[]) => {
+        const query = valueRowsOf(sql, params)!;
+        const { names, values } = session.run(query.sql, query.params);
+        return [{ names, values }];
+      };
+      return { reader: true, all: rows, run: () => ({ changes: 0, lastInsertRowid: 0 }), iterate: (params) => rows(params)[Symbol.iterator]() };
+    }
     return {
       reader: !isBatchSql(sql) && session.returnsRows(sql),
-      all: (params) => session.run(sql, params).rows,
+      all: (params) => rowObjects(session.run(sql, params)),
       run: (params) => {
         const batch = batchOf(sql, params);
         if (batch) return { changes: session.runBatch(batch), lastInsertRowid: 0 };
         const outcome = session.run(sql, params);
         return { changes: outcome.changes, lastInsertRowid: outcome.lastInsertRowid };
       },
-      iterate: (params) => session.run(sql, params).rows[Symbol.iterator](),
+      iterate: (params) => rowObjects(session.run(sql, params))[Symbol.iterator](),
     };
   }
 }

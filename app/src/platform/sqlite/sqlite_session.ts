@@ -1,19 +1,33 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { RawStatements, type ColumnKind } from './raw_statements';
 import type { ColumnDecoding } from './sqlite_opener';
 import type { StatementBatch } from './statement_batch';
 
+/** A statement's result: its column names and the values of all rows, row after row, in one flat list. */
 export interface StatementOutcome {
-  rows: Record<string, unknown>[];
+  names: string[];
+  values: unknown[];
   changes: number;
   lastInsertRowid: bigint;
 }
 
-type ColumnReader = (statement: PreparedStatement, index: number) => unknown;
+/** The rows of an outcome as objects keyed by column name. */
+export function rowObjects({ names, values }: Pick<StatementOutcome, 'names' | 'values'>): Record<string, unknown>[] {
+  const width = names.length;
+  const rows: Record<string, unknown>[] = [];
+  for (let at = 0; at < values.length; at += width) {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < width; i++) row[names[i]] = values[at + i];
+    rows.push(row);
+  }
+  return rows;
+}
 
 interface Prepared {
   statement: PreparedStatement;
   names: string[];
-  readers: ColumnReader[];
+  /** How each column is read: by its value's storage class, or as an exact id or a flag. */
+  kinds: ColumnKind[];
 }
 
 const CACHE_SIZE = 64;
@@ -22,41 +36,36 @@ const CACHE_SIZE = 64;
  * Runs statements on one open engine database, the same way in Node and in
  * the worker. Each result column is read by the table column it comes from,
  * so ids come back as exact bigints and flags as booleans whatever the query
- * calls them, while other integers stay numbers. Prepared statements are kept
- * for reuse, the least recently used dropped first.
+ * calls them, while other integers stay numbers. Values are bound and read
+ * through the engine's raw calls, a row at a time in one loop; prepared
+ * statements are kept for reuse, the least recently used dropped first.
  */
 export class SqliteSession {
   private readonly cache = new Map<string, Prepared>();
+  private readonly raw: RawStatements;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly decoding: ColumnDecoding,
-  ) {}
+  ) {
+    this.raw = new RawStatements(sqlite3, db);
+  }
 
   get inTransaction(): boolean {
     return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
   }
 
   run(sql: string, params: readonly unknown[]): StatementOutcome {
-    const prepared = this.prepare(sql);
-    const { statement, names, readers } = prepared;
-    try {
-      if (params.length > 0) statement.bind(params as never);
-      const rows: Record<string, unknown>[] = [];
-      while (statement.step()) {
-        const row: Record<string, unknown> = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = readers[i](statement, i);
-        rows.push(row);
-      }
-      return {
-        rows,
-        changes: this.db.changes() as number,
-        lastInsertRowid: this.sqlite3.capi.sqlite3_last_insert_rowid(this.db),
-      };
-    } finally {
-      statement.reset(true);
-    }
+    const { statement, names, kinds } = this.prepare(sql);
+    const values: unknown[] = [];
+    this.raw.run(statement.pointer as number, params, 0, params.length, kinds, values);
+    return {
+      names,
+      values,
+      changes: this.db.changes() as number,
+      lastInsertRowid: this.sqlite3.capi.sqlite3_last_insert_rowid(this.db),
+    };
   }
 
   /**
@@ -68,8 +77,13 @@ export class SqliteSession {
     this.db.exec('SAVEPOINT statement_batch');
     let changes = 0;
     try {
-      for (const { sql, paramsList } of batch) {
-        for (const params of paramsList) changes += this.run(sql, params).changes;
+      for (const { sql, count, values } of batch) {
+        const { statement } = this.prepare(sql);
+        const width = count === 0 ? 0 : values.length / count;
+        for (let at = 0, run = 0; run < count; run++, at += width) {
+          this.raw.run(statement.pointer as number, values, at, width, [], null);
+          changes += this.db.changes() as number;
+        }
       }
     } catch (error) {
       // An error that ended the transaction has taken the savepoint with it.
@@ -87,6 +101,7 @@ export class SqliteSession {
 
   close(): void {
     this.finalizeStatements();
+    this.raw.free();
     this.db.close();
   }
 
@@ -104,12 +119,15 @@ export class SqliteSession {
     }
     const statement = this.db.prepare(sql);
     const names: string[] = [];
-    const readers: ColumnReader[] = [];
+    const kinds: Prepared['kinds'] = [];
+    const { capi } = this.sqlite3;
     for (let i = 0; i < statement.columnCount; i++) {
       names.push(statement.getColumnName(i) ?? `column${i}`);
-      readers.push(this.readerOf(statement, i));
+      const table = capi.sqlite3_column_table_name(statement, i);
+      const column = capi.sqlite3_column_origin_name(statement, i);
+      kinds.push((table && column ? this.decoding[table]?.[column] : undefined) ?? 'value');
     }
-    const prepared = { statement, names, readers };
+    const prepared = { statement, names, kinds };
     this.cache.set(sql, prepared);
     if (this.cache.size > CACHE_SIZE) {
       const [oldest, dropped] = this.cache.entries().next().value as [string, Prepared];
@@ -117,20 +135,5 @@ export class SqliteSession {
       dropped.statement.finalize();
     }
     return prepared;
-  }
-
-  private readerOf(statement: PreparedStatement, index: number): ColumnReader {
-    const { capi } = this.sqlite3;
-    const table = capi.sqlite3_column_table_name(statement, index);
-    const column = capi.sqlite3_column_origin_name(statement, index);
-    const kind = table && column ? this.decoding[table]?.[column] : undefined;
-    if (kind === 'bigint') {
-      return (s, i) =>
-        capi.sqlite3_column_type(s, i) === capi.SQLITE_INTEGER ? capi.sqlite3_column_int64(s, i) : s.get(i);
-    }
-    if (kind === 'flag') {
-      return (s, i) => (capi.sqlite3_column_type(s, i) === capi.SQLITE_INTEGER ? s.get(i) !== 0 : s.get(i));
-    }
-    return (s, i) => s.get(i);
   }
 }

@@ -1,9 +1,10 @@
 import { CompiledQuery } from 'kysely';
 
-/** One statement, run once for each list of parameters. */
+/** One statement, run `count` times: `values` holds each run's parameters, one run after the other. */
 export interface BatchPart {
   readonly sql: string;
-  readonly paramsList: readonly (readonly unknown[])[];
+  readonly count: number;
+  readonly values: readonly unknown[];
 }
 
 /** Statements run in order as one unit: in the browser one message to the worker, not one per row. */

@@ -9,6 +9,7 @@ export type WorkerRequest =
   | { id: number; kind: 'runBatch'; handle: number; batch: StatementBatch }
   | { id: number; kind: 'close'; handle: number };
 
+/** Rows cross as one flat list of values, which copies far faster than an object per row. */
 export interface RunOutcome extends StatementOutcome {
   returnsRows: boolean;
 }

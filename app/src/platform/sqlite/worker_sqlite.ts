@@ -12,7 +12,9 @@ import {
 import { ConnectionMutex } from './connection_mutex';
 import { DatabaseInUseError, holdDatabaseLock } from './database_lock';
 import type { OpenOptions, SqliteOpener } from './sqlite_opener';
+import { rowObjects } from './sqlite_session';
 import { batchOf } from './statement_batch';
+import { valueRowsOf } from './value_rows_query';
 import type { RunOutcome, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -55,9 +57,14 @@ class WorkerConnection implements DatabaseConnection {
       const { changes } = await client!.send({ kind: 'runBatch', handle: this.handle, batch });
       return { rows: [], numAffectedRows: BigInt(changes!) };
     }
+    const valueRows = valueRowsOf(query.sql, query.parameters);
+    if (valueRows) {
+      const { outcome } = await client!.send({ kind: 'run', handle: this.handle, ...valueRows });
+      return { rows: [{ names: outcome!.names, values: outcome!.values }] as R[] };
+    }
     const response = await client!.send({ kind: 'run', handle: this.handle, sql: query.sql, params: query.parameters });
     const outcome = response.outcome as RunOutcome;
-    if (outcome.returnsRows) return { rows: outcome.rows as R[] };
+    if (outcome.returnsRows) return { rows: rowObjects(outcome) as R[] };
     return { rows: [], numAffectedRows: BigInt(outcome.changes), insertId: outcome.lastInsertRowid };
   }
 

@@ -1,0 +1,130 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { registerOwner, type Owner } from './support/backend_owner';
+import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+
+const browser = useBrowser();
+
+interface Hooks {
+  openSale(): Promise<void>;
+  tapProduct(idText: string): Promise<void>;
+  openCheckout(): void;
+  selectedReceiptId(): string;
+}
+const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(
+    ([n, a]) => (window as unknown as { __pos: Record<string, (...x: unknown[]) => unknown> }).__pos[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+
+async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
+  const owner = await registerOwner();
+  const teaId = String(randomInt(1, 9_000_000) * 1_000_000_000);
+  const { error } = await owner.client.from('z_products').insert({
+    id: teaId, product_name: 'Tea', variant_name: '', barcode: '', default_cost: 100, default_price: 150, is_available: true, track_stock: true,
+    stock_alert: 0, unit: 'cup', variant_id: '', unit_group_id: '', warehouse_id: '', description: '', note: '', expire_time_ms: 0,
+    day_alert_before_expired: 0, first_category_id: '0', second_category_id: '0', third_category_id: '0', stock: 0, is_delete: false,
+    cashier_id: 0, owner_id: owner.ownerId,
+  });
+  if (error) throw error;
+  return { owner, teaId };
+}
+
+async function signInToHome(page: Page, owner: Owner) {
+  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
+  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
+  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
+  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
+  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+}
+
+/** A new receipt from the waiting list (opened here unless it is shown) with two teas at 150. */
+async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
+  if (!listShown) await hook(page, 'openSale');
+  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
+  await hook(page, 'tapProduct', teaId);
+  await hook(page, 'tapProduct', teaId);
+  const receiptId = await hook(page, 'selectedReceiptId');
+  await hook(page, 'openCheckout');
+  await shownPage(page).getByText('TOTAL:', { exact: true }).waitFor();
+  return receiptId;
+}
+
+const cashField = (page: Page) => shownPage(page).locator('ion-input').nth(0).locator('input');
+const changeField = (page: Page) => shownPage(page).locator('ion-input').nth(1).locator('input');
+
+async function storedReceipt(owner: Owner, receiptId: string) {
+  const { data } = await owner.client.from('z_receipt_details').select('grand_total, cash_paid, is_completed').eq('receipt_id', receiptId);
+  return data;
+}
+
+describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) => {
+  it('takes the cash, shows the change, finishes and uploads the receipt', async () => {
+    const { owner, teaId } = await ownerWithTea();
+    const { context, page, errors } = await openApp(browser(), size);
+    await signInToHome(page, owner);
+
+    await hook(page, 'openSale');
+    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, `waiting-receipts-empty-${size}`);
+    const receiptId = await saleOfTwoTeas(page, teaId, true);
+    await expect.poll(() => cashField(page).inputValue()).toBe('300');
+    await cashField(page).fill('500');
+    await expect.poll(() => changeField(page).inputValue()).toBe('200 Ks');
+    await settled(page);
+    await screenshot(page, `checkout-cash-${size}`);
+
+    await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+    // Uploaded, the print page takes the finish page's place and the cart is left without a receipt.
+    await shownPage(page).locator('ion-button', { hasText: 'Print Receipt' }).waitFor();
+    expect(await hook(page, 'selectedReceiptId')).toBe('0');
+    expect(await storedReceipt(owner, receiptId)).toEqual([{ grand_total: 300, cash_paid: 500, is_completed: true }]);
+    await settled(page);
+    await screenshot(page, `checkout-printing-${size}`);
+
+    // A receipt left open waits in the list, titled by its number, until it is deleted.
+    await hook(page, 'openSale');
+    await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+    await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
+    await hook(page, 'openSale');
+    await shownPage(page).getByText('1 Waiting Receipt(s)', { exact: true }).waitFor();
+    await shownPage(page).getByText('ရောင်းလက်စဘောက်ချာဆက်ရောင်းမည်။', { exact: true }).waitFor();
+    expect(await shownPage(page).locator('ion-item h2').textContent()).toMatch(/^ReceiptNo A\d{6}-\d{8}$/);
+    await settled(page);
+    await screenshot(page, `waiting-receipts-one-${size}`);
+    await shownPage(page).locator('ion-item ion-button').click();
+    await page.locator('ion-alert button.m-alert-filled-button', { hasText: 'Delete' }).click();
+    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    expect(await hook(page, 'selectedReceiptId')).toBe('0');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses too little cash, and a receipt finished offline is uploaded from the waiting list once online', async () => {
+    const { owner, teaId } = await ownerWithTea();
+    const { context, page } = await openApp(browser(), size);
+    await signInToHome(page, owner);
+    const receiptId = await saleOfTwoTeas(page, teaId);
+
+    await cashField(page).fill('299');
+    await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+    await page.locator('.m-snack-bar', { hasText: 'Invalid Cash' }).waitFor();
+
+    await cashField(page).fill('300');
+    await context.setOffline(true);
+    await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+    await page.locator('.m-snack-bar', { hasText: 'အင်တာနက်မရှိပါ။' }).waitFor();
+    await screenshot(page, `checkout-offline-${size}`);
+    expect(await storedReceipt(owner, receiptId)).toEqual([]);
+
+    await context.setOffline(false);
+    await page.locator('ion-back-button:visible').last().click();
+    await hook(page, 'openSale');
+    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    await expect.poll(() => storedReceipt(owner, receiptId), { timeout: 15_000 }).toEqual([{ grand_total: 300, cash_paid: 300, is_completed: true }]);
+    await context.close();
+  });
+});

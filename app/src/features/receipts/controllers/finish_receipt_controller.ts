@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { TextFieldState } from '../../../utils/form_state';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { MFormats } from '../../../utils/m_formats';
+import { mString } from '../../../utils/m_string';
+import { readDecimal } from '../../../utils/number_text';
+import { ReceiptController } from './receipt_controller';
+
+/** Which panel the finish page shows, by the receipt's payment: 0 credit, 1 cash, any other id another payment. */
+export type PaymentPanel = 'paymentCredit' | 'paymentCash' | 'otherPayment';
+
+/** How a press of the finish button ended: a message to show, or the receipt uploaded and ready to print. */
+export type FinishOutcome =
+  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'uploaded'; readonly receiptId: bigint; readonly isSaleReceipt: boolean };
+
+/**
+ * The finish page's state: the cash given and the change, and the busy flag
+ * that refuses a second finish until the first has ended. The typed cash is
+ * kept across redraws; until the cashier types, it follows the total.
+ */
+export class FinishReceiptController {
+  readonly cashController = new TextFieldState();
+  readonly changeController = new TextFieldState();
+  isUploading = false;
+  private cashTyped = false;
+
+  constructor(readonly receiptController: ReceiptController = ControllerRegistry.find(ReceiptController)) {
+    makeObservable(this, { isUploading: observable, typeCash: action, clearCash: action, showCashPanel: action });
+  }
+
+  get panel(): PaymentPanel {
+    const paymentId = this.receiptController.receiptDetail?.paymentId;
+    if (paymentId === 0n) return 'paymentCredit';
+    if (paymentId === 1n) return 'paymentCash';
+    return 'otherPayment';
+  }
+
+  /** The cash panel is shown: the exact amount stands in the field until the cashier types another. */
+  showCashPanel(): void {
+    if (this.cashTyped) return;
+    this.cashController.setText(MFormats.formatNumber(this.receiptController.total));
+    this.calculateCashChange();
+  }
+
+  typeCash(text: string): void {
+    this.cashTyped = true;
+    this.cashController.setText(text);
+    this.calculateCashChange();
+  }
+
+  /** The clear button empties the cash and leaves the change as it was. */
+  clearCash(): void {
+    this.cashTyped = true;
+    this.cashController.clear();
+  }
+
+  calculateCashChange(): void {
+    const text = this.cashController.text;
+    if (text === '') return this.changeController.clear();
+    const total = this.receiptController.total;
+    this.changeController.setText(MFormats.numberAndCurrency((readDecimal(text) ?? total) - total));
+  }
+
+  /** The cash panel's button: the cash must be a number not less than the total. */
+  async pressCashFinish(): Promise<FinishOutcome> {
+    const text = this.cashController.text;
+    if (text === '') return { kind: 'message', message: 'ပေးငွေထည့်ပါ။' };
+    const cash = readDecimal(text);
+    if (cash === null || cash < this.receiptController.total) return { kind: 'message', message: 'Invalid Cash' };
+    return this.finishReceipt();
+  }
+
+  /**
+   * Marks the selected receipt finished and uploads it. A press while one is
+   * running is refused. Offline, or when the upload fails, the receipt stays
+   * finished, selected and waiting for upload: a later press, the next
+   * checkout, the waiting list or the next start sends it again.
+   */
+  async finishReceipt(): Promise<FinishOutcome> {
+    if (this.isUploading) return { kind: 'message', message: 'Uploading Receipt...' };
+    const controller = this.receiptController;
+    const detail = controller.receiptDetail;
+    if (!detail) return { kind: 'message', message: 'No Receipt' };
+    const receiptId = controller.selectedReceiptId;
+    const isSaleReceipt = controller.isSaleReceipt;
+    if (controller.stockTransactions.length === 0) return { kind: 'message', message: 'No Item Found' };
+    const cashPaid = detail.paymentId === 1n ? (readDecimal(this.cashController.text) ?? 0) : 0;
+
+    runInAction(() => (this.isUploading = true));
+    try {
+      await controller.finishReceipt(cashPaid);
+      if (!(await MDeviceUtils.checkConnection())) return { kind: 'message', message: mString().noInternet };
+      const result = await controller.uploadFinishedReceipt(receiptId, isSaleReceipt);
+      if (result.status !== 200) return { kind: 'error', message: result.message };
+      await controller.changeSelectedReceiptId(0n);
+      void controller.uploadPendingReceipts();
+      return { kind: 'uploaded', receiptId, isSaleReceipt };
+    } catch (error) {
+      debugLog('finishing the receipt failed', error);
+      return { kind: 'message', message: mString().somethingWentWrong };
+    } finally {
+      runInAction(() => (this.isUploading = false));
+    }
+  }
+}

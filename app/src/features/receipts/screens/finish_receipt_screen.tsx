@@ -1,0 +1,127 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MFormats } from '../../../utils/m_formats';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { withRouteName } from '../../../utils/route_name';
+import { MButtonTheme } from '../../../utils/theme/m_button_theme';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { PrintReceiptScreen } from '../../../pos_print/m_print/print_receipt_screen';
+import { BackTitleHeader } from '../../auth/screens/back_title_header';
+import { FinishReceiptController, type FinishOutcome } from '../controllers/finish_receipt_controller';
+import { Receipt } from '../models/receipt';
+import './finish_receipt_screen.css';
+
+/** Pays and finishes the cart's selected receipt: cash with change, credit, or another payment. */
+export const FinishReceiptScreen = withRouteName(
+  'FinishReceiptScreen',
+  observer(function FinishReceiptScreen() {
+    const [state] = useState(() => new FinishReceiptController());
+    const texts = mString();
+    const detail = state.receiptController.receiptDetail;
+    return (
+      <IonPage>
+        <BackTitleHeader title={texts.checkout} />
+        <IonContent>
+          {detail ? (
+            <PaymentPanel state={state} />
+          ) : (
+            <div className="m-finish-receipt__empty">{texts.noReceipt}</div>
+          )}
+        </IonContent>
+      </IonPage>
+    );
+  }),
+);
+
+function show(outcome: FinishOutcome): void {
+  if (outcome.kind === 'message') MScreenUtils.showSnackBar(outcome.message);
+  else if (outcome.kind === 'error') MScreenUtils.showMessageBar(`${mString().errorTitle}: ${outcome.message}`, 3000, 'error');
+  else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt);
+}
+
+/** Uploaded: the print page takes the finish page's place, reading the receipt through `Receipt`. */
+function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean): Promise<void> {
+  return MScreenUtils.finishAndGoScreen(
+    <PrintReceiptScreen receiptId={receiptId} isSaleReceipt={isSaleReceipt} openReceipt={(id, sale) => new Receipt(id, sale)} />,
+  );
+}
+
+const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishReceiptController }) {
+  const texts = mString();
+  const total = state.receiptController.total;
+  const panel = state.panel;
+  const finish = () => void (panel === 'paymentCash' ? state.pressCashFinish() : state.finishReceipt()).then(show);
+  return (
+    <div className="m-finish-receipt">
+      <div className="m-finish-receipt__total">
+        <span>{texts.totalCaption}</span>
+        <strong>{MFormats.numberAndCurrency(total)}</strong>
+      </div>
+      {panel === 'paymentCash' ? (
+        <CashFields state={state} />
+      ) : (
+        <AmountBox paid={panel === 'paymentCredit' ? 0 : total} total={total} />
+      )}
+      <IonButton
+        className="m-as-typed m-finish-receipt__button"
+        style={MButtonTheme.mFilledButtonStyle()}
+        disabled={state.isUploading}
+        onClick={finish}
+      >
+        {state.isUploading && (
+          <span slot="start">
+            <IconProgressIndicator isOnButton isIcon={false} />
+          </span>
+        )}
+        {panel === 'paymentCredit' ? texts.payLaterAndFinish : texts.finish}
+      </IonButton>
+    </div>
+  );
+});
+
+const CashFields = observer(function CashFields({ state }: { state: FinishReceiptController }) {
+  const texts = mString();
+  useEffect(() => state.showCashPanel(), [state, state.receiptController.total]);
+  return (
+    <div className="m-finish-receipt__fields">
+      <IonInput
+        fill="outline"
+        inputmode="decimal"
+        aria-label={texts.cashPaidPrefix.trim()}
+        value={state.cashController.text}
+        onIonInput={(event) => state.typeCash(event.detail.value ?? '')}
+      >
+        <span slot="start">{texts.cashPaidPrefix}</span>
+        <IonButton slot="end" fill="clear" aria-label="Clear" onClick={() => state.clearCash()}>
+          <IonIcon slot="icon-only" icon={closeCircleOutline} />
+        </IonButton>
+      </IonInput>
+      <IonInput fill="outline" readonly aria-label={texts.cashChangePrefix.trim()} value={state.changeController.text}>
+        <span slot="start">{texts.cashChangePrefix}</span>
+      </IonInput>
+    </div>
+  );
+});
+
+function AmountBox({ paid, total }: { paid: number; total: number }) {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const row = (label: string, amount: number): ReactNode => (
+    <div className="m-finish-receipt__row">
+      <span>{label}</span>
+      <span>{MFormats.numberAndCurrency(amount)}</span>
+    </div>
+  );
+  return (
+    <div className="m-finish-receipt__box" style={{ borderColor: scheme.outlineVariant }}>
+      {row(texts.amountDue, total)}
+      {row(texts.amountPaid, paid)}
+      <hr style={{ borderColor: scheme.outlineVariant }} />
+      {row(texts.amountLeft, total - paid)}
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import type { ReceiptDetail } from '../../../pos_database/tables/receipt_details_table';
+import { MDateUtils } from '../../../utils/m_date_utils';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { withRouteName } from '../../../utils/route_name';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { BackTitleHeader } from '../../auth/screens/back_title_header';
+import { ReceiptController } from '../controllers/receipt_controller';
+import { WaitingReceiptListScreen } from './waiting_receipt_list_screen';
+import './receipt_lists.css';
+
+/** The shop's tables with their open receipts: a table is checked in, or its receipts continued. */
+export const TableListScreen = withRouteName(
+  'TableListScreen',
+  observer(function TableListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
+    const texts = mString();
+    const tables = Array.from({ length: controller.numberOfTables }, (_, i) => i + 1);
+    return (
+      <IonPage>
+        <BackTitleHeader title={texts.tables} />
+        <IonContent>
+          <div className="m-table-grid">
+            {tables.map((n) => (
+              <TableTile key={n} controller={controller} tableNumber={n} />
+            ))}
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }),
+);
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; receipts: ReceiptDetail[] };
+
+const TableTile = observer(function TableTile({ controller, tableNumber }: { controller: ReceiptController; tableNumber: number }) {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  useEffect(() => {
+    let current = true;
+    controller.getWaitingReceiptByTableNumber(tableNumber).then(
+      (receipts) => current && setLoad({ kind: 'loaded', receipts }),
+      () => current && setLoad({ kind: 'failed' }),
+    );
+    return () => void (current = false);
+  }, [controller, tableNumber]);
+
+  const name = `${texts.table} ${tableNumber}`;
+  const choose = async () => {
+    await controller.changeSelectedTable(tableNumber);
+    MScreenUtils.finishScreen();
+  };
+  const tap = async () => {
+    if (load.kind !== 'loaded') return;
+    if (load.receipts.length === 0) return MScreenUtils.showSnackBar(texts.noReceipt);
+    await choose();
+    if (load.receipts.length > 1) {
+      await controller.loadWaitingReceipt();
+      await MScreenUtils.goScreen(<WaitingReceiptListScreen controller={controller} />);
+    }
+  };
+  const isSelected = tableNumber === controller.selectedTableNumber;
+  return (
+    <button
+      type="button"
+      className="m-table-grid__tile"
+      style={{ background: isSelected ? scheme.secondaryContainer : scheme.surfaceContainerHigh, color: scheme.onSurface }}
+      onClick={() => void tap()}
+    >
+      {load.kind !== 'failed' && <span className="m-table-grid__name">{name}</span>}
+      {load.kind === 'loaded' && load.receipts.length === 0 && (
+        <IonButton
+          size="small"
+          onClick={(event) => {
+            event.stopPropagation();
+            void choose();
+          }}
+        >
+          <IonIcon slot="start" icon={addOutline} />
+          {texts.checkIn}
+        </IonButton>
+      )}
+      {load.kind === 'loaded' && load.receipts.length === 1 && (
+        <span>{MDateUtils.calculateDifferenceFromNow(load.receipts[0].transactionTimeMs)}</span>
+      )}
+      {load.kind === 'loaded' && load.receipts.length > 1 && <span>{`${load.receipts.length}${texts.receiptsSuffix}`}</span>}
+    </button>
+  );
+});

@@ -1,0 +1,207 @@
+// Time of each report function for one month of a large shop: 100,000
+// receipts and 1,000,000 stock movements over two years, beside two smaller
+// shops. Prints the median of repeated calls (as a signed-in owner, through
+// the access check) and the access path of the function's query as it is
+// planned inside the function (a generic plan). On a PostgreSQL server when
+// DATABASE_URL is set (server/scripts/with_postgres.sh sets one), else on the
+// embedded database.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type pg from 'pg';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { inTransaction } from '../src/db/transaction.ts';
+
+const RECEIPTS = 100_000;
+const MOVEMENTS = 1_000_000;
+const LINES_PER_RECEIPT = 8;
+const CALLS = 30;
+const BUDGET_MS = 100;
+const FROM = Date.UTC(2025, 0, 1);
+const SPAN = Date.UTC(2027, 0, 1) - FROM;
+const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_transactions'];
+const MONTH = { start: Date.UTC(2026, 5, 1), end: Date.UTC(2026, 6, 1) - 1 };
+
+interface Shop {
+  ownerId: string;
+  /** Row ids of a shop start here, so shops never share one. */
+  base: number;
+  receipts: number;
+  movements: number;
+}
+
+async function main() {
+  const url = process.env.DATABASE_URL;
+  const dir = url ? undefined : mkdtempSync(join(tmpdir(), 'pos-report-bench-'));
+  const db = await openDatabase(url ? { kind: 'server', url } : { kind: 'embedded-process', dir: dir! });
+  try {
+    console.log(`Report functions on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
+    await migrate(db.pool);
+    const shops: Shop[] = [
+      { ownerId: randomUUID(), base: 1e12, receipts: RECEIPTS, movements: MOVEMENTS },
+      { ownerId: randomUUID(), base: 2e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
+      { ownerId: randomUUID(), base: 3e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
+    ];
+    const seeded = Date.now();
+    for (const shop of shops) await seedShop(db.pool, shop);
+    const client = await db.pool.connect();
+    try {
+      await client.query('set role pos_owner');
+      await client.query('vacuum analyze');
+      await client.query('reset role');
+    } finally {
+      client.release();
+    }
+    console.log(`seeded ${shops.length} shops in ${((Date.now() - seeded) / 1000).toFixed(1)} s; the first has ${RECEIPTS} receipts and ${MOVEMENTS} stock movements`);
+    console.log(`one month (June 2026) of the first shop, p50 of ${CALLS} calls, budget ${BUDGET_MS} ms\n`);
+    console.log(pad(['call', 'p50 ms', 'within', 'access path']));
+    const owner = shops[0].ownerId;
+    const range = { p_owner_id: owner, p_start_ms: MONTH.start, p_end_ms: MONTH.end };
+    const calls: [string, string, Record<string, unknown>][] = [
+      ['grand summary', 'get_grand_summary', range],
+      ['receipt totals', 'get_receipt_filter_summary', { ...range, p_is_sale_receipt: true }],
+      ['customer summary', 'get_customer_receipt_summary', { ...range, p_is_sale_receipt: true }],
+      ['customer summary, page 2', 'get_customer_receipt_summary', { ...range, p_is_sale_receipt: true, p_offset: 100 }],
+      ['product summary', 'get_product_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
+      ['product summary by quantity', 'get_product_summary', { ...range, p_is_stock_out: true, p_order_by_total: false }],
+      ['product total', 'get_product_summary_total', { ...range, p_is_stock_out: true }],
+      ['profit summary', 'get_profit_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
+      ['profit total', 'get_profit_summary_total', { ...range, p_is_stock_out: true }],
+    ];
+    for (const [label, fn, args] of calls) {
+      const p50 = await timeCall(db.pool, owner, fn, args);
+      const path = await accessPath(db.pool, fn, args);
+      console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', path]));
+    }
+  } finally {
+    await db.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses. */
+async function seedShop(pool: pg.Pool, shop: Shop) {
+  const { ownerId, base, receipts, movements } = shop;
+  const lineCount = receipts * LINES_PER_RECEIPT;
+  await inTransaction(pool, { role: 'pos_owner' }, async (run) => {
+  await run('set local statement_timeout = 0');
+  // The per-row stamp is the backend's clock either way; without it the seeding takes a fraction of the time.
+  for (const table of TABLES) await run(`alter table ${table} disable trigger stamp_synced_row`);
+  const q = (text: string, values: unknown[]) => run(text, values);
+  await q(
+    `insert into z_customers (id, customer_name, address, phone_number, note, is_customer, is_delete, cashier_id, owner_id)
+     select $1::bigint + g, 'Customer ' || g, '', '', '', true, false, 0, $2 from generate_series(1, 500) g`,
+    [base, ownerId],
+  );
+  await q(
+    `insert into z_receipt_details (id, receipt_id, receipt_no, transaction_time_ms, table_number, contact_id, payment_id, note,
+       cash_paid, is_sale_receipt, is_completed, is_delete, cashier_id, owner_id, sub_total, total_discount, total_fee, grand_total,
+       contact_name, payment_name, is_precalculated)
+     select $1::bigint + g, $1::bigint + g, g, $3::bigint + g::bigint * $4::bigint / $5, 0,
+            case when g % 3 = 0 then 0 else $1::bigint + 1 + g % 500 end, g % 3, '', 0, g % 10 <> 0, true, g % 50 = 0, 0, $2,
+            1000 + g % 100, 10, 5, 995 + g % 100, '', 'CASH', true
+       from generate_series(0, $5 - 1) g`,
+    [base, ownerId, FROM, SPAN, receipts],
+  );
+  // Lines of the receipts first, then stock adjustments spread over the same years.
+  await q(
+    `insert into z_stock_transactions (id, receipt_id, transaction_time_ms, product_id, custom_product_name, original_price,
+       discount_amount, final_price, quantity, unit, total, title, note, cost, total_profit, contact_id, contact_name,
+       is_stock_out, transaction_type, is_delete, cashier_id, owner_id)
+     select $1::bigint + 500000000 + m,
+            case when m < $6 then $1::bigint + m / $7 else 0 end,
+            case when m < $6 then $3::bigint + (m / $7)::bigint * $4::bigint / $5 else $3::bigint + m::bigint * $4::bigint / $8 end,
+            $1::bigint + 1 + (m::bigint * 7919) % 1000, 'Product ' || (1 + (m::bigint * 7919) % 1000), 150, 0, 150, 1 + m % 3, 'pc',
+            150 * (1 + m % 3), '', '', 100, 50 * (1 + m % 3), 0, '',
+            case when m < $6 then (m / $7) % 10 <> 0 else m % 2 = 0 end,
+            case when m < $6 then 'receipt' else 'adjustment' end,
+            m < $6 and (m / $7) % 50 = 0, 0, $2
+       from generate_series(0, $8 - 1) m`,
+    [base, ownerId, FROM, SPAN, receipts, lineCount, LINES_PER_RECEIPT, movements],
+  );
+  await q(
+    `insert into z_expense_transactions (id, transaction_time_ms, amount, category_id, category_name, sub_category_id,
+       sub_category_name, description, payment_id, payment_name, note, is_delete, cashier_id, owner_id)
+     select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, 1 + g % 10, 'Category', 0, '', '',
+            1, 'CASH', '', false, 0, $2
+       from generate_series(0, $5 - 1) g`,
+    [base, ownerId, FROM, SPAN, receipts / 5],
+  );
+  for (const table of TABLES) await run(`alter table ${table} enable trigger stamp_synced_row`);
+  });
+}
+
+/** Median time of a call made as the owner, each in its own transaction as the server makes it. */
+async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<string, unknown>): Promise<number> {
+  const names = Object.keys(args);
+  const sql = `select * from public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
+  const times: number[] = [];
+  for (let i = 0; i < CALLS + 3; i++) {
+    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
+      const started = performance.now();
+      await q(sql, Object.values(args));
+      if (i >= 3) times.push(performance.now() - started);
+    });
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * The scans of the statement that does the work (the function's last one, or
+ * that of the helper it hands over to), planned generically, as inside a function.
+ */
+async function accessPath(pool: pg.Pool, fn: string, args: Record<string, unknown>): Promise<string> {
+  const body = async (schema: string, name: string) =>
+    (await pool.query({
+      text: `select p.prosrc, p.proargnames, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
+               from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
+      values: [schema, name],
+    })).rows[0] as { prosrc: string; proargnames: string[]; types: string[] };
+  let { prosrc, proargnames, types } = await body('public', fn);
+  let values = proargnames.slice(0, types.length).map((n) => args[n] ?? null);
+  let statement = lastStatement(prosrc);
+  const handover = /from app_private\.(\w+)\(([^)]*)\)/.exec(statement);
+  if (handover) {
+    const passed = handover[2].split(',').map((a) => a.trim());
+    const named = Object.fromEntries(proargnames.map((n, i) => [n, values[i]]));
+    ({ prosrc, proargnames, types } = await body('app_private', handover[1]));
+    values = passed.map((a) => (a in named ? named[a] : a === 'true'));
+    statement = lastStatement(prosrc);
+  }
+  proargnames.slice(0, types.length).forEach((name, i) => {
+    statement = statement.replace(new RegExp(`\\b${name}\\b`, 'g'), `$${i + 1}`);
+  });
+  const client = await pool.connect();
+  try {
+    await client.query('set role pos_owner');
+    await client.query('set plan_cache_mode = force_generic_plan');
+    await client.query(`prepare report_statement (${types.slice(0, proargnames.length).join(', ')}) as ${statement}`);
+    const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
+    const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
+      .map((r) => String(r['QUERY PLAN']));
+    return plan.map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
+      .filter((s): s is string => !!s)
+      .filter((s, i, all) => all.indexOf(s) === i)
+      .join('; ');
+  } finally {
+    await client.query('deallocate all').catch(() => {});
+    await client.query('reset plan_cache_mode').catch(() => {});
+    await client.query('reset role').catch(() => {});
+    client.release();
+  }
+}
+
+function lastStatement(source: string): string {
+  return source.split(';').map((s) => s.trim()).filter((s) => s !== '').at(-1)!;
+}
+
+function pad(cols: string[]): string {
+  const widths = [28, 7, 7];
+  return cols.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' ');
+}
+
+await main();
+process.exit(0);
