@@ -76,13 +76,15 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
-  limits: Limits;
+  /** The defaults when absent. */
+  limits?: Limits;
   tls?: TlsIdentity;
 }
 
 /** Opens the database, migrates it, and serves everything from one address. */
 export async function launch(config: LaunchConfig): Promise<Backend> {
   checkJwtSecret(config.jwtSecret);
+  const limits = config.limits ?? DEFAULT_LIMITS;
   const secrets = config.dataDir
     ? loadSecrets(config.dataDir, { anonKey: config.anonKey, jwtSecret: config.jwtSecret })
     : {
@@ -110,7 +112,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
-      limits: config.limits,
+      limits,
       tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });
@@ -119,7 +121,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
     await writeServerSettings(db.pool, {
       photoBaseUrl: config.photoBaseUrl ?? defaultPhotoBaseUrl(config.publicUrl ?? url),
       shopTimeZone: config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
-      joinCodeMinutes: config.limits.joinCodeMinutes,
+      joinCodeMinutes: limits.joinCodeMinutes,
     });
     return {
       url,
