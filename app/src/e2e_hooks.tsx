@@ -11,6 +11,20 @@ import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { featuresHomeScreen } from './utils/m_screen';
+import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
+import { CategoriesScreen } from './features/categories/screens/categories_screen';
+import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
+import { chooseDiscountAndFeeMScreen } from './features/discount_and_fee_item/screens/discount_and_fee_m_screens';
+import { openChooser } from './features/master_list/screens/open_on_top';
+import { PaymentsScreen } from './features/payments/screens/payments_screen';
+import { UnitsScreen } from './features/units/screens/units_screen';
+
+type MasterList = 'categories' | 'units' | 'payments' | 'customers' | 'suppliers';
+
+/** What the last chooser opened by the hooks handed back, as text. */
+function keepChoice(choice: string) {
+  Object.assign(window, { __posChosen: choice });
+}
 
 /**
  * Shortcuts for the end-to-end tests of screens whose real way in needs data
@@ -31,6 +45,40 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens a master list for upkeep, as the features home does. */
+      async openMasterList(list: MasterList) {
+        if (list === 'categories') return void MScreenUtils.goScreen(categoriesMScreen());
+        if (list === 'units') return void MScreenUtils.goScreen(<UnitsScreen isChooseMode={false} />);
+        if (list === 'payments') return void MScreenUtils.goScreen(<PaymentsScreen />);
+        void MScreenUtils.goScreen(await customerMScreen(list === 'customers'));
+      },
+      /** Opens a master list as a chooser, as the product form and the cart do; the choice goes to `__posChosen`. */
+      async openChooser(list: MasterList | 'discounts' | 'fees') {
+        switch (list) {
+          case 'categories':
+            // The product form closes the category list itself.
+            return void openChooser(
+              <CategoriesScreen
+                isChooseMode
+                onChosen={(id) => {
+                  keepChoice(String(id));
+                  MScreenUtils.finishScreen();
+                }}
+              />,
+            );
+          case 'units':
+            return void openChooser(<UnitsScreen isChooseMode={false} onChosen={keepChoice} />);
+          case 'payments':
+            return void openChooser(<PaymentsScreen onChosen={(payment) => keepChoice(`${payment.id}:${payment.paymentName}`)} />);
+          case 'customers':
+          case 'suppliers':
+            return void MScreenUtils.goScreen(
+              await chooseCustomerMScreen(list === 'customers', (customer) => keepChoice(customer.customerName)),
+            );
+          default:
+            return void MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
+        }
       },
       /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
       async openSale() {

@@ -2,8 +2,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import { inject } from 'vitest';
 
+/** An account of a shop: its owner, or a cashier (whose `ownerId` is its own user id). */
 export interface Owner {
-  /** A backend client signed in as the owner. */
+  /** A backend client signed in as the account. */
   client: SupabaseClient;
   ownerId: string;
   /** The phone number as typed on the sign-in page. */
@@ -11,12 +12,36 @@ export interface Owner {
   password: string;
 }
 
-/**
- * An owner registered straight on the backend, as the registration pages do
- * it: on the run's server, or on `baseUrl` through `fetch`.
- */
-export async function registerOwner(options: { baseUrl?: string; fetch?: typeof fetch } = {}): Promise<Owner> {
-  const { baseUrl = inject('baseUrl'), fetch = globalThis.fetch } = options;
+/** Where an account is registered: the run's server, or `baseUrl` through `fetch`. */
+interface Server {
+  baseUrl?: string;
+  fetch?: typeof fetch;
+}
+
+/** An owner registered straight on the backend, as the registration pages do it. */
+export function registerOwner(server: Server = {}): Promise<Owner> {
+  return registerAccount(true, server);
+}
+
+/** A cashier registered straight on the backend and admitted to the owner's shop by a join code. */
+export async function registerCashier(owner: Owner): Promise<Owner> {
+  const cashier = await registerAccount(false, {});
+  let code = '';
+  for (let attempt = 0; ; attempt++) {
+    code = Array.from({ length: 4 }, () => String.fromCharCode(65 + randomInt(26))).join('');
+    const made = await cashier.client.from('join_codes').insert({ member_name: 'Cashier', join_code: code });
+    if (!made.error) break;
+    if (made.error.code !== '23505' || attempt === 4) throw made.error;
+  }
+  const consumed = await owner.client.from('join_codes').delete().eq('join_code', code).select();
+  if (consumed.error || consumed.data.length !== 1) throw consumed.error ?? new Error('the join code was not consumed');
+  const added = await owner.client.from('shop_members').insert({ member_id: cashier.ownerId, member_name: 'Cashier', member_code: '1' });
+  if (added.error) throw added.error;
+  return cashier;
+}
+
+async function registerAccount(isAdmin: boolean, server: Server): Promise<Owner> {
+  const { baseUrl = inject('baseUrl'), fetch = globalThis.fetch } = server;
   const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
   const client = createClient(config.supabaseUrl, config.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
@@ -28,9 +53,13 @@ export async function registerOwner(options: { baseUrl?: string; fetch?: typeof 
   const password = 'secret-1';
   const { data, error } = await client.auth.signUp({ phone, password });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.status} ${error?.message} ${String(error?.cause ?? '')}`);
-  const profile = await client
-    .from('user_profiles')
-    .insert({ profile_id: phone, user_name: 'Owner', phone_number: `09${digits}`, shop_name: 'Shop', is_admin: true });
+  const profile = await client.from('user_profiles').insert({
+    profile_id: phone,
+    user_name: isAdmin ? 'Owner' : 'Cashier',
+    phone_number: `09${digits}`,
+    shop_name: 'Shop',
+    is_admin: isAdmin,
+  });
   if (profile.error) throw profile.error;
   return { client, ownerId: data.user.id, typedPhone: `09${digits}`, password };
 }

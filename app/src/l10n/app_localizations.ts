@@ -45,6 +45,108 @@ export abstract class AppLocalizations {
   /** Product stock label of the online stock views. */
   abstract readonly productStock: string;
 
+  // The same text in every locale: the master lists.
+  /** Title of the delete confirmations. */
+  readonly deleteTitle = 'ဖျက်ရန်';
+  /** Edit forms of one name: the title. */
+  readonly editTitle = 'ပြင်ရန်';
+  /** Edit forms: the save button. */
+  readonly editButton = 'ပြင်မည်';
+  /** Add forms of categories and units: the save button. */
+  readonly saveButton = 'Save';
+  /** Category list: the title. */
+  readonly categoriesTitle = 'ကုန်အုပ်စုများ';
+  /** Category list: the search hint. */
+  readonly searchCategoriesHint = 'ကုန််အုပ်စုရှာရန်';
+  /** Category list: no rows. */
+  readonly noCategoriesFound = 'No Categories Found';
+  /** Category add form: the title. */
+  readonly addNewGroup = 'Add New Group';
+  /** Category forms: the name's hint. */
+  readonly groupName = 'Group Name';
+  /** Unit list: the title. */
+  readonly unitsTitle = 'ယူနစ်များ';
+  /** Unit list: the search hint. */
+  readonly searchUnitsHint = 'ယူနစ်ရှာရန်';
+  /** Unit list: no rows. */
+  readonly noUnitsFound = 'No Units Found';
+  /** Unit add form: the title. */
+  readonly addNewUnit = 'Add New Unit';
+  /** Unit forms: the name's hint. */
+  readonly unitName = 'Unit Name';
+  /** Payment list: the title. */
+  readonly paymentsTitle = 'Payments';
+  /** Payment list: the search hint. */
+  readonly paymentSearchHint = 'Payment Search';
+  /** Payment list: no rows. */
+  readonly noPaymentsFound = 'No Payments Found';
+  /** Payment chooser: the built-in credit row. */
+  readonly creditPayment = 'Credit';
+  /** Payment chooser: the built-in cash row. */
+  readonly cashPayment = 'Cash';
+  /** Payment add form: the title. */
+  readonly addPayment = 'Add Payment';
+  /** Payment forms: the name's hint. */
+  readonly paymentName = 'Payment Name';
+  /** Customer list: the title of customers. */
+  readonly customersTitle = 'ဈေးဝယ်သူများ';
+  /** Customer list: the title of suppliers. */
+  readonly suppliersTitle = 'ကုန်သွင်းသူများ';
+  /** Customer list: the search hint. */
+  readonly searchHint = 'Search';
+  /** Customer list: no customers. */
+  readonly noCustomersFound = 'No Customers Found';
+  /** Customer list: no suppliers. */
+  readonly noSuppliersFound = 'No Suppliers Found';
+  /** Customer list: the shown rows' count, one row. */
+  readonly itemWord = 'item';
+  /** Customer list: the shown rows' count, more rows. */
+  readonly itemsWord = 'items';
+  /** Customer add form: the title for a customer. */
+  readonly newCustomer = 'ဈေးဝယ်သူအသစ်';
+  /** Customer add form: the title for a supplier. */
+  readonly newSupplier = 'ကုန်သွင်းသူအသစ်';
+  /** Customer edit form: the title for a customer. */
+  readonly customerTitle = 'ဈေးဝယ်သူ';
+  /** Customer edit form: the title for a supplier. */
+  readonly supplierTitle = 'ကုန်သွင်းသူ';
+  /** Customer and preset forms: the name's label. */
+  readonly nameLabel = 'အမည်';
+  /** Customer forms: the address's label. */
+  readonly contactAddressLabel = 'လိပ်စာ';
+  /** Customer forms: the phone's label. */
+  readonly contactPhoneLabel = 'ဖုန်းနံပါတ်';
+  /** Customer forms: the note's label. */
+  readonly contactNoteLabel = 'မှတ်ချက်';
+  /** Customer sort cards: by name, A to Z. */
+  readonly sortAToZ = 'A-Z';
+  /** Customer sort cards: by name, Z to A. */
+  readonly sortZToA = 'Z-A';
+  /** Customer sort cards: oldest first. */
+  readonly sortOldestFirst = '0-9';
+  /** Customer sort cards: newest first. */
+  readonly sortNewestFirst = '9-0';
+  /** Preset list: the title of discounts. */
+  readonly discountTitle = 'Discount';
+  /** Preset list: the title of fees. */
+  readonly feeTitle = 'Fee';
+  /** Preset list: no discounts. */
+  readonly noDiscountsFound = 'No Discounts Found';
+  /** Preset list: no fees. */
+  readonly noFeesFound = 'No Fees Found';
+  /** Preset add form: the title for a discount. */
+  readonly addDiscount = 'Add Discount';
+  /** Preset add form: the title for a fee. */
+  readonly addFee = 'Add Fee';
+  /** Preset add form: the value's label for a percentage. */
+  readonly percentageLabel = 'ရာခိုင်နှုန်း';
+  /** Preset add form: the value's label for an amount. */
+  readonly amountLabel = 'ပမာဏ';
+  /** Preset add form: the button that makes the value a percentage. */
+  readonly byPercentage = 'ရာခိုင်နှုန်းဖြင့်';
+  /** Preset add form: the button that makes the value an amount. */
+  readonly byAmount = 'ပမာဏဖြင့်';
+
   // The same text in every locale: the home shell and the shared views.
   /** Drawer entry: the features home. */
   readonly drawerHome = 'Home';

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactElement } from 'react';
+import { createContext, useRef, type PointerEvent, type ReactElement } from 'react';
 
 /** A single drag update moving more than this towards the sheet's own edge closes it. */
 const CLOSE_DRAG_PX = 7;
@@ -7,6 +7,9 @@ const CLOSE_DRAG_PX = 7;
 export function slideSheetWidth(screenWidth: number): number {
   return Math.min(screenWidth * 0.8, 400);
 }
+
+/** True for the views of a page shown in a side sheet: what they open goes on top of the sheet. */
+export const InSlideSheet = createContext(false);
 
 interface Props {
   isFromLeft: boolean;
@@ -43,7 +46,7 @@ export function SlideSheet({ isFromLeft, page, onClose }: Props) {
         onPointerUp={() => (lastX.current = null)}
         onPointerCancel={() => (lastX.current = null)}
       >
-        {page}
+        <InSlideSheet.Provider value={true}>{page}</InSlideSheet.Provider>
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { Category } from '../../../pos_database/tables/categories_table';
+import { IdUtils } from '../../../app_utils/id_utils';
 import { MasterListController } from '../../master_list/controllers/master_list_controller';
+import { SingleNameFormState } from '../../master_list/controllers/single_name_form_state';
 
 /** The product groups, in the table's order. */
 export class CategoryController extends MasterListController<Category> {
@@ -31,4 +33,17 @@ export class CategoryController extends MasterListController<Category> {
   updateCategoryIsDelete(category: Category): Promise<string | null> {
     return this.deleteRow(category);
   }
+}
+
+/** The add form's state (no row given) or the rename form's of `edited`. */
+export function categoryFormState(controller: CategoryController, edited: Category | null = null): SingleNameFormState<Category> {
+  return new SingleNameFormState(
+    {
+      build: (id, name) =>
+        new Category({ id, categoryName: name, isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: IdUtils.cashierId }),
+      upsert: (row) => controller.upsertCategory(row),
+      dbLoad: () => controller.dbLoad(),
+    },
+    edited && { id: edited.id, name: edited.categoryName },
+  );
 }

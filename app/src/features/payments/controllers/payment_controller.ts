@@ -1,6 +1,8 @@
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { Payment } from '../../../pos_database/tables/payments_table';
+import { IdUtils } from '../../../app_utils/id_utils';
 import { MasterListController } from '../../master_list/controllers/master_list_controller';
+import { SingleNameFormState } from '../../master_list/controllers/single_name_form_state';
 
 /**
  * The shop's own payment methods, in the table's order; the built-in credit,
@@ -35,4 +37,17 @@ export class PaymentController extends MasterListController<Payment> {
   updatePaymentIsDelete(payment: Payment): Promise<string | null> {
     return this.deleteRow(payment);
   }
+}
+
+/** The add form's state (no row given) or the rename form's of `edited`. */
+export function paymentFormState(controller: PaymentController, edited: Payment | null = null): SingleNameFormState<Payment> {
+  return new SingleNameFormState(
+    {
+      build: (id, name) =>
+        new Payment({ id, paymentName: name, isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: IdUtils.cashierId }),
+      upsert: (row) => controller.upsertPayment(row),
+      dbLoad: () => controller.dbLoad(),
+    },
+    edited && { id: edited.id, name: edited.paymentName },
+  );
 }

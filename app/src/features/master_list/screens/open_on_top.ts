@@ -1,0 +1,19 @@
+import { useContext, type ReactElement } from 'react';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+
+/**
+ * Opens a form over the list that asks for it: as a page, or as a sheet of
+ * its own when the list is itself shown in a side sheet, so the form lies on
+ * top and its closing leaves the list.
+ */
+export function useOpenOnTop(): (page: ReactElement) => Promise<void> {
+  const inSheet = useContext(InSlideSheet);
+  return (page) => (inSheet ? MScreenUtils.showSlideDialog(page) : MScreenUtils.goScreen(page));
+}
+
+/** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
+export function openChooser(page: ReactElement): Promise<void> {
+  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(page) : MScreenUtils.showSlideDialog(page);
+}
