@@ -1,6 +1,6 @@
 /** What one account or address may do; each is a setting with a default a shop never reaches. */
 export interface Limits {
-  /** Rows one REST write may carry; the app's largest batch is a stock transfer's two rows. */
+  /** Rows one REST write may carry: one page of a download; the app's largest batch is a stock transfer's two rows. */
   rowsPerWrite: number;
   /** Bytes of photos one shop may store. */
   photoQuotaBytes: number;
@@ -11,7 +11,7 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  rowsPerWrite: 500,
+  rowsPerWrite: 1000,
   photoQuotaBytes: 500 * 1024 * 1024,
   signUpsPerAddressPerHour: 30,
   joinCodeMinutes: 60,

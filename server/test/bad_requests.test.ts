@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { startBackend, signUp, newRowId, uniquePhone, type Backend, type Account } from './support/backend.ts';
 import { sampleRow } from './support/rows.ts';
 import { SMALL_JPEG } from './support/photo.ts';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 
 let be: Backend;
 let owner: Account;
@@ -94,7 +95,7 @@ const cases: [string, string, string, Headers, (() => string) | undefined, numbe
   ['NUL in a text column', 'POST', '/rest/v1/z_units', json, () => unit().replace('"cup"', '"c\\u0000p"'), 400],
   ['a lone surrogate in a text column', 'POST', '/rest/v1/z_units', json, () => unit().replace('"cup"', '"c\\ud800p"'), 400],
   ['NUL in a filter', 'GET', '/rest/v1/z_units?unit_name=eq.c%00p', {}, undefined, 400],
-  ['more rows than one write may carry', 'POST', '/rest/v1/z_units', json, () => `[${Array.from({ length: 501 }, unit).join(',')}]`, 413],
+  ['more rows than one write may carry', 'POST', '/rest/v1/z_units', json, () => `[${Array.from({ length: DEFAULT_LIMITS.rowsPerWrite + 1 }, unit).join(',')}]`, 413],
   ['a signed token whose sub is not a uuid', 'GET', '/rest/v1/z_units', withToken(() => forged({ sub: 'x' })), undefined, 401],
   ['a signed token whose session id is not a uuid', 'GET', '/rest/v1/z_units', withToken(() => forged({ session_id: "1' or '1" })), undefined, 401],
   ['a signed token of no live session', 'GET', '/rest/v1/z_units', withToken(() => forged({})), undefined, 401],
