@@ -4,8 +4,9 @@
 // (when DATABASE_URL is set) on a PostgreSQL server, then a noisy neighbour:
 // one shop writing at full speed while another reads. Loopback only, bounded by
 // request count and time.
+import { execSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase, type DatabaseChoice } from '../src/db/database.ts';
@@ -18,6 +19,7 @@ import { startServer } from './server_process.ts';
 import { runInProcesses } from './client_processes.ts';
 import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
 import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
+import { benchProductStock } from './product_stock.ts';
 
 const CLIENTS = 50;
 const LIMITS = { clients: CLIENTS, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
@@ -30,6 +32,7 @@ const PGLITE_CONNECTIONS = 6;
 type Shop = BenchShop;
 
 async function main() {
+  execSync('npm run build', { cwd: serverDir, stdio: 'ignore' });
   const processes = clientProcesses(process.env.BENCH_CLIENT_PROCESSES);
   const engines: { name: string; url?: string }[] = [{ name: 'PGlite' }];
   if (process.env.DATABASE_URL) engines.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
@@ -51,6 +54,16 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
   const server = await startServer(dataDir, databaseUrl);
   const workers = String(readSettings({ ...process.env, DATABASE_URL: databaseUrl }).workers);
   try {
+    if (!databaseUrl) {
+      // Idle: migrated, nothing asked of it yet.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const { own, database } = residentMemory(server.pid);
+      const total = own + database;
+      console.log(
+        `${name} idle resident memory: server ${mb(own)} MB, database ${mb(database)} MB, together ${mb(total)} MB ` +
+          `(target at most ${mb(IDLE_TARGET)} MB, half of the 1.1 GB before${total <= IDLE_TARGET ? '' : ', MISSED'})`,
+      );
+    }
     const shop = await seedShop(server.url, server.anonKey);
     // For the direct runs the embedded engine gets its own instance of the same setup;
     // a PostgreSQL server is shared with the HTTP runs.
@@ -61,13 +74,21 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       if (!databaseUrl) await copyShop(direct.pool, shop);
       const pgProcesses = databaseUrl ? processes : Math.min(processes, PGLITE_CONNECTIONS);
       const results = new Map<string, LoadResult>();
+      const jobOf = (statement: Statement, path: Path, connections: number): Job => ({
+        statement, path, serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
+        database: direct.connection!, connections,
+      });
+      // One client alone: what the layer adds to a request, without queueing.
+      const solo = { processes: 1, clients: 1, maxRequests: 3000, warmupRequests: 200, maxSeconds: 3 };
+      const [soloHttp, soloPg] = [await runInProcesses(jobOf('indexed select', 'HTTP', 1), solo), await runInProcesses(jobOf('indexed select', 'pg', 1), solo)];
+      const added = soloHttp.p50 - soloPg.p50;
+      console.log(
+        `${name} one client, indexed select: HTTP p50 ${soloHttp.p50.toFixed(2)} ms, bare pg ${soloPg.p50.toFixed(2)} ms; ` +
+          `added ${added.toFixed(2)} ms (budget at most 1 ms${added <= 1 ? '' : ', MISSED'})`,
+      );
       for (const statement of ['indexed select', 'upsert'] as Statement[]) {
         for (const path of ['HTTP', 'pg'] as Path[]) {
-          const job: Job = {
-            statement, path, serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
-            database: direct.connection!,
-            connections: databaseUrl ? PG_CONNECTIONS_PER_PROCESS : Math.floor(PGLITE_CONNECTIONS / pgProcesses),
-          };
+          const job = jobOf(statement, path, databaseUrl ? PG_CONNECTIONS_PER_PROCESS : Math.floor(PGLITE_CONNECTIONS / pgProcesses));
           const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgProcesses : processes });
           results.set(`${statement}/${path}`, r);
           console.log(pad([name, path === 'HTTP' ? workers : '-', statement, path, rate(r).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
@@ -76,7 +97,13 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       for (const statement of ['indexed select', 'upsert']) {
         const h = results.get(`${statement}/HTTP`)!;
         const p = results.get(`${statement}/pg`)!;
-        console.log(`${name} ${statement}: HTTP/pg throughput ${(rate(h) / rate(p)).toFixed(2)}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
+        const share = rate(h) / rate(p);
+        const shareBudget = databaseUrl ? ` (budget at least 0.80 with ${workers} workers${share >= 0.8 ? '' : ', MISSED'})` : '';
+        console.log(`${name} ${statement}: HTTP/pg throughput ${share.toFixed(2)}${shareBudget}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
+      }
+      if (databaseUrl) {
+        const ms = await benchProductStock(direct.pool, shop.ownerId, shop.ids);
+        console.log(`${name} z_product_stock: a page of 1,000 products with 1,000,000 movements in the shop in ${ms.toFixed(1)} ms (budget at most 20 ms${ms <= 20 ? '' : ', MISSED'})`);
       }
       const writer = await newShop(server.url, server.anonKey);
       await noisyNeighbour(name, server, shop, { ...writer, ids: [] }, DEFAULT_LIMITS.rowsPerWrite);
@@ -91,6 +118,16 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
 }
 
 const rate = (r: LoadResult) => r.requests / r.seconds;
+const mb = (bytes: number) => (bytes / 1e6).toFixed(0);
+const IDLE_TARGET = 550e6;
+const serverDir = new URL('..', import.meta.url).pathname;
+
+/** Resident bytes of a process and of its children (the embedded database), from /proc. */
+function residentMemory(pid: number): { own: number; database: number } {
+  const rss = (id: number) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  return { own: rss(pid), database: children.reduce((sum, child) => sum + rss(child), 0) };
+}
 
 async function seedShop(url: string, anonKey: string): Promise<Shop> {
   const { ownerId, token, headers } = await newShop(url, anonKey);

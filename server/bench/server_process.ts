@@ -2,12 +2,12 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { request } from './load.ts';
 
-/** The server as `npm start` runs it, in its own process (and its workers, on a server database). */
+/** The server as `npm start` runs it, compiled, in its own process (and its workers, on a server database). */
 export async function startServer(dataDir: string, databaseUrl: string | undefined) {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-app') };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['dist/main.js'], {
     cwd: new URL('..', import.meta.url).pathname,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -24,6 +24,7 @@ export async function startServer(dataDir: string, databaseUrl: string | undefin
   const config = JSON.parse(await request(`${url}/app-config.json`, 'GET', {}));
   return {
     url,
+    pid: child.pid!,
     anonKey: config.anonKey as string,
     stop: () => new Promise<void>((resolve) => {
       child.once('exit', () => resolve());

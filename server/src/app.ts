@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server as HttpsServer } from 'node:https';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
 import { registerAppConfig } from './http/app_config.ts';
+import { registerAppFiles } from './http/app_files.ts';
 import { redirectPlainHttp } from './http/plain_http_redirect.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
@@ -58,7 +58,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const appDist = deps.appDist;
   const hasApp = appDist !== undefined && existsSync(appDist);
-  if (hasApp) await app.register(fastifyStatic, { root: appDist, wildcard: false });
+  if (hasApp) await registerAppFiles(app, appDist);
   app.setNotFoundHandler((req, reply) => {
     // The app is a single page: unknown GET paths outside the API get index.html.
     if (hasApp && req.method === 'GET' && !API_PREFIXES.some((p) => req.url.startsWith(p))) {

@@ -143,6 +143,8 @@ describe('writes', () => {
 
 describe('remote functions and server pieces', () => {
   it('gives signed-in callers the photo address and refuses anonymous ones', async () => {
+    // On a shared PostgreSQL server every test file's backend writes its own address at start: write ours again just before.
+    await be.query(`update app_private.settings set value = $1 where key = 'photo_base_url'`, [`${be.url}/photo/`]);
     expect((await owner.client.rpc('get_product_photo_url')).data).toBe(`${be.url}/photo/`);
     const anon = await newClient(be).rpc('get_product_photo_url');
     expect({ status: anon.status, code: anon.error?.code }).toEqual({ status: 401, code: '42501' });

@@ -1,4 +1,4 @@
-import { parseJson } from '../utils/bigint_json';
+import { quoteUnsafeIntegerLiterals } from '../utils/bigint_json';
 
 /**
  * A `fetch` for the backend client that keeps 64-bit integers exact. The
@@ -23,12 +23,5 @@ export function exactJsonFetch(base: typeof fetch = globalThis.fetch): typeof fe
 const LONG_DIGITS = /\d{16,}/;
 
 export function quoteUnsafeIntegers(text: string): string {
-  if (!LONG_DIGITS.test(text)) return text;
-  let value: unknown;
-  try {
-    value = parseJson(text);
-  } catch {
-    return text;
-  }
-  return JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
+  return LONG_DIGITS.test(text) ? quoteUnsafeIntegerLiterals(text) : text;
 }

@@ -11,9 +11,17 @@ export function camelCaseToSnakeCase(name: string): string {
   return name.replace(/(?<=[a-z0-9])(?=[A-Z])/g, '_').toLowerCase();
 }
 
+// Every row of a download has the same few keys.
+const camelCaseOf = new Map<string, string>();
+
 /** A backend key as a record field: each underscore directly before a letter goes, and the letter is upper-cased. */
 export function snakeCaseToCamelCase(key: string): string {
-  return key.replace(/_([A-Za-z])/g, (_match, letter: string) => letter.toUpperCase());
+  let name = camelCaseOf.get(key);
+  if (name === undefined) {
+    name = key.replace(/_([A-Za-z])/g, (_match, letter: string) => letter.toUpperCase());
+    if (camelCaseOf.size < 1000) camelCaseOf.set(key, name);
+  }
+  return name;
 }
 
 /** The backend table a local table syncs with. */

@@ -37,6 +37,11 @@ export function readFromRow<T extends FieldType>(type: T, raw: unknown): FieldVa
   return fromRow[type](raw) as FieldValues[T];
 }
 
+/** The conversion `readFromRow` makes for one field type, for reading many rows. */
+export function rowReader<T extends FieldType>(type: T): Reader<T> {
+  return fromRow[type] as Reader<T>;
+}
+
 const fromJson: { [T in FieldType]: (value: unknown) => FieldValues[T] | undefined } = {
   bigint: (v) => (typeof v === 'bigint' ? v : Number.isSafeInteger(v) ? BigInt(v as number) : undefined),
   integer: (v) => (Number.isSafeInteger(v) ? (v as number) : undefined),

@@ -1,6 +1,6 @@
 import type { ValueRows } from '../platform/sqlite/value_rows_query';
 import type { ColumnList } from './column_declaration';
-import { readFromRow } from './field_conversions';
+import { readFromRow, rowReader } from './field_conversions';
 import { checkColumns, type VerificationResult } from './integrity_check';
 import { TableColumn } from './table_column';
 import type { TableCompanion } from './table_companion';
@@ -79,10 +79,14 @@ export class TableDescriptor<S extends TableSpec = TableSpec> {
     const Row = this.rowClass();
     const columns = this.$columns;
     const at = columns.map((column) => names.indexOf(column.name));
+    const readers = columns.map((column) => rowReader(column.type));
     const records: RowOf<S>[] = [];
     for (let start = 0; start < values.length; start += names.length) {
       const fields: unknown[] = [];
-      for (let i = 0; i < columns.length; i++) fields.push(this.fieldValue(columns[i], at[i] < 0 ? undefined : values[start + at[i]]));
+      for (let i = 0; i < columns.length; i++) {
+        const raw = at[i] < 0 ? undefined : values[start + at[i]];
+        fields.push(raw === null || raw === undefined ? this.fieldValue(columns[i], raw) : readers[i](raw));
+      }
       records.push(new Row(new FieldList(fields) as never) as RowOf<S>);
     }
     return records;

@@ -12,6 +12,13 @@ function newMarker(): string {
   return `~bigint~${Math.random().toString(36).slice(2)}${Date.now().toString(36)}:`;
 }
 
+/** JSON text with every integer literal outside the safe range written as a string of its digits. */
+export function quoteUnsafeIntegerLiterals(text: string): string {
+  return text.replace(TOKENS, (token, integer: string | undefined) =>
+    integer === undefined || Number.isSafeInteger(Number(integer)) ? token : `"${integer}"`,
+  );
+}
+
 export function parseJson(text: string): unknown {
   const marker = newMarker();
   let marked = false;

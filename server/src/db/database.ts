@@ -1,7 +1,9 @@
 import pg from 'pg';
-import { fork } from 'node:child_process';
-import { join } from 'node:path';
+import { fork, type ChildProcess } from 'node:child_process';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
+import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
 
 /** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
 export interface Database {
@@ -39,7 +41,8 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
   try {
     const { PGlite } = await import('@electric-sql/pglite');
     const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
-    const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite') } : {});
+    const startParams = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
+    const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite'), startParams } : { startParams });
     const pool = new pg.Pool(createPgConfig(pglite) as unknown as pg.PoolConfig);
     return {
       pool,
@@ -58,10 +61,19 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
 async function openChildProcess(dir: string): Promise<Database> {
   const lock = await lockDataDir(dir);
   const unlock = () => lock.release();
-  // The child shares the lock's open file, so the folder stays locked until the database process has exited too.
-  const child = fork(new URL('./pglite_child.ts', import.meta.url), [join(dir, 'pglite')], {
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd],
-  });
+  // Compiled, this module and the child's are .js files; run from source, both are .ts.
+  const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
+  const dataDir = join(dir, 'pglite');
+  // A child shares the lock's open file, so the folder stays locked until the database process has exited too.
+  const startChild = (...args: string[]) =>
+    fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
+  try {
+    if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
+  } catch (err) {
+    unlock();
+    throw err;
+  }
+  const child = startChild();
   try {
     const port = await new Promise<number>((resolve, reject) => {
       child.once('message', (m: { port: number }) => resolve(m.port));
@@ -85,4 +97,11 @@ async function openChildProcess(dir: string): Promise<Database> {
     unlock();
     throw err;
   }
+}
+
+function createDatabase(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The embedded database could not be created (exit code ${code})`))));
+  });
 }
