@@ -9,9 +9,10 @@ import { SMALL_JPEG, photoForm } from './support/photo.ts';
 import { SIGN_IN_LIMITS } from '../src/auth/sign_in_throttle.ts';
 import { JOIN_CODE_LIMITS } from '../src/rest/join_code_lookups.ts';
 import { MAX_DELAY_SECONDS } from '../src/auth/attempt_limits.ts';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 
 // Tight limits, so each can be reached in a few requests; sign-ups stay free here, the tests make accounts as they go.
-const limits = { rowsPerWrite: 10, photoQuotaBytes: 2 * SMALL_JPEG.length + 100, joinCodeMinutes: 30 };
+const limits = { rowsPerWrite: 10, photoQuotaBytes: 2 * SMALL_JPEG.length + 100 };
 let be: Backend;
 let photoDir: string;
 beforeAll(async () => {
@@ -108,7 +109,10 @@ describe('join codes', () => {
   it('expire: an old code is not found, and its letters can be drawn again', async () => {
     const [owner, cashier, other] = await Promise.all([signUp(be, { isAdmin: true }), signUp(be), signUp(be)]);
     const code = await request(cashier);
-    await be.query(`update join_codes set created_at = now() - interval '31 minutes' where join_code = $1`, [code]);
+    await be.query(`update join_codes set created_at = now() - make_interval(mins => $2) where join_code = $1`, [
+      code,
+      DEFAULT_LIMITS.joinCodeMinutes + 1,
+    ]);
     expect((await lookUp(owner, freshAddress(), code)).body).toEqual([]);
     expect((await other.client.from('join_codes').insert({ member_name: 'Other', join_code: code })).error).toBeNull();
     const found = await lookUp(owner, freshAddress(), code);
