@@ -7,7 +7,10 @@ import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_
 import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
+import { Receipt } from './features/receipts/models/receipt';
 import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
+import { drawReceipt } from './pos_print/m_print/draw_receipt';
+import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { featuresHomeScreen } from './utils/m_screen';
@@ -101,6 +104,28 @@ export function installE2eHooks() {
       /** The selected receipt's id, "0" for none. */
       selectedReceiptId(): string {
         return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
+      },
+      /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
+      openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
+        void MScreenUtils.goScreen(<KitchenPrintScreen title={title} receiptNoText={receiptNoText} orderLines={orderLines} />);
+      },
+      /** A finished receipt of the local database drawn by each of the five templates, as base64 PNG. */
+      async receiptPictures(receiptIdText: string, width: number): Promise<string[]> {
+        const receipt = new Receipt(BigInt(receiptIdText), true);
+        const detail = await receipt.getReceiptDetail();
+        if (!detail) throw new Error(`No receipt ${receiptIdText} in the local database`);
+        const lines = await receipt.getStockTransactions();
+        const discountsAndFees = await receipt.getReceiptDiscountAndFeeTransactions();
+        const [subtotal, total] = [await receipt.getSubTotal(), await receipt.getTotal()];
+        const pictures: string[] = [];
+        for (const templateNumber of [1, 2, 3, 4, 5]) {
+          const image = await drawReceipt({ detail, lines, discountsAndFees, templateNumber, width, subtotal, total });
+          const png = await image.png();
+          let text = '';
+          for (let i = 0; i < png.length; i += 0x8000) text += String.fromCharCode(...png.subarray(i, i + 0x8000));
+          pictures.push(btoa(text));
+        }
+        return pictures;
       },
       /** Opens the photo page of a product of the local database, as its details page will. */
       async openPhotoUpload(productIdText: string) {

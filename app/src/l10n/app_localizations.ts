@@ -528,4 +528,16 @@ export abstract class AppLocalizations {
     'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
   /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
   readonly savedToDownloads = 'saved to your downloads.';
+  /** Printer choice page: its title. */
+  readonly receiptPrinter = 'Receipt Printer';
+  /** Printer choice page: the line above the cards. */
+  readonly choosePrinterInterface = 'Choose Printer Interface.';
+  /** Printer choice page: the Bluetooth card. */
+  readonly bluetoothPrinter = 'Bluetooth Printer';
+  readonly pairViaBluetooth = 'Pair via Bluetooth';
+  /** Printer choice page: the USB card. */
+  readonly usbPrinter = 'USB Printer';
+  readonly connectViaUsb = 'Connect via USB';
+  /** Printer choice page: the choice could not be stored. */
+  readonly couldNotSaveConnectionType = 'Could not save connection type.';
 }

@@ -55,4 +55,13 @@ describe('Bluetooth slots', () => {
     expect(await ReceiptPrinterResolver.validatePrinterReady(PrinterInterfaceType.bluetooth)).toBeNull();
     expect(await ReceiptPrinterResolver.storedPaperWidthForReceipt()).toBe(792);
   });
+
+  it.each([0, -8])('refuses a paper width of %i and keeps the saved printers', async (width) => {
+    await ConnectionStorage.savePrinter(new PrinterModel('Printer', 'AA:BB', '58mm', 384), true);
+    await UsbPrinterStorage.savePrinter(new UsbPrinterModel('Thermal', '1208', '514', '58mm', 384));
+    await expect(ConnectionStorage.savePrinter(new PrinterModel('Printer', 'CC:DD', 'Other', width), true)).rejects.toThrow(RangeError);
+    await expect(UsbPrinterStorage.savePrinter(new UsbPrinterModel('Other', '1', '2', 'Other', width))).rejects.toThrow(RangeError);
+    expect(await ConnectionStorage.getPrinter(true)).toEqual(new PrinterModel('Printer', 'AA:BB', '58mm', 384));
+    expect((await UsbPrinterStorage.getPrinter()).paperWidth).toBe(384);
+  });
 });

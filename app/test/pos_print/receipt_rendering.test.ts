@@ -15,7 +15,7 @@ beforeEach(() => {
 describe('receipt pictures drawn with the bundled fonts', () => {
   it.each([1, 2, 3, 4, 5])('template %i is white, inked and as wide as the paper', async (templateNumber) => {
     const { painter, width, height } = layoutReceipt(receiptInput({ templateNumber }), receiptSettings(), canvasTextMeasurer());
-    const png = await renderPicture(painter.picture, width, height);
+    const png = await renderPicture(painter.picture, width, height).png();
     mkdirSync(outDir, { recursive: true });
     writeFileSync(`${outDir}node-receipt-template-${templateNumber}.png`, png);
     const image = await platform().drawing.decodeImage(png);

@@ -16,9 +16,15 @@ class BrowserCanvas implements DrawingCanvas {
 
   constructor(width: number, height: number) {
     this.canvas = new OffscreenCanvas(Math.max(1, width), Math.max(1, height));
-    const context = this.canvas.getContext('2d');
+    // Read back once painted: kept in memory rather than on the graphics card.
+    const context = this.canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('This browser cannot draw pictures off screen');
     this.context = context;
+  }
+
+  pixels(): DecodedImage {
+    const { width, height } = this.canvas;
+    return new BrowserImage(width, height, this.context.getImageData(0, 0, width, height).data);
   }
 
   drawImage(image: DecodedImage, x: number, y: number) {

@@ -27,6 +27,8 @@ export interface DrawingCanvas {
   readonly context: DrawingContext;
   /** Paints a decoded image with its top-left corner at (x, y). */
   drawImage(image: DecodedImage, x: number, y: number): void;
+  /** The painted pixels. */
+  pixels(): DecodedImage;
   encodePng(): Promise<Uint8Array>;
 }
 

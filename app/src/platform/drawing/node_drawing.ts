@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, Image, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Image, PngFilter, type Canvas } from '@napi-rs/canvas';
 import type { DecodedImage, Drawing, DrawingCanvas, DrawingContext, FontRequest } from './drawing';
 
 const FONT_DIR = fileURLToPath(new URL('../../../../node_modules/@fontsource/noto-sans-myanmar/files/', import.meta.url));
@@ -42,8 +42,14 @@ class NodeCanvas implements DrawingCanvas {
     this.canvas.getContext('2d').drawImage(source, x, y);
   }
 
+  pixels(): DecodedImage {
+    const { width, height } = this.canvas;
+    return { width, height, rgba: this.canvas.getContext('2d').getImageData(0, 0, width, height).data };
+  }
+
   async encodePng() {
-    return new Uint8Array(await this.canvas.encode('png'));
+    // Receipts are mostly white rows: the plain row filter packs them as well as trying every filter, much faster.
+    return new Uint8Array(await this.canvas.encode('png', { filters: PngFilter.Sub }));
   }
 }
 

@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debug_log/debug_log';
 import type { DecodedImage, FontRequest } from '../../platform/drawing/drawing';
 import { platform } from '../../platform/platform';
 import { layoutReceipt, logoSide, type PrintedLine, type ReceiptImageInput, type ReceiptImageSettings } from './receipt_image';
-import { canvasTextMeasurer, renderPicture } from './receipt_picture';
+import { canvasTextMeasurer, renderPicture, type PrintImage } from './receipt_picture';
 import { TemplateStorage } from './template_storage';
 
 const WEIGHTS = [400, 500, 600, 700];
@@ -49,8 +49,8 @@ export async function loadReceiptFonts(families: (string | null)[], sample: stri
   await platform().drawing.loadFonts(requests, sample);
 }
 
-/** Draws a finished receipt by its template as PNG bytes, exactly as wide as the printable paper. */
-export async function drawReceipt(input: ReceiptImageInput): Promise<Uint8Array> {
+/** Draws a finished receipt by its template, exactly as wide as the printable paper. */
+export async function drawReceipt(input: ReceiptImageInput): Promise<PrintImage> {
   const settings = await readReceiptImageSettings(input);
   const texts = [...settings.header, ...settings.footer].map((l) => l.text);
   const sample = [...texts, ...Object.values(settings.labels.toMap()), ...input.lines.map((l) => l.customProductName), '0123456789 Ks—…'];

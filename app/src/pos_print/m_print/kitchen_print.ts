@@ -22,8 +22,8 @@ export async function printKitchenTicket({ title, receiptNoText, orderLines }: K
   if (unavailable) return MScreenUtils.showSnackBar(unavailable);
   const slot = await ConnectionStorage.getPrinter(false);
   if (slot.address === '') return MScreenUtils.showSnackBar(mString().noPrinterFound);
-  const png = await drawOrderList(orderLines, title, receiptNoText, slot.paperWidth);
-  const bytes = await convertImageToRasterEscPosBytesModeTwo(png, slot.paperWidth);
+  const ticket = await drawOrderList(orderLines, title, receiptNoText, slot.paperWidth);
+  const bytes = await convertImageToRasterEscPosBytesModeTwo(ticket, slot.paperWidth);
   const printer = ControllerRegistry.find(PrinterConnectionController);
   const printed = await printer.connectAndPrint(3, true, bytes, slot.address, orderLines.length, false);
   if (!printed) MScreenUtils.showSnackBar(mString().bluetoothPrintFailed);
@@ -31,5 +31,6 @@ export async function printKitchenTicket({ title, receiptNoText, orderLines }: K
 
 /** Shares the ticket drawn at 576 dots, whatever printer is saved. */
 export async function sendKitchenTicket({ title, receiptNoText, orderLines }: KitchenOrder): Promise<void> {
-  await shareImage('Orders.png', await drawOrderList(orderLines, title, receiptNoText, 576));
+  const ticket = await drawOrderList(orderLines, title, receiptNoText, 576);
+  await shareImage('Orders.png', await ticket.png());
 }

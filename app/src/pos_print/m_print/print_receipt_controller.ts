@@ -13,12 +13,13 @@ import { PrinterInterfaceType } from '../printer_interface/printer_interface_typ
 import { ReceiptPrinterResolver } from '../printer_interface/receipt_printer_resolver';
 import { UsbReceiptPrint } from '../usb_print/usb_receipt_print';
 import { drawReceipt } from './draw_receipt';
+import type { PrintImage } from './receipt_picture';
 import { printerUnavailableText } from './printer_availability';
 import { convertImageToRasterEscPosBytesModeOne, convertImageToRasterEscPosBytesModeTwo } from './raster_esc_pos';
 import { shareImage } from './share_image';
 import { TemplateStorage } from './template_storage';
 
-/** What the print page reads of one receipt. */
+/** What the print page reads of one receipt: the receipt accessor gives it. */
 export interface PrintableReceipt {
   getReceiptDetail(): Promise<ReceiptDetail | undefined>;
   getStockTransactions(): Promise<StockTransaction[]>;
@@ -31,7 +32,7 @@ export type ReceiptOpener = (receiptId: bigint, isSaleReceipt: boolean) => Print
 
 /** The print page's state: the receipt picture and its printer bytes, prepared once, then printed or shared. */
 export class PrintReceiptController {
-  image: Uint8Array | null = null;
+  image: PrintImage | null = null;
   printerBytes: Uint8Array | null = null;
   lines: StockTransaction[] = [];
   preparing = true;
@@ -66,6 +67,7 @@ export class PrintReceiptController {
       const paperWidth = await ReceiptPrinterResolver.storedPaperWidthForReceipt();
       const templateNumber = await TemplateStorage.getTemplateNumber();
       const width = paperWidth - 8 * spacing;
+      if (width <= 0) throw new RangeError(`The side margins take all of the paper's ${paperWidth} dots`);
       const image = await drawReceipt({ detail, discountsAndFees, lines, templateNumber, width, subtotal, total });
       const convert = (await TemplateStorage.getPrintMode()) === 1 ? convertImageToRasterEscPosBytesModeOne : convertImageToRasterEscPosBytesModeTwo;
       const bytes = await convert(image, width);
@@ -121,6 +123,6 @@ export class PrintReceiptController {
   async sendReceipt(): Promise<void> {
     if (this.preparing) return MScreenUtils.showSnackBar(mString().preparing);
     if (!this.image) return MScreenUtils.showSnackBar(mString().noReceiptFound);
-    await shareImage('Receipt.png', this.image);
+    await shareImage('Receipt.png', await this.image.png());
   }
 }

@@ -16,6 +16,7 @@ import { PrintReceiptController, type ReceiptOpener } from './print_receipt_cont
 interface Props {
   receiptId: bigint;
   isSaleReceipt: boolean;
+  /** How the receipt is read: checkout passes the receipt accessor. */
   openReceipt: ReceiptOpener;
 }
 

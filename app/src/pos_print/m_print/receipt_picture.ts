@@ -1,6 +1,6 @@
-import type { DecodedImage } from '../../platform/drawing/drawing';
+import type { DecodedImage, DrawingCanvas } from '../../platform/drawing/drawing';
 import { platform } from '../../platform/platform';
-import type { LaidText, TextMeasurer, TextStyle } from './receipt_text';
+import type { LaidText, TextMeasurer, TextMetrics, TextStyle } from './receipt_text';
 
 export type PictureOp =
   | { kind: 'fill'; x: number; y: number; width: number; height: number; color: 'white' | 'black' }
@@ -46,21 +46,43 @@ export function canvasTextMeasurer(): TextMeasurer {
   const drawing = platform().drawing;
   const context = drawing.createCanvas(1, 1).context;
   let font = '';
+  // Wrapping measures the same starts of a text again and again: each is measured once per drawing.
+  const measured = new Map<string, TextMetrics>();
   return {
     measure(text: string, style: TextStyle) {
       const wanted = drawing.font({ size: style.size, weight: style.weight, family: style.family ?? null });
+      const key = `${wanted}\n${text}`;
+      const known = measured.get(key);
+      if (known) return known;
       if (wanted !== font) {
         context.font = wanted;
         font = wanted;
       }
       const metrics = context.measureText(text);
-      return { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
+      const result = { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
+      measured.set(key, result);
+      return result;
     },
   };
 }
 
-/** Paints the recorded picture on a canvas of its final size, white throughout underneath, and encodes it as PNG. */
-export async function renderPicture(picture: PictureRecorder, width: number, height: number): Promise<Uint8Array> {
+/** A painted picture: its pixels for the printer, and PNG bytes, encoded once when first asked for, to share. */
+export class PrintImage {
+  private encoded: Promise<Uint8Array> | null = null;
+
+  constructor(
+    readonly pixels: DecodedImage,
+    private readonly canvas: DrawingCanvas,
+  ) {}
+
+  png(): Promise<Uint8Array> {
+    this.encoded ??= this.canvas.encodePng();
+    return this.encoded;
+  }
+}
+
+/** Paints the recorded picture on a canvas of its final size, white throughout underneath. */
+export function renderPicture(picture: PictureRecorder, width: number, height: number): PrintImage {
   const drawing = platform().drawing;
   const canvas = drawing.createCanvas(width, height);
   const context = canvas.context;
@@ -101,5 +123,5 @@ export async function renderPicture(picture: PictureRecorder, width: number, hei
       }
     }
   }
-  return canvas.encodePng();
+  return new PrintImage(canvas.pixels(), canvas);
 }

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { PrinterModel } from './printer_model';
+import { checkPaperWidth, PrinterModel } from './printer_model';
 
 /** The Bluetooth slots: suffix "true" for the receipt printer, "false" for the kitchen printer. */
 const key = (base: string, isReceipt: boolean) => `${base}${isReceipt}`;
@@ -17,6 +17,7 @@ export class ConnectionStorage {
 
   /** Issues the four writes without waiting for each; later reads see them at once. */
   static async savePrinter(printer: PrinterModel, isReceipt: boolean): Promise<void> {
+    checkPaperWidth(printer.paperWidth);
     const prefs = platform().preferences;
     void prefs.setString(key('bluetoothName', isReceipt), printer.name);
     void prefs.setString(key('bluetoothAddress', isReceipt), printer.address);

@@ -1,11 +1,11 @@
 import { loadReceiptFonts } from '../m_print/draw_receipt';
 import { ReceiptPainter } from '../m_print/receipt_painter';
-import { canvasTextMeasurer, renderPicture } from '../m_print/receipt_picture';
+import { canvasTextMeasurer, renderPicture, type PrintImage } from '../m_print/receipt_picture';
 import { platform } from '../../platform/platform';
 import { MDateUtils } from '../../utils/m_date_utils';
 
 /** The USB test page: a dotted rule, "Test Print" and the time, a second rule, 200 blank pixels. */
-export async function drawUsbTestPrint(width: number): Promise<Uint8Array> {
+export async function drawUsbTestPrint(width: number): Promise<PrintImage> {
   await loadReceiptFonts([], 'Test Print 0123456789/:APM.');
   const painter = new ReceiptPainter(canvasTextMeasurer());
   painter.picture.fill(0, 0, width, 10000);

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { checkPaperWidth } from '../printer_interface/printer_model';
 import { UsbPrinterModel } from './usb_printer_model';
 
 /** The one USB printer slot; its keys carry the same "true" suffix as the interface choice. */
@@ -21,6 +22,7 @@ export class UsbPrinterStorage {
   }
 
   static async savePrinter(printer: UsbPrinterModel): Promise<void> {
+    checkPaperWidth(printer.paperWidth);
     const prefs = platform().preferences;
     await prefs.setString(key('usbPrinterName'), printer.name);
     await prefs.setString(key('usbPrinterVendorId'), printer.vid);
