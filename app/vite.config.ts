@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
 
+/** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
+const isTestBuild = process.env.VITE_E2E_HOOKS === 'true';
+const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -13,9 +17,15 @@ export default defineConfig({
         short_name: 'Orvik POS',
         display: 'standalone',
         start_url: '/',
-        theme_color: '#6750A4',
+        // The default theme's primary colour: red.
+        theme_color: '#d32f2f',
         background_color: '#ffffff',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         // The SQLite engine's wasm is larger than Workbox's default 2 MiB limit.
@@ -31,6 +41,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
-    rollupOptions: { input: { main: 'index.html', dbCheck: 'db-check.html' } },
+    rollupOptions: {
+      input: isTestBuild ? { main: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { main: 'index.html' },
+      // The toolkit's package declares no side-effect-free modules, so every component it has would ship;
+      // a component module only defines its element, which the toolkit's React wrapper does when it is used.
+      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import { toSqlValue } from '../src/pos_database/field_conversions';
 import { Product } from '../src/pos_database/tables/products_table';
 import type { StockTransaction } from '../src/pos_database/tables/stock_transactions_table';
-import { sampleMovement, sampleProduct } from '../src/platform/sqlite/sample_rows';
+import { sampleMovement, sampleProduct } from '../test/support/sample_products';
 
 export const BENCH_ROWS = 100_000;
 export const BENCH_PRODUCTS = 20_000;

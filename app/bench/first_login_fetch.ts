@@ -1,20 +1,16 @@
-import { installTestPlatform } from '../test/support/test_platform';
-import { createClient } from '@supabase/supabase-js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from '../../server/src/start_backend';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
+import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { FirstLoginFetchController } from '../src/feature_online/controllers/first_login_fetch_controller';
-import { exactJsonFetch } from '../src/feature_online/exact_json_fetch';
+import { exactJsonFetch } from '../src/app_utils/exact_json_fetch';
 import { stableTableList } from '../src/feature_online/models/table_model';
 import { toSqlValue } from '../src/pos_database/field_conversions';
-import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
-import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { installPlatform, systemClock } from '../src/platform/platform';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
-import { MemorySqlite } from '../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../src/platform/sqlite/sqlite_opener';
+import { deviceClient } from '../test/support/backend_client';
+import { asPlatform, testPlatform } from '../test/support/test_platform';
 
 /**
  * The first-login download of a shop with 20,000 products and small master
@@ -25,30 +21,21 @@ import { installSqlite } from '../src/platform/sqlite/sqlite_opener';
 const PRODUCTS = 20_000;
 const SMALL = 50;
 
-class NoWebSocket {
-  close() {}
-  send() {}
-}
-
-const preferences = new MemoryPreferences();
-installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
-installSqlite(new MemorySqlite());
+const services = testPlatform();
+const preferences = services.preferences;
+installPlatform({ ...asPlatform(services), clock: systemClock });
 // The embedded database in its own process, as the server runs it, so that its work does not stand in the app's.
 const dataDir = mkdtempSync(join(tmpdir(), 'pos-bench-fetch-'));
 const backend = await launch({ database: { kind: 'embedded-process', dir: join(dataDir, 'db') }, host: '127.0.0.1', port: 0, corsOrigins: [] });
 try {
-  const client = createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: NoWebSocket as never },
-    global: { fetch: exactJsonFetch() },
-  });
+  const client = deviceClient(backend.url, backend.anonKey, exactJsonFetch());
   const { data, error } = await client.auth.signUp({ phone: `959${Date.now() % 1e8}`, password: 'secret-1' });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
   const ownerId = data.user.id;
   await seedShop(ownerId);
 
   await preferences.setString(DATABASE_NAME_KEY, 'bench.sqlite');
-  const databaseController = new DatabaseController(new MemorySqlite());
+  const databaseController = new DatabaseController(services.sqlite);
   await databaseController.initializeDatabase();
   const db = databaseController.db;
   const fetch = new FirstLoginFetchController({ databaseController, client, account: { ownerId, isAdmin: true } }, async () => null);

@@ -1,9 +1,7 @@
 import { installTestPlatform } from '../test/support/test_platform';
 import { CustomerController } from '../src/features/customers/controllers/customer_controller';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
+import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { Customer } from '../src/pos_database/tables/customers_table';
-import { MemorySqlite } from '../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../src/platform/sqlite/sqlite_opener';
 
 /**
  * The contact list of a shop with 20,000 customers and 5,000 suppliers in the
@@ -16,9 +14,8 @@ const SUPPLIERS = 5_000;
 const RUNS = 5;
 
 const services = installTestPlatform();
-installSqlite(new MemorySqlite());
 await services.preferences.setString(DATABASE_NAME_KEY, 'bench.sqlite');
-const databaseController = new DatabaseController(new MemorySqlite());
+const databaseController = new DatabaseController(services.sqlite);
 await databaseController.initializeDatabase();
 const db = databaseController.db;
 

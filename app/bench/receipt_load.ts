@@ -1,24 +1,22 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/bench/server_process';
 import { startBackend } from '../../server/src/start_backend';
 import { IdUtils } from '../src/app_utils/id_utils';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/features/auth/controllers/database_controller';
+import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { FinishReceiptController } from '../src/features/receipts/controllers/finish_receipt_controller';
 import { ReceiptController } from '../src/features/receipts/controllers/receipt_controller';
-import { exactJsonFetch } from '../src/feature_online/exact_json_fetch';
+import { exactJsonFetch } from '../src/app_utils/exact_json_fetch';
 import { toBackendObject, withOwner } from '../src/feature_online/sync_row_format';
-import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
-import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { installPlatform, systemClock } from '../src/platform/platform';
-import { installTestPlatform } from '../test/support/test_platform';
 import { ControllerRegistry } from '../src/platform/registry/controller_registry';
-import { sampleProduct } from '../src/platform/sqlite/sample_rows';
 import { MemorySqlite } from '../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../src/platform/sqlite/sqlite_opener';
 import { Product } from '../src/pos_database/tables/products_table';
+import { deviceClient } from '../test/support/backend_client';
+import { sampleProduct } from '../test/support/sample_products';
+import { asPlatform, testPlatform } from '../test/support/test_platform';
 
 /**
  * 20 cashiers of one shop, each on a device of its own, build and finish 50
@@ -34,32 +32,21 @@ const CASHIERS = 20;
 const RECEIPTS = 50;
 const PRODUCTS = 10;
 
-class NoWebSocket {
-  close() {}
-  send() {}
-}
-
 // The app's debug log would print every uploaded receipt.
 console.debug = () => {};
-const preferences = new MemoryPreferences();
-installPlatform({ ...installTestPlatform(), preferences, clock: systemClock, connectivity: new FakeConnectivity() });
-installSqlite(new MemorySqlite());
+const services = testPlatform();
+const preferences = services.preferences;
+installPlatform({ ...asPlatform(services), clock: systemClock });
 const uploadMs: number[] = [];
 
 function client(url: string, anonKey: string, timed: boolean): SupabaseClient {
   const exact = exactJsonFetch();
-  return createClient(url, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: NoWebSocket as never },
-    global: {
-      fetch: async (input, init) => {
-        if (!timed || !String(input).includes('/rpc/upload_receipt')) return exact(input, init);
-        const started = performance.now();
-        const response = await exact(input, init);
-        uploadMs.push(performance.now() - started);
-        return response;
-      },
-    },
+  return deviceClient(url, anonKey, async (input, init) => {
+    if (!timed || !String(input).includes('/rpc/upload_receipt')) return exact(input, init);
+    const started = performance.now();
+    const response = await exact(input, init);
+    uploadMs.push(performance.now() - started);
+    return response;
   });
 }
 

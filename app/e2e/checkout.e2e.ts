@@ -1,43 +1,9 @@
-import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { hook, ownerWithTea, signInToHome, storedReceipt } from './support/sale_steps';
 
 const browser = useBrowser();
-
-interface Hooks {
-  openSale(): Promise<void>;
-  tapProduct(idText: string): Promise<void>;
-  openCheckout(): void;
-  selectedReceiptId(): string;
-}
-const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
-  page.evaluate(
-    ([n, a]) => (window as unknown as { __pos: Record<string, (...x: unknown[]) => unknown> }).__pos[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-
-async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
-  const owner = await registerOwner();
-  const teaId = String(randomInt(1, 9_000_000) * 1_000_000_000);
-  const { error } = await owner.client.from('z_products').insert({
-    id: teaId, product_name: 'Tea', variant_name: '', barcode: '', default_cost: 100, default_price: 150, is_available: true, track_stock: true,
-    stock_alert: 0, unit: 'cup', variant_id: '', unit_group_id: '', warehouse_id: '', description: '', note: '', expire_time_ms: 0,
-    day_alert_before_expired: 0, first_category_id: '0', second_category_id: '0', third_category_id: '0', stock: 0, is_delete: false,
-    cashier_id: 0, owner_id: owner.ownerId,
-  });
-  if (error) throw error;
-  return { owner, teaId };
-}
-
-async function signInToHome(page: Page, owner: Owner) {
-  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
-  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
-  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
-}
 
 /** A new receipt from the waiting list (opened here unless it is shown) with two teas at 150. */
 async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
@@ -54,11 +20,6 @@ async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
 
 const cashField = (page: Page) => shownPage(page).locator('ion-input').nth(0).locator('input');
 const changeField = (page: Page) => shownPage(page).locator('ion-input').nth(1).locator('input');
-
-async function storedReceipt(owner: Owner, receiptId: string) {
-  const { data } = await owner.client.from('z_receipt_details').select('grand_total, cash_paid, is_completed').eq('receipt_id', receiptId);
-  return data;
-}
 
 describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) => {
   it('takes the cash, shows the change, finishes and uploads the receipt', async () => {

@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
-
-const texts = new AppLocalizationsEn();
 
 declare global {
   interface Window {
@@ -48,11 +45,11 @@ describe('the owner home', () => {
   it('in portrait opens the drawer from the page and selects each entry', async () => {
     const { context, page, errors } = await openHome('portrait', 'owner');
     await openDrawer(page);
-    expect(await selectedEntry(page).textContent()).toBe(texts.drawerHome);
+    expect(await selectedEntry(page).textContent()).toBe('Home');
     await screenshot(page, 'home-owner-portrait-drawer');
-    await entry(page, texts.drawerHome).click();
+    await entry(page, 'Home').click();
 
-    for (const label of [texts.drawerAccounts, texts.drawerSetting, texts.about, texts.drawerHome]) {
+    for (const label of ['Accounts', 'Setting', 'About', 'Home']) {
       await closedDrawer(page);
       await openDrawer(page);
       await entry(page, label).click();
@@ -69,11 +66,11 @@ describe('the owner home', () => {
     const { context, page, errors } = await openHome('landscape', 'owner');
     await screenshot(page, 'home-owner-landscape');
     expect(await page.locator('.m-home-drawer-card').boundingBox()).toMatchObject({ x: 10, y: 10, width: 300 });
-    for (const label of [texts.drawerAccounts, texts.drawerSetting, texts.about]) {
+    for (const label of ['Accounts', 'Setting', 'About']) {
       await entry(page, label).click();
       expect(await selectedEntry(page).textContent()).toBe(label);
     }
-    await visiblePage(page, `${texts.aboutPrefix}Orvik POS`).waitFor();
+    await visiblePage(page, `${'About '}Orvik POS`).waitFor();
     await screenshot(page, 'about-landscape');
     expect(errors).toEqual([]);
     await context.close();
@@ -82,9 +79,9 @@ describe('the owner home', () => {
   it('shows the about page in portrait under its own app bar', async () => {
     const { context, page } = await openHome('portrait', 'owner');
     await openDrawer(page);
-    await entry(page, texts.about).click();
-    await page.locator('ion-title', { hasText: texts.about }).waitFor();
-    for (const text of [texts.versionLabel, '2.5.0', texts.offeredByLabel, texts.developedByLabel, texts.developerName]) {
+    await entry(page, 'About').click();
+    await page.locator('ion-title', { hasText: 'About' }).waitFor();
+    for (const text of ['Version:', '2.5.0', 'Offered By:', 'Developed By:', 'Brellan']) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     await screenshot(page, 'about-portrait');
@@ -94,14 +91,14 @@ describe('the owner home', () => {
   it('keeps each orientation’s own selection across rotations', async () => {
     const { context, page } = await openHome('portrait', 'owner');
     await openDrawer(page);
-    await entry(page, texts.about).click();
+    await entry(page, 'About').click();
     await page.setViewportSize(sizes.landscape);
-    expect(await selectedEntry(page).textContent()).toBe(texts.drawerHome);
-    await entry(page, texts.drawerSetting).click();
+    expect(await selectedEntry(page).textContent()).toBe('Home');
+    await entry(page, 'Setting').click();
     await page.setViewportSize(sizes.portrait);
-    await page.locator('ion-title', { hasText: texts.about }).waitFor();
+    await page.locator('ion-title', { hasText: 'About' }).waitFor();
     await page.setViewportSize(sizes.landscape);
-    expect(await selectedEntry(page).textContent()).toBe(texts.drawerSetting);
+    expect(await selectedEntry(page).textContent()).toBe('Setting');
     await context.close();
   });
 
@@ -122,8 +119,8 @@ describe('the owner home', () => {
 describe('the cashier home', () => {
   it.each(Object.keys(sizes) as SizeName[])('shows the two tiles and no drawer in %s', async (size) => {
     const { context, page, errors } = await openHome(size, 'cashier');
-    await page.getByText(texts.openReceiptTile).waitFor();
-    await page.getByText(texts.productStockTile).waitFor();
+    await page.getByText('ဘောက်ချာဖွင့်မည်။').waitFor();
+    await page.getByText('ကုန်ပစ္စည်းလက်ကျန်').waitFor();
     expect(await page.locator('.m-menu-button').count()).toBe(0);
     expect(await page.locator('.m-drawer-entry').count()).toBe(0);
     await screenshot(page, `home-cashier-${size}`);
@@ -134,8 +131,8 @@ describe('the cashier home', () => {
   it('refuses the stock page without a connection', async () => {
     const { context, page } = await openHome('portrait', 'cashier');
     await context.setOffline(true);
-    await page.getByText(texts.productStockTile).click();
-    await page.locator('.m-snack-bar', { hasText: texts.noInternet }).waitFor();
+    await page.getByText('ကုန်ပစ္စည်းလက်ကျန်').click();
+    await page.locator('.m-snack-bar', { hasText: 'အင်တာနက်မရှိပါ။' }).waitFor();
     await context.close();
   });
 });

@@ -16,7 +16,7 @@ function readSample(page: Page) {
 
 describe('the local database in the browser', () => {
   it('keeps rows written through the worker across a reload, with exact ids and stock kept by the triggers', async () => {
-    const { context, page, errors } = await openApp(browser(), 'portrait', '/db-check.html');
+    const { context, page, errors } = await openApp(browser(), 'portrait', '/e2e/support/db-check.html');
     await statusOf(page, 'ready');
     await page.evaluate(() => window.dbCheck!.writeSample());
 
@@ -31,11 +31,11 @@ describe('the local database in the browser', () => {
   });
 
   it('tells a second tab that the database is in use, and the first tab keeps working', async () => {
-    const { context, page } = await openApp(browser(), 'landscape', '/db-check.html');
+    const { context, page } = await openApp(browser(), 'landscape', '/e2e/support/db-check.html');
     await statusOf(page, 'ready');
 
     const second = await context.newPage();
-    await second.goto('/db-check.html');
+    await second.goto('/e2e/support/db-check.html');
     await statusOf(second, IN_USE);
 
     await page.evaluate(() => window.dbCheck!.writeSample());

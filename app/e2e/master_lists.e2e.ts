@@ -192,6 +192,32 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
     await expect.poll(() => rowTitles(stackTop(page))).toEqual(expect.arrayContaining(['Tea', 'Coffee']));
   });
 
+  it('a list of 3,000 categories draws only the rows on screen and scrolls to the last one', async () => {
+    const owner = await registerOwner();
+    const base = Date.now() * 1000;
+    const rows = Array.from({ length: 3_000 }, (_, i) => ({
+      id: base + i,
+      category_name: `Group ${String(i).padStart(4, '0')}`,
+      is_delete: false,
+      cashier_id: 0,
+      owner_id: owner.ownerId,
+    }));
+    const { error } = await owner.client.from('z_categories').insert(rows);
+    if (error) throw error;
+    const { page, errors } = await signedIn(size, owner);
+    await openMasterList(page, 'categories');
+    await settled(page);
+    const list = stackTop(page);
+    await list.locator('.m-master-row__title', { hasText: 'Group 0000' }).waitFor();
+    expect(await list.locator('.m-master-row').count()).toBeLessThan(60);
+
+    await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await list.locator('.m-master-row__title', { hasText: 'Group 2999' }).waitFor();
+    expect(await list.locator('.m-master-row').count()).toBeLessThan(60);
+    await screenshot(page, `categories-long-${size}`);
+    expect(errors).toEqual([]);
+  });
+
   it('payments for a cashier: no add button, browsing does nothing, choosing works', async () => {
     const owner = await registerOwner();
     const { error } = await owner.client

@@ -16,6 +16,7 @@ interface Hooks {
   selectedReceiptId(): string;
   openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]): void;
   receiptPictures(receiptIdText: string, width: number): Promise<string[]>;
+  openChoosePrinterInterface(): void;
 }
 const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(
@@ -131,9 +132,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
       pictures.forEach((base64, i) => writeFileSync(`${screenshotDir}browser-receipt-template-${i + 1}.png`, Buffer.from(base64, 'base64')));
     }
 
-    await settled(page);
-    await button(page, 'Finished').click();
-    await button(page, 'Print Receipt').waitFor({ state: 'detached' });
 
     await hook(page, 'openKitchenPrint', 'Table 2', 'A250315-12345678', [`${TEA_NAME} X 2cup`, 'Noodle X 1bowl']);
     await shownPage(page).getByText('Table Order', { exact: true }).waitFor();
@@ -174,6 +172,29 @@ describe('printing where the browser cannot reach printers', () => {
     await button(page, 'Send Receipt').click();
     await expect.poll(async () => (await deviceLog(page)).shared.map((f) => f.name)).toEqual(['Receipt.png']);
     expect((await deviceLog(page)).opened).toBe(0);
+    await context.close();
+  });
+});
+
+describe.each(['portrait', 'landscape'] as SizeName[])('choosing the receipt printer, %s', (size) => {
+  it('shows no choice at first and keeps the tapped one after its add page is left', async () => {
+    const { owner } = await ownerWithTea();
+    const { context, page, errors } = await openWithDevices(size);
+    await signInToHome(page, owner);
+    await hook(page, 'openChoosePrinterInterface');
+    await shownPage(page).getByText('Choose Printer Interface.', { exact: true }).waitFor();
+    const card = (title: string) => shownPage(page).locator('.m-interface-card', { hasText: title });
+    await card('Bluetooth Printer').getByText('Pair via Bluetooth', { exact: true }).waitFor();
+    expect(await card('USB Printer').getAttribute('aria-pressed')).toBe('false');
+    await settled(page);
+    await screenshot(page, `choose-printer-interface-${size}`);
+    await card('USB Printer').getByText('Connect via USB', { exact: true }).click();
+    await shownPage(page).getByText('AddUsbPrinterScreen').first().waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('pos.printerInterfaceTypetrue'))).toBe('"usb"');
+    await page.goBack();
+    await card('USB Printer').waitFor();
+    await expect.poll(() => card('USB Printer').getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,11 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
+import { deviceClient } from '../test/support/backend_client';
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it, onTestFinished } from 'vitest';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { useBrowser, openApp as openFreshApp, screenshot as saveScreenshot, sizes, type SizeName, shownPage } from './support/browser';
-
-const texts = new AppLocalizationsEn();
 
 /** The app in a fresh browser profile, closed when the test ends, whether it passed or not. */
 async function openApp(...args: Parameters<typeof openFreshApp>) {
@@ -40,36 +37,36 @@ interface Registration {
 async function register(page: Page, size: SizeName, isAdmin: boolean, shots: boolean): Promise<Registration> {
   const who = isAdmin ? 'owner' : 'cashier';
   const account = { name: `${who} ${size}`, phone: newTypedPhone(), password: 'secret-1' };
-  await shownPage(page).locator('ion-button', { hasText: texts.createNewAccount }).click();
-  await shownPage(page).locator('ion-title', { hasText: texts.chooseAccountType }).waitFor();
+  await shownPage(page).locator('ion-button', { hasText: 'အကောင့်အသစ်ဖွင့်မည်။' }).click();
+  await shownPage(page).locator('ion-title', { hasText: 'Choose Account Type' }).waitFor();
   if (shots) await screenshot(page, `choose-account-type-${size}`);
-  await shownPage(page).locator('button', { hasText: isAdmin ? texts.adminAccount : texts.cashierAccount }).click();
+  await shownPage(page).locator('button', { hasText: isAdmin ? 'Admin Account' : 'Cashier Account' }).click();
 
   const form = shownPage(page);
-  await form.locator('ion-title', { hasText: texts.createNewAccount }).waitFor();
+  await form.locator('ion-title', { hasText: 'အကောင့်အသစ်ဖွင့်မည်။' }).waitFor();
   if (shots) {
-    await button(page, texts.register.toUpperCase()).click();
+    await button(page, 'REGISTER').click();
     await form.locator('[role="alert"]').first().waitFor();
     await screenshot(page, `register-errors-${size}`);
   }
   const fill = (label: string, text: string) => form.locator(`:is(input, textarea)[aria-label="${label}"]`).fill(text);
-  await fill(texts.userNameLabel, account.name);
-  await fill(texts.shopNameLabel, `Shop of ${account.name}`);
-  await fill(texts.shopCategoryLabel, 'Grocery');
-  await fill(texts.addressLabel, 'No. 5, Bogyoke Road\nYangon');
-  await fill(texts.phoneLabel, account.phone);
-  await fill(texts.passwordLabel, account.password);
-  await fill(texts.retypePasswordLabel, account.password);
+  await fill('အသုံးပြုသူအမည်*', account.name);
+  await fill('လုပ်ငန်း/ဆိုင် အမည်*', `Shop of ${account.name}`);
+  await fill('လုပ်ငန်း/ဆိုင် အမျိုးအစား*', 'Grocery');
+  await fill('လိပ်စာ', 'No. 5, Bogyoke Road\nYangon');
+  await fill('ဖုန်းနံပါတ်*', account.phone);
+  await fill('Password*', account.password);
+  await fill('Retype Password*', account.password);
   if (shots) {
     await form.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
     await screenshot(page, `register-${who}-${size}`);
   }
-  await button(page, texts.register.toUpperCase()).click();
+  await button(page, 'REGISTER').click();
   return account;
 }
 
 async function passFirstLoginDownload(page: Page) {
-  const getStarted = page.locator('ion-button', { hasText: texts.getStarted.toUpperCase() });
+  const getStarted = page.locator('ion-button', { hasText: 'GET STARTED' });
   await getStarted.waitFor({ timeout: 30_000 });
   await getStarted.click();
 }
@@ -77,7 +74,7 @@ async function passFirstLoginDownload(page: Page) {
 async function signIn(page: Page, account: Registration) {
   await shownPage(page).locator('ion-input input[type="tel"]').fill(account.phone);
   await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(account.password);
-  await button(page, texts.login.toUpperCase()).click();
+  await button(page, 'LOGIN').click();
 }
 
 async function openManageAccounts(page: Page, size: SizeName) {
@@ -85,8 +82,8 @@ async function openManageAccounts(page: Page, size: SizeName) {
     await page.locator('.m-menu-button:visible').click();
     await page.locator('.m-drawer-open').waitFor();
   }
-  await page.locator('.m-drawer-entry:visible', { hasText: texts.drawerAccounts }).click();
-  await page.locator('.m-member-card:visible', { hasText: texts.addCashierAccount }).waitFor();
+  await page.locator('.m-drawer-entry:visible', { hasText: 'Accounts' }).click();
+  await page.locator('.m-member-card:visible', { hasText: 'Add Cashier Account' }).waitFor();
 }
 
 describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
@@ -101,34 +98,34 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     const code = await cashier.page.locator('.m-join-code__code').textContent({ timeout: 30_000 });
     expect(code).toMatch(/^[A-Z]{4}$/);
     await screenshot(cashier.page, `join-code-${size}`);
-    await button(cashier.page, texts.checkForAdminResponse).click();
-    await snackBar(cashier.page, texts.adminNotRespond).waitFor();
+    await button(cashier.page, 'Check For Admin Response').click();
+    await snackBar(cashier.page, 'Admin(Shop Owner) Not Respond').waitFor();
 
     await openManageAccounts(owner.page, size);
     await screenshot(owner.page, `member-home-${size}`);
-    await owner.page.locator('.m-member-card:visible', { hasText: texts.addCashierAccount }).click();
+    await owner.page.locator('.m-member-card:visible', { hasText: 'Add Cashier Account' }).click();
     const input = shownPage(owner.page).locator('ion-input input');
     await input.fill(`  ${code!.toLowerCase()}`);
     await screenshot(owner.page, `input-join-code-${size}`);
-    await button(owner.page, texts.addCashier.toUpperCase()).click();
+    await button(owner.page, 'ADD CASHIER').click();
     await shownPage(owner.page).locator('.m-add-member__name', { hasText: cashierAccount.name }).waitFor();
     await screenshot(owner.page, `add-shop-member-${size}`);
-    await button(owner.page, texts.addButton).click();
-    await snackBar(owner.page, texts.successfullyAddedNewCashier).waitFor();
+    await button(owner.page, 'ADD').click();
+    await snackBar(owner.page, 'Successfully Added New Cashier').waitFor();
 
-    await button(cashier.page, texts.checkForAdminResponse).click();
+    await button(cashier.page, 'Check For Admin Response').click();
     await passFirstLoginDownload(cashier.page);
-    await shownPage(cashier.page).locator('.m-cashier-tile', { hasText: texts.openReceiptTile }).waitFor();
+    await shownPage(cashier.page).locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).waitFor();
 
-    await owner.page.locator('.m-member-card:visible', { hasText: texts.accountsInYourShop }).click();
+    await owner.page.locator('.m-member-card:visible', { hasText: 'Accounts In Your Shop' }).click();
     const rows = shownPage(owner.page).locator('.m-member-row');
     await expect.poll(() => rows.count()).toBe(2);
-    expect(await shownPage(owner.page).locator('.m-member-list__count').textContent()).toBe(`2${texts.accountsCountSuffix}`);
+    expect(await shownPage(owner.page).locator('.m-member-list__count').textContent()).toBe(`2${' Account(s)'}`);
     expect(await rows.last().getAttribute('data-member-code')).toBe('1');
     await screenshot(owner.page, `member-list-${size}`);
-    await rows.last().locator('ion-button', { hasText: texts.remove }).click();
-    await owner.page.locator('ion-alert button', { hasText: texts.remove }).click();
-    await snackBar(owner.page, texts.removed).waitFor();
+    await rows.last().locator('ion-button', { hasText: 'Remove' }).click();
+    await owner.page.locator('ion-alert button', { hasText: 'Remove' }).click();
+    await snackBar(owner.page, 'Removed').waitFor();
 
     // The removed cashier's next start asks for a new join request.
     await cashier.page.reload();
@@ -140,10 +137,10 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
 
   it('shows the terms', async () => {
     const app = await openApp(browser(), size);
-    await shownPage(app.page).locator('ion-button', { hasText: texts.createNewAccount }).click();
-    await shownPage(app.page).locator('button', { hasText: texts.adminAccount }).click();
-    await shownPage(app.page).locator('button', { hasText: texts.termsLink }).click();
-    await shownPage(app.page).locator('ion-title', { hasText: texts.termsTitle }).waitFor();
+    await shownPage(app.page).locator('ion-button', { hasText: 'အကောင့်အသစ်ဖွင့်မည်။' }).click();
+    await shownPage(app.page).locator('button', { hasText: 'Admin Account' }).click();
+    await shownPage(app.page).locator('button', { hasText: 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များ' }).click();
+    await shownPage(app.page).locator('ion-title', { hasText: 'Terms And Conditions' }).waitFor();
     await screenshot(app.page, `terms-${size}`);
   });
 
@@ -155,33 +152,29 @@ describe.each(Object.keys(sizes) as SizeName[])('accounts in %s', (size) => {
     await shownPage(app.page).locator('button[aria-label="Account"]').click();
     const account = shownPage(app.page);
     await account.locator('.m-account__row', { hasText: cashier.name }).waitFor();
-    expect(await account.locator('.m-account__row').allInnerTexts()).toContain(`${texts.profileAccountType}\n${texts.cashierAccount}`);
+    expect(await account.locator('.m-account__row').allInnerTexts()).toContain(`${'အကောင့်အမျိုးအစား'}\n${'Cashier Account'}`);
     await screenshot(app.page, `account-detail-${size}`);
 
-    await account.getByRole('button', { name: texts.changePassword }).click();
+    await account.getByRole('button', { name: 'Change Password' }).click();
     const form = shownPage(app.page);
-    await form.locator('ion-title', { hasText: texts.changePassword }).waitFor();
+    await form.locator('ion-title', { hasText: 'Change Password' }).waitFor();
     const fill = (label: string, text: string) => form.locator(`input[aria-label="${label}"]`).fill(text);
-    await fill(texts.currentPassword, cashier.password);
-    await fill(texts.newPassword, 'secret-2');
-    await fill(texts.confirmPassword, 'secret-2 ');
-    await button(app.page, texts.changePassword).click();
-    await form.locator('[role="alert"]', { hasText: texts.passwordsDoNotMatch }).waitFor();
+    await fill('Current Password', cashier.password);
+    await fill('New Password', 'secret-2');
+    await fill('Confirm Password', 'secret-2 ');
+    await button(app.page, 'Change Password').click();
+    await form.locator('[role="alert"]', { hasText: 'Passwords do not match' }).waitFor();
     await screenshot(app.page, `change-password-${size}`);
-    await fill(texts.confirmPassword, 'secret-2');
-    await button(app.page, texts.changePassword).click();
-    await snackBar(app.page, texts.passwordUpdated).waitFor();
+    await fill('Confirm Password', 'secret-2');
+    await button(app.page, 'Change Password').click();
+    await snackBar(app.page, 'Password updated successfully!').waitFor();
   });
 });
 
 /** An owner and an admitted cashier made straight on the backend, as the pages do it; returns the cashier. */
 async function cashierOfNewShop(size: SizeName): Promise<Registration> {
   const config = (await (await fetch(`${inject('baseUrl')}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
-  const client = () =>
-    createClient(config.supabaseUrl, config.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: class {} as never },
-    });
+  const client = () => deviceClient(config.supabaseUrl, config.anonKey);
   const signUp = async (name: string, isAdmin: boolean) => {
     const account = { name, phone: newTypedPhone(), password: 'secret-1' };
     const backend = client();

@@ -1,11 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { registerOwner } from './support/backend_owner';
 import { useBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
-
-const texts = new AppLocalizationsEn();
 
 const browser = useBrowser();
 
@@ -18,7 +15,7 @@ const snackBar = (page: Page) => page.locator('.m-snack-bar');
 async function signIn(page: Page, phone: string, password: string) {
   await phoneField(page).fill(phone);
   await passwordField(page).fill(password);
-  await shownPage(page).locator('ion-button', { hasText: texts.login.toUpperCase() }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
 }
 
 async function expectSnackBar(page: Page, message: string) {
@@ -36,11 +33,11 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
     if (size === 'landscape') {
       const form = await page.locator('.m-login-home__form').boundingBox();
       expect(form?.width).toBe(640);
-      await expect.poll(() => page.getByText(texts.welcome).count()).toBe(1);
+      await expect.poll(() => page.getByText('Welcome!').count()).toBe(1);
     }
 
     await signIn(page, owner.typedPhone, ` ${owner.password} `);
-    const getStarted = page.locator('ion-button', { hasText: texts.getStarted.toUpperCase() });
+    const getStarted = page.locator('ion-button', { hasText: 'GET STARTED' });
     await getStarted.waitFor({ timeout: 30_000 });
     await getStarted.click();
     await ownerHome(page).waitFor();
@@ -51,9 +48,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
     // harness blocks, an offline reload would not load the app at all.)
     await page.route('**/rest/v1/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    const retry = page.locator('ion-button', { hasText: texts.retry.toUpperCase() });
+    const retry = page.locator('ion-button', { hasText: 'RETRY' });
     await retry.waitFor({ timeout: 30_000 });
-    expect(await page.getByRole('alert').textContent()).toBe(texts.somethingWentWrong);
+    expect(await page.getByRole('alert').textContent()).toBe('မှားယွင်းနေပါသည်။');
     await screenshot(page, `splash-error-${size}`);
     await page.unroute('**/rest/v1/**');
     await retry.click();
@@ -63,9 +60,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
     await page.evaluate(() => localStorage.removeItem('pos.isLoginAsOwner'));
     await page.reload();
     await expect.poll(() => shownPage(page).locator('.m-logout__message').textContent(), { timeout: 30_000 }).toBe(
-      texts.accountDataNotFound,
+      'Account data not found. Please sign in again.',
     );
-    const logout = page.locator('ion-button', { hasText: texts.logoutAndExit });
+    const logout = page.locator('ion-button', { hasText: 'Logout And Exit' });
     await logout.waitFor();
     await screenshot(page, `logout-${size}`);
     await logout.click();
@@ -89,7 +86,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
     await expectSnackBar(page, 'Invalid login credentials');
     await context.setOffline(true);
     await signIn(page, owner.typedPhone, owner.password);
-    await expectSnackBar(page, texts.noInternet);
+    await expectSnackBar(page, 'အင်တာနက်မရှိပါ။');
     expect(await phoneField(page).inputValue()).toBe(owner.typedPhone);
     await context.close();
   });

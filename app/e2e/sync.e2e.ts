@@ -2,11 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { randomInt } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { useBrowser, openApp, screenshot, settled, type SizeName, shownPage } from './support/browser';
-
-const texts = new AppLocalizationsEn();
 
 const browser = useBrowser();
 
@@ -64,13 +61,13 @@ const phoneField = (page: Page) => shownPage(page).locator('ion-input input[type
 const passwordField = (page: Page) => shownPage(page).locator('ion-input input[autocomplete="current-password"]');
 /** The owner's home: its drawer card in landscape, its menu button in portrait. */
 const ownerHome = (page: Page) => page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first();
-const getStarted = (page: Page) => page.locator('ion-button', { hasText: texts.getStarted.toUpperCase() });
+const getStarted = (page: Page) => page.locator('ion-button', { hasText: 'GET STARTED' });
 const snackBar = (page: Page) => page.locator('.m-snack-bar');
 
 async function signIn(page: Page, owner: Owner) {
   await phoneField(page).fill(owner.typedPhone);
   await passwordField(page).fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: texts.login.toUpperCase() }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
 }
 
 /** The requests of one backend table, as the download sends them. */
@@ -105,8 +102,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await fillShop(owner);
     const { context, page, errors } = await openApp(browser(), size);
 
-    // Units wait until the progress has been seen; Customers are cut off until the error shows
-    // (the backend client tries a failed read again by itself).
+    // Units wait until the progress has been seen; Customers are cut off until the error shows.
     let releaseUnits!: () => void;
     const unitsHeld = new Promise<void>((resolve) => (releaseUnits = resolve));
     await page.route(
@@ -123,18 +119,21 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await signIn(page, owner);
     // Products, Pricing and Categories are in: three of nine tables.
     await shownPage(page).getByText('33%', { exact: true }).waitFor({ timeout: 30_000 });
-    await expect.poll(() => shownPage(page).getByText(texts.preparingDataBar, { exact: true }).count()).toBe(1);
+    await expect.poll(() => shownPage(page).getByText('Preparing Data', { exact: true }).count()).toBe(1);
     await screenshot(page, `first-login-fetch-progress-${size}`);
     releaseUnits();
 
-    const retry = shownPage(page).locator('ion-button', { hasText: texts.retry.toUpperCase() });
+    const retry = shownPage(page).locator('ion-button', { hasText: 'RETRY' });
     await retry.waitFor({ timeout: 30_000 });
-    expect(await shownPage(page).getByRole('status').textContent()).toBe(texts.unableToPrepareData);
+    expect(await shownPage(page).getByRole('status').textContent()).toBe('Unable to prepare data');
     await screenshot(page, `first-login-fetch-error-${size}`);
     await page.unroute(tableRequests('z_customers'));
     await retry.click();
 
     await getStarted(page).waitFor({ timeout: 30_000 });
+    // Finished: the ring is full as the button shows, with no percentage below 100 left on it.
+    expect(await shownPage(page).getByText(/^\d{1,2}%$/).count()).toBe(0);
+    await screenshot(page, `first-login-fetch-finished-${size}`);
     expect(await hooks(page).localRowCounts()).toEqual(shopRows);
     await getStarted(page).click();
     await ownerHome(page).waitFor();
@@ -157,18 +156,18 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await hooks(page).openPhotoUpload(productId);
     const photoPage = () => shownPage(page);
     const picture = () => photoPage().locator('img');
-    await photoPage().getByText(texts.noImage, { exact: true }).waitFor();
+    await photoPage().getByText('No Image', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, `photo-upload-empty-${size}`);
 
     const chooser = page.waitForEvent('filechooser');
-    await photoPage().locator('ion-button', { hasText: texts.choosePhoto }).click();
+    await photoPage().locator('ion-button', { hasText: 'Choose Photo' }).click();
     await (await chooser).setFiles({ name: 'gallery.jpg', mimeType: 'image/jpeg', buffer: await galleryPicture() });
     await expect.poll(() => picture().getAttribute('src')).toMatch(/^blob:/);
     await screenshot(page, `photo-upload-picked-${size}`);
 
-    await photoPage().locator('ion-button', { hasText: texts.changePhoto }).click();
-    await expect.poll(() => snackBar(page).textContent(), { timeout: 15_000 }).toBe(texts.savedPhoto);
+    await photoPage().locator('ion-button', { hasText: 'Change Photo' }).click();
+    await expect.poll(() => snackBar(page).textContent(), { timeout: 15_000 }).toBe('Saved Photo');
     await ownerHome(page).waitFor();
     await settled(page);
     await snackBar(page).waitFor({ state: 'detached' });

@@ -1,19 +1,18 @@
-import { DatabaseController } from './features/auth/controllers/database_controller';
+import { createElement } from 'react';
+import { ItemById } from './app_utils/item_by_id';
+import { platform } from './platform/platform';
+import { DatabaseController } from './pos_database/database_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
-import { CashierHomeScreen } from './features/home/screens/cashier_home_screen';
-import { HomeScreen } from './features/home/screens/home_screen';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
-import { FinishReceiptScreen } from './features/receipts/screens/finish_receipt_screen';
-import { WaitingReceiptListScreen } from './features/receipts/screens/waiting_receipt_list_screen';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
-import { PhotoUploadScreen } from './photo_upload/photo_upload_screen';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
-import { KitchenPrintScreen } from './pos_print/m_print/kitchen_print_screen';
+import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
-import { featuresHomeScreen } from './utils/m_screen';
+import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
+import { reportHooks } from './features/reports/report_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -34,11 +33,26 @@ function keepChoice(choice: string) {
  * of later features. Built only into test builds (VITE_E2E_HOOKS=true).
  */
 export function installE2eHooks() {
+  const answers: boolean[] = [];
   Object.assign(window, {
     __pos: {
+      /** The answers of the yes/no boxes shown by `confirm`, in the order they closed. */
+      answers,
+      confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
+        void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
+      },
+      showSnackBar(message: string) {
+        MScreenUtils.showSnackBar(message);
+      },
+      /** A side sheet from the left edge holding a contact's name view. */
+      openContactSheet(contactIdText: string) {
+        const name = ItemById.getCustomerWidget(BigInt(contactIdText));
+        void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
+      },
+      ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
-        ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
-        void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? <HomeScreen /> : <CashierHomeScreen />);
+        ControllerRegistry.put(new HomeScreenController());
+        void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
       },
       setDarkMode(value: boolean) {
         ControllerRegistry.find(ThemeController).changeIsDarkMode(value);
@@ -48,6 +62,10 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const counts = await Promise.all(stableTableList(db).map(async (model) => [model.name, (await db.select(model.table)).length]));
         return Object.fromEntries(counts);
+      },
+      /** Opens the catalogue, as the features home's products tile will. */
+      openProducts() {
+        void MScreenUtils.goScreen(productsWithDetailsMScreen());
       },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {
@@ -88,7 +106,7 @@ export function installE2eHooks() {
         const cart = ControllerRegistry.find(ReceiptController);
         await cart.changeIsSale(true);
         await cart.loadWaitingReceipt();
-        void MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+        void MScreenUtils.goScreen('WaitingReceiptListScreen');
       },
       /** One unit of a local product on the selected receipt, as a tap in the sale screen will. */
       async tapProduct(productIdText: string) {
@@ -97,17 +115,32 @@ export function installE2eHooks() {
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
       },
+      /** Table mode on, and the table grid, as the cart's table button will open it. */
+      async openTables() {
+        await platform().preferences.setBool('table_mode', true);
+        const cart = ControllerRegistry.find(ReceiptController);
+        await cart.changeIsSale(true);
+        void MScreenUtils.goScreen('TableListScreen');
+      },
+      /** The cart's payment chooser: "0" credit, "1" cash, "2" pending, else a payment method's id. */
+      async choosePayment(paymentIdText: string) {
+        await ControllerRegistry.find(ReceiptController).changeReceiptPayment(await ItemById.getPayment(BigInt(paymentIdText)));
+      },
       /** The cart's checkout button. */
       openCheckout() {
-        void MScreenUtils.goScreen(<FinishReceiptScreen />);
+        void MScreenUtils.goScreen('FinishReceiptScreen');
       },
       /** The selected receipt's id, "0" for none. */
       selectedReceiptId(): string {
         return ControllerRegistry.find(ReceiptController).selectedReceiptId.toString();
       },
+      /** Opens the receipt printer choice, as the printer list's receipt card will. */
+      openChoosePrinterInterface() {
+        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
+      },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
-        void MScreenUtils.goScreen(<KitchenPrintScreen title={title} receiptNoText={receiptNoText} orderLines={orderLines} />);
+        void MScreenUtils.goScreen('KitchenPrintScreen', { title, receiptNoText, orderLines });
       },
       /** A finished receipt of the local database drawn by each of the five templates, as base64 PNG. */
       async receiptPictures(receiptIdText: string, width: number): Promise<string[]> {
@@ -132,7 +165,7 @@ export function installE2eHooks() {
         const db = ControllerRegistry.find(DatabaseController).db;
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
-        void MScreenUtils.goScreen(<PhotoUploadScreen product={product} />);
+        void MScreenUtils.goScreen('PhotoUploadScreen', { product });
       },
     },
   });

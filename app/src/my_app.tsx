@@ -1,7 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { listenToBackButton } from './platform/back_button/browser_back_button';
-import { IonNavRouteStack } from './platform/route_stack/ion_nav_route_stack';
+import { platform } from './platform/platform';
 import { OverlayHost } from './utils/dialogs/overlay_host';
 import { MScreenUtils } from './utils/m_screen_utils';
 
@@ -16,9 +15,9 @@ export function MyApp({ firstPage }: Props) {
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     if (!nav || nav === attached.current) return;
     attached.current = nav;
-    MScreenUtils.useRouteStack(new IonNavRouteStack(nav), null);
+    MScreenUtils.useRouteStack(platform().routeStack(nav), null);
   }, []);
-  useEffect(() => listenToBackButton(() => MScreenUtils.closeTop()), []);
+  useEffect(() => platform().backButton.listen(() => MScreenUtils.closeTop()), []);
   return (
     <IonApp>
       <IonNav ref={attach} root={() => firstPage} />

@@ -5,6 +5,7 @@ import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
 import { registerAppConfig } from './http/app_config.ts';
+import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
 import { redirectPlainHttp } from './http/plain_http_redirect.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
@@ -31,6 +32,10 @@ export interface AppDeps {
   publicUrl?: string;
   corsOrigins: string[];
   limits: Limits;
+  /** `error` unless set: unexpected failures only. */
+  logLevel?: LogLevel;
+  /** Where log lines go; standard output when absent. */
+  logStream?: LogStream;
   /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
   tls?: TlsIdentity;
 }
@@ -39,8 +44,8 @@ const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
 
 /** Builds the HTTP server: auth, REST, the photo server, the built app and its runtime config. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  // Logs stay off: requests carry passwords and tokens, and nothing here may print them.
-  const options = { logger: false, bodyLimit: 1024 * 1024 };
+  // Requests carry passwords and tokens: the logger redacts them, and failures log no request body.
+  const options = { logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 };
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
   registerJsonBodyParser(app);

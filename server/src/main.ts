@@ -38,6 +38,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
     limits: settings.limits,
+    logLevel: settings.logLevel,
     tls: settings.tls && readTlsIdentity(settings.tls),
   });
   if (cluster.isWorker) process.send!({ serving: backend.url } satisfies ServingMessage);

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { StartError } from './start_error.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { LOG_LEVELS, type LogLevel } from './http/failure_log.ts';
 
 /** More processes than this gain little in front of one database server and cost it connections. */
 const MAX_DEFAULT_WORKERS = 8;
@@ -28,6 +29,8 @@ export interface Settings {
   /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
   workers: number;
   limits: Limits;
+  /** The quietest level logged; `error` writes the unexpected failures only. */
+  logLevel: LogLevel;
   /** PEM files of a certificate and its key: with them the port serves HTTPS. */
   tls?: { certFile: string; keyFile: string };
 }
@@ -39,6 +42,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = env.DATABASE_URL || undefined;
   const workers = number('WORKERS', Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256);
   const MiB = 1024 * 1024;
+  const logLevel = (env.LOG_LEVEL || 'error') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
   const certFile = env.TLS_CERT_FILE || undefined;
   const keyFile = env.TLS_KEY_FILE || undefined;
   if (Boolean(certFile) !== Boolean(keyFile)) {
@@ -64,6 +69,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       signUpsPerAddressPerHour: number('SIGNUPS_PER_ADDRESS_PER_HOUR', DEFAULT_LIMITS.signUpsPerAddressPerHour, 1, 1_000_000),
       joinCodeMinutes: number('JOIN_CODE_MINUTES', DEFAULT_LIMITS.joinCodeMinutes, 1, 10_000),
     },
+    logLevel,
     tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
 }

@@ -13,6 +13,7 @@ import { makeDataPrivate } from './private_files.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
+import type { LogLevel, LogStream } from './http/failure_log.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
 
 export interface BackendOptions {
@@ -26,6 +27,8 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** The production limits, except sign-ups from one address, which tests make by the hundred. */
   limits?: Partial<Limits>;
+  /** Where the server's log lines go; standard output when absent. */
+  logStream?: LogStream;
   /** Serve HTTPS with this certificate. */
   tls?: TlsIdentity;
 }
@@ -54,6 +57,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     photoDir: opts.photoDir,
     photoBaseUrl: opts.photoBaseUrl,
     jwtSecret: opts.jwtSecret,
+    logStream: opts.logStream,
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
@@ -78,6 +82,8 @@ export interface LaunchConfig {
   corsOrigins: string[];
   /** The defaults when absent. */
   limits?: Limits;
+  logLevel?: LogLevel;
+  logStream?: LogStream;
   tls?: TlsIdentity;
 }
 
@@ -113,6 +119,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
       limits,
+      logLevel: config.logLevel,
+      logStream: config.logStream,
       tls: config.tls,
     });
     const address = await app.listen({ host: config.host, port: config.port });

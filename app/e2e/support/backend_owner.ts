@@ -1,6 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import { inject } from 'vitest';
+import { deviceClient } from '../../test/support/backend_client';
 
 /** An account of a shop: its owner, or a cashier (whose `ownerId` is its own user id). */
 export interface Owner {
@@ -43,11 +44,7 @@ export async function registerCashier(owner: Owner): Promise<Owner> {
 async function registerAccount(isAdmin: boolean, server: Server): Promise<Owner> {
   const { baseUrl = inject('baseUrl'), fetch = globalThis.fetch } = server;
   const config = (await (await fetch(`${baseUrl}/app-config.json`)).json()) as { supabaseUrl: string; anonKey: string };
-  const client = createClient(config.supabaseUrl, config.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: class {} as never },
-    global: { fetch },
-  });
+  const client = deviceClient(config.supabaseUrl, config.anonKey, fetch);
   const digits = String(randomInt(100_000_000, 999_999_999));
   const phone = `959${digits}`;
   const password = 'secret-1';

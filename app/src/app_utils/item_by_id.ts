@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { DatabaseController } from '../features/auth/controllers/database_controller';
+import { DatabaseController } from '../pos_database/database_controller';
 import { debugLog } from '../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
 import { Category } from '../pos_database/tables/categories_table';

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '../app_utils/supabase';
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
-import { DatabaseController } from '../features/auth/controllers/database_controller';
+import { DatabaseController } from '../pos_database/database_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
 import type { PosDatabase } from '../pos_database/pos_database';
 

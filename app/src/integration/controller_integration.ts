@@ -8,7 +8,6 @@ import { ReceiptController } from '../features/receipts/controllers/receipt_cont
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
-import { featuresHomeScreen } from '../utils/m_screen';
 
 /**
  * Registers the long-lived feature controllers once the login's database is
@@ -25,6 +24,6 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
-    ControllerRegistry.put(new HomeScreenController(featuresHomeScreen()));
+    ControllerRegistry.put(new HomeScreenController());
   }
 }

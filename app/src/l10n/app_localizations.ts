@@ -528,6 +528,68 @@ export abstract class AppLocalizations {
     'This browser cannot reach USB printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
   /** Print pages: the picture was saved because this browser cannot share files; after the file name. */
   readonly savedToDownloads = 'saved to your downloads.';
+
+  // Reports.
+  /** Period reports: between the first and the last day of the range header. */
+  readonly rangeFrom = ' မှ ';
+  /** Period reports: after the last day of the range header. */
+  readonly rangeTo = ' အထိ';
+  /** Period reports: the range picker's title and fields. */
+  readonly selectRange = 'Select range';
+  readonly startDate = 'Start date';
+  readonly endDate = 'End date';
+  readonly ok = 'OK';
+  /** Report lists: the empty view's message and button. */
+  readonly tryChangingDateRange = 'Try changing the date range.';
+  readonly reload = 'Reload';
+  /** Report lists: the total bar after a failure without a text. */
+  readonly couldNotLoadTotal = 'Could not load total.';
+  /** Grand summary: its title, its failure title and its cards' titles and captions. */
+  readonly grandSummary = 'စာရင်းချုပ်';
+  readonly couldNotLoadGrandSummary = 'Could not load grand summary';
+  readonly totalSale = 'စုစုပေါင်းရောင်းရငွေ';
+  readonly totalPurchase = 'စုစုပေါင်းဝယ်ယူငွေ';
+  readonly totalDiscount = 'စုစုပေါင်းလျှော့ငွေ';
+  readonly totalServiceFee = 'Service Fee စုစုပေါင်း';
+  readonly totalExpense = 'စုစုပေါင်းကုန်ကျစရိတ်';
+  readonly grossProfit = 'အကြမ်းအမြတ်';
+  readonly goodsProfit = 'ကုန်ပစ္စည်းအမြတ်';
+  readonly profitForm1 = 'အမြတ်ပုံစံ (၁)';
+  readonly profitForm2 = 'အမြတ်ပုံစံ (၂)';
+  readonly netProfit = 'အသားတင်အမြတ်';
+  readonly discountWord = 'လျှော့စျေး';
+  readonly expenseWord = 'ကုန်ကျစရိတ်';
+  /** Sales by customer: title, columns, failure and empty views. */
+  readonly salesByCustomer = 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု';
+  readonly customerColumn = 'ဈေးဝယ်သူ';
+  readonly receiptsColumn = 'Receipts';
+  readonly totalColumn = 'စုစုပေါင်း';
+  readonly couldNotLoadCustomers = 'Could not load customers';
+  readonly customerSummaryEmpty = 'No customers found';
+  /** Product and profit summaries: titles, columns, total bars, failure and empty views. */
+  readonly productSummary = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအရောင်း';
+  readonly profitSummary = 'အမြတ်စာရင်း';
+  readonly productNameColumn = 'ကုန်စည်အမည်';
+  readonly quantityColumn = 'အရေအတွက်';
+  readonly profitColumn = 'အမြတ်';
+  readonly totalProfitBar = 'စုစုပေါင်းအမြတ်ရရှိမှု: ';
+  /** After the product's name in the title of its profit lines. */
+  readonly profitListSuffix = ' အမြတ်စာရင်း';
+  readonly couldNotLoadProducts = 'Could not load products';
+  readonly productSummaryEmpty = 'No products found';
+  /** A product's sold lines: failure and empty views. */
+  readonly couldNotLoadTransactions = 'Could not load transactions';
+  readonly noTransactionsFound = 'No transactions found';
+  /** Online stock: chips, search and empty texts, total bars. */
+  readonly allChip = 'အားလုံး';
+  readonly search = 'Search';
+  readonly noProductsMatchSearch = 'No products match your search';
+  readonly noProductsInCategory = 'No products in this category';
+  readonly noLowStockProducts = 'No low stock products found';
+  readonly noProductFound = 'No Product Found';
+  readonly totalSaleValue = 'စုစုပေါင်းအရောင်းတန်ဖိုး';
+  readonly totalCostValue = 'စုစုပေါင်းအဝယ်တန်ဖိုး';
+  readonly alertAt = 'Alert At ';
   /** Printer choice page: its title. */
   readonly receiptPrinter = 'Receipt Printer';
   /** Printer choice page: the line above the cards. */
@@ -540,4 +602,63 @@ export abstract class AppLocalizations {
   readonly connectViaUsb = 'Connect via USB';
   /** Printer choice page: the choice could not be stored. */
   readonly couldNotSaveConnectionType = 'Could not save connection type.';
+
+  // The catalogue: product list, form, details and settings, pricing items.
+  readonly productsTitle = 'ကုန်စည်များ';
+  readonly noProductsFound = 'No Products Found';
+  readonly allCategories = 'အားလုံး';
+  /** Close-to-expiry banner: "ကုန်စည် 3 Items သည်...". */
+  readonly expiryBannerProduct = 'ကုန်စည်';
+  readonly expiryBannerText = 'သည်သက်တမ်းကုန်ဆုံးရက်နီးကပ်နေပါသည်။';
+  readonly close = 'Close';
+  readonly view = 'View';
+  readonly filterProducts = 'Filter Products';
+  readonly viewByAvailability = 'View By Availability';
+  readonly available = 'ရရှိနိုင်သည်';
+  readonly notAvailable = 'မရရှိနိုင်ပါ';
+  readonly viewByExpireDate = 'View By Expire Date';
+  readonly closeExpireProducts = 'သက်တန်းကုန်ဆုံးရက်နီးကပ်နေသောကုန်စည်များ';
+  readonly productDetails = 'ကုန်စည်အချက်အလက်';
+  readonly noSelectedProduct = 'No Selected Product';
+  readonly productSettings = 'Product Settings';
+  readonly edit = 'ပြင်မည်';
+  readonly newVariant = 'မျိုးကွဲအသစ်';
+  readonly discountTile = 'လျှော့ဈေး';
+  readonly prices = 'ဈေးနှုန်းများ';
+  readonly expireDate = 'Expire Date';
+  readonly deleteProduct = 'Delete Product';
+  readonly history = 'မှတ်တမ်း';
+  readonly saleHistory = 'အရောင်းမှတ်တမ်း';
+  readonly purchaseHistory = 'အဝယ်မှတ်တမ်း';
+  readonly allHistory = 'မှတ်တမ်းအားလုံး';
+  readonly stockTransferCard = 'လက်ကျန်လွှဲပြောင်းခြင်း';
+  readonly transfer = 'လွှဲပြောင်းခြင်း';
+  readonly transferHistory = 'လွှဲပြောင်းခြင်းမှတ်တမ်း';
+  readonly stockAdjustmentCard = 'လက်ကျန်ပြုပြင်ခြင်း';
+  readonly adjust = 'ပြုပြင်ခြင်း';
+  readonly adjustHistory = 'ပြုပြင်ခြင်းမှတ်တမ်း';
+  readonly newProduct = 'ကုန်စည်အသစ်';
+  readonly productNameLabel = 'ကုန်စည်အမည်*';
+  readonly categoryBox = 'ကုန်အုပ်စု';
+  readonly joinGroup = 'Join Group';
+  readonly costLabel = 'ဝယ်ဈေး*';
+  readonly salePriceRequiredLabel = 'ရောင်းဈေး*';
+  readonly unitLabel = 'ယူနစ်';
+  readonly noteLabel = 'မှတ်ချက်';
+  readonly trackStock = 'Track Stock';
+  readonly barcodeLabel = 'ဘားကုဒ်';
+  readonly quantityLabel = 'အရေအတွက်';
+  readonly stockAlertLabel = 'သတိပေးမည့်အရေအတွက်';
+  readonly noData = 'No Data';
+  readonly salePriceLabel = 'ရောင်းဈေး';
+  readonly discountPercentageLabel = 'လျှော့မည့်ရာခိုင်းနှုန်း*';
+  readonly discountAmountLabel = 'လျှော့မည့်ပမာဏ*';
+  readonly discountedPriceLabel = 'လျှော့ပြီးဈေးနှုန်း';
+  readonly edited = 'ပြင်ပြီးပါပြီ။';
+  readonly alertDaysLabel = 'Expire Date မတိုင်ခင်သတိပေးမည့်ရက်';
+  readonly alertDaysRequired = 'Expire Date မတိုင်ခင်သတိပေးမည့်ရက်ထည့်ရန်လိုအပ်ပါသည်။';
+  readonly descriptionLabel = 'အကြောင်းအရာ';
+  readonly editPricingTitle = 'ပြင်ရန်';
+  readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
+  readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 }

@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { supabase } from '../app_utils/supabase';
 import { debugLog } from '../platform/debug_log/debug_log';
-import { BrowserImageCompressor } from '../platform/image_compress/browser_image_compress';
 import type { ImageCompressor } from '../platform/image_compress/image_compress';
-import { BrowserImagePicker } from '../platform/image_picker/browser_image_picker';
 import type { ImagePicker, PickedImage } from '../platform/image_picker/image_picker';
 import { platform } from '../platform/platform';
 import type { Product } from '../pos_database/tables/products_table';
@@ -28,8 +26,8 @@ export interface PhotoUploadDependencies {
 
 function defaults(): PhotoUploadDependencies {
   return {
-    picker: new BrowserImagePicker(),
-    compressor: new BrowserImageCompressor(),
+    picker: platform().imagePicker,
+    compressor: platform().imageCompressor,
     photoUrl: new PhotoUrlController(),
     changeProductPhoto: uploadProductPhotoName(),
     accessToken: async () => (await supabase().auth.getSession()).data.session?.access_token ?? null,

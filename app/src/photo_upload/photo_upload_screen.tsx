@@ -4,7 +4,6 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { Product } from '../pos_database/tables/products_table';
 import { MScreenUtils } from '../utils/m_screen_utils';
 import { mString } from '../utils/m_string';
-import { withRouteName } from '../utils/route_name';
 import { cssVariablesStyle } from '../utils/theme/css_variables_style';
 import { mColorScheme } from '../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../utils/widgets/icon_progress_indicator';
@@ -17,52 +16,49 @@ interface Props {
 }
 
 /** Changes a product's picture: pick one from the gallery, then send it. */
-export const PhotoUploadScreen = withRouteName(
-  'PhotoUploadScreen',
-  observer(function PhotoUploadScreen({ product, deps }: Props) {
-    const [state] = useState(() => new PhotoUploadController(product, deps));
-    useEffect(() => () => state.close(), [state]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    const tonal: CSSProperties = cssVariablesStyle(
-      { '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' },
-      { width: '100%', margin: 0, textTransform: 'none' },
-    );
+export const PhotoUploadScreen = observer(function PhotoUploadScreen({ product, deps }: Props) {
+  const [state] = useState(() => new PhotoUploadController(product, deps));
+  useEffect(() => () => state.close(), [state]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  const tonal: CSSProperties = cssVariablesStyle(
+    { '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' },
+    { width: '100%', margin: 0, textTransform: 'none' },
+  );
 
-    const change = async () => {
-      if (await state.changePhoto()) MScreenUtils.finishScreen();
-    };
+  const change = async () => {
+    if (await state.changePhoto()) MScreenUtils.finishScreen();
+  };
 
-    return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" />
-            </IonButtons>
-            <IonTitle>{texts.choosePhoto}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '10px 10px' }}>
-            <ProductPicture state={state} />
-            <IonButton style={tonal} disabled={state.isUploading} onClick={() => void state.pickPhoto()}>
-              {texts.choosePhoto}
-            </IonButton>
-            <IonButton style={tonal} disabled={state.isUploading} onClick={() => void change()}>
-              {state.isUploading && (
-                <span slot="start" style={{ marginRight: 8 }}>
-                  <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />
-                </span>
-              )}
-              {texts.changePhoto}
-            </IonButton>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <IonTitle>{texts.choosePhoto}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '10px 10px' }}>
+          <ProductPicture state={state} />
+          <IonButton style={tonal} disabled={state.isUploading} onClick={() => void state.pickPhoto()}>
+            {texts.choosePhoto}
+          </IonButton>
+          <IonButton style={tonal} disabled={state.isUploading} onClick={() => void change()}>
+            {state.isUploading && (
+              <span slot="start" style={{ marginRight: 8 }}>
+                <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />
+              </span>
+            )}
+            {texts.changePhoto}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 const ProductPicture = observer(function ProductPicture({ state }: { state: PhotoUploadController }) {
   const [base, setBase] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '../app_utils/supabase';
-import { BackendError } from '../feature_online/error_text';
+import { BackendError } from '../app_utils/error_text';
 import { platform } from '../platform/platform';
 
 export const PHOTO_URL_KEY = 'photoUrl';

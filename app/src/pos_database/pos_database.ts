@@ -1,5 +1,6 @@
 import { Kysely } from 'kysely';
-import { sqliteOpener, type SqliteOpener } from '../platform/sqlite/sqlite_opener';
+import { platform } from '../platform/platform';
+import type { SqliteOpener } from '../platform/sqlite/sqlite_opener';
 import { PosWriter } from './pos_writer';
 import { allTables, columnDecoding, schemaVersion, type PosSchema } from './schema';
 import { openSchema } from './schema_migration';
@@ -32,7 +33,7 @@ export class PosDatabase extends PosWriter {
 
   constructor(
     readonly name: string,
-    opener: SqliteOpener = sqliteOpener(),
+    opener: SqliteOpener = platform().sqlite,
   ) {
     const updates = new TableUpdates();
     const kysely = new Kysely<PosSchema>({
@@ -147,6 +148,14 @@ export class PosDatabase extends PosWriter {
       active = false;
       stop();
     };
+  }
+
+  /** Calls `listener` right after every write of one of the tables; gives the function that stops. */
+  onTablesChanged(tables: readonly TableDescriptor[], listener: () => void): () => void {
+    return this.updates.listen(
+      tables.map((table) => table.actualTableName),
+      listener,
+    );
   }
 
   /** Closes the file; queries after this fail. */

@@ -1,4 +1,4 @@
-import { CurrencyController } from '../features/settings/controllers/currency_controller';
+import { currencyText } from './currency_text';
 
 // The English decimal pattern "#,##0.###" whatever the interface locale:
 // grouped thousands, at most three fraction digits, no trailing zeros, and no
@@ -17,7 +17,7 @@ export class MFormats {
 
   /** The amount followed by the shop's currency text: 1250.5 gives "1,250.5 Ks". */
   static numberAndCurrency(value: number): string {
-    return `${MFormats.displayNumber(value)} ${CurrencyController.currency}`;
+    return `${MFormats.displayNumber(value)} ${currencyText()}`;
   }
 
   static quantityAndUnit(quantity: number, unitName: string): string {

@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { MDeviceUtils } from './m_device_utils';
+import { MScreenUtils } from './m_screen_utils';
 
 /** Orientation rules of pages that may be shown inside the cards of a landscape screen pair. */
 export class MLandscapeImplement {
@@ -16,5 +18,11 @@ export class MLandscapeImplement {
     await first();
     if (MDeviceUtils.deviceOrientation() === 'landscape') await landscape();
     else await portrait();
+  }
+
+  /** An editor or chooser: pushed as a page in portrait, a slide dialog in landscape (from the left unless told). */
+  static goScreenOrSlideDialog(page: ReactElement, isFromLeft = true): Promise<void> {
+    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(page, isFromLeft);
+    return MScreenUtils.goScreen(page);
   }
 }

@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { PageName, PagePropsArg, PageProps } from '../integration/page_props';
 import type { RouteStack } from '../platform/route_stack/route_stack';
 import { OverlayStore } from './dialogs/overlay_store';
 import { SnackBarQueue, type SnackBarTone } from './dialogs/snack_bar_queue';
 import { SortByCard } from './dialogs/sort_by_card';
-import { routeNameOf } from './route_name';
 import { mString } from './m_string';
+import { routeNameOf } from './route_name';
+import { routePage } from './route_page';
 
 interface Route {
   /** "/" + the page's name for pages pushed by goScreen; null for replacing pushes. */
@@ -32,7 +34,26 @@ function closeRoutes(from: number) {
   for (const route of routes.splice(from).reverse()) route.closed();
 }
 
-/** Navigation, dialogs and message bars: every page moves through here. */
+/**
+ * A page by its name in the route table, or a page element whose component
+ * carries its route name (`withRouteName`): the form of the pages that have
+ * not moved into the route table yet.
+ */
+type PageRef<N extends PageName> = N | ReactElement;
+
+function pageOf<N extends PageName>(page: PageRef<N>, props: PagePropsArg<N>): ReactElement {
+  if (typeof page !== 'string') return page;
+  return routePage(page, (props[0] ?? {}) as PageProps[N]);
+}
+
+function routeNameOfPage<N extends PageName>(page: PageRef<N>): string {
+  return typeof page === 'string' ? `/${page}` : routeNameOf(page);
+}
+
+/**
+ * Navigation, dialogs and message bars: every page moves through here. Pages
+ * are opened by their name in the route table, with their props.
+ */
 export class MScreenUtils {
   /** Installs the stack the app's frame shows; `rootName` names the page already in it. */
   static useRouteStack(next: RouteStack, rootName: string | null = null) {
@@ -47,23 +68,23 @@ export class MScreenUtils {
     return routes.at(-1)?.name ?? null;
   }
 
-  /** Pushes `page` with a slide; a page whose name is the current route's is not pushed. */
-  static goScreen(page: ReactElement): Promise<void> {
-    const name = routeNameOf(page);
-    if (MScreenUtils.currentRouteName() === name) return Promise.resolve();
+  /**
+   * Pushes the page `name` with a slide, under the route name "/" + `name`; a
+   * page whose name is the current route's is not pushed. Resolves when the
+   * page is closed (at once when nothing was pushed).
+   */
+  static goScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
+    const routeName = routeNameOfPage(name);
+    if (MScreenUtils.currentRouteName() === routeName) return Promise.resolve();
     const target = routeStack();
-    const closed = track(name);
-    void target.push(page, true);
+    const closed = track(routeName);
+    void target.push(pageOf(name, props), true);
     return closed;
   }
 
-  /** Like goScreen, with the page built at push time under the receipt list's name. */
-  static goScreenLazy(builder: () => ReactElement): Promise<void> {
-    if (MScreenUtils.currentRouteName() === '/ReceiptListScreen') return Promise.resolve();
-    const target = routeStack();
-    const closed = track('/ReceiptListScreen');
-    void target.push(builder(), true);
-    return closed;
+  /** Opens the receipt list as goScreen does; its page is built when it is pushed. */
+  static goScreenLazy(): Promise<void> {
+    return MScreenUtils.goScreen('ReceiptListScreen');
   }
 
   /** Closes the topmost thing: a dialog, a sheet or an open drawer first, else the top page. */
@@ -85,23 +106,28 @@ export class MScreenUtils {
     return true;
   }
 
-  /** Replaces the current page by `page`; resolves when `page` is closed. */
-  static finishAndGoScreen(page: ReactElement): Promise<void> {
+  /** Replaces the current page by the page `name`; resolves when that page is closed. */
+  static finishAndGoScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
     const target = routeStack();
     closeRoutes(routes.length - 1);
     const closed = track(null);
-    void target.replaceTop(page);
+    void target.replaceTop(pageOf(name, props));
     return closed;
   }
 
-  /** Makes `page` the only page, closing every dialog and page; resolves when `page` is closed. */
-  static finishAllAndGoScreen(page: ReactElement): Promise<void> {
+  /** Makes the page `name` the only page, closing every dialog and page; resolves when it is closed. */
+  static finishAllAndGoScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
     const target = routeStack();
     for (const overlay of [...overlays.open].reverse()) overlay.close(false);
     closeRoutes(0);
     const closed = track(null);
-    void target.setRoot(page);
+    void target.setRoot(pageOf(name, props));
     return closed;
+  }
+
+  /** The element of the page `name`, for the frame's first page. */
+  static page<N extends PageName>(name: N, ...props: PagePropsArg<N>): ReactElement {
+    return pageOf(name, props);
   }
 
   static screenWidth(): number {

@@ -8,13 +8,11 @@ import { JoinCodeController } from '../../src/features/auth/controllers/join_cod
 import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
 import { ShopMembers } from '../../src/features/auth/controllers/shop_members';
 import { nextMemberCode, type ShopMember } from '../../src/features/auth/models/shop_member';
-import { AddShopMemberScreen } from '../../src/features/auth/screens/add_shop_member_screen';
-import { InputJoinCodeScreen } from '../../src/features/auth/screens/input_join_code_screen';
-import { MemberListScreen } from '../../src/features/auth/screens/member_list_screen';
-import { SplashScreen } from '../../src/features/auth/screens/splash_screen';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
+import type { PageProps } from '../../src/integration/page_props';
+import { shownPages } from '../support/shown_pages';
 import { installTestPlatform } from '../support/test_platform';
 import {
   memoryStorage,
@@ -23,7 +21,7 @@ import {
   useBackend,
   useBackendClient,
   type Account,
-} from './support/auth_backend';
+} from '../support/backend';
 
 const texts = mString();
 
@@ -82,7 +80,7 @@ async function requestToJoin(cashier: Device): Promise<string> {
 
 async function typeCode(owner: Device, text: string): Promise<InputJoinCodeController> {
   owner.use();
-  void MScreenUtils.goScreen(<InputJoinCodeScreen />);
+  void MScreenUtils.goScreen('InputJoinCodeScreen');
   const input = new InputJoinCodeController();
   input.setJoinCode(text);
   await input.addCashier();
@@ -91,10 +89,8 @@ async function typeCode(owner: Device, text: string): Promise<InputJoinCodeContr
 
 /** The page the code input replaced itself with, if any. */
 function addMemberPage() {
-  const top = routes.pages.at(-1);
-  return top?.type === AddShopMemberScreen
-    ? (top.props as { memberId: string; memberName: string; memberCode: string })
-    : null;
+  const top = shownPages(routes).at(-1);
+  return top?.name === 'AddShopMemberScreen' ? (top.props as PageProps['AddShopMemberScreen']) : null;
 }
 
 async function admit(owner: Device, cashier: Device): Promise<string> {
@@ -113,7 +109,7 @@ async function checkAsCashier(cashier: Device) {
 }
 
 const pushedSplash = () =>
-  routes.pages.some((page) => page.type === SplashScreen && (page.props as { isFirstLogin: boolean }).isFirstLogin);
+  shownPages(routes).some((page) => page.name === 'SplashScreen' && page.props.isFirstLogin);
 
 describe('joining a shop by a join code', () => {
   it('takes the cashier in once the owner has typed the code and pressed ADD', async () => {
@@ -161,7 +157,7 @@ describe('joining a shop by a join code', () => {
     const cashier = await device('Cashier', false);
     const code = await requestToJoin(cashier);
 
-    void MScreenUtils.goScreen(<InputJoinCodeScreen />);
+    void MScreenUtils.goScreen('InputJoinCodeScreen');
     first.use();
     const a = new InputJoinCodeController();
     a.setJoinCode(code);
@@ -229,7 +225,7 @@ describe('the shop member list', () => {
     const confirm = vi.spyOn(MScreenUtils, 'showConfirmBox').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     await list.remove(loaded[1]);
     expect(await ShopMembers.getMembers()).toHaveLength(3);
-    void MScreenUtils.goScreen(<MemberListScreen />);
+    void MScreenUtils.goScreen('MemberListScreen');
     await list.remove(loaded[1]);
     expect(confirm).toHaveBeenCalledWith(texts.removeAccountTitle, texts.removeAccountMessage, texts.remove, texts.removeCancel);
     expect(snackBar).toHaveBeenLastCalledWith(texts.removed);

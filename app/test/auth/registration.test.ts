@@ -8,14 +8,14 @@ import {
   validateRetypePassword,
   validateUserName,
 } from '../../src/features/auth/controllers/register_validators';
-import { SplashScreen } from '../../src/features/auth/screens/splash_screen';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
+import { shownPages } from '../support/shown_pages';
 import { installTestPlatform } from '../support/test_platform';
 import { randomInt } from 'node:crypto';
-import { useBackend, useBackendClient } from './support/auth_backend';
+import { useBackend, useBackendClient } from '../support/backend';
 
 const texts = mString();
 
@@ -120,8 +120,8 @@ async function press(controller: RegisterController) {
 }
 
 function pushedSplash() {
-  const top = routes.pages.at(-1);
-  return top?.type === SplashScreen ? (top.props as { isFirstLogin: boolean }) : null;
+  const top = shownPages(routes).at(-1);
+  return top?.name === 'SplashScreen' ? top.props : null;
 }
 
 async function profileOfPhone(phone: string) {

@@ -7,7 +7,7 @@ import type { FakeConnectivity } from '../../src/platform/connectivity/fake_conn
 import { snackBars } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
-import { registerAccount, signIn, useBackend, useBackendClient } from './support/auth_backend';
+import { registerAccount, signIn, useBackend, useBackendClient } from '../support/backend';
 import { RESULT_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 
 const texts = mString();

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AuthController } from '../../src/features/auth/controllers/auth_controller';
 import { LoginFormController } from '../../src/features/auth/controllers/login_form_controller';
-import { SplashScreen } from '../../src/features/auth/screens/splash_screen';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
+import { shownPages } from '../support/shown_pages';
 import { installTestPlatform } from '../support/test_platform';
-import { newPhone, registerAccount, useBackend, useBackendClient } from './support/auth_backend';
+import { newPhone, registerAccount, useBackend, useBackendClient } from '../support/backend';
 
 const backend = useBackend();
 let connectivity: FakeConnectivity;
@@ -83,7 +83,7 @@ describe('signing in', () => {
   it('with the right password pushes the splash screen for a fresh sign-in', async () => {
     const owner = await registerAccount('Owner', true);
     await press(form(typed(owner.phone), ` ${owner.password} `));
-    expect(routes.pages.map((page) => [page.type, page.props])).toEqual([[SplashScreen, { isFirstLogin: true }]]);
+    expect(shownPages(routes)).toEqual([{ name: 'SplashScreen', props: { isFirstLogin: true } }]);
     expect((await supabase().auth.getSession()).data.session?.user.id).toBe(owner.userId);
     expect(snackBar).not.toHaveBeenCalled();
   });

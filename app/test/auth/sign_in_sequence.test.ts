@@ -1,26 +1,18 @@
-import { createClient } from '@supabase/supabase-js';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { supabase } from '../../src/app_utils/supabase';
-import { FirstLoginFetchDataScreen } from '../../src/feature_online/screens/first_login_fetch_data_screen';
 import { AccountDataController } from '../../src/features/auth/controllers/account_data_controller';
 import { AuthController, type ShopDataRefresh } from '../../src/features/auth/controllers/auth_controller';
-import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
+import { DatabaseController } from '../../src/pos_database/database_controller';
 import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
-import { DisplayJoinCodeScreen } from '../../src/features/auth/screens/join_code_screen';
-import { LoginHomeScreen } from '../../src/features/auth/screens/login_home_screen';
-import { LogoutScreen } from '../../src/features/auth/screens/logout_screen';
-import { CashierHomeScreen } from '../../src/features/home/screens/cashier_home_screen';
-import { HomeScreen } from '../../src/features/home/screens/home_screen';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
-import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../../src/platform/sqlite/sqlite_opener';
 import { mString } from '../../src/utils/m_string';
-import { installTestPlatform } from '../support/test_platform';
+import { shownPages, type ShownPage } from '../support/shown_pages';
+import { deviceClient } from '../support/backend_client';
+import { changePlatform, installTestPlatform } from '../support/test_platform';
 import {
   admit,
   drive,
@@ -31,7 +23,7 @@ import {
   useBackendClient,
   type Account,
   type RecordingRouteStack,
-} from './support/auth_backend';
+} from '../support/backend';
 
 const backend = useBackend();
 let clock: FakeClock;
@@ -41,16 +33,20 @@ let routes: RecordingRouteStack;
 
 beforeEach(() => {
   ({ clock, preferences, connectivity } = installTestPlatform());
-  installSqlite(new MemorySqlite());
   IdUtils.reset();
   useBackendClient(backend.url, backend.anonKey);
   routes = recordRoutes(clock);
 });
 
 /** The one page the sequence left on the stack. */
-function onlyPage(): ReactElement<Record<string, unknown>> {
+function onlyPage(): ShownPage {
   expect(routes.pages).toHaveLength(1);
-  return routes.pages[0] as ReactElement<Record<string, unknown>>;
+  return shownPages(routes)[0];
+}
+
+/** The link goes after the start's first check, while the reads are under way. */
+function loseLinkAfterFirstCheck() {
+  changePlatform({ connectivity: { check: vi.fn().mockResolvedValueOnce(['wifi']).mockResolvedValue(['none']) } });
 }
 
 /** Runs the sequence to its end and returns the fake time it took to open its page. */
@@ -86,7 +82,7 @@ describe('nobody signed in', () => {
     expect(routes.pages).toHaveLength(0);
     const start = clock.now() - 999;
     await drive(clock, run);
-    expect(onlyPage().type).toBe(LoginHomeScreen);
+    expect(onlyPage().name).toBe('LoginHomeScreen');
     expect(routes.openedAt[0] - start).toBeGreaterThanOrEqual(1000);
     expect(routes.openedAt[0] - start).toBeLessThan(2000);
   });
@@ -107,7 +103,7 @@ describe('a fresh sign-in', () => {
     const took = await runSequence(auth, true);
 
     const page = onlyPage();
-    expect(page.type).toBe(FirstLoginFetchDataScreen);
+    expect(page.name).toBe('FirstLoginFetchDataScreen');
     expect(page.props.isFirstLogin).toBe(true);
     expect(took).toBeGreaterThanOrEqual(3000);
     expect(storedAccount()).toEqual({
@@ -142,7 +138,7 @@ describe('a fresh sign-in', () => {
 
     await clock.advance(60_000);
     await runSequence(auth, true);
-    expect(onlyPage().type).toBe(FirstLoginFetchDataScreen);
+    expect(onlyPage().name).toBe('FirstLoginFetchDataScreen');
     expect(preferences.getString('databaseName')).toBe(named);
     expect(ControllerRegistry.find(DatabaseController)).toBe(opened);
   });
@@ -150,8 +146,8 @@ describe('a fresh sign-in', () => {
 
 describe('a restart while signed in', () => {
   it.each([
-    ['an owner', true, HomeScreen],
-    ['a cashier', false, CashierHomeScreen],
+    ['an owner', true, 'HomeScreen'],
+    ['a cashier', false, 'CashierHomeScreen'],
   ])('of %s reuses the stored account and database file and opens its home', async (_, isOwner, home) => {
     const owner = await registerAccount('Owner', true);
     const cashier = await registerAccount('Cashier', false);
@@ -164,7 +160,7 @@ describe('a restart while signed in', () => {
     restart();
     const took = await runSequence(new AuthController(), false);
 
-    expect(onlyPage().type).toBe(home);
+    expect(onlyPage().name).toBe(home);
     expect(took).toBeGreaterThanOrEqual(3000);
     expect({ ...storedAccount(), databaseName: preferences.getString('databaseName') }).toEqual(stored);
     expect(stored).toMatchObject({
@@ -182,12 +178,12 @@ describe('a restart while signed in', () => {
     await drive(clock, new AuthController().afterAuthLogin(true));
     await preferences.setString('ownerId', 'a-shop-this-account-is-not-in');
     restart();
-    connectivity.online = false;
+    loseLinkAfterFirstCheck();
     const refresh = vi.fn<ShopDataRefresh>();
 
     await runSequence(new AuthController({ shopDataRefreshes: [refresh] }), false);
 
-    expect(onlyPage().type).toBe(HomeScreen);
+    expect(onlyPage().name).toBe('HomeScreen');
     expect(refresh).not.toHaveBeenCalled();
   });
 });
@@ -241,7 +237,7 @@ describe('the logout page ends', () => {
     await before(user);
     await runSequence(new AuthController(), isFirstLogin);
     const page = onlyPage();
-    expect(page.type).toBe(LogoutScreen);
+    expect(page.name).toBe('LogoutScreen');
     expect(page.props.message).toBe(message);
   });
 
@@ -253,7 +249,7 @@ describe('the logout page ends', () => {
 
     await runSequence(new AuthController(), true);
 
-    expect(onlyPage().type).toBe(LogoutScreen);
+    expect(onlyPage().name).toBe('LogoutScreen');
     expect(Object.values(storedAccount())).toEqual(accountKeys.map(() => null));
     expect(preferences.getBool('isLoginAsOwner')).toBeNull();
     expect(preferences.getString('databaseName')).toBe('previous.sqlite');
@@ -271,7 +267,7 @@ describe('a cashier without a shop', () => {
     await signIn(cashier);
     await runSequence(new AuthController(), isFirstLogin);
     const page = onlyPage();
-    expect(page.type).toBe(DisplayJoinCodeScreen);
+    expect(page.name).toBe('DisplayJoinCodeScreen');
     expect(page.props).toEqual({ joinCode: expect.stringMatching(/^[A-Z]{4}$/), memberId: cashier.userId });
     expect(await joinCodesOf(cashier)).toEqual([page.props.joinCode]);
     expect(ControllerRegistry.isRegistered(DatabaseController)).toBe(false);
@@ -287,7 +283,7 @@ describe('a cashier without a shop', () => {
 
     restart();
     await runSequence(new AuthController(), false);
-    expect(onlyPage().type).toBe(DisplayJoinCodeScreen);
+    expect(onlyPage().name).toBe('DisplayJoinCodeScreen');
     expect(await joinCodesOf(cashier)).toHaveLength(1);
   });
 
@@ -334,10 +330,10 @@ describe('a cashier without a shop', () => {
     });
   });
 
-  it('without a connection stops on the splash with the no-internet text and stores nothing', async () => {
+  it('losing the connection stops on the splash with the no-internet text and stores nothing', async () => {
     const cashier = await registerAccount('Cashier', false);
     await signIn(cashier);
-    connectivity.online = false;
+    loseLinkAfterFirstCheck();
     const run = drive(clock, new AuthController().afterAuthLogin(false));
     await expect(run).rejects.toEqual(new SignInStopped(mString().noInternet));
     expect(routes.pages).toHaveLength(0);
@@ -345,13 +341,70 @@ describe('a cashier without a shop', () => {
   });
 });
 
+describe('a start without a connection', () => {
+  it('of a signed-in device stops on the splash with the no-internet text', async () => {
+    const owner = await registerAccount('Owner', true);
+    await signIn(owner);
+    connectivity.online = false;
+
+    await expect(drive(clock, new AuthController().afterAuthLogin(false))).rejects.toEqual(new SignInStopped(mString().noInternet));
+
+    expect(routes.pages).toHaveLength(0);
+  });
+
+  it('with nobody signed in opens the login frame', async () => {
+    connectivity.online = false;
+    await drive(clock, new AuthController().afterAuthLogin(false));
+    expect(onlyPage().name).toBe('LoginHomeScreen');
+  });
+});
+
+describe('a sign-in ended on another device', () => {
+  /** The device's storage, with the stored sign-in's access token made out of date, as after a night. */
+  function staleStorage() {
+    const items = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    };
+    const expire = () => {
+      for (const [key, value] of items) {
+        const session = JSON.parse(value);
+        if (session?.expires_at) items.set(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+      }
+    };
+    return { storage, expire };
+  }
+
+  it.each([
+    ['out of date when the app starts', true],
+    ['running out while the splash shows', false],
+  ])('opens the login frame, as nobody is signed in, with the access token %s', async (_when, beforeStart) => {
+    const owner = await registerAccount('Owner', true);
+    const { storage, expire } = staleStorage();
+    useBackendClient(backend.url, backend.anonKey, storage);
+    await signIn(owner);
+    await backend.query('delete from auth.sessions where user_id = $1', [owner.userId]);
+    // The app ends; at its next start a new client reads the same storage.
+    await supabase().auth.stopAutoRefresh();
+    if (beforeStart) expire();
+    useBackendClient(backend.url, backend.anonKey, storage);
+    await supabase().auth.initialize();
+    // The sequence's own read of the sign-in comes before the client's background refresh.
+    await supabase().auth.stopAutoRefresh();
+    if (!beforeStart) expire();
+
+    await drive(clock, new AuthController().afterAuthLogin(false));
+
+    expect(onlyPage().name).toBe('LoginHomeScreen');
+  });
+});
+
 describe('signing out', () => {
   it("ends this device's sign-in only, forgets every controller and restarts the app", async () => {
     const owner = await registerAccount('Owner', true);
-    const otherDevice = createClient(backend.url, backend.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: class {} as never },
-    });
+    const otherDevice = deviceClient(backend.url, backend.anonKey);
     await otherDevice.auth.signInWithPassword({ phone: owner.phone, password: owner.password });
     await signIn(owner);
     const restartApp = vi.fn();

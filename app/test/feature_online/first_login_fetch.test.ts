@@ -9,7 +9,7 @@ import { ControllerRegistry } from '../../src/platform/registry/controller_regis
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { shopTestBed, type Device } from './support/sync_backend';
+import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let connectivity: FakeConnectivity;

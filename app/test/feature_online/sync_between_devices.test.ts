@@ -4,7 +4,7 @@ import { noShopAccount } from '../../src/feature_online/controllers/download_ser
 import { UploadItemController, deviceCacheFailure } from '../../src/feature_online/controllers/upload_item_controller';
 import { stableTableList } from '../../src/feature_online/models/table_model';
 import { toBackendObject, withOwner } from '../../src/feature_online/sync_row_format';
-import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
+import { DatabaseController } from '../../src/pos_database/database_controller';
 import type { TableRow } from '../../src/pos_database/table_row';
 import { Category } from '../../src/pos_database/tables/categories_table';
 import { Product } from '../../src/pos_database/tables/products_table';
@@ -13,7 +13,7 @@ import { Unit } from '../../src/pos_database/tables/units_table';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { countPages, shopTestBed, type Backend, type Device } from './support/sync_backend';
+import { countPages, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let backend: Backend;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quoteUnsafeIntegers } from '../../src/feature_online/exact_json_fetch';
+import { quoteUnsafeIntegers } from '../../src/app_utils/exact_json_fetch';
 import { camelCaseToSnakeCase, snakeCaseToCamelCase } from '../../src/feature_online/sync_row_format';
 import {
   datetimeStringToInteger,

@@ -3,7 +3,7 @@ import { HomeScreenController } from '../../src/features/home/controllers/home_s
 import { ControllerIntegration } from '../../src/integration/controller_integration';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { MLandscapeImplement } from '../../src/utils/m_landscape_implement';
-import { aboutMScreen, accountMScreen, featuresHomeScreen, settingsMScreen } from '../../src/utils/m_screen';
+import { homeDestinationScreen } from '../../src/features/home/screens/home_destinations';
 import { openTestDatabase } from '../pos_database/support/test_database';
 import { installTestPlatform } from '../support/test_platform';
 
@@ -24,19 +24,20 @@ describe('the home shell selections', () => {
     await openTestDatabase();
     await ControllerIntegration.putAllController();
     const controller = ControllerRegistry.find(HomeScreenController);
-    expect(controller.selectedPortraitScreen).toBe(featuresHomeScreen());
-    expect(controller.selectedLandscapeScreen).toBe(featuresHomeScreen());
+    expect(controller.selectedPortraitScreen).toBe('featuresHome');
+    expect(controller.selectedLandscapeScreen).toBe('featuresHome');
 
-    controller.selectPortraitScreen(aboutMScreen());
-    controller.selectLandscapeScreen(settingsMScreen());
-    expect(controller.selectedPortraitScreen).toBe(aboutMScreen());
-    expect(controller.selectedLandscapeScreen).toBe(settingsMScreen());
+    controller.selectPortraitScreen('about');
+    controller.selectLandscapeScreen('settings');
+    expect(controller.selectedPortraitScreen).toBe('about');
+    expect(controller.selectedLandscapeScreen).toBe('settings');
   });
 
   test('the destinations are made once and are distinct', () => {
-    const destinations = [featuresHomeScreen(), accountMScreen(), settingsMScreen(), aboutMScreen()];
+    const names = ['featuresHome', 'account', 'settings', 'about'] as const;
+    const destinations = names.map(homeDestinationScreen);
     expect(new Set(destinations).size).toBe(4);
-    const again = [featuresHomeScreen(), accountMScreen(), settingsMScreen(), aboutMScreen()];
+    const again = names.map(homeDestinationScreen);
     again.forEach((destination, index) => expect(destination).toBe(destinations[index]));
   });
 });

@@ -12,7 +12,7 @@ import { Customer } from '../../src/pos_database/tables/customers_table';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
 import { withRouteName } from '../../src/utils/route_name';
-import { shopTestBed, type Device } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let owner: Device;

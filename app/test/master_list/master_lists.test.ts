@@ -12,7 +12,7 @@ import { Customer } from '../../src/pos_database/tables/customers_table';
 import { DiscountAndFeeItem } from '../../src/pos_database/tables/discount_and_fee_items_table';
 import { Payment } from '../../src/pos_database/tables/payments_table';
 import { Unit } from '../../src/pos_database/tables/units_table';
-import { shopTestBed, type Device } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let nextId = 5_000_000_000_000n;

@@ -3,12 +3,10 @@ import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
 import { slideSheetWidth } from '../../src/utils/dialogs/slide_sheet';
-import { withRouteName } from '../../src/utils/route_name';
+import { shownPages } from '../support/shown_pages';
 import { installTestPlatform } from '../support/test_platform';
 
-const ListScreen = withRouteName('ListScreen', () => null);
-const DetailScreen = withRouteName('DetailScreen', () => null);
-const MScreen = withRouteName('MScreen', (_props: { side: string }) => null);
+const pair = (side: string) => ({ portraitScreen: <div>{side}</div>, landscapeScreen: <div>{side}</div> });
 
 let stack: MemoryRouteStack;
 let clock: FakeClock;
@@ -23,17 +21,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('pushing pages', () => {
   it('pushes a page once when asked twice in a row', async () => {
-    void MScreenUtils.goScreen(<ListScreen />);
-    void MScreenUtils.goScreen(<ListScreen />);
+    void MScreenUtils.goScreen('MemberListScreen');
+    void MScreenUtils.goScreen('MemberListScreen');
     await flush();
-    expect(stack.pages).toHaveLength(1);
-    expect(MScreenUtils.currentRouteName()).toBe('/ListScreen');
+    expect(shownPages(stack)).toEqual([{ name: 'MemberListScreen', props: {} }]);
+    expect(MScreenUtils.currentRouteName()).toBe('/MemberListScreen');
   });
 
   it('ignores a screen pair pushed on a screen pair, and resolves that call at once', async () => {
-    void MScreenUtils.goScreen(<MScreen side="a" />);
+    void MScreenUtils.goScreen('MScreen', pair('a'));
     let ignoredDone = false;
-    void MScreenUtils.goScreen(<MScreen side="b" />).then(() => (ignoredDone = true));
+    void MScreenUtils.goScreen('MScreen', pair('b')).then(() => (ignoredDone = true));
     await flush();
     expect(stack.pages).toHaveLength(1);
     expect(ignoredDone).toBe(true);
@@ -42,8 +40,8 @@ describe('pushing pages', () => {
   it('resolves a push when its page closes, also by the toolkit back button', async () => {
     let listClosed = false;
     let detailClosed = false;
-    void MScreenUtils.goScreen(<ListScreen />).then(() => (listClosed = true));
-    void MScreenUtils.goScreen(<DetailScreen />).then(() => (detailClosed = true));
+    void MScreenUtils.goScreen('MemberListScreen').then(() => (listClosed = true));
+    void MScreenUtils.goScreen('AccountDetailScreen').then(() => (detailClosed = true));
     await flush();
     MScreenUtils.finishScreen();
     await flush();
@@ -56,15 +54,15 @@ describe('pushing pages', () => {
 
   it('makes one page the only one and closes everything else', async () => {
     const closed: string[] = [];
-    void MScreenUtils.goScreen(<ListScreen />).then(() => closed.push('list'));
+    void MScreenUtils.goScreen('MemberListScreen').then(() => closed.push('list'));
     void MScreenUtils.showConfirmBox('t', 'm', 'Yes', 'No').then((result) => closed.push(`confirm:${result}`));
-    void MScreenUtils.finishAllAndGoScreen(<DetailScreen />);
+    void MScreenUtils.finishAllAndGoScreen('AccountDetailScreen');
     await flush();
     expect(closed.sort()).toEqual(['confirm:false', 'list']);
     expect(stack.pages).toHaveLength(1);
     expect(overlays.open).toHaveLength(0);
     // A page put in place without a name does not block a push of its own kind.
-    void MScreenUtils.goScreen(<DetailScreen />);
+    void MScreenUtils.goScreen('AccountDetailScreen');
     await flush();
     expect(stack.pages).toHaveLength(2);
   });
@@ -72,7 +70,7 @@ describe('pushing pages', () => {
 
 describe('the back key', () => {
   it('closes the top page, and leaves the app only from the first page', async () => {
-    void MScreenUtils.goScreen(<ListScreen />);
+    void MScreenUtils.goScreen('MemberListScreen');
     await flush();
     expect(MScreenUtils.closeTop()).toBe(true);
     await flush();
@@ -92,13 +90,13 @@ describe('dialogs', () => {
   });
 
   it('closes an open drawer or dialog before the page under it', async () => {
-    void MScreenUtils.goScreen(<ListScreen />);
+    void MScreenUtils.goScreen('MemberListScreen');
     let drawerOpen = true;
     MScreenUtils.registerOverlay(() => (drawerOpen = false));
     MScreenUtils.finishScreen();
     await flush();
     expect(drawerOpen).toBe(false);
-    expect(MScreenUtils.currentRouteName()).toBe('/ListScreen');
+    expect(MScreenUtils.currentRouteName()).toBe('/MemberListScreen');
   });
 });
 

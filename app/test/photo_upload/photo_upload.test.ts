@@ -8,11 +8,11 @@ import { FakeClock } from '../../src/platform/clock/fake_clock';
 import { compressedSize } from '../../src/platform/image_compress/image_compress';
 import { FakeImageCompressor } from '../../src/platform/image_compress/fake_image_compress';
 import { FakeImagePicker } from '../../src/platform/image_picker/fake_image_picker';
-import { installPlatform } from '../../src/platform/platform';
-import { sampleProduct } from '../../src/platform/sqlite/sample_rows';
+import { sampleProduct } from '../support/sample_products';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
-import { shopTestBed, type Backend, type Device } from '../feature_online/support/sync_backend';
+import { changePlatform } from '../support/test_platform';
+import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 
 let backend: Backend;
 let owner: Device;
@@ -27,7 +27,7 @@ const bed = shopTestBed();
 
 beforeEach(() => {
   ({ backend, owner } = bed);
-  installPlatform({ ...bed.services, clock: new FakeClock(PICKED_AT) });
+  changePlatform({ clock: new FakeClock(PICKED_AT) });
   picker = new FakeImagePicker();
   picker.next = new Blob(['a picture']);
   compressor = new FakeImageCompressor();

@@ -3,7 +3,7 @@ import {
   DATABASE_NAME_KEY,
   DatabaseController,
   DatabaseNameMissingError,
-} from '../../src/features/auth/controllers/database_controller';
+} from '../../src/pos_database/database_controller';
 import { Category } from '../../src/pos_database/tables/categories_table';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseController } from '../../src/features/auth/controllers/database_controller';
+import { DatabaseController } from '../../src/pos_database/database_controller';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { ItemById } from '../../src/app_utils/item_by_id';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PricingController } from '../../src/features/products/controllers/pricing_controller';
-import { shopTestBed, type Backend, type Device } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let backend: Backend;

@@ -57,7 +57,7 @@ describe('the catalogue view modes', () => {
     }
   });
 
-  it('search by a name part, with LIKE wildcards and Latin case ignored, the text never read as SQL', async () => {
+  it('search by a name part, with LIKE wildcards and Latin case ignored, the text never read as code', async () => {
     await store(
       productRow({ productName: 'Green Tea' }),
       productRow({ productName: 'Teapot' }),
@@ -72,6 +72,8 @@ describe('the catalogue view modes', () => {
       ["'s", ["Bob's"]],
       ["' OR 1=1 --", []],
       ['"); DROP TABLE products; --', []],
+      ['(.*)', []],
+      ['[a-z]+', []],
     ];
     for (const [text, expected] of cases) {
       controller.changeSearchText(text);

@@ -3,7 +3,7 @@ import { ProductController } from '../../src/features/products/controllers/produ
 import { stockNotLoaded, stockSignInAgain, stockUnreadable } from '../../src/features/products/controllers/product_online_stock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
-import { shopTestBed, type Backend, type Device } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let backend: Backend;

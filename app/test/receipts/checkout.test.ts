@@ -3,7 +3,7 @@ import { FinishReceiptController } from '../../src/features/receipts/controllers
 import { ReceiptController } from '../../src/features/receipts/controllers/receipt_controller';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { Payment } from '../../src/pos_database/tables/payments_table';
-import { shopTestBed, type Backend, type Device } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 import { TEA, useDevice } from './support/finished_receipts';
 import { product } from './support/receipt_rows';
 

@@ -3,7 +3,7 @@ import { FinishedReceiptUpload } from '../../src/features/receipts/controllers/f
 import { ReceiptSoftDelete } from '../../src/features/receipts/controllers/receipt_soft_delete';
 import { UploadReceiptController } from '../../src/features/receipts/controllers/upload_receipt_controller';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
-import { shopTestBed, type Backend, type Device, type FetchHook } from '../feature_online/support/sync_backend';
+import { shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
 import { finishedSale, RICE, TEA, useDevice } from './support/finished_receipts';
 import { stockOf } from './support/receipt_rows';
 

@@ -2,7 +2,7 @@ import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-util
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ThemeController } from '../../src/features/settings/controllers/theme_controller';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
-import { applyTheme, followThemeController } from '../../src/utils/theme/apply_theme';
+import { applyTheme, followThemeChoice } from '../../src/utils/theme/apply_theme';
 import { mColorScheme } from '../../src/utils/theme/m_color_scheme';
 import { MThemeData } from '../../src/utils/theme/m_theme_data';
 import { MTextTheme } from '../../src/utils/theme/m_text_theme';
@@ -70,7 +70,7 @@ describe('ThemeController', () => {
 describe('the applied theme', () => {
   test('follows the dark-mode switch and recolours what views read', async () => {
     const controller = await startThemeController();
-    const stop = followThemeController();
+    const stop = followThemeChoice();
     const lightSurface = mColorScheme().surface;
     expect(MTextTheme.labelLarge()).toEqual(expect.objectContaining({ fontSize: 14, fontWeight: 500, color: mColorScheme().onSurface }));
     controller.changeIsDarkMode(true);

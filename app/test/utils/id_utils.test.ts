@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IdUtils, type AccountIds } from '../../src/app_utils/id_utils';
 import { FakeClock } from '../../src/platform/clock/fake_clock';
-import { installPlatform } from '../../src/platform/platform';
-import { installTestPlatform } from '../support/test_platform';
+import { changePlatform, installTestPlatform } from '../support/test_platform';
 
 let services: ReturnType<typeof installTestPlatform>;
 let account: { -readonly [K in keyof AccountIds]: AccountIds[K] };
@@ -53,7 +52,7 @@ describe('generatedId', () => {
   it('keeps rising when the clock is set back', () => {
     account.memberGlobalId = '25';
     const first = IdUtils.generatedId();
-    installPlatform({ ...services, clock: new FakeClock(now() - 60_000) });
+    changePlatform({ clock: new FakeClock(now() - 60_000) });
     expect(IdUtils.generatedId()).toBe(first + 1n);
   });
 

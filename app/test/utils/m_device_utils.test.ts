@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityKind } from '../../src/platform/connectivity/connectivity';
-import { installPlatform } from '../../src/platform/platform';
 import { MDeviceUtils } from '../../src/utils/m_device_utils';
-import { installTestPlatform } from '../support/test_platform';
+import { changePlatform, installTestPlatform } from '../support/test_platform';
 
 describe('orientation', () => {
   it.each([
@@ -41,8 +40,8 @@ describe('checkConnection', () => {
   });
 
   it('reports offline when the platform check fails', async () => {
-    const services = installTestPlatform();
-    installPlatform({ ...services, connectivity: { check: () => Promise.reject(new Error('no service')) } });
+    installTestPlatform();
+    changePlatform({ connectivity: { check: () => Promise.reject(new Error('no service')) } });
     await expect(MDeviceUtils.checkConnection()).resolves.toBe(false);
   });
 });

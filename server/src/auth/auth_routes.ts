@@ -10,6 +10,7 @@ import type { Limits } from '../limits.ts';
 import { userObject } from './user_object.ts';
 import { bearerToken } from '../http/identity.ts';
 import { isJsonBody } from '../http/json_body.ts';
+import { logFailure } from '../http/failure_log.ts';
 
 const API_VERSION = '2024-01-01';
 
@@ -58,14 +59,14 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
         reply.header('X-Supabase-Api-Version', API_VERSION);
         if (req.headers.apikey !== deps.anonKey) throw new AuthError(401, 'no_api_key', 'Invalid API key');
       });
-      auth.setErrorHandler((err, _req, reply) => {
+      auth.setErrorHandler((err, req, reply) => {
         if (err instanceof AuthError) return sendAuthError(reply, err);
         const status = (err as { statusCode?: number }).statusCode;
         if (status && status >= 400 && status < 500) {
           const code = status === 413 ? 'request_too_large' : 'bad_json';
           return sendAuthError(reply, new AuthError(status, code, 'The request body could not be read'));
         }
-        reply.log.error(err);
+        logFailure(req, err);
         return sendAuthError(reply, new AuthError(500, 'unexpected_failure', 'Internal server error'));
       });
       auth.setNotFoundHandler((_req, reply) => sendAuthError(reply, new AuthError(404, 'not_found', 'Not found')));

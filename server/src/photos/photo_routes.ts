@@ -9,6 +9,7 @@ import { inTransaction } from '../db/transaction.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { isWholeJpeg } from './jpeg_check.ts';
 import { PhotoStore } from './photo_store.ts';
+import { logFailure } from '../http/failure_log.ts';
 
 /** Where the photo server lives on this server; "upload.php" and "photos/<name>" follow it. */
 export const PHOTO_PATH = '/photo/';
@@ -39,9 +40,9 @@ export async function registerPhotoRoutes(app: FastifyInstance, deps: PhotoDeps)
   await app.register(
     async (photos) => {
       await photos.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } });
-      photos.setErrorHandler((err, _req, reply) => {
+      photos.setErrorHandler((err, req, reply) => {
         const status = (err as { statusCode?: number }).statusCode ?? 500;
-        if (status >= 500) reply.log.error(err);
+        if (status >= 500) logFailure(req, err);
         // A form that cannot be read (no boundary, cut short) is the sender's fault.
         const refused = status >= 400 && status < 500;
         return reply.code(refused ? status : 500).send({ error: refused ? 'The form could not be read' : 'Internal server error' });

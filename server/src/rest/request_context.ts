@@ -6,6 +6,7 @@ import type { AccessClaims } from '../auth/tokens.ts';
 import { RestError, fromDatabaseError, badRequest } from './rest_error.ts';
 import type { QueryString } from './query_parts.ts';
 import type { Limits } from '../limits.ts';
+import { logFailure } from '../http/failure_log.ts';
 
 /** What a REST handler needs: who is asking, the catalogue, and a way to run its one transaction. */
 export class RequestContext {
@@ -57,7 +58,7 @@ export class RequestContext {
     } catch (err) {
       if (err instanceof RestError) throw err;
       const mapped = fromDatabaseError(err, this.signedIn);
-      if (mapped.status === 500) this.req.log.error(err);
+      if (mapped.status === 500) logFailure(this.req, err);
       throw mapped;
     }
   }

@@ -14,6 +14,7 @@ import { sendPlan, type ReplyPlan } from './reply_plan.ts';
 import { readRows } from './table_read.ts';
 import { insertRows, updateRows, deleteRows } from './table_write.ts';
 import { callFunction } from './rpc_call.ts';
+import { logFailure } from '../http/failure_log.ts';
 
 export interface RestDeps {
   pool: pg.Pool;
@@ -69,7 +70,7 @@ function toRestError(err: unknown, req: FastifyRequest): RestError {
   if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return new RestError(413, 'PGRST413', 'The request body is too large');
   if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return new RestError(415, 'PGRST415', 'Content-Type must be application/json');
   if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) return new RestError(400, 'PGRST102', 'Empty or invalid json');
-  req.log.error(err);
+  logFailure(req, err);
   return new RestError(500, 'XX000', 'Internal server error');
 }
 

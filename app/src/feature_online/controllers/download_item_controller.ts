@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { errorText } from '../error_text';
+import { errorText } from '../../app_utils/error_text';
 import type { SyncDependencies } from '../sync_dependencies';
 import { DownloadServerItems, noInternetConnectionDownload } from './download_server_items';
 import type { PosTable, RowFactory } from './local_items_upsert';

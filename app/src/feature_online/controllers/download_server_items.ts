@@ -1,7 +1,7 @@
 import type { PosDatabase } from '../../pos_database/pos_database';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { fetchAllPages, forEachPage, type FetchPage, type PageRequest } from '../download_pages';
-import { BackendError } from '../error_text';
+import { BackendError } from '../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
 import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';

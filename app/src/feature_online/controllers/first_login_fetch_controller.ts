@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { errorText } from '../error_text';
+import { errorText } from '../../app_utils/error_text';
 import { stableTableList } from '../models/table_model';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { DownloadItemController } from './download_item_controller';

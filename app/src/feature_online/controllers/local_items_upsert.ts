@@ -1,4 +1,4 @@
-import { DatabaseController } from '../../features/auth/controllers/database_controller';
+import { DatabaseController } from '../../pos_database/database_controller';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import type { PosDatabase } from '../../pos_database/pos_database';
 import type { TableDescriptor, TableSpec } from '../../pos_database/table_descriptor';

@@ -6,7 +6,7 @@ import { PaymentController } from '../../features/payments/controllers/payment_c
 import { UnitController } from '../../features/units/controllers/unit_controller';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { ControllerRegistry, type ControllerType } from '../../platform/registry/controller_registry';
-import { errorText } from '../error_text';
+import { errorText } from '../../app_utils/error_text';
 
 /** A controller that holds a list read from the local database. */
 export interface DbLoadable {

@@ -6,7 +6,7 @@ import type { TableRow } from '../../pos_database/table_row';
 import type { $StockTransactionsTable, StockTransaction } from '../../pos_database/tables/stock_transactions_table';
 import type { PosTableName } from '../../pos_database/schema';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { BackendError, errorText } from '../error_text';
+import { BackendError, errorText } from '../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName, toBackendObject, withOwner } from '../sync_row_format';
 import { uploadTimeText } from '../sync_time';

@@ -2,11 +2,8 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { checkmark, cloudDownloadOutline, cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CashierHomeScreen } from '../../features/home/screens/cashier_home_screen';
-import { HomeScreen } from '../../features/home/screens/home_screen';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { AnimatedCircularProgressScreen } from '../../utils/widgets/animated_circular_progress_screen';
@@ -22,46 +19,43 @@ interface Props {
 }
 
 /** Fills the local database with the shop's master data, with progress and a retry. */
-export const FirstLoginFetchDataScreen = withRouteName(
-  'FirstLoginFetchDataScreen',
-  observer(function FirstLoginFetchDataScreen({ isFirstLogin, deps }: Props) {
-    const [state] = useState(() => new FirstLoginFetchController(deps));
-    useEffect(() => {
-      // The first run starts once the page has been drawn.
-      const frame = requestAnimationFrame(() => void state.fetchData());
-      return () => {
-        cancelAnimationFrame(frame);
-        state.close();
-      };
-    }, [state]);
-
-    const goOn = () => {
-      if (!isFirstLogin) return MScreenUtils.finishScreen();
-      const isOwner = state.account.isAdmin ?? false;
-      void MScreenUtils.finishAllAndGoScreen(isOwner ? <HomeScreen /> : <CashierHomeScreen />);
+export const FirstLoginFetchDataScreen = observer(function FirstLoginFetchDataScreen({ isFirstLogin, deps }: Props) {
+  const [state] = useState(() => new FirstLoginFetchController(deps));
+  useEffect(() => {
+    // The first run starts once the page has been drawn.
+    const frame = requestAnimationFrame(() => void state.fetchData());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.close();
     };
+  }, [state]);
 
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="m-fetch-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 24px', minHeight: '100%' }}>
-            <Picture state={state} />
-            <MainLine state={state} />
-          </div>
-        </IonContent>
-        <IonFooter className="ion-no-border">
-          <div style={{ height: 60, margin: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <BottomBar state={state} isFirstLogin={isFirstLogin} onGoOn={goOn} />
-          </div>
-        </IonFooter>
-      </IonPage>
-    );
-  }),
-);
+  const goOn = () => {
+    if (!isFirstLogin) return MScreenUtils.finishScreen();
+    const isOwner = state.account.isAdmin ?? false;
+    void MScreenUtils.finishAllAndGoScreen(isOwner ? 'HomeScreen' : 'CashierHomeScreen');
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="m-fetch-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 24px', minHeight: '100%' }}>
+          <Picture state={state} />
+          <MainLine state={state} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div style={{ height: 60, margin: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BottomBar state={state} isFirstLogin={isFirstLogin} onGoOn={goOn} />
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+});
 
 const Picture = observer(function Picture({ state }: { state: FirstLoginFetchController }) {
   if (state.errorText !== null) return <StatusIcon icon={cloudOfflineOutline} isError />;
-  if (state.isFinished) return <AnimatedCircularProgressScreen progress={100} size={260} />;
+  if (state.isFinished) return <AnimatedCircularProgressScreen progress={100} size={260} isSettled />;
   if (state.isDownloading) return <AnimatedCircularProgressScreen progress={state.progress} size={260} />;
   return <StatusIcon icon={cloudDownloadOutline} isError={false} />;
 });

@@ -19,15 +19,3 @@ export interface SqliteOpener {
   /** A dialect over the named database file. Nothing is opened before the first query. */
   dialect(name: string, options: OpenOptions): Dialect;
 }
-
-let installed: SqliteOpener | null = null;
-
-/** The entry point installs the worker engine; tests install the in-memory one. */
-export function installSqlite(opener: SqliteOpener): void {
-  installed = opener;
-}
-
-export function sqliteOpener(): SqliteOpener {
-  if (!installed) throw new Error('The SQLite engine is not installed');
-  return installed;
-}

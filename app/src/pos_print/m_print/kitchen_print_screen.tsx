@@ -1,14 +1,13 @@
 import { checkmarkCircleOutline, printOutline, sendOutline } from 'ionicons/icons';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { PrinterInterfaceType } from '../printer_interface/printer_interface_type';
 import { printKitchenTicket, sendKitchenTicket, type KitchenOrder } from './kitchen_print';
 import { PrintPageFrame } from './print_page_frame';
 import { printerUnavailableText } from './printer_availability';
 
 /** Opened from the cart: prints the table's order on the kitchen printer, or shares it. */
-export const KitchenPrintScreen = withRouteName('KitchenPrintScreen', function KitchenPrintScreen(order: KitchenOrder) {
+export function KitchenPrintScreen(order: KitchenOrder) {
   const texts = mString();
   return (
     <PrintPageFrame
@@ -22,4 +21,4 @@ export const KitchenPrintScreen = withRouteName('KitchenPrintScreen', function K
       <span>{texts.tableOrder}</span>
     </PrintPageFrame>
   );
-});
+}

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { BounceCircleCheck } from '../../utils/widgets/bounce_circle_check';
 import { PrinterInterfaceStorage } from '../printer_interface/printer_interface_storage';
@@ -23,49 +22,46 @@ interface Props {
 const PREPARE_AFTER_MS = 150;
 
 /** Opened by checkout: prepares the receipt picture and its printer bytes, then prints, shares or finishes. */
-export const PrintReceiptScreen = withRouteName(
-  'PrintReceiptScreen',
-  observer(function PrintReceiptScreen({ receiptId, isSaleReceipt, openReceipt }: Props) {
-    const [shown] = useState(() => ({ current: true }));
-    const [controller] = useState(() => new PrintReceiptController(receiptId, isSaleReceipt, openReceipt, () => shown.current));
-    const [note, setNote] = useState<string | null>(null);
-    useEffect(() => {
-      shown.current = true;
-      const timer = platform().clock.setTimeout(() => void controller.prepare(), PREPARE_AFTER_MS);
-      void PrinterInterfaceStorage.getInterface().then((type) => shown.current && setNote(printerUnavailableText(type)));
-      return () => {
-        shown.current = false;
-        platform().clock.clearTimeout(timer);
-      };
-    }, [controller, shown]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    return (
-      <PrintPageFrame
-        note={note}
-        actions={[
-          { label: texts.printReceipt, icon: printOutline, onClick: () => controller.printReceipt() },
-          { label: texts.sendReceipt, icon: sendOutline, onClick: () => controller.sendReceipt() },
-          { label: texts.finished, icon: checkmarkCircleOutline, onClick: () => MScreenUtils.finishScreen() },
-        ]}
-      >
-        {controller.preparing ? (
-          <span>{texts.preparing}</span>
-        ) : (
-          <>
-            <div className="m-print-page__check" style={{ background: scheme.inversePrimary }}>
-              <BounceCircleCheck
-                size={85}
-                durationMs={450}
-                circleColor={scheme.primaryContainer}
-                iconColor={scheme.onPrimaryContainer}
-                icon={<IonIcon icon={checkmark} />}
-              />
-            </div>
-            <span>{texts.successfullyFinished}</span>
-          </>
-        )}
-      </PrintPageFrame>
-    );
-  }),
-);
+export const PrintReceiptScreen = observer(function PrintReceiptScreen({ receiptId, isSaleReceipt, openReceipt }: Props) {
+  const [shown] = useState(() => ({ current: true }));
+  const [controller] = useState(() => new PrintReceiptController(receiptId, isSaleReceipt, openReceipt, () => shown.current));
+  const [note, setNote] = useState<string | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    const timer = platform().clock.setTimeout(() => void controller.prepare(), PREPARE_AFTER_MS);
+    void PrinterInterfaceStorage.getInterface().then((type) => shown.current && setNote(printerUnavailableText(type)));
+    return () => {
+      shown.current = false;
+      platform().clock.clearTimeout(timer);
+    };
+  }, [controller, shown]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  return (
+    <PrintPageFrame
+      note={note}
+      actions={[
+        { label: texts.printReceipt, icon: printOutline, onClick: () => controller.printReceipt() },
+        { label: texts.sendReceipt, icon: sendOutline, onClick: () => controller.sendReceipt() },
+        { label: texts.finished, icon: checkmarkCircleOutline, onClick: () => MScreenUtils.finishScreen() },
+      ]}
+    >
+      {controller.preparing ? (
+        <span>{texts.preparing}</span>
+      ) : (
+        <>
+          <div className="m-print-page__check" style={{ background: scheme.inversePrimary }}>
+            <BounceCircleCheck
+              size={85}
+              durationMs={450}
+              circleColor={scheme.primaryContainer}
+              iconColor={scheme.onPrimaryContainer}
+              icon={<IonIcon icon={checkmark} />}
+            />
+          </div>
+          <span>{texts.successfullyFinished}</span>
+        </>
+      )}
+    </PrintPageFrame>
+  );
+});

@@ -1,25 +1,15 @@
-import { IonAlert, IonModal } from '@ionic/react';
+import { IonModal, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { overlays, snackBars } from '../m_screen_utils';
-import type { OpenOverlay } from './overlay_store';
+import type { OpenOverlay, OverlaySpec } from './overlay_store';
 import { SlideSheet } from './slide_sheet';
 
 function Overlay({ overlay }: { overlay: OpenOverlay }) {
   const { spec } = overlay;
   switch (spec.kind) {
     case 'confirm':
-      return (
-        <IonAlert
-          isOpen
-          header={spec.title}
-          message={spec.message}
-          onDidDismiss={() => overlay.close(false)}
-          buttons={[
-            { text: spec.cancelLabel, role: 'cancel', cssClass: 'm-alert-text-button', handler: () => overlay.close(false) },
-            { text: spec.confirmLabel, cssClass: 'm-alert-filled-button', handler: () => overlay.close(true) },
-          ]}
-        />
-      );
+      return <ConfirmBox overlay={overlay} spec={spec} />;
     case 'widget':
       return (
         <IonModal isOpen className="m-widget-dialog" onDidDismiss={() => overlay.close(false)}>
@@ -40,6 +30,30 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
     case 'external':
       return null;
   }
+}
+
+/**
+ * The yes/no box, presented by the toolkit's alert controller, which takes
+ * the element out of the page once the box is dismissed.
+ */
+function ConfirmBox({ overlay, spec }: { overlay: OpenOverlay; spec: Extract<OverlaySpec, { kind: 'confirm' }> }) {
+  const [present, dismiss] = useIonAlert();
+  useEffect(() => {
+    void present({
+      header: spec.title,
+      message: spec.message,
+      onDidDismiss: () => overlay.close(false),
+      buttons: [
+        { text: spec.cancelLabel, role: 'cancel', cssClass: 'm-alert-text-button', handler: () => overlay.close(false) },
+        { text: spec.confirmLabel, cssClass: 'm-alert-filled-button', handler: () => overlay.close(true) },
+      ],
+    });
+    // Closed from outside (the back key, a new only page): the box goes too.
+    return () => void dismiss();
+    // One box per overlay: the controller's functions are not stable across draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [overlay]);
+  return null;
 }
 
 const SnackBar = observer(function SnackBar() {

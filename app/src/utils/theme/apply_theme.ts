@@ -1,9 +1,8 @@
 import { reaction } from 'mobx';
-import { ThemeController } from '../../features/settings/controllers/theme_controller';
-import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import '../../styles/theme.css';
 import { setCurrentTheme } from './applied_theme';
 import { MThemeData } from './m_theme_data';
+import { themeChoice } from './theme_choice';
 import { themeCssVariables } from './theme_css_variables';
 import type { ThemeData } from './theme_data';
 
@@ -17,14 +16,9 @@ export function applyTheme(): void {
   if (typeof document !== 'undefined') writeToDocument(document, theme);
 }
 
-/** Applies the theme now and again whenever the theme controller's choice changes; returns the stop function. */
-export function followThemeController(): () => void {
-  const controller = ControllerRegistry.find(ThemeController);
-  return reaction(
-    () => [controller.colorSchemeIndex, controller.isDarkMode, controller.themeModel],
-    applyTheme,
-    { fireImmediately: true },
-  );
+/** Applies the theme now and again whenever the theme setting publishes a new choice; returns the stop function. */
+export function followThemeChoice(): () => void {
+  return reaction(themeChoice, applyTheme, { fireImmediately: true });
 }
 
 function writeToDocument(doc: Document, theme: ThemeData): void {

@@ -13,6 +13,8 @@ interface Props {
   progress: number;
   /** The drawing's box; every screen uses 260. */
   size: number;
+  /** Shows `progress` at once instead of running to it: a finished task's ring is full when its result shows. */
+  isSettled?: boolean;
 }
 
 const ringSize = 91;
@@ -31,9 +33,10 @@ export function percentText(value: number): string {
 export const AnimatedCircularProgressScreen = observer(function AnimatedCircularProgressScreen({
   progress,
   size,
+  isSettled = false,
 }: Props) {
   const scheme = mColorScheme();
-  const [shown, setShown] = useState(0);
+  const [animated, setShown] = useState(0);
   const [checkScale, setCheckScale] = useState(0);
   const shownRef = useRef(0);
 
@@ -41,7 +44,7 @@ export const AnimatedCircularProgressScreen = observer(function AnimatedCircular
     const from = shownRef.current;
     let checkStarted = false;
     let stopCheck: (() => void) | undefined;
-    const stopProgress = runFrameAnimation(1000, Curves.easeInOut, (t) => {
+    const stopProgress = runFrameAnimation(isSettled ? 0 : 1000, Curves.easeInOut, (t) => {
       const value = from + (progress - from) * t;
       shownRef.current = value;
       setShown(value);
@@ -55,8 +58,10 @@ export const AnimatedCircularProgressScreen = observer(function AnimatedCircular
       stopProgress();
       stopCheck?.();
     };
-  }, [progress]);
+  }, [progress, isSettled]);
 
+  // A settled ring draws its value from the first frame on; the effect only plays the check.
+  const shown = isSettled ? progress : animated;
   const full = shown >= 100;
   return (
     <div

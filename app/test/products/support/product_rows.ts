@@ -1,4 +1,4 @@
-import { sampleProduct } from '../../../src/platform/sqlite/sample_rows';
+import { sampleProduct } from '../../support/sample_products';
 import { Product } from '../../../src/pos_database/tables/products_table';
 
 let nextId = 9_000_000_000_000_000n;

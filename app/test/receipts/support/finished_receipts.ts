@@ -1,8 +1,8 @@
 import { IdUtils } from '../../../src/app_utils/id_utils';
 import { Receipt } from '../../../src/features/receipts/models/receipt';
-import { DatabaseController } from '../../../src/features/auth/controllers/database_controller';
+import { DatabaseController } from '../../../src/pos_database/database_controller';
 import { ControllerRegistry } from '../../../src/platform/registry/controller_registry';
-import type { Device } from '../../feature_online/support/sync_backend';
+import type { Device } from '../../support/shop_test_bed';
 import { header, preset, product } from './receipt_rows';
 
 export const TEA = 9_010_000_000_000_001n;

@@ -1,7 +1,7 @@
-import { DatabaseController, DATABASE_NAME_KEY } from '../../../src/features/auth/controllers/database_controller';
+import { DatabaseController, DATABASE_NAME_KEY } from '../../../src/pos_database/database_controller';
 import { platform } from '../../../src/platform/platform';
 import { ControllerRegistry } from '../../../src/platform/registry/controller_registry';
-import { sampleProduct } from '../../../src/platform/sqlite/sample_rows';
+import { sampleProduct } from '../../support/sample_products';
 import { MemorySqlite } from '../../../src/platform/sqlite/memory_sqlite';
 import type { PosDatabase } from '../../../src/pos_database/pos_database';
 import { DiscountAndFeeItem } from '../../../src/pos_database/tables/discount_and_fee_items_table';

@@ -1,25 +1,17 @@
-import { createElement, type ReactElement } from 'react';
-import { supabase } from '../../../app_utils/supabase';
-import { FirstLoginFetchDataScreen } from '../../../feature_online/screens/first_login_fetch_data_screen';
-import { ControllerIntegration } from '../../../integration/controller_integration';
+import { isAuthApiError } from '@supabase/supabase-js';
+import { hasStoredSignIn, supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { CashierHomeScreen } from '../../home/screens/cashier_home_screen';
-import { HomeScreen } from '../../home/screens/home_screen';
-import { DisplayJoinCodeScreen } from '../screens/join_code_screen';
-import { LoginHomeScreen } from '../screens/login_home_screen';
-import { LogoutScreen } from '../screens/logout_screen';
 import { AccountKeys, removedAtFreshSignIn } from '../models/account_keys';
 import { shopMemberOf, type ShopMember } from '../models/shop_member';
 import { SignInStopped } from '../models/sign_in_stopped';
 import { AccountDataController } from './account_data_controller';
 import { boolColumn, rowsOf, textColumn } from './backend_rows';
 import { ShopMembers } from './shop_members';
-import { DATABASE_NAME_KEY, DatabaseController, DatabaseNameMissingError } from './database_controller';
 
 /** Refreshes the photo server's base address kept on the device; true when a new one was stored. */
 export interface BasePhotoUrlSource {
@@ -46,9 +38,12 @@ const JOIN_CODE_ATTEMPTS = 5;
 /** The database's code for a unique constraint violation. */
 const UNIQUE_VIOLATION = '23505';
 
-function openOnly(page: ReactElement): void {
-  void MScreenUtils.finishAllAndGoScreen(page);
-}
+/**
+ * The local database and the feature controllers load when the sign-in first
+ * needs them, so the sign-in page does not wait for them.
+ */
+const databaseModule = () => import('../../../pos_database/database_controller');
+const integrationModule = () => import('../../../integration/controller_integration');
 
 function restartInBrowser(): void {
   window.location.replace(import.meta.env.BASE_URL);
@@ -79,12 +74,17 @@ export class AuthController {
    */
   async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
     await platform().clock.delay(1000);
+    const texts = mString();
+    // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
+    if (!(await MDeviceUtils.checkConnection())) {
+      if (await hasStoredSignIn()) throw new SignInStopped(texts.noInternet);
+      return void MScreenUtils.finishAllAndGoScreen('LoginHomeScreen');
+    }
     const userId = await signedInUserId();
-    if (userId === null) return openOnly(createElement(LoginHomeScreen));
+    if (userId === null) return void MScreenUtils.finishAllAndGoScreen('LoginHomeScreen');
     if (isFirstLogin) await this.removeAccountData();
 
     const profiles = await rowsOf(supabase().from('user_profiles').select('*').eq('user_id', userId));
-    const texts = mString();
     if (profiles.length === 0) return this.logOut(texts.profileDataNotFound);
     const profile = profiles[0];
     if (boolColumn(profile, 'is_ban')) return this.logOut(texts.accountBlocked);
@@ -136,6 +136,7 @@ export class AuthController {
    * its file, so the registered database is always the one the next start opens.
    */
   async firstLoginCreateNewDatabase(): Promise<void> {
+    const { DATABASE_NAME_KEY, DatabaseController } = await databaseModule();
     if (this.hasNamedDatabase || ControllerRegistry.isRegistered(DatabaseController)) return;
     await this.writeString(DATABASE_NAME_KEY, `${Math.floor(platform().clock.now())}.sqlite`);
     this.hasNamedDatabase = true;
@@ -148,10 +149,10 @@ export class AuthController {
       await openLoginDatabase();
     } catch (error) {
       // Without its file name the account data is incomplete; a retry could never mend it.
-      if (error instanceof DatabaseNameMissingError) return this.logOut(texts.accountDataNotFound);
+      if (error instanceof (await databaseModule()).DatabaseNameMissingError) return this.logOut(texts.accountDataNotFound);
       throw error;
     }
-    await ControllerIntegration.putAllController();
+    await (await integrationModule()).ControllerIntegration.putAllController();
     await platform().clock.delay(2000);
 
     const isAdmin = this.readBool();
@@ -171,8 +172,8 @@ export class AuthController {
       for (const refresh of this.shopDataRefreshes) await refresh(account);
     }
 
-    if (isFirstLogin) openOnly(createElement(FirstLoginFetchDataScreen, { isFirstLogin: true }));
-    else openOnly(createElement(isAdmin ? HomeScreen : CashierHomeScreen));
+    if (isFirstLogin) void MScreenUtils.finishAllAndGoScreen('FirstLoginFetchDataScreen', { isFirstLogin: true });
+    else void MScreenUtils.finishAllAndGoScreen(isAdmin ? 'HomeScreen' : 'CashierHomeScreen');
   }
 
   /**
@@ -191,7 +192,7 @@ export class AuthController {
       if (error?.code === UNIQUE_VIOLATION) continue;
       if (error) debugLog('storing the join request failed', error.message);
       if (error || !data?.length) break;
-      return openOnly(createElement(DisplayJoinCodeScreen, { joinCode: code, memberId }));
+      return void MScreenUtils.finishAllAndGoScreen('DisplayJoinCodeScreen', { joinCode: code, memberId });
     }
     throw new SignInStopped(texts.somethingWentWrong);
   }
@@ -210,7 +211,7 @@ export class AuthController {
 
   /** Makes the logout page with `message` the only page. It signs nothing out by itself. */
   logOut(message: string): void {
-    openOnly(createElement(LogoutScreen, { message }));
+    void MScreenUtils.finishAllAndGoScreen('LogoutScreen', { message });
   }
 
   /**
@@ -256,16 +257,25 @@ export class AuthController {
   }
 }
 
-/** The signed-in user's id, none when nobody is signed in; fails when the stored sign-in cannot be read. */
+/**
+ * The signed-in user's id, none when nobody is signed in; fails when the
+ * stored sign-in cannot be read. A refresh the backend refused (the sign-in
+ * was ended elsewhere) means nobody is signed in; one that could not reach
+ * the backend keeps the sign-in and is a failure.
+ */
 async function signedInUserId(): Promise<string | null> {
   const { data, error } = await supabase().auth.getSession();
-  // A refresh that could not reach the backend keeps the sign-in: that is a failure, not a signed-out device.
+  if (error && isAuthApiError(error) && error.status >= 400 && error.status < 500) {
+    await supabase().auth.signOut({ scope: 'local' });
+    return null;
+  }
   if (error) throw error;
   return data.session?.user.id ?? null;
 }
 
 /** Opens and registers the login's database; a run after a retry keeps the one already registered. */
 async function openLoginDatabase(): Promise<void> {
+  const { DatabaseController } = await databaseModule();
   if (ControllerRegistry.isRegistered(DatabaseController)) return;
   const controller = new DatabaseController();
   await controller.initializeDatabase();

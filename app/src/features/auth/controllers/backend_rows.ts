@@ -1,15 +1,17 @@
+import { BackendError } from '../../../app_utils/error_text';
+
 /** A row as the backend client hands it out. */
 export type BackendRow = Record<string, unknown>;
 
 interface QueryResult {
   data: unknown;
-  error: Error | null;
+  error: { message?: string; code?: string } | null;
 }
 
-/** The rows of a backend query; a failed query fails here. */
+/** The rows of a backend query; a failed query fails here, with the backend's text as an error. */
 export async function rowsOf(query: PromiseLike<QueryResult>): Promise<BackendRow[]> {
   const { data, error } = await query;
-  if (error) throw error;
+  if (error) throw error instanceof Error ? error : new BackendError(error);
   if (!Array.isArray(data)) throw new TypeError('The backend did not answer with a list of rows');
   return data as BackendRow[];
 }

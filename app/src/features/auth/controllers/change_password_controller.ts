@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { errorText } from '../../../app_utils/error_text';
 import { supabase } from '../../../app_utils/supabase';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -69,7 +70,7 @@ export class ChangePasswordController {
       });
     } catch (error) {
       if (this.isShown) {
-        MScreenUtils.showMessageBar(`${texts.errorPrefix}${error instanceof Error ? error.message : String(error)}`, RESULT_BAR_MS, 'error');
+        MScreenUtils.showMessageBar(`${texts.errorPrefix}${errorText(error)}`, RESULT_BAR_MS, 'error');
       }
     } finally {
       if (this.isShown) runInAction(() => (this.isLoading = false));

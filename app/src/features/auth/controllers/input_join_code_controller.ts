@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { nextMemberCode } from '../models/shop_member';
-import { AddShopMemberScreen } from '../screens/add_shop_member_screen';
 import { rowsOf } from './backend_rows';
 import { ShopMembers } from './shop_members';
 
@@ -44,9 +42,7 @@ export class InputJoinCodeController {
         return MScreenUtils.showSnackBar(texts.cashierAlreadyExist);
       }
       const memberName = typeof request.member_name === 'string' ? request.member_name : '';
-      void MScreenUtils.finishAndGoScreen(
-        createElement(AddShopMemberScreen, { memberId, memberName, memberCode: nextMemberCode(members) }),
-      );
+      void MScreenUtils.finishAndGoScreen('AddShopMemberScreen', { memberId, memberName, memberCode: nextMemberCode(members) });
     } catch (error) {
       debugLog('consuming the join code failed', error instanceof Error ? error.message : error);
       MScreenUtils.showSnackBar(texts.somethingWentWrong);

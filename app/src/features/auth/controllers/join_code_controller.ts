@@ -1,9 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { SplashScreen } from '../screens/splash_screen';
 import { ShopMembers } from './shop_members';
 
 /** The cashier's join-code page: asks whether an owner has admitted the cashier yet. */
@@ -29,6 +27,6 @@ export class JoinCodeController {
       runInAction(() => (this.isChecking = false));
     }
     if (!admitted) return MScreenUtils.showSnackBar(texts.adminNotRespond);
-    void MScreenUtils.goScreen(createElement(SplashScreen, { isFirstLogin: true }));
+    void MScreenUtils.goScreen('SplashScreen', { isFirstLogin: true });
   }
 }

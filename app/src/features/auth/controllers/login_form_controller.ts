@@ -1,13 +1,11 @@
 import { isAuthApiError } from '@supabase/supabase-js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { SplashScreen } from '../screens/splash_screen';
 import { AuthController } from './auth_controller';
 
 /** The sign-in page's fields and its sign-in with phone and password. */
@@ -67,7 +65,7 @@ export class LoginFormController {
         if (!isAuthApiError(error)) debugLog('sign-in failed', error.message);
       } else if (data.session) {
         debugLog('successfully login...');
-        void MScreenUtils.goScreen(createElement(SplashScreen, { isFirstLogin: true }));
+        void MScreenUtils.goScreen('SplashScreen', { isFirstLogin: true });
       } else {
         MScreenUtils.showSnackBar(texts.somethingWentWrong);
       }

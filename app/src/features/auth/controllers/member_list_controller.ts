@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { errorText } from '../../../app_utils/error_text';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -24,8 +25,7 @@ export class MemberListController {
       const members = await ShopMembers.getMembers();
       runInAction(() => (this.state = { kind: 'loaded', members }));
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      runInAction(() => (this.state = { kind: 'failed', error: text }));
+      runInAction(() => (this.state = { kind: 'failed', error: errorText(error) }));
     }
   }
 

@@ -1,12 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { SplashScreen } from '../screens/splash_screen';
 import { AuthController } from './auth_controller';
 import { rowsOf } from './backend_rows';
 import { isServiceWordedError } from './password_rules';
@@ -109,7 +107,7 @@ export class RegisterController {
       if (userId === null) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
       const rows = await rowsOf(supabase().from('user_profiles').insert(this.profileRow(phone)).select());
       if (rows.length === 0) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
-      void MScreenUtils.goScreen(createElement(SplashScreen, { isFirstLogin: true }));
+      void MScreenUtils.goScreen('SplashScreen', { isFirstLogin: true });
     } catch (error) {
       if (isServiceWordedError(error)) return MScreenUtils.showSnackBar(error.message);
       debugLog('registration failed', error instanceof Error ? error.message : error);

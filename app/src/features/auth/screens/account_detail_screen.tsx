@@ -15,7 +15,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { cssVariablesStyle } from '../../../utils/theme/css_variables_style';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
@@ -25,56 +24,52 @@ import { AccountDetailController } from '../controllers/account_detail_controlle
 import { AuthController } from '../controllers/auth_controller';
 import type { BackendRow } from '../controllers/backend_rows';
 import { registeredAtText } from '../models/account_profile';
-import { ChangePasswordScreen } from './change_password_screen';
 import './account_detail_screen.css';
 import './account_form_fields.css';
 
 /** The signed-in account's profile, the password change and the sign-out. */
-export const AccountDetailScreen = withRouteName(
-  'AccountDetailScreen',
-  observer(function AccountDetailScreen() {
-    const [state] = useState(() => new AccountDetailController());
-    useEffect(() => void state.loadUserProfile(), [state]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    const tonal = cssVariablesStyle(
-      { '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' },
-      { ...MButtonTheme.mFilledButtonStyle(), height: 50 },
-    );
-    return (
-      <IonPage>
-        <IonHeader className="ion-no-border">
-          <IonToolbar style={cssVariablesStyle({ '--background': scheme.surfaceContainer })}>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" />
-            </IonButtons>
-            <IonTitle className="m-account__title">{texts.accountDetail}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label={texts.changePassword} onClick={() => void MScreenUtils.goScreen(<ChangePasswordScreen />)}>
-                <IonIcon slot="icon-only" icon={keyOutline} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent style={cssVariablesStyle({ '--background': scheme.surfaceContainer })}>
-          <div className="m-account__box" style={{ borderColor: scheme.outlineVariant, background: scheme.surface }}>
-            <AccountBox state={state} />
-          </div>
-        </IonContent>
-        <IonFooter className="m-account__footer" style={{ background: scheme.surfaceContainer }}>
-          <IonButton
-            className="m-as-typed"
-            style={tonal}
-            onClick={() => ControllerRegistry.find(AuthController).logOut(texts.logOutMessage)}
-          >
-            <IonIcon slot="start" icon={logOutOutline} />
-            {texts.logoutTitle}
-          </IonButton>
-        </IonFooter>
-      </IonPage>
-    );
-  }),
-);
+export const AccountDetailScreen = observer(function AccountDetailScreen() {
+  const [state] = useState(() => new AccountDetailController());
+  useEffect(() => void state.loadUserProfile(), [state]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  const tonal = cssVariablesStyle(
+    { '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' },
+    { ...MButtonTheme.mFilledButtonStyle(), height: 50 },
+  );
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={cssVariablesStyle({ '--background': scheme.surfaceContainer })}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <IonTitle className="m-account__title">{texts.accountDetail}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={texts.changePassword} onClick={() => void MScreenUtils.goScreen('ChangePasswordScreen')}>
+              <IonIcon slot="icon-only" icon={keyOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={cssVariablesStyle({ '--background': scheme.surfaceContainer })}>
+        <div className="m-account__box" style={{ borderColor: scheme.outlineVariant, background: scheme.surface }}>
+          <AccountBox state={state} />
+        </div>
+      </IonContent>
+      <IonFooter className="m-account__footer" style={{ background: scheme.surfaceContainer }}>
+        <IonButton
+          className="m-as-typed"
+          style={tonal}
+          onClick={() => ControllerRegistry.find(AuthController).logOut(texts.logOutMessage)}
+        >
+          <IonIcon slot="start" icon={logOutOutline} />
+          {texts.logoutTitle}
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+});
 
 const AccountBox = observer(function AccountBox({ state }: { state: AccountDetailController }) {
   const texts = mString();

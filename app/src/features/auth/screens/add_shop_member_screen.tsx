@@ -3,7 +3,6 @@ import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
@@ -22,34 +21,31 @@ interface Props {
 }
 
 /** The owner confirms that the cashier of a consumed join code joins the shop. */
-export const AddShopMemberScreen = withRouteName(
-  'AddShopMemberScreen',
-  observer(function AddShopMemberScreen({ memberId, memberName, memberCode }: Props) {
-    const [state] = useState(() => new AddShopMemberController(memberId, memberName, memberCode));
-    const texts = mString();
-    const scheme = mColorScheme();
-    return (
-      <IonPage>
-        <BackTitleHeader title={texts.addShopMember} />
-        <IonContent>
-          <div className="m-add-member" style={{ background: scheme.surfaceContainerHigh }}>
-            <span className="m-add-member__icon" style={{ background: withOpacity(scheme.inversePrimary, 0.6) }}>
-              <IonIcon icon={personCircle} style={{ color: scheme.primary }} />
-            </span>
-            <div className="m-add-member__name" style={{ color: scheme.onSurface }}>
-              {memberName}
-            </div>
-            <div className="m-add-member__subtitle" style={{ color: scheme.onSurfaceVariant }}>
-              {texts.addMemberPrefix}
-              {memberName}
-              {texts.addMemberSuffix}
-            </div>
-            <IonButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} onClick={() => void state.add()}>
-              {state.isLoading ? <IconProgressIndicator isOnButton isIcon={false} /> : texts.addButton}
-            </IonButton>
+export const AddShopMemberScreen = observer(function AddShopMemberScreen({ memberId, memberName, memberCode }: Props) {
+  const [state] = useState(() => new AddShopMemberController(memberId, memberName, memberCode));
+  const texts = mString();
+  const scheme = mColorScheme();
+  return (
+    <IonPage>
+      <BackTitleHeader title={texts.addShopMember} />
+      <IonContent>
+        <div className="m-add-member" style={{ background: scheme.surfaceContainerHigh }}>
+          <span className="m-add-member__icon" style={{ background: withOpacity(scheme.inversePrimary, 0.6) }}>
+            <IonIcon icon={personCircle} style={{ color: scheme.primary }} />
+          </span>
+          <div className="m-add-member__name" style={{ color: scheme.onSurface }}>
+            {memberName}
           </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+          <div className="m-add-member__subtitle" style={{ color: scheme.onSurfaceVariant }}>
+            {texts.addMemberPrefix}
+            {memberName}
+            {texts.addMemberSuffix}
+          </div>
+          <IonButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} onClick={() => void state.add()}>
+            {state.isLoading ? <IconProgressIndicator isOnButton isIcon={false} /> : texts.addButton}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

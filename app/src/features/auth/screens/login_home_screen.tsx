@@ -2,28 +2,24 @@ import { AppUtils } from '../../../app_utils/app_utils';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { LoginScreen } from './login_screen';
 import { WelcomeFrame } from './welcome_frame';
 
 /** The sign-in frame: the form alone in portrait; the welcome panel beside it in landscape. */
-export const LoginHomeScreen = withRouteName(
-  'LoginHomeScreen',
-  observer(function LoginHomeScreen() {
-    const isPortrait = useDeviceOrientation() === 'portrait';
-    const texts = mString();
-    if (isPortrait) {
-      return (
-        <IonPage>
-          <LoginScreen />
-        </IonPage>
-      );
-    }
+export const LoginHomeScreen = observer(function LoginHomeScreen() {
+  const isPortrait = useDeviceOrientation() === 'portrait';
+  const texts = mString();
+  if (isPortrait) {
     return (
-      <WelcomeFrame subtitle={texts.logInToYourAccount} versionLine={`${texts.versionColonPrefix}${AppUtils.appVersion}`}>
+      <IonPage>
         <LoginScreen />
-      </WelcomeFrame>
+      </IonPage>
     );
-  }),
-);
+  }
+  return (
+    <WelcomeFrame subtitle={texts.logInToYourAccount} versionLine={`${texts.versionColonPrefix}${AppUtils.appVersion}`}>
+      <LoginScreen />
+    </WelcomeFrame>
+  );
+});

@@ -8,7 +8,6 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MTextFieldTheme } from '../../../utils/theme/m_text_field_theme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { LoginFormController } from '../controllers/login_form_controller';
-import { ChooseAccountTypeScreen } from './choose_account_type_screen';
 import { blurFocus, BusyButton, PasswordEyeButton } from './account_form_fields';
 import './login_screen.css';
 
@@ -61,7 +60,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <IonButton
           fill="clear"
           className="m-login__register"
-          onClick={() => void MScreenUtils.goScreen(<ChooseAccountTypeScreen />)}
+          onClick={() => void MScreenUtils.goScreen('ChooseAccountTypeScreen')}
         >
           {texts.createNewAccount}
         </IonButton>

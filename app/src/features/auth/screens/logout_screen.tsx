@@ -4,12 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { LogoutController } from '../controllers/logout_controller';
-import { AccountDetailScreen } from './account_detail_screen';
 import './logout_screen.css';
 
 interface Props {
@@ -18,52 +16,49 @@ interface Props {
 }
 
 /** The only way to sign out, and where the sign-in stops when the account data does not add up. */
-export const LogoutScreen = withRouteName(
-  'LogoutScreen',
-  observer(function LogoutScreen({ message }: Props) {
-    const [state] = useState(() => new LogoutController());
-    useEffect(() => () => state.close(), [state]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    const tonal = {
-      ...MButtonTheme.mFilledButtonStyle(),
-      '--background': scheme.secondaryContainer,
-      '--color': scheme.onSecondaryContainer,
-    };
-    return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{texts.logoutTitle}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <div className="m-logout">
-            <div className="m-logout__message" style={{ color: scheme.onSurface }}>
-              {message}
-            </div>
-            <IonButton
-              className="m-logout__button"
-              style={tonal}
-              onClick={() => void MScreenUtils.goScreen(<AccountDetailScreen />)}
-            >
-              <IonIcon slot="start" icon={informationCircleOutline} />
-              {texts.accountDetail}
-            </IonButton>
-            <div style={{ height: 10 }} />
-            <IonButton className="m-logout__button" style={tonal} disabled={state.isLoggingOut} onClick={() => void state.logoutAndExit()}>
-              <span key={String(state.isLoggingOut)} className="m-logout__label">
-                {state.isLoggingOut ? (
-                  <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />
-                ) : (
-                  <IonIcon icon={logOutOutline} />
-                )}
-                {state.isLoggingOut ? texts.loggingOut : texts.logoutAndExit}
-              </span>
-            </IonButton>
+export const LogoutScreen = observer(function LogoutScreen({ message }: Props) {
+  const [state] = useState(() => new LogoutController());
+  useEffect(() => () => state.close(), [state]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  const tonal = {
+    ...MButtonTheme.mFilledButtonStyle(),
+    '--background': scheme.secondaryContainer,
+    '--color': scheme.onSecondaryContainer,
+  };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{texts.logoutTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="m-logout">
+          <div className="m-logout__message" style={{ color: scheme.onSurface }}>
+            {message}
           </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+          <IonButton
+            className="m-logout__button"
+            style={tonal}
+            onClick={() => void MScreenUtils.goScreen('AccountDetailScreen')}
+          >
+            <IonIcon slot="start" icon={informationCircleOutline} />
+            {texts.accountDetail}
+          </IonButton>
+          <div style={{ height: 10 }} />
+          <IonButton className="m-logout__button" style={tonal} disabled={state.isLoggingOut} onClick={() => void state.logoutAndExit()}>
+            <span key={String(state.isLoggingOut)} className="m-logout__label">
+              {state.isLoggingOut ? (
+                <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />
+              ) : (
+                <IonIcon icon={logOutOutline} />
+              )}
+              {state.isLoggingOut ? texts.loggingOut : texts.logoutAndExit}
+            </span>
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

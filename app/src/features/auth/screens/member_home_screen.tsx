@@ -3,14 +3,11 @@ import { addCircleOutline, chevronForward, personCircleOutline } from 'ionicons/
 import { observer } from 'mobx-react-lite';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDrawer } from '../../../utils/widgets/m_drawer';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { AppDrawer, DrawerPageHeader } from '../../home/screens/drawer_page_header';
-import { InputJoinCodeScreen } from './input_join_code_screen';
-import { MemberListScreen } from './member_list_screen';
 import './member_pages.css';
 
 interface Props {
@@ -19,36 +16,33 @@ interface Props {
 }
 
 /** The owner's "Manage Accounts": the shop's accounts, and adding a cashier. */
-export const MemberHomeScreen = withRouteName(
-  'MemberHomeScreen',
-  observer(function MemberHomeScreen({ showDrawer }: Props) {
-    const isPortrait = useDeviceOrientation() === 'portrait';
-    const drawer = useDrawer();
-    const texts = mString();
-    return (
-      <IonPage>
-        {isPortrait && <DrawerPageHeader title={texts.manageAccounts} drawer={showDrawer ? drawer : undefined} />}
-        <IonContent>
-          <div className="m-member-home">
-            <MemberHomeCard
-              icon={personCircleOutline}
-              title={texts.drawerAccounts}
-              subtitle={texts.accountsInYourShop}
-              onTap={() => void MScreenUtils.goScreen(<MemberListScreen />)}
-            />
-            <MemberHomeCard
-              icon={addCircleOutline}
-              title={texts.addCashierAccount}
-              subtitle={texts.addCashierAccountSubtitle}
-              onTap={() => void MScreenUtils.goScreen(<InputJoinCodeScreen />)}
-            />
-          </div>
-        </IonContent>
-        {showDrawer && <AppDrawer drawer={drawer} />}
-      </IonPage>
-    );
-  }),
-);
+export const MemberHomeScreen = observer(function MemberHomeScreen({ showDrawer }: Props) {
+  const isPortrait = useDeviceOrientation() === 'portrait';
+  const drawer = useDrawer();
+  const texts = mString();
+  return (
+    <IonPage>
+      {isPortrait && <DrawerPageHeader title={texts.manageAccounts} drawer={showDrawer ? drawer : undefined} />}
+      <IonContent>
+        <div className="m-member-home">
+          <MemberHomeCard
+            icon={personCircleOutline}
+            title={texts.drawerAccounts}
+            subtitle={texts.accountsInYourShop}
+            onTap={() => void MScreenUtils.goScreen('MemberListScreen')}
+          />
+          <MemberHomeCard
+            icon={addCircleOutline}
+            title={texts.addCashierAccount}
+            subtitle={texts.addCashierAccountSubtitle}
+            onTap={() => void MScreenUtils.goScreen('InputJoinCodeScreen')}
+          />
+        </div>
+      </IonContent>
+      {showDrawer && <AppDrawer drawer={drawer} />}
+    </IonPage>
+  );
+});
 
 interface CardProps {
   icon: string;

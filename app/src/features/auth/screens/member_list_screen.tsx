@@ -3,7 +3,6 @@ import { personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MemberListController } from '../controllers/member_list_controller';
@@ -12,22 +11,19 @@ import { BackTitleHeader } from './back_title_header';
 import './member_pages.css';
 
 /** The shop's accounts, where the owner removes cashiers. */
-export const MemberListScreen = withRouteName(
-  'MemberListScreen',
-  observer(function MemberListScreen() {
-    const [state] = useState(() => new MemberListController());
-    useEffect(() => void state.getMembers(), [state]);
-    const texts = mString();
-    return (
-      <IonPage>
-        <BackTitleHeader title={texts.drawerAccounts} />
-        <IonContent>
-          <MemberListBody state={state} />
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const MemberListScreen = observer(function MemberListScreen() {
+  const [state] = useState(() => new MemberListController());
+  useEffect(() => void state.getMembers(), [state]);
+  const texts = mString();
+  return (
+    <IonPage>
+      <BackTitleHeader title={texts.drawerAccounts} />
+      <IonContent>
+        <MemberListBody state={state} />
+      </IonContent>
+    </IonPage>
+  );
+});
 
 const MemberListBody = observer(function MemberListBody({ state }: { state: MemberListController }) {
   const texts = mString();

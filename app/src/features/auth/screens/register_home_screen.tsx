@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { RegisterController } from '../controllers/register_controller';
 import { RegisterScreen } from './register_screen';
@@ -15,23 +14,20 @@ interface Props {
 }
 
 /** The registration frame: the form alone in portrait, beside the welcome panel in landscape. */
-export const RegisterHomeScreen = withRouteName(
-  'RegisterHomeScreen',
-  observer(function RegisterHomeScreen({ isAdmin }: Props) {
-    // The form outlives a turn of the device, which swaps the frame around it.
-    const [form] = useState(() => new RegisterController(isAdmin));
-    const texts = mString();
-    if (useDeviceOrientation() === 'portrait') {
-      return (
-        <IonPage>
-          <RegisterScreen form={form} />
-        </IonPage>
-      );
-    }
+export const RegisterHomeScreen = observer(function RegisterHomeScreen({ isAdmin }: Props) {
+  // The form outlives a turn of the device, which swaps the frame around it.
+  const [form] = useState(() => new RegisterController(isAdmin));
+  const texts = mString();
+  if (useDeviceOrientation() === 'portrait') {
     return (
-      <WelcomeFrame subtitle={texts.registerNewAccount} versionLine={`${texts.versionPrefix}${AppUtils.appVersion}`}>
+      <IonPage>
         <RegisterScreen form={form} />
-      </WelcomeFrame>
+      </IonPage>
     );
-  }),
-);
+  }
+  return (
+    <WelcomeFrame subtitle={texts.registerNewAccount} versionLine={`${texts.versionPrefix}${AppUtils.appVersion}`}>
+      <RegisterScreen form={form} />
+    </WelcomeFrame>
+  );
+});

@@ -7,7 +7,6 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import type { RegisterController, RegisterField } from '../controllers/register_controller';
 import { BusyButton, LabelAndTextField, PasswordEyeButton } from './account_form_fields';
-import { TermsAndConditionsScreen } from './terms_and_conditions_screen';
 import './register_screen.css';
 
 interface Props {
@@ -94,7 +93,7 @@ export const RegisterScreen = observer(function RegisterScreen({ form }: Props) 
               type="button"
               className="m-register__terms-link"
               style={{ color: scheme.primary }}
-              onClick={() => void MScreenUtils.goScreen(<TermsAndConditionsScreen />)}
+              onClick={() => void MScreenUtils.goScreen('TermsAndConditionsScreen')}
             >
               {texts.termsLink}
             </button>

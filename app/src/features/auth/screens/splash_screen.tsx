@@ -6,7 +6,6 @@ import { AppUtils } from '../../../app_utils/app_utils';
 import { StatusIcon } from '../../../feature_online/screens/status_icon';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
@@ -20,51 +19,48 @@ interface Props {
 }
 
 /** The first page of every start: the logo, then the sign-in sequence, or its error with Retry. */
-export const SplashScreen = withRouteName(
-  'SplashScreen',
-  observer(function SplashScreen({ isFirstLogin }: Props) {
-    const [state] = useState(() => {
-      const auth = ControllerRegistry.find(AuthController);
-      return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
-    });
-    useEffect(() => {
-      // The sequence starts once the first frame is on screen.
-      const frame = requestAnimationFrame(() => void state.bootstrap());
-      return () => {
-        cancelAnimationFrame(frame);
-        state.close();
-      };
-    }, [state]);
+export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Props) {
+  const [state] = useState(() => {
+    const auth = ControllerRegistry.find(AuthController);
+    return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
+  });
+  useEffect(() => {
+    // The sequence starts once the first frame is on screen.
+    const frame = requestAnimationFrame(() => void state.bootstrap());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.close();
+    };
+  }, [state]);
 
-    const scheme = mColorScheme();
-    const isError = state.phase === 'error';
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="m-splash" style={{ color: scheme.onSurface }}>
-            <div className="m-splash__logo">{isError ? <StatusIcon icon={cloudOfflineOutline} isError /> : AppUtils.appIcon(scheme, 88)}</div>
-            <div style={{ height: 32 }} />
-            {isError ? (
-              <>
-                <div className="m-splash__error" role="alert">
-                  {state.errorText ?? mString().somethingWentWrong}
-                </div>
-                <div style={{ height: 24 }} />
-                <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => state.retry()}>
-                  <IonIcon slot="start" icon={refresh} />
-                  {mString().retry.toUpperCase()}
-                </IonButton>
-              </>
-            ) : (
-              <>
-                <IconProgressIndicator isOnButton={false} isIcon={false} />
-                <div style={{ height: 16 }} />
-                <div className="m-splash__status" />
-              </>
-            )}
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+  const scheme = mColorScheme();
+  const isError = state.phase === 'error';
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="m-splash" style={{ color: scheme.onSurface }}>
+          <div className="m-splash__logo">{isError ? <StatusIcon icon={cloudOfflineOutline} isError /> : AppUtils.appIcon(scheme, 88)}</div>
+          <div style={{ height: 32 }} />
+          {isError ? (
+            <>
+              <div className="m-splash__error" role="alert">
+                {state.errorText ?? mString().somethingWentWrong}
+              </div>
+              <div style={{ height: 24 }} />
+              <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => state.retry()}>
+                <IonIcon slot="start" icon={refresh} />
+                {mString().retry.toUpperCase()}
+              </IonButton>
+            </>
+          ) : (
+            <>
+              <IconProgressIndicator isOnButton={false} isIcon={false} />
+              <div style={{ height: 16 }} />
+              <div className="m-splash__status" />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,32 +1,29 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import type { ReactElement } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import type { HomeDestination } from '../models/home_destination';
 
 /**
  * The owner's home: which destination each orientation shows. The two
  * selections are independent, so turning the device brings back what was
- * last chosen in that orientation.
+ * last chosen in that orientation. Both start at the features home.
  */
 export class HomeScreenController {
-  selectedLandscapeScreen: ReactElement;
-  selectedPortraitScreen: ReactElement;
+  selectedLandscapeScreen: HomeDestination = 'featuresHome';
+  selectedPortraitScreen: HomeDestination = 'featuresHome';
 
-  /** `firstScreen` is the destination both orientations start at: the features home. */
-  constructor(firstScreen: ReactElement) {
-    this.selectedLandscapeScreen = firstScreen;
-    this.selectedPortraitScreen = firstScreen;
+  constructor() {
     makeObservable(this, {
-      selectedLandscapeScreen: observableRef,
-      selectedPortraitScreen: observableRef,
+      selectedLandscapeScreen: observable,
+      selectedPortraitScreen: observable,
       selectLandscapeScreen: action,
       selectPortraitScreen: action,
     });
   }
 
-  selectLandscapeScreen(screen: ReactElement): void {
+  selectLandscapeScreen(screen: HomeDestination): void {
     this.selectedLandscapeScreen = screen;
   }
 
-  selectPortraitScreen(screen: ReactElement): void {
+  selectPortraitScreen(screen: HomeDestination): void {
     this.selectedPortraitScreen = screen;
   }
 }

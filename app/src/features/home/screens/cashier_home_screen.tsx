@@ -5,59 +5,54 @@ import { AppUtils } from '../../../app_utils/app_utils';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { PlaceholderScreen } from './placeholder_screen';
 import './cashier_home_screen.css';
-import { AccountDetailScreen } from '../../auth/screens/account_detail_screen';
+import { ProductStockScreenOnline } from '../../reports/product_stock/screens/product_stock_screen_online';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
     MScreenUtils.showSnackBar(mString().noInternet);
     return;
   }
-  await MScreenUtils.goScreen(<PlaceholderScreen pageName="ProductStockScreenOnline" />);
+  await MScreenUtils.goScreen(<ProductStockScreenOnline lowStockOnly={false} showTotalValue={false} useSalePrice={false} />);
 }
 
 /** The cashier's home: open a receipt or look at the stock, and the settings and account buttons. */
-export const CashierHomeScreen = withRouteName(
-  'CashierHomeScreen',
-  observer(function CashierHomeScreen() {
-    const texts = mString();
-    return (
-      <IonPage>
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonTitle>{AppUtils.appName}</IonTitle>
-            <IonButtons slot="end" className="m-cashier-actions">
-              <RoundButton
-                label="Settings"
-                icon={settings}
-                onClick={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="SettingHomeScreen" />)}
-              />
-              <RoundButton
-                label="Account"
-                icon={personCircle}
-                onClick={() => void MScreenUtils.goScreen(<AccountDetailScreen />)}
-              />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <div className="m-cashier-tiles">
-            <CashierTile
-              icon={addCircle}
-              title={texts.openReceiptTile}
-              onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="WaitingReceiptListScreen" />)}
+export const CashierHomeScreen = observer(function CashierHomeScreen() {
+  const texts = mString();
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>{AppUtils.appName}</IonTitle>
+          <IonButtons slot="end" className="m-cashier-actions">
+            <RoundButton
+              label="Settings"
+              icon={settings}
+              onClick={() => void MScreenUtils.goScreen('SettingHomeScreen')}
             />
-            <CashierTile icon={cube} title={texts.productStockTile} onTap={() => void openProductStock()} />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+            <RoundButton
+              label="Account"
+              icon={personCircle}
+              onClick={() => void MScreenUtils.goScreen('AccountDetailScreen')}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="m-cashier-tiles">
+          <CashierTile
+            icon={addCircle}
+            title={texts.openReceiptTile}
+            onTap={() => void MScreenUtils.goScreen('WaitingReceiptListScreen')}
+          />
+          <CashierTile icon={cube} title={texts.productStockTile} onTap={() => void openProductStock()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 const RoundButton = observer(function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   const scheme = mColorScheme();

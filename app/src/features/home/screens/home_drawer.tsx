@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { home, informationCircle, personCircle, settings } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mString } from '../../../utils/m_string';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { aboutMScreen, accountMScreen, featuresHomeScreen, settingsMScreen } from '../../../utils/m_screen';
 import { withOpacity, type Color } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { HomeScreenController } from '../controllers/home_screen_controller';
+import type { HomeDestination } from '../models/home_destination';
 import './home_drawer.css';
 
 /** The version shown under the app name: a setting of the build. */
@@ -17,15 +16,14 @@ import './home_drawer.css';
 interface DrawerEntry {
   label: () => string;
   icon: string;
-  destination: () => ReactElement;
+  destination: HomeDestination;
 }
 
-// The destinations are read when used: their module and this one import each other.
 const drawerEntries: DrawerEntry[] = [
-  { label: () => mString().drawerHome, icon: home, destination: () => featuresHomeScreen() },
-  { label: () => mString().drawerAccounts, icon: personCircle, destination: () => accountMScreen() },
-  { label: () => mString().drawerSetting, icon: settings, destination: () => settingsMScreen() },
-  { label: () => mString().about, icon: informationCircle, destination: () => aboutMScreen() },
+  { label: () => mString().drawerHome, icon: home, destination: 'featuresHome' },
+  { label: () => mString().drawerAccounts, icon: personCircle, destination: 'account' },
+  { label: () => mString().drawerSetting, icon: settings, destination: 'settings' },
+  { label: () => mString().about, icon: informationCircle, destination: 'about' },
 ];
 
 export const DrawerHeader = observer(function DrawerHeader() {
@@ -80,11 +78,11 @@ export const PortraitDrawerList = observer(function PortraitDrawerList() {
         <DrawerEntryRow
           key={entry.icon}
           entry={entry}
-          selected={controller.selectedPortraitScreen === entry.destination()}
+          selected={controller.selectedPortraitScreen === entry.destination}
           selectedBackground={scheme.primaryContainer}
           selectedForeground={scheme.primary}
           onTap={() => {
-            controller.selectPortraitScreen(entry.destination());
+            controller.selectPortraitScreen(entry.destination);
             MScreenUtils.finishScreen();
           }}
         />
@@ -105,10 +103,10 @@ export const LandscapeDrawerList = observer(function LandscapeDrawerList() {
         <DrawerEntryRow
           key={entry.icon}
           entry={entry}
-          selected={controller.selectedLandscapeScreen === entry.destination()}
+          selected={controller.selectedLandscapeScreen === entry.destination}
           selectedBackground={withOpacity(scheme.primary, 0.7)}
           selectedForeground={scheme.onPrimary}
-          onTap={() => controller.selectLandscapeScreen(entry.destination())}
+          onTap={() => controller.selectLandscapeScreen(entry.destination)}
         />
       ))}
     </div>

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { HomeScreenController } from '../controllers/home_screen_controller';
+import { homeDestinationScreen } from './home_destinations';
 import { DrawerHeader, LandscapeDrawerList, PortraitDrawerList } from './home_drawer';
 import '../../../utils/m_screen.css';
 import './home_screen.css';
@@ -18,24 +18,21 @@ const HomeScreenView = observer(function HomeScreen() {
   const controller = ControllerRegistry.find(HomeScreenController);
   const orientation = useDeviceOrientation();
   const scheme = mColorScheme();
-  if (orientation === 'portrait') return <IonPage>{controller.selectedPortraitScreen}</IonPage>;
+  if (orientation === 'portrait') return <IonPage>{homeDestinationScreen(controller.selectedPortraitScreen)}</IonPage>;
   return (
     <IonPage style={{ background: scheme.surfaceContainerHighest }}>
       <div className="m-screen-row">
         <div className="m-home-drawer-card" style={{ background: scheme.surfaceContainer }}>
           <LandscapeDrawerList />
         </div>
-        <div className="m-home-destination">{controller.selectedLandscapeScreen}</div>
+        <div className="m-home-destination">{homeDestinationScreen(controller.selectedLandscapeScreen)}</div>
       </div>
     </IonPage>
   );
 });
 
-export const HomeScreen = withRouteName(
-  'HomeScreen',
-  Object.assign(HomeScreenView, {
-    portraitDrawerListView: () => <PortraitDrawerList />,
-    landscapeDrawerListView: () => <LandscapeDrawerList />,
-    drawerHeader: () => <DrawerHeader />,
-  }),
-);
+export const HomeScreen = Object.assign(HomeScreenView, {
+  portraitDrawerListView: () => <PortraitDrawerList />,
+  landscapeDrawerListView: () => <LandscapeDrawerList />,
+  drawerHeader: () => <DrawerHeader />,
+});

@@ -13,31 +13,32 @@ interface Props {
 }
 
 /** Holds the place of a page that is not built yet, and names it. */
+// Also pushed as an element by pages whose next page is not built yet.
 export const PlaceholderScreen = withRouteName(
   'PlaceholderScreen',
   observer(function PlaceholderScreen({ pageName, isDrawer = false }: Props) {
-    const orientation = useDeviceOrientation();
-    const drawer = useDrawer();
-    const scheme = mColorScheme();
-    return (
-      <IonPage>
-        {orientation === 'portrait' && <DrawerPageHeader title={pageName} drawer={isDrawer ? drawer : undefined} />}
-        <IonContent>
-          <div
-            style={{
-              display: 'flex',
-              height: '100%',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              color: scheme.onSurfaceVariant,
-            }}
-          >
-            {pageName}
-          </div>
-        </IonContent>
-        {isDrawer && orientation === 'portrait' && <AppDrawer drawer={drawer} />}
-      </IonPage>
-    );
-  }),
+  const orientation = useDeviceOrientation();
+  const drawer = useDrawer();
+  const scheme = mColorScheme();
+  return (
+    <IonPage>
+      {orientation === 'portrait' && <DrawerPageHeader title={pageName} drawer={isDrawer ? drawer : undefined} />}
+      <IonContent>
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 16,
+            color: scheme.onSurfaceVariant,
+          }}
+        >
+          {pageName}
+        </div>
+      </IonContent>
+      {isDrawer && orientation === 'portrait' && <AppDrawer drawer={drawer} />}
+    </IonPage>
+  );
+}),
 );

@@ -5,7 +5,7 @@ import type { PosTable, RowFactory } from '../../../feature_online/controllers/l
 import { UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { ControllerRegistry, type Lifecycle } from '../../../platform/registry/controller_registry';
-import { DatabaseController } from '../../auth/controllers/database_controller';
+import { DatabaseController } from '../../../pos_database/database_controller';
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { TableRow } from '../../../pos_database/table_row';
 import { toSqlValue } from '../../../pos_database/field_conversions';

@@ -90,7 +90,7 @@ export const MasterListPage = observer(function MasterListPage<R>(props: Props<R
   };
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <IonHeader className="ion-no-border m-master-list__header">
         <IonToolbar>
           {MLandscapeImplement.appBarAutomaticallyLeading() && (
             <IonButtons slot="start">

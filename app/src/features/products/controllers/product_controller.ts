@@ -23,7 +23,9 @@ import {
 import { ProductViewByMode } from '../models/product_view_by_mode';
 import { editedProductRow, initialStockRow, newProductRow, type ProductFormValues } from './product_form_rows';
 import { fetchProductOnlineStock, type OnlineStock } from './product_online_stock';
-import { selectProductByBarcode, selectProductById, selectProducts } from './product_queries';
+import { ProductCatalogue } from './product_catalogue';
+import { filterProducts } from './product_filter';
+import { selectProductByBarcode, selectProductById } from './product_queries';
 
 /** The ids a new product's save draws once, so that a retried save writes the same rows again. */
 interface NewProductIds {
@@ -42,6 +44,7 @@ interface NewProductIds {
 export class ProductController implements Lifecycle {
   private readonly dependencies: SyncDependenciesOnFirstUse;
   private loadGeneration = 0;
+  private readonly catalogue = new ProductCatalogue();
   private newProductIds: NewProductIds | null = null;
 
   products: Product[] = [];
@@ -145,12 +148,11 @@ export class ProductController implements Lifecycle {
     this.productCount = products.length;
   }
 
-  getProducts(viewByMode: ProductViewByMode, ordering: ProductOrdering): Promise<Product[]> {
-    return selectProducts(
-      this.database,
-      { viewByMode, categoryId: this.selectedCategoryId, searchText: this.searchText, nowMs: platform().clock.now() },
-      ordering,
-    );
+  async getProducts(viewByMode: ProductViewByMode, ordering: ProductOrdering): Promise<Product[]> {
+    const sorted = await this.catalogue.sortedBy(this.database, ordering);
+    if (viewByMode === ProductViewByMode.allProducts) return sorted;
+    const filter = { viewByMode, categoryId: this.selectedCategoryId, searchText: this.searchText, nowMs: platform().clock.now() };
+    return filterProducts(sorted, filter);
   }
 
   /** Products whose alert day (expiry less the alert days, in whole 24-hour days) lies before now. */
@@ -241,9 +243,12 @@ export class ProductController implements Lifecycle {
   }
 
   private async uploadProduct(changed: Product): Promise<string | null> {
+    const writesBefore = this.catalogue.writeCount;
     const failure = await new UploadItemController(this.deps).upload(this.database.products, changed);
-    if (failure === null) void this.dbLoad();
-    return failure;
+    if (failure !== null) return failure;
+    this.catalogue.replace(changed, writesBefore);
+    void this.dbLoad();
+    return null;
   }
 
   // The live stock.
@@ -322,8 +327,10 @@ export class ProductController implements Lifecycle {
     const form = this.formValues();
     const ids = editing ? null : (this.newProductIds ??= this.drawNewProductIds());
     const row = editing ? editedProductRow(editing, form) : newProductRow(ids!.productId, form, this.variantBaseProduct);
+    const writesBefore = this.catalogue.writeCount;
     const failure = await new UploadItemController(this.deps).upload(this.database.products, row);
     if (failure !== null) return failure;
+    this.catalogue.replace(row, writesBefore);
     if (ids) {
       const stockFailure = await this.insertInitialStock(ids);
       if (stockFailure !== null) return stockFailure;

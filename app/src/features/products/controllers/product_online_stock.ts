@@ -1,4 +1,4 @@
-import { BackendError } from '../../../feature_online/error_text';
+import { BackendError } from '../../../app_utils/error_text';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
 import { debugLog } from '../../../platform/debug_log/debug_log';

@@ -20,7 +20,7 @@ import { mString } from '../../../utils/m_string';
 import { MValidators } from '../../../utils/m_validators';
 import { readDecimal } from '../../../utils/number_text';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
-import { DatabaseController } from '../../auth/controllers/database_controller';
+import { DatabaseController } from '../../../pos_database/database_controller';
 import { GlobalSettingUtils } from '../../settings/global_setting_utils';
 import { lineByTotal, lineByQuantity, productPrices } from '../models/line_prices';
 import { Receipt } from '../models/receipt';

@@ -4,7 +4,7 @@ import { ReceiptDiscountAndFeeTransactionsCompanion } from '../../../pos_databas
 import { StockTransactionsCompanion } from '../../../pos_database/tables/stock_transactions_table';
 import { CreditTransactionsCompanion } from '../../../pos_database/tables/credit_transactions_table';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { BackendError } from '../../../feature_online/error_text';
+import { BackendError } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
 
 /** The backend refused part of a deletion. */

@@ -3,7 +3,7 @@ import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { TableDescriptor } from '../../../pos_database/table_descriptor';
 import type { TableRow } from '../../../pos_database/table_row';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { BackendError, errorText } from '../../../feature_online/error_text';
+import { BackendError, errorText } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { toBackendObject, withOwner } from '../../../feature_online/sync_row_format';
 

@@ -15,7 +15,7 @@ import {
   StockTransactionsCompanion,
   StockTransactionType,
 } from '../../../pos_database/tables/stock_transactions_table';
-import { DatabaseController } from '../../auth/controllers/database_controller';
+import { DatabaseController } from '../../../pos_database/database_controller';
 import { discountAndFeeAmount, receiptFigures, type ReceiptFigures } from './receipt_figures';
 import { serialisedWrite } from './receipt_write_queue';
 

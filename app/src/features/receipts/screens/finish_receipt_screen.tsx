@@ -5,37 +5,32 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
-import { PrintReceiptScreen } from '../../../pos_print/m_print/print_receipt_screen';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { FinishReceiptController, type FinishOutcome } from '../controllers/finish_receipt_controller';
 import { Receipt } from '../models/receipt';
 import './finish_receipt_screen.css';
 
 /** Pays and finishes the cart's selected receipt: cash with change, credit, or another payment. */
-export const FinishReceiptScreen = withRouteName(
-  'FinishReceiptScreen',
-  observer(function FinishReceiptScreen() {
-    const [state] = useState(() => new FinishReceiptController());
-    const texts = mString();
-    const detail = state.receiptController.receiptDetail;
-    return (
-      <IonPage>
-        <BackTitleHeader title={texts.checkout} />
-        <IonContent>
-          {detail ? (
-            <PaymentPanel state={state} />
-          ) : (
-            <div className="m-finish-receipt__empty">{texts.noReceipt}</div>
-          )}
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const FinishReceiptScreen = observer(function FinishReceiptScreen() {
+  const [state] = useState(() => new FinishReceiptController());
+  const texts = mString();
+  const detail = state.receiptController.receiptDetail;
+  return (
+    <IonPage>
+      <BackTitleHeader title={texts.checkout} />
+      <IonContent>
+        {detail ? (
+          <PaymentPanel state={state} />
+        ) : (
+          <div className="m-finish-receipt__empty">{texts.noReceipt}</div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
 
 function show(outcome: FinishOutcome): void {
   if (outcome.kind === 'message') MScreenUtils.showSnackBar(outcome.message);
@@ -45,9 +40,11 @@ function show(outcome: FinishOutcome): void {
 
 /** Uploaded: the print page takes the finish page's place, reading the receipt through `Receipt`. */
 function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean): Promise<void> {
-  return MScreenUtils.finishAndGoScreen(
-    <PrintReceiptScreen receiptId={receiptId} isSaleReceipt={isSaleReceipt} openReceipt={(id, sale) => new Receipt(id, sale)} />,
-  );
+  return MScreenUtils.finishAndGoScreen('PrintReceiptScreen', {
+    receiptId,
+    isSaleReceipt,
+    openReceipt: (id, sale) => new Receipt(id, sale),
+  });
 }
 
 const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishReceiptController }) {

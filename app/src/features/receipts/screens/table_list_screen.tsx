@@ -7,33 +7,28 @@ import type { ReceiptDetail } from '../../../pos_database/tables/receipt_details
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { ReceiptController } from '../controllers/receipt_controller';
-import { WaitingReceiptListScreen } from './waiting_receipt_list_screen';
 import './receipt_lists.css';
 
 /** The shop's tables with their open receipts: a table is checked in, or its receipts continued. */
-export const TableListScreen = withRouteName(
-  'TableListScreen',
-  observer(function TableListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
-    const texts = mString();
-    const tables = Array.from({ length: controller.numberOfTables }, (_, i) => i + 1);
-    return (
-      <IonPage>
-        <BackTitleHeader title={texts.tables} />
-        <IonContent>
-          <div className="m-table-grid">
-            {tables.map((n) => (
-              <TableTile key={n} controller={controller} tableNumber={n} />
-            ))}
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const TableListScreen = observer(function TableListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
+  const texts = mString();
+  const tables = Array.from({ length: controller.numberOfTables }, (_, i) => i + 1);
+  return (
+    <IonPage>
+      <BackTitleHeader title={texts.tables} />
+      <IonContent>
+        <div className="m-table-grid">
+          {tables.map((n) => (
+            <TableTile key={n} controller={controller} tableNumber={n} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; receipts: ReceiptDetail[] };
 
@@ -61,7 +56,7 @@ const TableTile = observer(function TableTile({ controller, tableNumber }: { con
     await choose();
     if (load.receipts.length > 1) {
       await controller.loadWaitingReceipt();
-      await MScreenUtils.goScreen(<WaitingReceiptListScreen controller={controller} />);
+      await MScreenUtils.goScreen('WaitingReceiptListScreen', { controller });
     }
   };
   const isSelected = tableNumber === controller.selectedTableNumber;
@@ -86,7 +81,7 @@ const TableTile = observer(function TableTile({ controller, tableNumber }: { con
         </IonButton>
       )}
       {load.kind === 'loaded' && load.receipts.length === 1 && (
-        <span>{MDateUtils.calculateDifferenceFromNow(load.receipts[0].transactionTimeMs)}</span>
+        <span className="m-table-grid__age">{MDateUtils.calculateDifferenceFromNow(load.receipts[0].transactionTimeMs)}</span>
       )}
       {load.kind === 'loaded' && load.receipts.length > 1 && <span>{`${load.receipts.length}${texts.receiptsSuffix}`}</span>}
     </button>

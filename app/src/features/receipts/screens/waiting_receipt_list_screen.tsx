@@ -7,7 +7,6 @@ import type { ReceiptDetail } from '../../../pos_database/tables/receipt_details
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
@@ -15,49 +14,46 @@ import { ReceiptController } from '../controllers/receipt_controller';
 import './receipt_lists.css';
 
 /** The open receipts to continue, or a new one: the first page of every sale and purchase. */
-export const WaitingReceiptListScreen = withRouteName(
-  'WaitingReceiptListScreen',
-  observer(function WaitingReceiptListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
-    const texts = mString();
-    const shown = useShown();
-    const receipts = controller.waitingReceipts;
-    return (
-      <IonPage>
-        <BackTitleHeader title={`${receipts.length} ${texts.waitingReceipts}`} />
-        <IonContent>
-          <div className="m-receipt-lists">
-            <IonButton
-              className="m-as-typed"
-              style={MButtonTheme.mFilledButtonStyle()}
-              onClick={async () => {
-                await controller.createNewReceiptAndSelect();
-                MScreenUtils.finishScreen();
-              }}
-            >
-              <IonIcon slot="start" icon={addOutline} />
-              {texts.newReceipt}
-            </IonButton>
-            {receipts.length > 0 && (
-              <>
-                <div className="m-receipt-lists__or">
-                  <span />
-                  {texts.or}
-                  <span />
-                </div>
-                <div className="m-receipt-lists__caption">{controller.isSaleReceipt ? texts.continueSale : texts.continuePurchase}</div>
-              </>
-            )}
-            <IonList>
-              {receipts.map((receipt) => (
-                <WaitingReceiptTile key={receipt.id.toString()} controller={controller} receipt={receipt} shown={shown} />
-              ))}
-            </IonList>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const WaitingReceiptListScreen = observer(function WaitingReceiptListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
+  const texts = mString();
+  const shown = useShown();
+  const receipts = controller.waitingReceipts;
+  return (
+    <IonPage>
+      <BackTitleHeader title={`${receipts.length} ${texts.waitingReceipts}`} />
+      <IonContent>
+        <div className="m-receipt-lists">
+          <IonButton
+            className="m-as-typed"
+            style={MButtonTheme.mFilledButtonStyle()}
+            onClick={async () => {
+              await controller.createNewReceiptAndSelect();
+              MScreenUtils.finishScreen();
+            }}
+          >
+            <IonIcon slot="start" icon={addOutline} />
+            {texts.newReceipt}
+          </IonButton>
+          {receipts.length > 0 && (
+            <>
+              <div className="m-receipt-lists__or">
+                <span />
+                {texts.or}
+                <span />
+              </div>
+              <div className="m-receipt-lists__caption">{controller.isSaleReceipt ? texts.continueSale : texts.continuePurchase}</div>
+            </>
+          )}
+          <IonList>
+            {receipts.map((receipt) => (
+              <WaitingReceiptTile key={receipt.id.toString()} controller={controller} receipt={receipt} shown={shown} />
+            ))}
+          </IonList>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 /** Whether the page is still on screen, for results that arrive after it closed. */
 function useShown(): { current: boolean } {

@@ -1,11 +1,8 @@
-import { observable, runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
+import { currencyText, DEFAULT_CURRENCY, showCurrency } from '../../../utils/currency_text';
 
 /** The preference that holds the shop's currency text. */
 export const CURRENCY_KEY = 'currency';
-export const DEFAULT_CURRENCY = 'Ks';
-
-const current = observable.box(DEFAULT_CURRENCY);
 
 /**
  * The currency text shown after every amount: one value for the whole process.
@@ -15,12 +12,11 @@ const current = observable.box(DEFAULT_CURRENCY);
 export class CurrencyController {
   /** Observable: views that show amounts redraw when it changes. */
   static get currency(): string {
-    return current.get();
+    return currencyText();
   }
 
   /** Takes the currency from the preferences, the default when none is stored. */
   static async loadCurrency(): Promise<void> {
-    const stored = platform().preferences.getString(CURRENCY_KEY) ?? DEFAULT_CURRENCY;
-    runInAction(() => current.set(stored));
+    showCurrency(platform().preferences.getString(CURRENCY_KEY) ?? DEFAULT_CURRENCY);
   }
 }

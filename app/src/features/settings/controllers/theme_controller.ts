@@ -2,12 +2,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Lifecycle } from '../../../platform/registry/controller_registry';
+import { chooseTheme } from '../../../utils/theme/theme_choice';
 import type { ThemeModel } from '../../../utils/theme/theme_model';
 import { ThemeModelList } from '../../../utils/theme/theme_model_list';
 
 /**
  * The theme in force and whether dark mode is on. Only the app's own dark-mode
  * setting chooses the variant; the device's light or dark setting does not.
+ * Each change is published to the theme the views draw with (`themeChoice`).
  */
 export class ThemeController implements Lifecycle {
   colorSchemeIndex = 0;
@@ -34,11 +36,17 @@ export class ThemeController implements Lifecycle {
       this.themeModel = list[index];
       this.isDarkMode = isDarkMode;
     });
+    this.publish();
   }
 
   /** Sets the flag and stores it; applying the theme is the caller's step. */
   changeIsDarkMode(value: boolean): void {
     this.isDarkMode = value;
+    this.publish();
     LocalStorage.saveDarkMode(value).catch((error: unknown) => debugLog('saving dark mode failed', error));
+  }
+
+  private publish(): void {
+    chooseTheme({ colorSchemeIndex: this.colorSchemeIndex, isDarkMode: this.isDarkMode, themeModel: this.themeModel });
   }
 }

@@ -1,5 +1,5 @@
-import { Product } from '../../pos_database/tables/products_table';
-import { StockTransaction } from '../../pos_database/tables/stock_transactions_table';
+import { Product } from '../../src/pos_database/tables/products_table';
+import { StockTransaction } from '../../src/pos_database/tables/stock_transactions_table';
 
 /** Sample rows for checking and measuring the database outside the app's screens: a product and its sale or purchase lines. */
 

@@ -1,8 +1,8 @@
-import { PosDatabase } from '../../../pos_database/pos_database';
-import { platform } from '../../../platform/platform';
-import { debugLog } from '../../../platform/debug_log/debug_log';
-import type { Lifecycle } from '../../../platform/registry/controller_registry';
-import type { SqliteOpener } from '../../../platform/sqlite/sqlite_opener';
+import { PosDatabase } from './pos_database';
+import { platform } from '../platform/platform';
+import { debugLog } from '../platform/debug_log/debug_log';
+import type { Lifecycle } from '../platform/registry/controller_registry';
+import type { SqliteOpener } from '../platform/sqlite/sqlite_opener';
 
 export const DATABASE_NAME_KEY = 'databaseName';
 

@@ -1,6 +1,6 @@
-import { PosDatabase } from '../../pos_database/pos_database';
-import { sampleMovement, sampleProduct } from './sample_rows';
-import { WorkerSqlite } from './worker_sqlite';
+import { PosDatabase } from '../../src/pos_database/pos_database';
+import { WorkerSqlite } from '../../src/platform/sqlite/worker_sqlite';
+import { sampleMovement, sampleProduct } from '../../test/support/sample_products';
 
 /**
  * A bare page over the real worker and file pool, for end-to-end checks of

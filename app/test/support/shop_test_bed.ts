@@ -1,24 +1,17 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { randomInt } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type Backend } from '../../../../server/src/start_backend';
-import { DATABASE_NAME_KEY, DatabaseController } from '../../../src/features/auth/controllers/database_controller';
-import { exactJsonFetch } from '../../../src/feature_online/exact_json_fetch';
-import type { SyncDependencies } from '../../../src/feature_online/sync_dependencies';
-import type { PosDatabase } from '../../../src/pos_database/pos_database';
-import { platform } from '../../../src/platform/platform';
-import { MemorySqlite } from '../../../src/platform/sqlite/memory_sqlite';
-import { installSqlite } from '../../../src/platform/sqlite/sqlite_opener';
-import { installTestPlatform } from '../../support/test_platform';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { beforeEach } from 'vitest';
+import type { Backend } from '../../../server/src/start_backend';
+import { DATABASE_NAME_KEY, DatabaseController } from '../../src/pos_database/database_controller';
+import { exactJsonFetch } from '../../src/app_utils/exact_json_fetch';
+import type { SyncDependencies } from '../../src/feature_online/sync_dependencies';
+import type { PosDatabase } from '../../src/pos_database/pos_database';
+import { platform } from '../../src/platform/platform';
+import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
+import { newPhone, useBackend } from './backend';
+import { deviceClient } from './backend_client';
+import { installTestPlatform } from './test_platform';
 
 export type { Backend };
-export { startBackend };
-
-/** Realtime is unused; the client only needs a WebSocket class to exist under Node 20. */
-class NoWebSocket {
-  close() {}
-  send() {}
-}
 
 /** Watches or breaks the requests of one device's backend client. */
 export type FetchHook = (url: URL, init: RequestInit | undefined, next: () => Promise<Response>) => Promise<Response>;
@@ -32,24 +25,14 @@ export interface Device extends SyncDependencies {
   hook(hook: FetchHook | null): void;
 }
 
-function phoneNumber(): string {
-  return `959${Date.now() % 1e8}${randomInt(100, 999)}`;
-}
-
 async function newDevice(backend: Backend, name: string, isAdmin: boolean): Promise<Device> {
   let hook: FetchHook | null = null;
   const exact = exactJsonFetch();
-  const client = createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: NoWebSocket as never },
-    global: {
-      fetch: (input, init) => {
-        const next = () => exact(input, init);
-        return hook ? hook(new URL(String(input instanceof Request ? input.url : input)), init, next) : next();
-      },
-    },
+  const client = deviceClient(backend.url, backend.anonKey, (input, init) => {
+    const next = () => exact(input, init);
+    return hook ? hook(new URL(String(input instanceof Request ? input.url : input)), init, next) : next();
   });
-  const phone = phoneNumber();
+  const phone = newPhone();
   const { data, error } = await client.auth.signUp({ phone, password: 'secret-1' });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
   const profile = await client.from('user_profiles').insert({
@@ -79,7 +62,7 @@ async function newDevice(backend: Backend, name: string, isAdmin: boolean): Prom
   };
 }
 
-/** An owner and a cashier of one new shop, each on a device of its own. Needs the test platform installed. */
+/** A signed-in owner and cashier of one new shop, each on a device of its own. Needs the test platform installed. */
 export async function newShop(backend: Backend): Promise<{ owner: Device; cashier: Device }> {
   const owner = await newDevice(backend, 'Owner', true);
   const cashier = await newDevice(backend, 'Cashier', false);
@@ -107,19 +90,16 @@ export function countPages(device: Device, table: string): number[] {
 export type { SupabaseClient };
 
 /**
- * One backend for the file, and before each test a fresh test platform with
- * the in-memory engine and a new shop. Read the fields inside the tests.
+ * One real backend for the file, and before each test a fresh test platform
+ * and a new shop with its signed-in owner and cashier devices. Tests of one
+ * file are kept apart by their shops. Read the fields inside the tests.
  */
 export function shopTestBed() {
-  const bed = {} as { backend: Backend; owner: Device; cashier: Device; services: ReturnType<typeof installTestPlatform> };
-  beforeAll(async () => {
-    bed.backend = await startBackend();
-  }, 60_000);
-  afterAll(() => bed.backend?.close());
+  const backend = useBackend();
+  const bed = { backend } as { backend: Backend; owner: Device; cashier: Device; services: ReturnType<typeof installTestPlatform> };
   beforeEach(async () => {
     bed.services = installTestPlatform();
-    installSqlite(new MemorySqlite());
-    Object.assign(bed, await newShop(bed.backend));
+    Object.assign(bed, await newShop(backend));
   });
   return bed;
 }

@@ -2,11 +2,12 @@ import type { SupportedStorage } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll } from 'vitest';
-import { startBackend, type Backend } from '../../../../server/src/start_backend';
-import { initializeSupabase, supabase } from '../../../src/app_utils/supabase';
-import type { FakeClock } from '../../../src/platform/clock/fake_clock';
-import { MemoryRouteStack } from '../../../src/platform/route_stack/memory_route_stack';
-import { MScreenUtils } from '../../../src/utils/m_screen_utils';
+import { startBackend, type Backend } from '../../../server/src/start_backend';
+import { initializeSupabase, supabase } from '../../src/app_utils/supabase';
+import type { FakeClock } from '../../src/platform/clock/fake_clock';
+import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
+import { MScreenUtils } from '../../src/utils/m_screen_utils';
+import { noRealtime } from './backend_client';
 
 export type { Backend };
 
@@ -30,12 +31,9 @@ export function memoryStorage(): SupportedStorage {
   };
 }
 
-/** Realtime is unused; Node 20 has no WebSocket for the client to find. */
-class NoWebSocket {}
-
 /** A fresh backend client for `url`, as the entry point makes it; the storage survives "restarts". */
 export function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
-  initializeSupabase(url, anonKey, { storage, realtimeTransport: NoWebSocket });
+  initializeSupabase(url, anonKey, { storage, realtimeTransport: noRealtime.transport });
   return storage;
 }
 

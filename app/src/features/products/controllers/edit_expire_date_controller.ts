@@ -1,0 +1,56 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { platform } from '../../../platform/platform';
+import type { Product } from '../../../pos_database/tables/products_table';
+import { MDateUtils } from '../../../utils/m_date_utils';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { readInteger } from '../../../utils/number_text';
+import { TextFieldController } from '../../../utils/text_field_controller';
+import type { ProductController } from './product_controller';
+
+/** The expiry page: the chosen date (now for a product without one) and the alert days. */
+export class EditExpireDateController {
+  selectedDateMs: number;
+  readonly alertDaysController: TextFieldController;
+  isBusy = false;
+  private closed = false;
+
+  constructor(
+    readonly product: Product,
+    private readonly productController: ProductController,
+  ) {
+    this.selectedDateMs = product.expireTimeMs !== 0 ? product.expireTimeMs : platform().clock.now();
+    this.alertDaysController = new TextFieldController(String(product.dayAlertBeforeExpired));
+    makeObservable(this, { selectedDateMs: observable, isBusy: observable });
+  }
+
+  get shownDate(): string {
+    return MDateUtils.displayDate(this.selectedDateMs);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** A picked day, "yyyy-MM-dd", becomes local midnight at its start. */
+  pickDay(day: string): void {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+    if (!match) return;
+    const picked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime();
+    runInAction(() => (this.selectedDateMs = picked));
+  }
+
+  async save(): Promise<void> {
+    if (this.isBusy) return;
+    const texts = mString();
+    const days = /^\s*[+-]?\d+\s*$/.test(this.alertDaysController.text) ? readInteger(this.alertDaysController.text) : null;
+    if (days === null) return MScreenUtils.showSnackBar(texts.alertDaysRequired);
+    runInAction(() => (this.isBusy = true));
+    const failure = await this.productController.updateProductExpireDate(this.product, this.selectedDateMs, days);
+    if (this.closed) return;
+    runInAction(() => (this.isBusy = false));
+    if (failure !== null) return MScreenUtils.showSnackBar(failure);
+    MScreenUtils.showSnackBar(texts.saveFinished);
+    MScreenUtils.finishScreen();
+  }
+}

@@ -1,0 +1,41 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Product } from '../../../pos_database/tables/products_table';
+import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
+import type { ProductController } from './product_controller';
+
+/** The live stock card's lookups: only the reply of the newest one is shown, and none after the card is gone. */
+export class OnlineStockCardController {
+  status = ProductStockFetchStatus.idle;
+  stock: number | null = null;
+  errorText = '';
+  private loadSeq = 0;
+  private closed = false;
+
+  constructor(private readonly productController: ProductController) {
+    makeObservable(this, { status: observable, stock: observable, errorText: observable });
+  }
+
+  async loadStock(product: Product): Promise<void> {
+    const seq = ++this.loadSeq;
+    runInAction(() => {
+      this.status = ProductStockFetchStatus.loading;
+      this.errorText = '';
+    });
+    const reply = await this.productController.fetchProductOnlineStock(product);
+    if (this.closed || seq !== this.loadSeq) return;
+    runInAction(() => {
+      if (reply.error === null) {
+        this.stock = reply.stock;
+        this.status = ProductStockFetchStatus.success;
+      } else {
+        this.stock = null;
+        this.errorText = reply.error;
+        this.status = ProductStockFetchStatus.error;
+      }
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

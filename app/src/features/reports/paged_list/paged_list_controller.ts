@@ -1,0 +1,121 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import type { ListStatus } from './list_status';
+import { failureText, reportDependencies, type FailureTexts, type ReportDependencies } from './report_failures';
+
+export const PAGE_SIZE = 100;
+export const NO_OWNER_TEXT = 'Owner account not found. Please sign in again.';
+
+/**
+ * A list read from the backend 100 rows a page while the user scrolls. Each
+ * list says what it requests and how it reads and words the reply. Replies of
+ * requests older than the latest first page are dropped by the list
+ * generation; next pages never overlap.
+ */
+export abstract class PagedListController<Row> {
+  rows: Row[] = [];
+  listStatus: ListStatus = 'idle';
+  isLoadingMore = false;
+  hasMore = true;
+  listError = '';
+  loadMoreError = '';
+  offset = 0;
+  listGeneration = 0;
+  readonly deps: ReportDependencies;
+
+  /** Requests the rows from `offset` on, 100 of them; resolves to the reply as it came. */
+  protected abstract fetchPage(ownerId: string, offset: number): Promise<unknown>;
+  /** The reply's rows in order; a reply that is not a list raises a format error. */
+  protected abstract parseRows(reply: unknown): Row[];
+  protected abstract readonly failureTexts: FailureTexts;
+  /** The debug line's prefix, for example "Customer summary load error: ". */
+  protected abstract readonly logPrefix: string;
+
+  constructor(deps: Partial<ReportDependencies> = {}) {
+    this.deps = reportDependencies(deps);
+    makeObservable<PagedListController<Row>>(this, {
+      rows: observableShallow,
+      listStatus: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      listError: observable,
+      loadMoreError: observable,
+    });
+  }
+
+  async dbLoad(): Promise<void> {
+    await this.loadFirstPage();
+  }
+
+  async loadFirstPage(): Promise<void> {
+    const generation = ++this.listGeneration;
+    runInAction(() => {
+      this.offset = 0;
+      this.hasMore = true;
+      this.listError = '';
+      this.loadMoreError = '';
+      this.rows = [];
+      this.listStatus = 'loading';
+    });
+    await this.loadPage(true, generation);
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.listStatus === 'loading' || this.isLoadingMore || !this.hasMore) return;
+    const generation = this.listGeneration;
+    runInAction(() => {
+      this.loadMoreError = '';
+      this.listStatus = 'loadingMore';
+    });
+    await this.loadPage(false, generation);
+  }
+
+  /** Runs after page 1 has arrived and before the list leaves `loading`: the grand total of lists that have one. */
+  protected async afterFirstPage(): Promise<void> {}
+
+  private async loadPage(isFirst: boolean, generation: number): Promise<void> {
+    const ownerId = this.deps.account.ownerId;
+    if (!ownerId) {
+      this.handleLoadError(isFirst, NO_OWNER_TEXT, generation);
+      return;
+    }
+    runInAction(() => (this.isLoadingMore = !isFirst));
+    try {
+      const reply = await this.fetchPage(ownerId, this.offset);
+      if (this.listGeneration !== generation) return;
+      const page = this.parseRows(reply);
+      if (isFirst) {
+        runInAction(() => (this.rows = page));
+        await this.afterFirstPage();
+        if (this.listGeneration !== generation) return;
+      } else {
+        runInAction(() => (this.rows = [...this.rows, ...page]));
+      }
+      runInAction(() => {
+        this.offset += page.length;
+        this.hasMore = page.length === PAGE_SIZE;
+        this.listStatus = this.rows.length > 0 ? 'success' : 'empty';
+      });
+    } catch (error) {
+      debugLog(`${this.logPrefix}${String(error)}`);
+      this.handleLoadError(isFirst, failureText(error, this.failureTexts), generation);
+    } finally {
+      if (this.listGeneration === generation) runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  private handleLoadError(isFirst: boolean, message: string, generation: number) {
+    if (this.listGeneration !== generation) return;
+    runInAction(() => {
+      if (isFirst) {
+        this.rows = [];
+        this.listError = message;
+        this.hasMore = false;
+        this.listStatus = 'error';
+      } else {
+        this.loadMoreError = message;
+        this.listStatus = this.rows.length > 0 ? 'success' : 'empty';
+      }
+    });
+  }
+}

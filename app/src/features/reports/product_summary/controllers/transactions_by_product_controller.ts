@@ -1,0 +1,50 @@
+import { PagedListController, PAGE_SIZE } from '../../paged_list/paged_list_controller';
+import { awaitQuery, replyRows, type ReportDependencies } from '../../paged_list/report_failures';
+import { TransactionByProduct } from './model_class';
+
+const failureTexts = {
+  connection: 'Could not load transactions. Please check your connection and try again.',
+  format: 'Transaction data could not be read. Please try again.',
+};
+
+/** The sold lines of one product in a range, newest first, with each line's amount. */
+export class TransactionsByProductController extends PagedListController<TransactionByProduct> {
+  protected readonly failureTexts = failureTexts;
+  protected readonly logPrefix: string = 'Transactions by product load error: ';
+  /** The line column shown as the row's amount. */
+  protected readonly amountColumn: 'total' | 'total_profit' = 'total';
+
+  constructor(
+    readonly productId: bigint,
+    readonly startMs: number,
+    readonly endMs: number,
+    deps: Partial<ReportDependencies> = {},
+  ) {
+    super(deps);
+  }
+
+  protected fetchPage(ownerId: string, offset: number): Promise<unknown> {
+    const query = this.deps.client
+      .from('z_stock_transactions')
+      .select(['id', 'transaction_time_ms', 'custom_product_name', 'quantity', 'final_price', this.amountColumn, 'receipt_id'].join(','))
+      .eq('owner_id', ownerId)
+      .eq('is_delete', false)
+      .eq('transaction_type', 'receipt')
+      .eq('is_stock_out', true)
+      .eq('product_id', this.productId.toString())
+      .gte('transaction_time_ms', this.startMs)
+      .lte('transaction_time_ms', this.endMs)
+      .order('transaction_time_ms', { ascending: false, nullsFirst: false })
+      .order('id', { ascending: false, nullsFirst: false })
+      .range(offset, offset + PAGE_SIZE - 1);
+    return awaitQuery(query);
+  }
+
+  protected parseRows(reply: unknown): TransactionByProduct[] {
+    return replyRows(reply, 'Transaction response was not a list.').map((row) => TransactionByProduct.fromJson(row, this.amountColumn));
+  }
+
+  loadMoreTransactions(): Promise<void> {
+    return this.loadMore();
+  }
+}

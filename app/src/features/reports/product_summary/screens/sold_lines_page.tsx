@@ -1,0 +1,63 @@
+import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { MDateUtils } from '../../../../utils/m_date_utils';
+import { MFormats } from '../../../../utils/m_formats';
+import { MScreenUtils } from '../../../../utils/m_screen_utils';
+import { mString } from '../../../../utils/m_string';
+import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
+import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
+import { PlaceholderScreen } from '../../../home/screens/placeholder_screen';
+import { PagedListBody } from '../../paged_list/list_views';
+import { ReportPage } from '../../paged_list/report_frame';
+import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
+import type { TransactionByProduct } from '../controllers/model_class';
+import type { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
+
+interface Props {
+  title: string;
+  controller: TransactionsByProductController;
+  /** The value after the x of a line: its unit price, or its profit per unit. */
+  perUnit: (line: TransactionByProduct) => number;
+}
+
+/** The sold lines of one product, newest first; a tap opens the line's receipt. */
+export const SoldLinesPage = observer(function SoldLinesPage({ title, controller, perUnit }: Props) {
+  const texts = mString();
+  return (
+    <ReportPage title={title}>
+      <PagedListBody
+        controller={controller}
+        shimmer={<ShimmerList count={10} row={() => <TileShimmerRow />} />}
+        failureTitle={texts.couldNotLoadTransactions}
+        errorIcon={alertCircleOutline}
+        empty={{ icon: receiptOutline, title: texts.noTransactionsFound }}
+        rowHeight={64}
+        renderRow={(line: TransactionByProduct) => (
+          // The receipt view, which loads the line's receipt and marks the line, comes with its own page.
+          <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="ViewReceiptScreen" />)} />
+        )}
+      />
+    </ReportPage>
+  );
+});
+
+const SoldLineTile = observer(function SoldLineTile({ line, perUnit, onTap }: { line: TransactionByProduct; perUnit: number; onTap: () => void }) {
+  const scheme = mColorScheme();
+  return (
+    <button type="button" className="m-report-tile" style={{ color: scheme.onSurface }} onClick={onTap}>
+      {MWidgetUtils.itemIcon(true, <i className="fa-solid fa-cube" aria-hidden="true" />, { iconSize: 16 })}
+      <span className="m-report-tile__text">
+        <span className="m-report-ellipsis" style={{ fontSize: 16 }}>
+          {line.customProductName}
+        </span>
+        <span style={{ fontSize: 12, color: scheme.onSurfaceVariant }}>{MDateUtils.displayDate(line.transactionTimeMs)}</span>
+      </span>
+      <span className="m-report-tile__end">
+        <span style={{ fontSize: 16, fontWeight: 500 }}>{MFormats.numberAndCurrency(line.total)}</span>
+        <span style={{ fontSize: 12, color: scheme.onSurfaceVariant }}>
+          {MFormats.quantityAndUnit(line.quantity, '').trim()}x{MFormats.numberAndCurrency(perUnit)}
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,17 @@
+import type { ReportDependencies } from '../../paged_list/report_failures';
+import { ProductSummaryController } from '../../product_summary/controllers/product_summary_controller';
+
+/** Products sold in the range with their profit and quantity, and the total profit. */
+export class ProfitSummaryController extends ProductSummaryController {
+  constructor(isStockOut: boolean, orderByTotal: boolean, deps: Partial<ReportDependencies> = {}) {
+    super(isStockOut, orderByTotal, deps, {
+      listFunction: 'get_profit_summary',
+      totalFunction: 'get_profit_summary_total',
+      subject: 'Profit summary',
+      failureTexts: {
+        connection: 'Could not load profit summary. Please check your connection and try again.',
+        format: 'Profit summary data could not be read. Please try again.',
+      },
+    });
+  }
+}

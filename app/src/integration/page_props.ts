@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { Product } from '../pos_database/tables/products_table';
+import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
+import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+
+/** Props of a page without any. */
+type NoProps = Record<never, never>;
+
+/**
+ * Every page the app can open, by its route name, with the props it is opened
+ * with. The route table (`routes.ts`) maps each name to its loader; code that
+ * opens a page names it here and never imports its screen.
+ */
+export interface PageProps {
+  SplashScreen: { isFirstLogin: boolean };
+  InsecureContextScreen: { origin: string };
+  LoginHomeScreen: NoProps;
+  ChooseAccountTypeScreen: NoProps;
+  RegisterHomeScreen: { isAdmin: boolean };
+  TermsAndConditionsScreen: NoProps;
+  LogoutScreen: { message: string };
+  AccountDetailScreen: NoProps;
+  ChangePasswordScreen: NoProps;
+  DisplayJoinCodeScreen: { joinCode: string; memberId: string };
+  InputJoinCodeScreen: NoProps;
+  AddShopMemberScreen: { memberId: string; memberName: string; memberCode: string };
+  MemberListScreen: NoProps;
+  HomeScreen: NoProps;
+  CashierHomeScreen: NoProps;
+  FirstLoginFetchDataScreen: { isFirstLogin: boolean };
+  PhotoUploadScreen: { product: Product };
+  PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
+  KitchenPrintScreen: KitchenOrder;
+  /** One destination in both orientations; see `MScreen`. */
+  MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
+  /** Sales and purchases: the controller is the registered one when absent. */
+  WaitingReceiptListScreen: { controller?: ReceiptController };
+  TableListScreen: { controller?: ReceiptController };
+  FinishReceiptScreen: NoProps;
+  // Pages not built yet: each opens a page that names it.
+  ProductStockScreenOnline: NoProps;
+  SettingHomeScreen: NoProps;
+  ReceiptListScreen: NoProps;
+  UnitJoinedListScreen: NoProps;
+}
+
+export type PageName = keyof PageProps;
+
+/** The props argument of opening `N`: optional for a page without props. */
+export type PagePropsArg<N extends PageName> = NoProps extends PageProps[N] ? [props?: PageProps[N]] : [props: PageProps[N]];

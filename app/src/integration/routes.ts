@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+import type { PageTable } from '../utils/page_table';
+
+/** A page not built yet: it shows its own name. */
+const placeholder = (pageName: string) => async () => {
+  const { PlaceholderScreen } = await import('../features/home/screens/placeholder_screen');
+  return function NamedPlaceholder() {
+    return createElement(PlaceholderScreen, { pageName });
+  };
+};
+
+/**
+ * The route table: each page's name and how its screen is loaded. Screens
+ * load on first use, so the first page stays small however many there are.
+ * A feature adds its pages here and their props in `page_props.ts`.
+ */
+export const routes: PageTable = {
+  SplashScreen: async () => (await import('../features/auth/screens/splash_screen')).SplashScreen,
+  InsecureContextScreen: async () => (await import('../features/auth/screens/insecure_context_screen')).InsecureContextScreen,
+  LoginHomeScreen: async () => (await import('../features/auth/screens/login_home_screen')).LoginHomeScreen,
+  ChooseAccountTypeScreen: async () => (await import('../features/auth/screens/choose_account_type_screen')).ChooseAccountTypeScreen,
+  RegisterHomeScreen: async () => (await import('../features/auth/screens/register_home_screen')).RegisterHomeScreen,
+  TermsAndConditionsScreen: async () => (await import('../features/auth/screens/terms_and_conditions_screen')).TermsAndConditionsScreen,
+  LogoutScreen: async () => (await import('../features/auth/screens/logout_screen')).LogoutScreen,
+  AccountDetailScreen: async () => (await import('../features/auth/screens/account_detail_screen')).AccountDetailScreen,
+  ChangePasswordScreen: async () => (await import('../features/auth/screens/change_password_screen')).ChangePasswordScreen,
+  DisplayJoinCodeScreen: async () => (await import('../features/auth/screens/join_code_screen')).DisplayJoinCodeScreen,
+  InputJoinCodeScreen: async () => (await import('../features/auth/screens/input_join_code_screen')).InputJoinCodeScreen,
+  AddShopMemberScreen: async () => (await import('../features/auth/screens/add_shop_member_screen')).AddShopMemberScreen,
+  MemberListScreen: async () => (await import('../features/auth/screens/member_list_screen')).MemberListScreen,
+  HomeScreen: async () => (await import('../features/home/screens/home_screen')).HomeScreen,
+  CashierHomeScreen: async () => (await import('../features/home/screens/cashier_home_screen')).CashierHomeScreen,
+  FirstLoginFetchDataScreen: async () => (await import('../feature_online/screens/first_login_fetch_data_screen')).FirstLoginFetchDataScreen,
+  PhotoUploadScreen: async () => (await import('../photo_upload/photo_upload_screen')).PhotoUploadScreen,
+  PrintReceiptScreen: async () => (await import('../pos_print/m_print/print_receipt_screen')).PrintReceiptScreen,
+  KitchenPrintScreen: async () => (await import('../pos_print/m_print/kitchen_print_screen')).KitchenPrintScreen,
+  WaitingReceiptListScreen: async () => (await import('../features/receipts/screens/waiting_receipt_list_screen')).WaitingReceiptListScreen,
+  TableListScreen: async () => (await import('../features/receipts/screens/table_list_screen')).TableListScreen,
+  FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
+  MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
+  SettingHomeScreen: placeholder('SettingHomeScreen'),
+  ReceiptListScreen: placeholder('ReceiptListScreen'),
+  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
+};

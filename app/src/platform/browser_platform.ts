@@ -1,0 +1,33 @@
+import { BrowserBackButton } from './back_button/browser_back_button';
+import { WebSerial } from './bluetooth_serial/web_serial';
+import { SystemClock } from './clock/clock';
+import { BrowserConnectivity } from './connectivity/browser_connectivity';
+import { BrowserDrawing } from './drawing/browser_drawing';
+import { BrowserFileStore } from './file_store/browser_file_store';
+import { BrowserImageCompressor } from './image_compress/browser_image_compress';
+import { BrowserImagePicker } from './image_picker/browser_image_picker';
+import type { Platform } from './platform';
+import { BrowserPreferences } from './preferences/browser_preferences';
+import { IonNavRouteStack } from './route_stack/ion_nav_route_stack';
+import { WebShareSheet } from './share_sheet/web_share_sheet';
+import { WorkerSqlite } from './sqlite/worker_sqlite';
+import { WebUsbPrinterAccess } from './usb_printer/web_usb_printer_access';
+
+/** The device services of a browser, as the entry point installs them. */
+export function browserPlatform(): Platform {
+  return {
+    preferences: new BrowserPreferences(),
+    clock: new SystemClock(),
+    connectivity: new BrowserConnectivity(),
+    sqlite: new WorkerSqlite(),
+    routeStack: (host) => new IonNavRouteStack(host),
+    backButton: new BrowserBackButton(),
+    imagePicker: new BrowserImagePicker(),
+    imageCompressor: new BrowserImageCompressor(),
+    drawing: new BrowserDrawing(),
+    bluetoothSerial: new WebSerial(),
+    usbPrinters: new WebUsbPrinterAccess(),
+    shareSheet: new WebShareSheet(),
+    files: new BrowserFileStore(),
+  };
+}

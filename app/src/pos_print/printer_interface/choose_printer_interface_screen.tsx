@@ -1,0 +1,98 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { bluetoothOutline, checkmarkCircle, chevronForward, hardwareChipOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PlaceholderScreen } from '../../features/home/screens/placeholder_screen';
+import { MScreenUtils } from '../../utils/m_screen_utils';
+import { mString } from '../../utils/m_string';
+import { withRouteName } from '../../utils/route_name';
+import { mColorScheme } from '../../utils/theme/m_color_scheme';
+import { ChoosePrinterInterfaceController } from './choose_printer_interface_controller';
+import { PrinterInterfaceType } from './printer_interface_type';
+import './choose_printer_interface_screen.css';
+
+interface CardProps {
+  icon: string;
+  title: string;
+  subtitle: string;
+  isSelected: boolean;
+  isPending: boolean;
+  onTap: () => void;
+}
+
+/** One interface: a check mark and a strong border when chosen, a spinner while it is being saved. */
+function InterfaceCard({ icon, title, subtitle, isSelected, isPending, onTap }: CardProps) {
+  const scheme = mColorScheme();
+  return (
+    <button
+      type="button"
+      className="m-interface-card"
+      aria-pressed={isSelected}
+      disabled={isPending}
+      onClick={onTap}
+      style={{
+        border: isSelected ? `2px solid ${scheme.primary}` : `1px solid ${scheme.outlineVariant}`,
+        color: scheme.onSurface,
+        background: scheme.surfaceContainerLow,
+      }}
+    >
+      <IonIcon icon={icon} className="m-interface-card__icon" style={{ color: scheme.primary }} />
+      <span className="m-interface-card__text">
+        <strong>{title}</strong>
+        <span style={{ color: scheme.onSurfaceVariant }}>{subtitle}</span>
+      </span>
+      {isPending ? <IonSpinner name="crescent" /> : <IonIcon icon={isSelected ? checkmarkCircle : chevronForward} style={{ color: isSelected ? scheme.primary : undefined }} />}
+    </button>
+  );
+}
+
+/** Which printer prints receipts: Bluetooth or USB; a tap saves it and opens that printer's add page. */
+export const ChoosePrinterInterfaceScreen = withRouteName(
+  'ChoosePrinterInterfaceScreen',
+  observer(function ChoosePrinterInterfaceScreen() {
+  const [controller] = useState(
+    () =>
+      new ChoosePrinterInterfaceController((type) =>
+        // The add pages come with the printer set-up screens.
+        MScreenUtils.goScreen(<PlaceholderScreen pageName={type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'} />),
+      ),
+  );
+  useEffect(() => {
+    void controller.load();
+    return () => controller.close();
+  }, [controller]);
+  const texts = mString();
+  const card = (type: PrinterInterfaceType, icon: string, title: string, subtitle: string) => (
+    <InterfaceCard
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      isSelected={controller.selected === type}
+      isPending={controller.pending === type}
+      onTap={() => void controller.choose(type)}
+    />
+  );
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{texts.receiptPrinter}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {controller.loading ? (
+          <div className="m-interface-page m-interface-page--loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="m-interface-page">
+            <p>{texts.choosePrinterInterface}</p>
+            {card(PrinterInterfaceType.bluetooth, bluetoothOutline, texts.bluetoothPrinter, texts.pairViaBluetooth)}
+            {card(PrinterInterfaceType.usb, hardwareChipOutline, texts.usbPrinter, texts.connectViaUsb)}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}),
+);
