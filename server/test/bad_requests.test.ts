@@ -104,8 +104,13 @@ const cases: [string, string, string, Headers, (() => string) | undefined, numbe
   ['a function call with a signed-out session', 'POST', '/rest/v1/rpc/get_product_photo_url', withToken(() => `Bearer ${endedToken}`, json), () => '{}', 401],
 ];
 
+// Other test files write their own shops' rows into the same database at the same time, so only
+// this shop's rows are compared.
+const ownUnits = async () =>
+  (await be.query('select * from z_units where owner_id = $1 order by id', [owner.id])).rows;
+
 it.each(cases)('refuses %s with a 4xx JSON error and changes nothing', async (_what, method, path, headers, body, status) => {
-  const before = (await be.query('select * from z_units order by id')).rows;
+  const before = await ownUnits();
   const res = await fetch(`${be.url}${path}`, {
     method,
     headers: { apikey: be.anonKey, authorization: `Bearer ${owner.accessToken}`, ...(typeof headers === 'function' ? await headers() : headers) },
@@ -117,7 +122,7 @@ it.each(cases)('refuses %s with a 4xx JSON error and changes nothing', async (_w
     expect(Object.keys(err).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(err.message).not.toMatch(/Internal/);
   }
-  expect((await be.query('select * from z_units order by id')).rows).toEqual(before);
+  expect(await ownUnits()).toEqual(before);
 });
 
 describe('hostile input to sign-in, accounts and photos', () => {
