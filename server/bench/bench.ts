@@ -1,9 +1,11 @@
 // Throughput and latency of the REST layer against the same statements sent
 // straight through `pg`, at 50 concurrent clients spread over several load
 // processes (BENCH_CLIENT_PROCESSES, default 4), on the embedded database and
-// (when DATABASE_URL is set) on a PostgreSQL server. Loopback only, bounded by
+// (when DATABASE_URL is set) on a PostgreSQL server, then a noisy neighbour:
+// one shop writing at full speed while another reads. Loopback only, bounded by
 // request count and time.
 import { execSync } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,9 +13,11 @@ import { openDatabase, type DatabaseChoice } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
 import { readSettings } from '../src/settings.ts';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { request, type LoadResult } from './load.ts';
 import { startServer } from './server_process.ts';
 import { runInProcesses } from './client_processes.ts';
+import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
 import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
 import { benchProductStock } from './product_stock.ts';
 
@@ -25,11 +29,7 @@ const PG_CONNECTIONS_PER_PROCESS = 10;
 /** The embedded database's socket takes 8 connections and runs one statement at a time. */
 const PGLITE_CONNECTIONS = 6;
 
-interface Shop {
-  ownerId: string;
-  token: string;
-  ids: string[];
-}
+type Shop = BenchShop;
 
 async function main() {
   execSync('npm run build', { cwd: serverDir, stdio: 'ignore' });
@@ -105,6 +105,8 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
         const ms = await benchProductStock(direct.pool, shop.ownerId, shop.ids);
         console.log(`${name} z_product_stock: a page of 1,000 products with 1,000,000 movements in the shop in ${ms.toFixed(1)} ms (budget at most 20 ms${ms <= 20 ? '' : ', MISSED'})`);
       }
+      const writer = await newShop(server.url, server.anonKey);
+      await noisyNeighbour(name, server, shop, { ...writer, ids: [] }, DEFAULT_LIMITS.rowsPerWrite);
       console.log('');
     } finally {
       await direct.close();
@@ -128,16 +130,24 @@ function residentMemory(pid: number): { own: number; database: number } {
 }
 
 async function seedShop(url: string, anonKey: string): Promise<Shop> {
+  const { ownerId, token, headers } = await newShop(url, anonKey);
+  const ids = Array.from({ length: ROWS }, (_, i) => String(9_010_000_000_000_000n + BigInt(Date.now()) * 1000n % 1_000_000_000_000n + BigInt(i)));
+  for (let i = 0; i < ids.length; i += DEFAULT_LIMITS.rowsPerWrite) {
+    const part = ids.slice(i, i + DEFAULT_LIMITS.rowsPerWrite);
+    await request(`${url}/rest/v1/z_products`, 'POST', headers, JSON.stringify(part.map((id) => productRow(id, ownerId))));
+    await request(`${url}/rest/v1/z_units`, 'POST', headers, JSON.stringify(part.map((id) => unitRow(id, ownerId))));
+  }
+  return { ownerId, token, ids };
+}
+
+/** A new owner account with its shop profile. */
+async function newShop(url: string, anonKey: string) {
   const json = { apikey: anonKey, authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' };
-  const phone = `959${Date.now() % 1e9}`;
+  const phone = `959${Date.now() % 1e9}${randomInt(10, 99)}`;
   const session = JSON.parse(await request(`${url}/auth/v1/signup`, 'POST', json, JSON.stringify({ phone, password: 'bench-123' })));
   const headers = { ...json, authorization: `Bearer ${session.access_token}` };
-  const ownerId = session.user.id as string;
   await request(`${url}/rest/v1/user_profiles`, 'POST', headers, JSON.stringify({ user_name: 'Bench', is_admin: true }));
-  const ids = Array.from({ length: ROWS }, (_, i) => String(9_010_000_000_000_000n + BigInt(Date.now()) * 1000n % 1_000_000_000_000n + BigInt(i)));
-  await request(`${url}/rest/v1/z_products`, 'POST', headers, JSON.stringify(ids.map((id) => productRow(id, ownerId))));
-  await request(`${url}/rest/v1/z_units`, 'POST', headers, JSON.stringify(ids.map((id) => unitRow(id, ownerId))));
-  return { ownerId, token: session.access_token, ids };
+  return { ownerId: session.user.id as string, token: session.access_token as string, headers };
 }
 
 /** The same shop in the direct database: its profile and rows, written as the owner role. */

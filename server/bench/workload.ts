@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto';
 import { inTransaction } from '../src/db/transaction.ts';
 import { request } from './load.ts';
 
-export type Statement = 'indexed select' | 'upsert';
+export type Statement = 'indexed select' | 'upsert' | 'bulk insert';
 export type Path = 'HTTP' | 'pg';
 
 /** Everything a client process needs to send one kind of call; plain data, so it crosses to a child process. */
@@ -20,6 +20,8 @@ export interface Job {
   /** The database the `pg` path talks to, and the connections each process may open to it. */
   database: pg.ClientConfig;
   connections: number;
+  /** Rows each call of a bulk insert sends, new ones every time (HTTP only). */
+  batchRows?: number;
 }
 
 const SELECT_SQL = `select coalesce(json_agg(_p), '[]')::text as body from (select _r.* from public.z_products as _r
@@ -38,10 +40,13 @@ export function prepareCall(job: Job): { call: () => Promise<void>; close: () =>
   if (job.path === 'HTTP') {
     const headers = { apikey: job.anonKey, authorization: `Bearer ${job.token}` };
     const upsertHeaders = { ...headers, 'content-type': 'application/json', prefer: 'resolution=merge-duplicates' };
-    const call =
-      job.statement === 'indexed select'
-        ? () => request(`${job.serverUrl}/rest/v1/z_products?select=*&owner_id=eq.${job.ownerId}&id=eq.${pick()}`, 'GET', headers)
-        : () => request(`${job.serverUrl}/rest/v1/z_units`, 'POST', upsertHeaders, unit());
+    const insertHeaders = { ...headers, 'content-type': 'application/json' };
+    const calls: Record<Statement, () => Promise<string>> = {
+      'indexed select': () => request(`${job.serverUrl}/rest/v1/z_products?select=*&owner_id=eq.${job.ownerId}&id=eq.${pick()}`, 'GET', headers),
+      upsert: () => request(`${job.serverUrl}/rest/v1/z_units`, 'POST', upsertHeaders, unit()),
+      'bulk insert': () => request(`${job.serverUrl}/rest/v1/z_units`, 'POST', insertHeaders, JSON.stringify(newUnits(job.batchRows ?? 1, job.ownerId))),
+    };
+    const call = calls[job.statement];
     return { call: async () => void (await call()), close: async () => {} };
   }
   const pool = new pg.Pool({ ...job.database, max: job.connections });
@@ -51,6 +56,12 @@ export function prepareCall(job: Job): { call: () => Promise<void>; close: () =>
     call: async () => void (await inTransaction(pool, ctx, (q) => q(sql, params()))),
     close: () => pool.end(),
   };
+}
+
+let lastId = 9_010_000_000_000_000n + BigInt(randomInt(2 ** 40)) * 1000n;
+/** Rows of ids no other call used. */
+function newUnits(n: number, ownerId: string) {
+  return Array.from({ length: n }, () => unitRow(String(++lastId), ownerId));
 }
 
 export function unitRow(id: string, ownerId: string) {

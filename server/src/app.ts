@@ -4,13 +4,17 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
-import { registerAppFiles, REVALIDATE } from './http/app_files.ts';
+import { registerAppFiles } from './http/app_files.ts';
 import { redirectPlainHttp } from './http/plain_http_redirect.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
+import { AttemptLimits } from './auth/attempt_limits.ts';
+import { LiveSessions } from './auth/live_sessions.ts';
+import type { Limits } from './limits.ts';
 import type { TokenSigner } from './auth/tokens.ts';
 import { registerRestRoutes } from './rest/rest_routes.ts';
 import type { Catalog } from './rest/catalog.ts';
@@ -27,6 +31,7 @@ export interface AppDeps {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  limits: Limits;
   /** `error` unless set: unexpected failures only. */
   logLevel?: LogLevel;
   /** Where log lines go; standard output when absent. */
@@ -47,17 +52,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCors(app, deps.corsOrigins);
 
   app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/app-config.json', async (req, reply) => {
-    reply.header('cache-control', REVALIDATE);
-    return {
-      supabaseUrl: deps.publicUrl ?? `${req.protocol}://${req.host}`,
-      anonKey: deps.anonKey,
-    };
-  });
+  registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl });
 
-  registerAuthRoutes(app, { store: new AuthStore(deps.pool), signer: deps.signer, anonKey: deps.anonKey, throttle: new SignInThrottle(deps.pool, deps.throttleSecret) });
-  registerRestRoutes(app, { pool: deps.pool, catalog: deps.catalog, anonKey: deps.anonKey, signer: deps.signer });
-  await registerPhotoRoutes(app, { photoDir: deps.photoDir, signer: deps.signer });
+  const attempts = new AttemptLimits(deps.pool, deps.throttleSecret);
+  const sessions = new LiveSessions(deps.pool);
+  const { signer, anonKey, limits, pool } = deps;
+  registerAuthRoutes(app, { store: new AuthStore(pool, sessions), signer, anonKey, throttle: new SignInThrottle(attempts), attempts, limits });
+  registerRestRoutes(app, { pool, catalog: deps.catalog, anonKey, signer, sessions, attempts, limits });
+  await registerPhotoRoutes(app, { pool, photoDir: deps.photoDir, signer, sessions, quotaBytes: limits.photoQuotaBytes });
 
   const appDist = deps.appDist;
   const hasApp = appDist !== undefined && existsSync(appDist);

@@ -5,6 +5,15 @@ import { launch } from './start_backend.ts';
 import { loadSecrets } from './secrets.ts';
 import { readTlsIdentity } from './http/tls_identity.ts';
 import { superviseWorkers, type ServingMessage } from './workers.ts';
+import { StartError } from './start_error.ts';
+import { PRIVATE_UMASK } from './private_files.ts';
+
+process.umask(PRIVATE_UMASK);
+process.on('uncaughtException', (err) => {
+  // A start refused for a reason the operator can fix is one line, not a stack trace.
+  console.error(err instanceof StartError ? err.message : err);
+  process.exit(1);
+});
 
 const settings = readSettings();
 
@@ -28,6 +37,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
     appDist: settings.appDist,
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
+    limits: settings.limits,
     logLevel: settings.logLevel,
     tls: settings.tls && readTlsIdentity(settings.tls),
   });

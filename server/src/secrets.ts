@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, chmodSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { StartError } from './start_error.ts';
+
+/** Shorter secrets can be found by trying, and with one anyone can sign tokens for any account. */
+export const MIN_JWT_SECRET_LENGTH = 32;
 
 export interface Secrets {
   anonKey: string;
@@ -12,6 +16,7 @@ export interface Secrets {
  * generated once into the data folder (mode 0600) and read back at later starts.
  */
 export function loadSecrets(dataDir: string, given: Partial<Secrets>): Secrets {
+  checkJwtSecret(given.jwtSecret);
   return {
     anonKey: given.anonKey ?? fileSecret(join(dataDir, 'anon_key'), 24),
     jwtSecret: given.jwtSecret ?? fileSecret(join(dataDir, 'jwt_secret'), 48),
@@ -22,11 +27,20 @@ function fileSecret(path: string, bytes: number): string {
   if (existsSync(path)) {
     const value = readFileSync(path, 'utf8').trim();
     if (value.length >= 16) return value;
-    throw new Error(`${path} holds no usable secret; remove it to generate a new one`);
+    throw new StartError(`${path} holds no usable secret; remove it to generate a new one`);
   }
   mkdirSync(join(path, '..'), { recursive: true });
   const value = randomBytes(bytes).toString('base64url');
   writeFileSync(path, value + '\n', { mode: 0o600, flag: 'wx' });
   chmodSync(path, 0o600);
   return value;
+}
+
+/** A JWT secret given in the settings must be long enough to be unguessable. */
+export function checkJwtSecret(secret: string | undefined): void {
+  if (secret !== undefined && secret.length < MIN_JWT_SECRET_LENGTH) {
+    throw new StartError(
+      `JWT_SECRET must be at least ${MIN_JWT_SECRET_LENGTH} characters long; leave it unset to use a generated one`,
+    );
+  }
 }

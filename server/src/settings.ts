@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { StartError } from './start_error.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { LOG_LEVELS, type LogLevel } from './http/failure_log.ts';
 
 /** More processes than this gain little in front of one database server and cost it connections. */
@@ -26,6 +28,7 @@ export interface Settings {
   corsOrigins: string[];
   /** Server processes sharing the port; always 1 on the embedded database, which one process owns. */
   workers: number;
+  limits: Limits;
   /** The quietest level logged; `error` writes the unexpected failures only. */
   logLevel: LogLevel;
   /** PEM files of a certificate and its key: with them the port serves HTTPS. */
@@ -33,16 +36,12 @@ export interface Settings {
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
-  }
+  const number = (name: string, fallback: number, min: number, max: number) => wholeNumber(env, name, fallback, min, max);
+  const port = number('PORT', 8080, 0, 65535);
   const dataDir = resolve(env.DATA_DIR || './data');
   const databaseUrl = env.DATABASE_URL || undefined;
-  const workers = env.WORKERS === undefined || env.WORKERS === '' ? Math.min(availableParallelism(), MAX_DEFAULT_WORKERS) : Number(env.WORKERS);
-  if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
-    throw new Error(`WORKERS must be a whole number from 1 to 256, not "${env.WORKERS}"`);
-  }
+  const workers = number('WORKERS', Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256);
+  const MiB = 1024 * 1024;
   const logLevel = (env.LOG_LEVEL || 'error') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
   const certFile = env.TLS_CERT_FILE || undefined;
@@ -64,7 +63,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.PUBLIC_URL || undefined,
     corsOrigins: (env.CORS_ORIGINS || '').split(',').map((s) => s.trim()).filter(Boolean),
     workers: databaseUrl ? workers : 1,
+    limits: {
+      rowsPerWrite: number('MAX_ROWS_PER_WRITE', DEFAULT_LIMITS.rowsPerWrite, 10, 100_000),
+      photoQuotaBytes: number('PHOTO_QUOTA_MB', DEFAULT_LIMITS.photoQuotaBytes / MiB, 0, 10_000_000) * MiB,
+      signUpsPerAddressPerHour: number('SIGNUPS_PER_ADDRESS_PER_HOUR', DEFAULT_LIMITS.signUpsPerAddressPerHour, 1, 1_000_000),
+      joinCodeMinutes: number('JOIN_CODE_MINUTES', DEFAULT_LIMITS.joinCodeMinutes, 1, 10_000),
+    },
     logLevel,
     tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,
   };
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || n < min || n > max) {
+    throw new StartError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return n;
 }

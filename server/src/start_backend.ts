@@ -8,7 +8,9 @@ import { inTransaction } from './db/transaction.ts';
 import { writeServerSettings, checkPhotoBaseUrl } from './db/server_settings.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { TokenSigner } from './auth/tokens.ts';
-import { loadSecrets } from './secrets.ts';
+import { loadSecrets, checkJwtSecret } from './secrets.ts';
+import { makeDataPrivate } from './private_files.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { buildApp } from './app.ts';
 import { PHOTO_PATH } from './photos/photo_routes.ts';
 import type { LogLevel, LogStream } from './http/failure_log.ts';
@@ -23,6 +25,8 @@ export interface BackendOptions {
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
   jwtSecret?: string;
+  /** The production limits, except sign-ups from one address, which tests make by the hundred. */
+  limits?: Partial<Limits>;
   /** Where the server's log lines go; standard output when absent. */
   logStream?: LogStream;
   /** Serve HTTPS with this certificate. */
@@ -57,6 +61,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     host: opts.host ?? '127.0.0.1',
     port: opts.port ?? 0,
     corsOrigins: [],
+    limits: { ...DEFAULT_LIMITS, signUpsPerAddressPerHour: 1_000_000, ...opts.limits },
     tls: opts.tls,
   });
 }
@@ -75,6 +80,8 @@ export interface LaunchConfig {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  /** The defaults when absent. */
+  limits?: Limits;
   logLevel?: LogLevel;
   logStream?: LogStream;
   tls?: TlsIdentity;
@@ -82,6 +89,8 @@ export interface LaunchConfig {
 
 /** Opens the database, migrates it, and serves everything from one address. */
 export async function launch(config: LaunchConfig): Promise<Backend> {
+  checkJwtSecret(config.jwtSecret);
+  const limits = config.limits ?? DEFAULT_LIMITS;
   const secrets = config.dataDir
     ? loadSecrets(config.dataDir, { anonKey: config.anonKey, jwtSecret: config.jwtSecret })
     : {
@@ -95,6 +104,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
   const db = await openDatabase(config.database);
   try {
     await migrate(db.pool);
+    // After the database is open: it lays out some of its files itself, readable by all.
+    if (config.dataDir) makeDataPrivate(config.dataDir, photoDir);
     const catalog = await loadCatalog(db.pool);
     const signer = new TokenSigner(secrets.jwtSecret);
     const app = await buildApp({
@@ -107,6 +118,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      limits,
       logLevel: config.logLevel,
       logStream: config.logStream,
       tls: config.tls,
@@ -117,6 +129,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
     await writeServerSettings(db.pool, {
       photoBaseUrl: config.photoBaseUrl ?? defaultPhotoBaseUrl(config.publicUrl ?? url),
       shopTimeZone: config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+      joinCodeMinutes: limits.joinCodeMinutes,
     });
     return {
       url,

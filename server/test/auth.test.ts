@@ -114,6 +114,35 @@ describe('sessions', () => {
     expect(await live()).toEqual([false, false, false]);
   });
 
+  const restStatus = async (token: string) =>
+    (await fetch(`${be.url}/rest/v1/z_units?limit=1`, { headers: { apikey: be.anonKey, authorization: `Bearer ${token}` } })).status;
+
+  it('ends the other sessions on a password change: their tokens and refresh tokens stop working, this one goes on', async () => {
+    const account = await signUp(be);
+    const other = newClient(be);
+    const signedIn = (await other.auth.signInWithPassword({ phone: account.phone, password: 'secret-1' })).data.session!;
+    expect(await restStatus(signedIn.access_token)).toBe(200);
+
+    expect((await account.client.auth.updateUser({ password: 'secret-2', current_password: 'secret-1' })).error).toBeNull();
+    expect(await restStatus(signedIn.access_token)).toBe(401);
+    expect((await newClient(be).auth.getUser(signedIn.access_token)).error).not.toBeNull();
+    const refresh = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: signedIn.refresh_token });
+    expect(refresh).toMatchObject({ status: 400, body: { code: 'refresh_token_not_found' } });
+    expect(await restStatus(account.accessToken)).toBe(200);
+  });
+
+  it('ends the access tokens of a session whose refresh token was replayed', async () => {
+    const account = await signUp(be);
+    const first = (await account.client.auth.getSession()).data.session!;
+    expect(await restStatus(first.access_token)).toBe(200);
+    expect((await account.client.auth.refreshSession()).error).toBeNull();
+    // Past the grace period, the used token comes back: a thief's copy.
+    await be.query(`update auth.refresh_tokens set rotated_at = now() - interval '1 minute' where rotated_at is not null`);
+    const replay = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    expect(replay.status).toBe(400);
+    expect(await restStatus(first.access_token)).toBe(401);
+  });
+
   const signsInWith = async (phone: string, password: string) =>
     (await newClient(be).auth.signInWithPassword({ phone, password })).error === null;
 

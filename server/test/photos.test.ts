@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, signUp, type Backend, type Account } from './support/backend.ts';
+import { SMALL_JPEG, photoForm } from './support/photo.ts';
 
 let be: Backend;
 let owner: Account;
@@ -17,12 +18,17 @@ afterAll(async () => {
   rmSync(photoDir, { recursive: true, force: true });
 });
 
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+const jpeg = SMALL_JPEG;
 
 function upload(name: string, bytes: Buffer, token: string | null, field = 'photo') {
-  const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
+  const form = photoForm(name, bytes, field);
   return fetch(`${be.url}/photo/upload.php`, { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
+}
+
+/** A JPEG whose scan data is large enough to pass the size cap. */
+function largeJpeg(extraBytes: number): Buffer {
+  const eoi = jpeg.length - 2;
+  return Buffer.concat([jpeg.subarray(0, eoi), Buffer.alloc(extraBytes, 0x11), jpeg.subarray(eoi)]);
 }
 
 it('stores an uploaded JPEG and serves it under photos/ by name', async () => {
@@ -30,6 +36,7 @@ it('stores an uploaded JPEG and serves it under photos/ by name', async () => {
   const res = await fetch(`${be.url}/photo/photos/img51714558830456.jpg`);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('image/jpeg');
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   expect(Buffer.from(await res.arrayBuffer())).toEqual(jpeg);
 });
 
@@ -38,8 +45,10 @@ it.each([
   ['a name that climbs out of the folder', '../../evil.jpg', jpeg, 'token', 'photo', 400],
   ['a name not of the app’s form', 'photo.php', jpeg, 'token', 'photo', 400],
   ['content that is not JPEG', 'img21714558830456.jpg', Buffer.from('<?php system($_GET["c"]); ?>'), 'token', 'photo', 400],
+  ['a JPEG cut short', 'img61714558830456.jpg', jpeg.subarray(0, jpeg.length - 40), 'token', 'photo', 400],
+  ['only the first bytes of a JPEG', 'img71714558830456.jpg', Buffer.concat([jpeg.subarray(0, 4), Buffer.from('<html><script>x</script>')]), 'token', 'photo', 400],
   ['another field name', 'img31714558830456.jpg', jpeg, 'token', 'file', 400],
-  ['a picture over the size cap', 'img41714558830456.jpg', Buffer.concat([jpeg, Buffer.alloc(6 * 1024 * 1024)]), 'token', 'photo', 413],
+  ['a picture over the size cap', 'img41714558830456.jpg', largeJpeg(6 * 1024 * 1024), 'token', 'photo', 413],
   ['a name already taken', 'img51714558830456.jpg', jpeg, 'token', 'photo', 409],
 ])('refuses an upload with %s and writes nothing', async (_what, name, bytes, token, field, status) => {
   const before = readdirSync(join(photoDir, 'photos')).sort();

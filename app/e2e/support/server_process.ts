@@ -20,7 +20,8 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<ServerPr
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-e2e-'));
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIST: appDist, ...env },
+    // Every test account is made from this one address, far more than a real address makes in an hour.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIST: appDist, SIGNUPS_PER_ADDRESS_PER_HOUR: '1000000', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise((resolve) => server.once('exit', resolve));

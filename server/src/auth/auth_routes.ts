@@ -4,6 +4,9 @@ import { AuthStore, type NewSession, type UserRow } from './auth_store.ts';
 import { TokenSigner, ACCESS_TOKEN_TTL_SECONDS } from './tokens.ts';
 import { hashPassword, checkPassword, MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH } from './passwords.ts';
 import { SignInThrottle } from './sign_in_throttle.ts';
+import type { AttemptLimits } from './attempt_limits.ts';
+import { metadataProblem } from './user_metadata.ts';
+import type { Limits } from '../limits.ts';
 import { userObject } from './user_object.ts';
 import { bearerToken } from '../http/identity.ts';
 import { isJsonBody } from '../http/json_body.ts';
@@ -26,6 +29,8 @@ export interface AuthDeps {
   signer: TokenSigner;
   anonKey: string;
   throttle: SignInThrottle;
+  attempts: AttemptLimits;
+  limits: Pick<Limits, 'signUpsPerAddressPerHour'>;
 }
 
 /** An auth error in the form the client reads: message, and the code under both names. */
@@ -70,6 +75,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
         const body = parse(signUpBody, req.body);
         const phone = checkPhone(body.phone);
         checkNewPassword(body.password);
+        checkMetadata(body.data ?? {});
+        const wait = await deps.attempts.take([
+          { kind: 'sign_up_address', key: req.ip, limit: deps.limits.signUpsPerAddressPerHour, windowSeconds: 3600 },
+        ]);
+        if (wait > 0) throw tooMany('Too many accounts created from this address. Please try again later.', wait);
         const session = await deps.store.createUser(phone, await hashPassword(body.password), body.data ?? {});
         if (!session) throw new AuthError(422, 'user_already_exists', 'User already registered');
         return tokenResponse(deps.signer, session);
@@ -92,8 +102,9 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       auth.get('/user', async (req) => userObject((await sessionOf(deps, req)).user));
 
       auth.put('/user', async (req) => {
-        const { user } = await sessionOf(deps, req);
+        const { user, sessionId } = await sessionOf(deps, req);
         const body = parse(updateBody, req.body);
+        if (body.data !== undefined) checkMetadata({ ...user.user_metadata, ...body.data });
         if (body.password !== undefined) {
           checkNewPassword(body.password);
           await checkCurrentPassword(deps, req, user, body.current_password);
@@ -102,6 +113,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
           passwordHash: body.password === undefined ? undefined : await hashPassword(body.password),
           metadata: body.data,
         });
+        if (body.password !== undefined) {
+          // Whoever knew the old password is signed out everywhere but here.
+          await deps.store.logout(user.id, sessionId, 'others');
+        }
         return userObject(updated);
       });
 
@@ -122,10 +137,12 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
 async function passwordGrant(deps: AuthDeps, req: FastifyRequest) {
   const body = parse(credentials, req.body);
   const phone = normalisePhone(body.phone);
+  // No account has a phone outside the sign-up format; such a phone (NUL, broken Unicode…) never reaches the database.
+  if (!PHONE.test(phone)) throw invalidCredentials();
   await countPasswordAttempt(deps, phone, req.ip);
   const user = await deps.store.findByPhone(phone);
   const matches = body.password.length <= MAX_PASSWORD_LENGTH && (await checkPassword(user?.password_hash, body.password));
-  if (!matches || !user) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!matches || !user) throw invalidCredentials();
   await deps.throttle.succeeded(phone, req.ip);
   return tokenResponse(deps.signer, await deps.store.signIn(user));
 }
@@ -164,9 +181,15 @@ function normalisePhone(phone: string): string {
   return phone.trim().replace(/^\+/, '');
 }
 
+const PHONE = /^[0-9]{7,15}$/;
+
+function invalidCredentials(): AuthError {
+  return new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+}
+
 function checkPhone(raw: string): string {
   const phone = normalisePhone(raw);
-  if (!/^[0-9]{7,15}$/.test(phone)) throw new AuthError(400, 'validation_failed', 'Invalid phone number format');
+  if (!PHONE.test(phone)) throw new AuthError(400, 'validation_failed', 'Invalid phone number format');
   return phone;
 }
 
@@ -174,11 +197,16 @@ function checkPhone(raw: string): string {
 /** Every check of a typed password counts against the account's and the address's allowance of guesses. */
 async function countPasswordAttempt(deps: AuthDeps, phone: string, address: string): Promise<void> {
   const wait = await deps.throttle.attempt(phone, address);
-  if (wait > 0) {
-    throw new AuthError(429, 'over_request_rate_limit', 'Too many sign-in attempts. Please try again later.', {
-      retry_after: wait,
-    });
-  }
+  if (wait > 0) throw tooMany('Too many sign-in attempts. Please try again later.', wait);
+}
+
+function tooMany(message: string, wait: number): AuthError {
+  return new AuthError(429, 'over_request_rate_limit', message, { retry_after: wait });
+}
+
+function checkMetadata(metadata: Record<string, unknown>): void {
+  const problem = metadataProblem(metadata);
+  if (problem) throw new AuthError(422, 'validation_failed', problem);
 }
 
 async function checkCurrentPassword(deps: AuthDeps, req: FastifyRequest, user: UserRow, current: string | undefined): Promise<void> {

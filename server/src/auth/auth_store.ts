@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import { inTransaction, type Query } from '../db/transaction.ts';
 import { newRefreshToken, hashRefreshToken } from './tokens.ts';
+import type { LiveSessions } from './live_sessions.ts';
 
 /** A second refresh with the same token inside this window gets a fresh pair too (two tabs refreshing at once). */
 const REUSE_GRACE_SECONDS = 10;
@@ -25,7 +26,11 @@ const USER_COLUMNS = 'id, phone, password_hash, user_metadata, created_at, updat
 
 /** The accounts, sessions and refresh tokens, read and written as the server's own role. */
 export class AuthStore {
-  constructor(private readonly pool: pg.Pool) {}
+  /** `sessions` is told of every session this store ends, so their tokens stop working here at once. */
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly sessions: LiveSessions,
+  ) {}
 
   private tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
     return inTransaction(this.pool, { role: 'pos_api' }, fn);
@@ -75,6 +80,7 @@ export class AuthStore {
       if (!found) return null;
       if (found.replay) {
         await q('delete from auth.sessions where id = $1', [found.session_id]);
+        this.sessions.forgetUser(found.user_id, (id) => id !== found.session_id);
         return null;
       }
       await q('update auth.refresh_tokens set rotated_at = coalesce(rotated_at, now()) where token_hash = $1', [
@@ -114,11 +120,13 @@ export class AuthStore {
   }
 
   /** Revokes sessions: `global` all of the user's, `local` this one, `others` all but this one. */
-  logout(userId: string, sessionId: string, scope: 'global' | 'local' | 'others'): Promise<void> {
+  async logout(userId: string, sessionId: string, scope: 'global' | 'local' | 'others'): Promise<void> {
     const condition = { global: '$2::uuid is not null', local: 'id = $2', others: 'id <> $2' }[scope];
-    return this.tx(async (q) => {
+    await this.tx(async (q) => {
       await q(`delete from auth.sessions where user_id = $1 and ${condition}`, [userId, sessionId]);
     });
+    const kept = { global: () => false, local: (id: string) => id !== sessionId, others: (id: string) => id === sessionId }[scope];
+    this.sessions.forgetUser(userId, kept);
   }
 }
 

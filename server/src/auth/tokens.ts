@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { VerifiedTokens } from './verified_tokens.ts';
 
 export const ACCESS_TOKEN_TTL_SECONDS = 3600;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export interface AccessClaims {
   sub: string;
@@ -65,7 +66,8 @@ export class TokenSigner {
     if (cached) return { claims: cached };
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], audience: 'authenticated', requiredClaims: ['exp'], currentDate: now });
-      if (payload.role !== 'authenticated' || typeof payload.sub !== 'string' || typeof payload.session_id !== 'string') {
+      // The ids are looked up in the database; a signed token that names something else is still refused.
+      if (payload.role !== 'authenticated' || !isUuid(payload.sub) || !isUuid(payload.session_id)) {
         return { error: 'invalid' };
       }
       const claims = Object.freeze(payload) as AccessClaims;
@@ -75,6 +77,10 @@ export class TokenSigner {
       return { error: err instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
     }
   }
+}
+
+function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && UUID.test(value);
 }
 
 /** A new opaque refresh token (256 bits) and the hash that is stored for it. */

@@ -1,6 +1,5 @@
 import pg from 'pg';
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
@@ -37,7 +36,8 @@ export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
 }
 
 async function openInProcess(dir: string | undefined): Promise<Database> {
-  const unlock = dir ? lockDataDir(dir) : () => {};
+  const lock = dir ? await lockDataDir(dir) : undefined;
+  const unlock = () => lock?.release();
   try {
     const { PGlite } = await import('@electric-sql/pglite');
     const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
@@ -59,12 +59,14 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
 }
 
 async function openChildProcess(dir: string): Promise<Database> {
-  const unlock = lockDataDir(dir);
-  mkdirSync(dir, { recursive: true });
+  const lock = await lockDataDir(dir);
+  const unlock = () => lock.release();
   // Compiled, this module and the child's are .js files; run from source, both are .ts.
   const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
   const dataDir = join(dir, 'pglite');
-  const startChild = (...args: string[]) => fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  // A child shares the lock's open file, so the folder stays locked until the database process has exited too.
+  const startChild = (...args: string[]) =>
+    fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
   try {
     if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
   } catch (err) {

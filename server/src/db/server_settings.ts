@@ -3,11 +3,11 @@ import { inTransaction } from './transaction.ts';
 
 /**
  * Writes the settings the SQL functions read (the photo address, the shop time
- * zone). The time zone is checked against the database's zone list first.
+ * zone, how long join codes last). The time zone is checked against the database's zone list first.
  */
 export async function writeServerSettings(
   pool: pg.Pool,
-  values: { photoBaseUrl: string | null; shopTimeZone: string },
+  values: { photoBaseUrl: string | null; shopTimeZone: string; joinCodeMinutes: number },
 ): Promise<void> {
   await inTransaction(pool, { role: 'pos_owner' }, async (q) => {
     try {
@@ -16,9 +16,10 @@ export async function writeServerSettings(
       throw new Error(`SHOP_TIME_ZONE "${values.shopTimeZone}" is not a time zone name the database knows`);
     }
     await q(
-      `insert into app_private.settings (key, value) values ('photo_base_url', $1), ('shop_time_zone', $2)
+      `insert into app_private.settings (key, value)
+       values ('photo_base_url', $1), ('shop_time_zone', $2), ('join_code_minutes', $3)
        on conflict (key) do update set value = excluded.value`,
-      [values.photoBaseUrl, values.shopTimeZone],
+      [values.photoBaseUrl, values.shopTimeZone, String(values.joinCodeMinutes)],
     );
   });
 }

@@ -6,6 +6,8 @@ export interface ReplyPlan {
   status: number;
   body?: string;
   contentRange?: string;
+  /** Rows read or written, for callers that act on whether anything was found. */
+  rows?: number;
 }
 
 export function sendPlan(reply: FastifyReply, plan: ReplyPlan): FastifyReply {

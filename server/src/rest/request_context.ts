@@ -5,6 +5,7 @@ import { inTransaction, type Query } from '../db/transaction.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { RestError, fromDatabaseError, badRequest } from './rest_error.ts';
 import type { QueryString } from './query_parts.ts';
+import type { Limits } from '../limits.ts';
 import { logFailure } from '../http/failure_log.ts';
 
 /** What a REST handler needs: who is asking, the catalogue, and a way to run its one transaction. */
@@ -16,6 +17,7 @@ export class RequestContext {
     private readonly pool: pg.Pool,
     readonly catalog: Catalog,
     readonly claims: AccessClaims | undefined,
+    readonly limits: Pick<Limits, 'rowsPerWrite'>,
   ) {
     this.query = req.query as QueryString;
   }

@@ -40,6 +40,7 @@ export async function readRows(ctx: RequestContext, table: string, head: boolean
         status: 200,
         body: asObject ? singleRow(n, one) : body,
         contentRange: contentRange(offset, n, total),
+        rows: n,
       };
     },
     { eq: equalityFilters(filters), readOnly: true },

@@ -4,7 +4,7 @@ import type { Query } from '../db/transaction.ts';
 import { parseFilters, parseSelect, parseColumns, single, whereSql, equalityFilters, type Filter } from './query_parts.ts';
 import { readPreferences, wantsSingleObject, type Preferences } from './headers.ts';
 import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
-import { badRequest } from './rest_error.ts';
+import { RestError, badRequest } from './rest_error.ts';
 import { checkJsonValue, ident } from './values.ts';
 import { isJsonBody } from '../http/json_body.ts';
 
@@ -17,6 +17,9 @@ export async function insertRows(ctx: RequestContext, table: string): Promise<Re
   const rows = (isArray ? body.value : [body.value]) as unknown[];
   if (rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
     throw badRequest('PGRST102', 'Every row must be a JSON object');
+  }
+  if (rows.length > ctx.limits.rowsPerWrite) {
+    throw new RestError(413, 'PGRST413', `A write may carry at most ${ctx.limits.rowsPerWrite} rows`, null, 'Send the rows in smaller batches');
   }
   const objects = rows as Record<string, unknown>[];
   const columnsParam = single(ctx.query, 'columns');
@@ -105,9 +108,9 @@ async function writeAndReply(
   );
   const { n, body, one } = rows[0];
   const range = prefs.count ? contentRange(0, 0, n) : undefined;
-  if (asObject) return { status: status === 204 ? 200 : status, body: singleRow(n, one), contentRange: range };
-  if (!prefs.representation) return { status, contentRange: range };
-  return { status, body, contentRange: range };
+  if (asObject) return { status: status === 204 ? 200 : status, body: singleRow(n, one), contentRange: range, rows: n };
+  if (!prefs.representation) return { status, contentRange: range, rows: n };
+  return { status, body, contentRange: range, rows: n };
 }
 
 function conflictClause(ctx: RequestContext, rel: Relation, prefs: Preferences, columns: Column[]): string {

@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomInt } from 'node:crypto';
+import http from 'node:http';
 import { startBackend, type Backend } from '../../src/start_backend.ts';
 
 export type { Backend };
@@ -75,4 +76,22 @@ let nextId = BigInt(Date.now()) * 1000n + BigInt(randomInt(1000));
 export function newRowId(): string {
   nextId += 1n;
   return (9_010_000_000_000_000n + (nextId % 1_000_000_000_000n)).toString();
+}
+
+/** A JSON request sent from another loopback address (127.0.0.0/8), as from another client of the server. */
+export function requestFrom(
+  address: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string },
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers, localAddress: address }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode!, body: text ? JSON.parse(text) : undefined }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
