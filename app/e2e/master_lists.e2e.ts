@@ -202,8 +202,11 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
       cashier_id: 0,
       owner_id: owner.ownerId,
     }));
-    const { error } = await owner.client.from('z_categories').insert(rows);
-    if (error) throw error;
+    // The backend takes at most 1,000 rows a request.
+    for (let at = 0; at < rows.length; at += 1_000) {
+      const { error } = await owner.client.from('z_categories').insert(rows.slice(at, at + 1_000));
+      if (error) throw error;
+    }
     const { page, errors } = await signedIn(size, owner);
     await openMasterList(page, 'categories');
     await settled(page);
