@@ -9,5 +9,7 @@ export default defineConfig({
     maxWorkers: 2,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Page transitions and backend round trips take longer than a second on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
