@@ -141,7 +141,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await list().locator('.m-master-row__title', { hasText: 'Aung Aung' }).click();
     await expect.poll(() => chosen(page)).toBe('Aung Aung');
     await settled(page);
-    expect(await stackTop(page).locator('ion-title', { hasText: 'ဈေးဝယ်သူများ' }).count()).toBe(0);
+    await expect.poll(() => stackTop(page).locator('ion-title', { hasText: 'ဈေးဝယ်သူများ' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
