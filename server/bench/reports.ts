@@ -6,18 +6,13 @@
 // DATABASE_URL is set (server/scripts/with_postgres.sh sets one), else on the
 // embedded database.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type pg from 'pg';
-import { openDatabase } from '../src/db/database.ts';
-import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
+import { CALLS, printCalls, vacuumAnalyze, withBenchDatabase } from './function_bench.ts';
 
 const RECEIPTS = 100_000;
 const MOVEMENTS = 1_000_000;
 const LINES_PER_RECEIPT = 8;
-const CALLS = 30;
 const BUDGET_MS = 100;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
@@ -33,30 +28,17 @@ interface Shop {
 }
 
 async function main() {
-  const url = process.env.DATABASE_URL;
-  const dir = url ? undefined : mkdtempSync(join(tmpdir(), 'pos-report-bench-'));
-  const db = await openDatabase(url ? { kind: 'server', url } : { kind: 'embedded-process', dir: dir! });
-  try {
-    console.log(`Report functions on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
-    await migrate(db.pool);
+  await withBenchDatabase('Report functions', async (pool) => {
     const shops: Shop[] = [
       { ownerId: randomUUID(), base: 1e12, receipts: RECEIPTS, movements: MOVEMENTS },
       { ownerId: randomUUID(), base: 2e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
       { ownerId: randomUUID(), base: 3e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
     ];
     const seeded = Date.now();
-    for (const shop of shops) await seedShop(db.pool, shop);
-    const client = await db.pool.connect();
-    try {
-      await client.query('set role pos_owner');
-      await client.query('vacuum analyze');
-      await client.query('reset role');
-    } finally {
-      client.release();
-    }
+    for (const shop of shops) await seedShop(pool, shop);
+    await vacuumAnalyze(pool);
     console.log(`seeded ${shops.length} shops in ${((Date.now() - seeded) / 1000).toFixed(1)} s; the first has ${RECEIPTS} receipts and ${MOVEMENTS} stock movements`);
     console.log(`one month (June 2026) of the first shop, p50 of ${CALLS} calls, budget ${BUDGET_MS} ms\n`);
-    console.log(pad(['call', 'p50 ms', 'within', 'access path']));
     const owner = shops[0].ownerId;
     const range = { p_owner_id: owner, p_start_ms: MONTH.start, p_end_ms: MONTH.end };
     const calls: [string, string, Record<string, unknown>][] = [
@@ -70,15 +52,8 @@ async function main() {
       ['profit summary', 'get_profit_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
       ['profit total', 'get_profit_summary_total', { ...range, p_is_stock_out: true }],
     ];
-    for (const [label, fn, args] of calls) {
-      const p50 = await timeCall(db.pool, owner, fn, args);
-      const path = await accessPath(db.pool, fn, args);
-      console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', path]));
-    }
-  } finally {
-    await db.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  }
+    await printCalls(pool, owner, calls.map(([label, fn, args]) => [label, fn, args, BUDGET_MS]));
+  });
 }
 
 /** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses. */
@@ -131,76 +106,6 @@ async function seedShop(pool: pg.Pool, shop: Shop) {
   );
   for (const table of TABLES) await run(`alter table ${table} enable trigger stamp_synced_row`);
   });
-}
-
-/** Median time of a call made as the owner, each in its own transaction as the server makes it. */
-async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<string, unknown>): Promise<number> {
-  const names = Object.keys(args);
-  const sql = `select * from public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
-  const times: number[] = [];
-  for (let i = 0; i < CALLS + 3; i++) {
-    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
-      const started = performance.now();
-      await q(sql, Object.values(args));
-      if (i >= 3) times.push(performance.now() - started);
-    });
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-/**
- * The scans of the statement that does the work (the function's last one, or
- * that of the helper it hands over to), planned generically, as inside a function.
- */
-async function accessPath(pool: pg.Pool, fn: string, args: Record<string, unknown>): Promise<string> {
-  const body = async (schema: string, name: string) =>
-    (await pool.query({
-      text: `select p.prosrc, p.proargnames, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
-               from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
-      values: [schema, name],
-    })).rows[0] as { prosrc: string; proargnames: string[]; types: string[] };
-  let { prosrc, proargnames, types } = await body('public', fn);
-  let values = proargnames.slice(0, types.length).map((n) => args[n] ?? null);
-  let statement = lastStatement(prosrc);
-  const handover = /from app_private\.(\w+)\(([^)]*)\)/.exec(statement);
-  if (handover) {
-    const passed = handover[2].split(',').map((a) => a.trim());
-    const named = Object.fromEntries(proargnames.map((n, i) => [n, values[i]]));
-    ({ prosrc, proargnames, types } = await body('app_private', handover[1]));
-    values = passed.map((a) => (a in named ? named[a] : a === 'true'));
-    statement = lastStatement(prosrc);
-  }
-  proargnames.slice(0, types.length).forEach((name, i) => {
-    statement = statement.replace(new RegExp(`\\b${name}\\b`, 'g'), `$${i + 1}`);
-  });
-  const client = await pool.connect();
-  try {
-    await client.query('set role pos_owner');
-    await client.query('set plan_cache_mode = force_generic_plan');
-    await client.query(`prepare report_statement (${types.slice(0, proargnames.length).join(', ')}) as ${statement}`);
-    const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
-    const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
-      .map((r) => String(r['QUERY PLAN']));
-    return plan.map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
-      .filter((s): s is string => !!s)
-      .filter((s, i, all) => all.indexOf(s) === i)
-      .join('; ');
-  } finally {
-    await client.query('deallocate all').catch(() => {});
-    await client.query('reset plan_cache_mode').catch(() => {});
-    await client.query('reset role').catch(() => {});
-    client.release();
-  }
-}
-
-function lastStatement(source: string): string {
-  return source.split(';').map((s) => s.trim()).filter((s) => s !== '').at(-1)!;
-}
-
-function pad(cols: string[]): string {
-  const widths = [28, 7, 7];
-  return cols.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' ');
 }
 
 await main();
