@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { registerOwner, type Owner } from './backend_owner';
 import { shownPage } from './browser';
 
-/** The test build's shortcuts into the sale (see src/e2e_hooks.tsx). */
+/** The test build's shortcuts into the sale and the credit pages (see src/e2e_hooks.tsx). */
 interface SaleHooks {
-  openSale(): Promise<void>;
+  openSale(isSale?: boolean): Promise<void>;
+  chooseReceiptContact(idText: string): Promise<void>;
+  openCredit(isCustomer: boolean): void;
   openTables(): Promise<void>;
   tapProduct(idText: string): Promise<void>;
   choosePayment(idText: string): Promise<void>;

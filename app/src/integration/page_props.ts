@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { CreditTransactionRecord } from '../features/credit/models/credit_transaction_record';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Product } from '../pos_database/tables/products_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
@@ -39,11 +40,17 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** Credit: the balances of customers (true) or suppliers, one contact's ledger, a new entry (of a fixed contact when given), an entry changed. */
+  CreditSummaryScreen: { isCustomer: boolean };
+  CreditByCustomerScreen: { customerId: bigint; customerName: string; isCustomer: boolean };
+  UpsertCreditTransactionScreen: { isCustomer: boolean; customerId?: bigint; customerName?: string };
+  EditCreditTransactionScreen: { record: CreditTransactionRecord };
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
   ReceiptListScreen: NoProps;
   UnitJoinedListScreen: NoProps;
+  ViewReceiptScreen: { transactionId?: bigint };
 }
 
 export type PageName = keyof PageProps;

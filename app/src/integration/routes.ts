@@ -39,8 +39,14 @@ export const routes: PageTable = {
   FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
   ReceiptHomeScreen: async () => (await import('../features/receipts/screens/receipt_home_screen')).ReceiptHomeScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  CreditSummaryScreen: async () => (await import('../features/credit/screens/credit_summary_screen')).CreditSummaryScreen,
+  CreditByCustomerScreen: async () => (await import('../features/credit/screens/credit_by_customer_screen')).CreditByCustomerScreen,
+  UpsertCreditTransactionScreen: async () =>
+    (await import('../features/credit/screens/credit_transaction_forms')).UpsertCreditTransactionScreen,
+  EditCreditTransactionScreen: async () => (await import('../features/credit/screens/credit_transaction_forms')).EditCreditTransactionScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
   UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
+  ViewReceiptScreen: placeholder('ViewReceiptScreen'),
 };
