@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Product } from '../pos_database/tables/products_table';
+import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
+import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
 
@@ -39,11 +41,17 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
+  StockAdjustmentScreen: { product: Product };
+  StockAdjustmentDetailsScreen: { transaction: StockTransaction };
+  UnitJoinedListScreen: { product: Product };
+  TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** Without a product it lists every product's movements. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
   ReceiptListScreen: NoProps;
-  UnitJoinedListScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

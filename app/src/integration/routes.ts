@@ -39,8 +39,13 @@ export const routes: PageTable = {
   FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
   ReceiptHomeScreen: async () => (await import('../features/receipts/screens/receipt_home_screen')).ReceiptHomeScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  // Stock: adjustments, unit groups and transfers, the stock history.
+  StockAdjustmentScreen: async () => (await import('../features/stock/screens/stock_adjustment_screen')).StockAdjustmentScreen,
+  StockAdjustmentDetailsScreen: async () => (await import('../features/stock/screens/stock_adjustment_details_screen')).StockAdjustmentDetailsScreen,
+  UnitJoinedListScreen: async () => (await import('../features/stock/screens/unit_joined_list_screen')).UnitJoinedListScreen,
+  TransferStockScreen: async () => (await import('../features/stock/screens/transfer_stock_screen')).TransferStockScreen,
+  StockHistoryScreen: async () => (await import('../features/stock/screens/stock_history_screen')).StockHistoryScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
-  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
 };

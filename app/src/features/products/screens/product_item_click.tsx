@@ -6,6 +6,7 @@ import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
 import { ReceiptUpsertItemScreen } from '../../receipts/screens/receipt_upsert_item_screen';
 import type { ProductController } from '../controllers/product_controller';
+import { joinUnitChooseProduct } from '../../stock/controllers/unit_joined_list';
 import { ProductDetailsScreen } from './product_details_screen';
 
 type ItemArgs = { index: number; productController: ProductController };
@@ -32,6 +33,9 @@ export class ProductItemClick {
       () => MScreenUtils.goScreen(<ProductDetailsScreen />),
     );
   }
+
+  /** The unit group's chooser: joins the tapped product to the group shown. */
+  static joinUnitChooseProduct = joinUnitChooseProduct;
 
   /** The sale screen's tap: one more unit of the product on the receipt. */
   static async addToReceipt({ index, productController }: ItemArgs): Promise<void> {
