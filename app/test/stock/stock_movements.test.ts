@@ -27,7 +27,7 @@ beforeEach(() => {
   shown = vi.spyOn(MScreenUtils, 'showSnackBar');
 });
 
-let shown: ReturnType<typeof vi.spyOn<typeof MScreenUtils, 'showSnackBar'>>;
+let shown: { mock: { calls: unknown[][] } };
 /** The message bar asked for last. */
 const lastMessage = () => shown.mock.calls.at(-1)?.[0];
 
