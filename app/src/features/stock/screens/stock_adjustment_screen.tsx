@@ -49,11 +49,11 @@ export const StockAdjustmentScreen = withRouteName(
             />
             <div style={{ margin: '0 10px 14px' }}>
               <IonSegment value={state.isStockOut ? 'out' : 'in'} onIonChange={(event) => state.changeDirection(event.detail.value === 'out')}>
-                <IonSegmentButton value="in" layout="icon-start">
+                <IonSegmentButton value="in" layout="icon-start" style={{ textTransform: 'none' }}>
                   <IonIcon icon={addCircleOutline} />
                   <IonLabel>{texts.stockIn}</IonLabel>
                 </IonSegmentButton>
-                <IonSegmentButton value="out" layout="icon-start">
+                <IonSegmentButton value="out" layout="icon-start" style={{ textTransform: 'none' }}>
                   <IonIcon icon={removeCircleOutline} />
                   <IonLabel>{texts.stockOut}</IonLabel>
                 </IonSegmentButton>
