@@ -81,6 +81,11 @@ describe('stock adjustments', () => {
     expect(damage).toMatchObject({ transaction_type: 'stockAdjustment', title: 'damage', note: 'broken cups', is_stock_out: true, quantity: 3, total: 3000, total_profit: -3000, cost: 800, final_price: 1000 });
     expect(saleReturn).toMatchObject({ title: 'saleReturn', is_stock_out: false, quantity: 2, total: 2000, total_profit: -400 });
     expect(damage.id).not.toBe(damage.receipt_id);
+
+    // Deleting the damage gives its three back, here and on the backend.
+    const row = (await owner.db.select(owner.db.stockTransactions)).find((r) => r.id === BigInt(damage.id))!;
+    expect(await onOwner.stockAdjustment.updateStockTransactionIsDelete(row)).toBeNull();
+    expect([await liveStock(tea), await localStock(owner, tea)]).toEqual([12, 12]);
   });
 
   it('refuses a stock-out above the live stock, takes exactly the live stock, and skips the check when the stock is unknown', async () => {
