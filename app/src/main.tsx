@@ -12,10 +12,8 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
-import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { CurrencyController } from './features/settings/controllers/currency_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
-import { GlobalSettingUtils } from './features/settings/global_setting_utils';
 import { routes } from './integration/routes';
 import { MyApp } from './my_app';
 import { MPrint } from './pos_print/m_print/m_print';
@@ -43,7 +41,10 @@ async function main() {
   ControllerRegistry.put(
     new AuthController({
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
-      shopDataRefreshes: [() => ReceiptController.uploadAtStart(), (account) => new GlobalSettingUtils(account).loadAndWriteSettings()],
+      shopDataRefreshes: [
+        async () => (await import('./features/receipts/controllers/receipt_controller')).ReceiptController.uploadAtStart(),
+        async (account) => new (await import('./features/settings/global_setting_utils')).GlobalSettingUtils(account).loadAndWriteSettings(),
+      ],
     }),
   );
   MPrint.mPrintInitialize();

@@ -1,5 +1,5 @@
 import type { IObservableValue } from 'mobx';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
@@ -42,6 +42,12 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
+  ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
+  /** The line editor; a cart line's id when it edits that line. */
+  ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
+  ReceiptChangeProductDiscountScreen: { productId: bigint };
+  UpdateReceiptNoteScreen: { note: string };
   /** The unit list; with `onChosen` a tap hands the unit's name over and closes the list. */
   UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
   /** The payment methods; with `onChosen` a tap chooses one. */
