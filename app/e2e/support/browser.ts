@@ -56,6 +56,8 @@ export async function openApp(
   const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block', ...options });
   if (!withTour) {
     await context.addInitScript(() => {
+      // Pages without an origin of their own (about:blank) have no storage.
+      if (!location.protocol.startsWith('http')) return;
       if (localStorage.getItem('pos.userGuideShown') === null) localStorage.setItem('pos.userGuideShown', 'true');
     });
   }
