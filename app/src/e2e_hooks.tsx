@@ -5,6 +5,7 @@ import { DatabaseController } from './pos_database/database_controller';
 import { AccountDataController } from './features/auth/controllers/account_data_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { StockTransactionMScreens } from './features/receipts/screens/stock_transaction_m_screens';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
@@ -120,6 +121,10 @@ export function installE2eHooks() {
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The way into a purchase, as the owner's home will offer it. */
+      openPurchase() {
+        void StockTransactionMScreens.goPurchaseMScreen();
       },
       /** Table mode on, and the table grid, as the cart's table button will open it. */
       async openTables() {
