@@ -20,7 +20,7 @@ export class StockMovementDeletion {
   async delete(): Promise<void> {
     if (this.isDeleting) return;
     const texts = mString();
-    const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancelWord);
+    const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancelButton);
     if (!confirmed || this.closed) return;
     runInAction(() => (this.isDeleting = true));
     const row = this.transaction;

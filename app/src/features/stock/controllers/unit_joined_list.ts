@@ -26,7 +26,7 @@ export class UnitJoinedList {
 
   async remove(product: Product): Promise<void> {
     const texts = mString();
-    const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancelWord);
+    const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancelButton);
     if (!confirmed || this.closed) return;
     runInAction(() => (this.isRemoving = true));
     const failure = await this.operations.deleteUnitJoinedList(product, this.base);
