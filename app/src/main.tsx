@@ -39,7 +39,10 @@ async function main() {
   ControllerRegistry.put(
     new AuthController({
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
-      shopDataRefreshes: [() => ReceiptController.uploadAtStart()],
+      shopDataRefreshes: [
+        async () => (await import('./pos_print/m_print/header_controller')).HeaderController.refreshAtSignIn(),
+        () => ReceiptController.uploadAtStart(),
+      ],
     }),
   );
   MPrint.mPrintInitialize();

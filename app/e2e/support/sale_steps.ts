@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { registerOwner, type Owner } from './backend_owner';
 import { shownPage } from './browser';
 
@@ -40,6 +41,22 @@ export async function signInToHome(page: Page, owner: Owner) {
   await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
   await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
   await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+}
+
+/** Two of one product on a new receipt, paid in cash: checkout hands over to the print page. Gives the receipt's id. */
+export async function finishTwoItemSale(page: Page, productId: string, total: string, paid: string): Promise<string> {
+  await hook(page, 'openSale');
+  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
+  await hook(page, 'tapProduct', productId);
+  await hook(page, 'tapProduct', productId);
+  const receiptId = await hook(page, 'selectedReceiptId');
+  await hook(page, 'openCheckout');
+  const cash = shownPage(page).locator('ion-input').nth(0).locator('input');
+  await expect.poll(() => cash.inputValue()).toBe(total);
+  await cash.fill(paid);
+  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+  return receiptId;
 }
 
 /** The receipt's header as the backend stored it. */
