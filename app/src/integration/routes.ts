@@ -56,6 +56,11 @@ export const routes: PageTable = {
   AddPrinterScreen: async () => (await import('../pos_print/printer_interface/printer_setup_screens')).AddPrinterScreen,
   BluetoothPairedDeviceListScreen: async () => (await import('../pos_print/printer_interface/printer_setup_screens')).BluetoothPairedDeviceListScreen,
   AddUsbPrinterScreen: async () => (await import('../pos_print/usb_print/usb_printer_screens')).AddUsbPrinterScreen,
+  ReceiptSecondaryScreen: async () => (await import('../features/receipts/screens/receipt_secondary_screen')).ReceiptSecondaryScreen,
+  ReceiptUpsertItemScreen: async () => (await import('../features/receipts/screens/receipt_upsert_item_screen')).ReceiptUpsertItemScreen,
+  ReceiptChangeProductDiscountScreen: async () =>
+    (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
+  UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
