@@ -11,6 +11,8 @@ import { finishTwoItemSale, ownerWithTea } from './support/sale_steps';
 const browser = useBrowser();
 const sizesToCheck: SizeName[] = ['portrait', 'landscape'];
 const screenshotDir = new URL('./screenshots/', import.meta.url).pathname;
+/** The walks below go through many pages, a test print and a sale: longer than the usual minute on a busy machine. */
+const LONG_WALK_MS = 150_000;
 
 const openPrintSettings = (page: Page) => page.evaluate(() => (window as unknown as { __pos: { openPrintSettings(): void } }).__pos.openPrintSettings());
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pos.${k}`) ?? 'null') as unknown, key);
@@ -122,7 +124,7 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     expect(await stored(page, 'printerInterfaceTypetrue')).toBe('usb');
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, LONG_WALK_MS);
 });
 
 describe.each(sizesToCheck)('print values and templates, %s', (size) => {
@@ -203,7 +205,7 @@ describe.each(sizesToCheck)('print values and templates, %s', (size) => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, LONG_WALK_MS);
 });
 
 describe.each(sizesToCheck)('receipt captions, %s', (size) => {
@@ -226,7 +228,7 @@ describe.each(sizesToCheck)('receipt captions, %s', (size) => {
     expect(labels).toMatchObject({ total: 'Grand Total', cashierName: 'ရောင်းသူ:', discount: 'လျှော့ငွေ', fee: 'ဝန်ဆောင်ခ', date: 'ရက်စွဲ:' });
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, LONG_WALK_MS);
 });
 
 describe.each(sizesToCheck)('header design, %s', (size) => {
@@ -305,5 +307,5 @@ describe.each(sizesToCheck)('header design, %s', (size) => {
     expect(await darkAt(receipt, [[288, 100], [150, 200], [10, 100], [566, 100]])).toEqual([true, true, false, false]);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, LONG_WALK_MS);
 });

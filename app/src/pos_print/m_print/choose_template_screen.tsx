@@ -126,7 +126,7 @@ export const ChooseTemplateScreen = withRouteName(
     const status = controller.isLoading ? texts.loadingTemplate : `${texts.currentTemplate}${metaForTemplateNumber(controller.currentTemplateNumber).name}`;
     return (
       <PrintSettingsPage title={texts.chooseTemplate}>
-        <div className="m-template-page" style={{ maxWidth: TEMPLATE_GRID_MAX_WIDTH }}>
+        <div className="m-template-page" style={{ maxWidth: TEMPLATE_GRID_MAX_WIDTH + 32 }}>
           <h2 className="m-template-page__heading">{texts.chooseReceiptTemplate}</h2>
           <p key={status} className="m-template-page__status" role="status" style={{ color: scheme.onSurfaceVariant }}>
             {status}

@@ -3,7 +3,7 @@ import { errorText } from '../../app_utils/error_text';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { HeaderController, headerTextRows } from './header_controller';
+import { HeaderController, headerTextRows, registeredHeaderTextDeps, type HeaderTextDeps } from './header_controller';
 import type { BackendRow } from '../../features/auth/controllers/backend_rows';
 
 export interface HeaderTextRow {
@@ -23,8 +23,11 @@ export class HeaderTextListController {
   loadError: string | null = null;
   private shown = true;
 
-  constructor(readonly isHeader: boolean) {
-    makeAutoObservable<HeaderTextListController, 'shown'>(this, { shown: false, isHeader: false });
+  constructor(
+    readonly isHeader: boolean,
+    private readonly deps: HeaderTextDeps = registeredHeaderTextDeps(),
+  ) {
+    makeAutoObservable<HeaderTextListController, 'shown' | 'deps'>(this, { shown: false, isHeader: false, deps: false });
   }
 
   close() {
@@ -33,8 +36,8 @@ export class HeaderTextListController {
 
   async fetchItems(): Promise<void> {
     try {
-      await HeaderController.fetchAndSaveHeaderTextList(this.isHeader);
-      const rows = (await headerTextRows(this.isHeader)).map(headerTextRow);
+      await HeaderController.fetchAndSaveHeaderTextList(this.isHeader, this.deps);
+      const rows = (await headerTextRows(this.isHeader, this.deps)).map(headerTextRow);
       if (!this.shown) return;
       runInAction(() => {
         this.items = rows;
@@ -54,7 +57,7 @@ export class HeaderTextListController {
 
   async deleteItem(id: number): Promise<void> {
     try {
-      await HeaderController.delete(id);
+      await HeaderController.delete(id, this.deps);
     } catch (error) {
       MScreenUtils.showSnackBar(`${mString().lineNotDeleted}${errorText(error)}`);
       return;
