@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
 import { platform } from './platform/platform';
 import { DatabaseController } from './pos_database/database_controller';
+import { AccountDataController } from './features/auth/controllers/account_data_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { StockTransactionMScreens } from './features/receipts/screens/stock_transaction_m_screens';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
-import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
@@ -42,6 +43,10 @@ export function installE2eHooks() {
       confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
         void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
       },
+      /** The route name of the top page: "/" and its name, null for a page that replaced another. */
+      routeName(): string | null {
+        return MScreenUtils.currentRouteName();
+      },
       showSnackBar(message: string) {
         MScreenUtils.showSnackBar(message);
       },
@@ -53,6 +58,7 @@ export function installE2eHooks() {
       ...reportHooks,
       ...creditHooks,
       showHome(role: 'owner' | 'cashier') {
+        ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
       },
@@ -117,6 +123,10 @@ export function installE2eHooks() {
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
       },
+      /** The way into a purchase, as the owner's home will offer it. */
+      openPurchase() {
+        void StockTransactionMScreens.goPurchaseMScreen();
+      },
       /** Table mode on, and the table grid, as the cart's table button will open it. */
       async openTables() {
         await platform().preferences.setBool('table_mode', true);
@@ -138,7 +148,11 @@ export function installE2eHooks() {
       },
       /** Opens the receipt printer choice, as the printer list's receipt card will. */
       openChoosePrinterInterface() {
-        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
+        void MScreenUtils.goScreen('ChoosePrinterInterfaceScreen');
+      },
+      /** Opens the print settings, as the settings menu's "Print Settings" entry does. */
+      openPrintSettings() {
+        void MScreenUtils.goScreen('PrintSettingHomeScreen');
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {

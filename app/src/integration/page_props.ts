@@ -1,9 +1,15 @@
-import type { ReactElement } from 'react';
+import type { IObservableValue } from 'mobx';
+import type { ReactElement, RefObject } from 'react';
 import type { CreditTransactionRecord } from '../features/credit/models/credit_transaction_record';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
+import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
+import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { UpdateHeaderController } from '../pos_print/m_print/update_header_controller';
+import type { AccountDataController } from '../features/auth/controllers/account_data_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -33,6 +39,26 @@ export interface PageProps {
   PhotoUploadScreen: { product: Product };
   PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
   KitchenPrintScreen: KitchenOrder;
+  // Print settings and printer set-up.
+  PrintSettingHomeScreen: NoProps;
+  ChangePrintModeScreen: NoProps;
+  ChangeFontSizeScreen: NoProps;
+  ChangePaperSpacingScreen: NoProps;
+  ChangeBottomFeedScreen: NoProps;
+  ChangeBrightnessScreen: NoProps;
+  ChooseTemplateScreen: NoProps;
+  UpdateHeaderScreen: { controller: UpdateHeaderController; account: AccountDataController };
+  ChooseFontScreen: { controller: UpdateHeaderController; sampleText: string };
+  HeaderTextListScreenOnline: { isHeader: boolean };
+  AddHeaderTextScreenOnline: { isHeader: boolean };
+  EditHeaderTextScreenOnline: { isHeader: boolean; id: number; headerText: string };
+  UpdateLabelTextScreen: NoProps;
+  PrinterListScreen: NoProps;
+  ChoosePrinterInterfaceScreen: NoProps;
+  AddPrinterScreen: NoProps;
+  /** Closes through `onChosen` with the chosen address, or null on back. */
+  BluetoothPairedDeviceListScreen: { onChosen: (address: string | null) => void };
+  AddUsbPrinterScreen: NoProps;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
   /** Sales and purchases: the controller is the registered one when absent. */
@@ -45,12 +71,46 @@ export interface PageProps {
   CreditByCustomerScreen: { customerId: bigint; customerName: string; isCustomer: boolean };
   UpsertCreditTransactionScreen: { isCustomer: boolean; customerId?: bigint; customerName?: string };
   EditCreditTransactionScreen: { record: CreditTransactionRecord };
+  // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
+  StockAdjustmentScreen: { product: Product };
+  StockAdjustmentDetailsScreen: { transaction: StockTransaction };
+  UnitJoinedListScreen: { product: Product };
+  TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** Without a product it lists every product's movements. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
+  /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
+  ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
+  /** The line editor; a cart line's id when it edits that line. */
+  ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
+  ReceiptChangeProductDiscountScreen: { productId: bigint };
+  UpdateReceiptNoteScreen: { note: string };
+  /** The unit list; with `onChosen` a tap hands the unit's name over and closes the list. */
+  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
+  /** The payment methods; with `onChosen` a tap chooses one. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
+  GrandSummaryScreen: NoProps;
+  SummaryByCustomerScreen: { isSaleReceipt: boolean };
+  ProductSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  ProfitSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  /** The settings menu; a cashier's is opened without the app drawer. */
+  SettingHomeScreen: { isDrawer?: boolean };
+  ChangeThemeScreen: NoProps;
+  ChangeCurrencyScreen: NoProps;
+  ChangeTableModeScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
-  ProductStockScreenOnline: NoProps;
-  SettingHomeScreen: NoProps;
-  ReceiptListScreen: NoProps;
-  UnitJoinedListScreen: NoProps;
+  /**
+   * The receipt list of sales (true) or purchases, keeping its date filter;
+   * `day` narrows it to that one day first.
+   */
+  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
+  ReceiptCalendarScreen: NoProps;
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
   ViewReceiptScreen: { transactionId?: bigint };
+  AddExpenseScreen: NoProps;
+  ExpenseTransactionSummaryScreen: NoProps;
+  ExpenseCategoryListScreen: { isChooseMode: boolean };
 }
 
 export type PageName = keyof PageProps;

@@ -712,6 +712,223 @@ export abstract class AppLocalizations {
   readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
   readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 
+  // Print settings: the settings home, printer set-up, the value pages, templates, header and footer design, captions.
+  readonly printSettings = 'Print Settings';
+  readonly addPrinterEntry = 'Add Printer';
+  readonly printMode = 'Print Mode';
+  readonly chooseTemplate = 'Choose Template';
+  readonly headerDesign = 'Header Design';
+  readonly footerDesign = 'Footer Design';
+  readonly labelTextTitle = 'Label Text';
+  readonly fontSize = 'Font Size';
+  readonly paperSpacing = 'Paper Spacing';
+  readonly bottomFeed = 'Bottom Feed';
+  readonly printBrightnessEntry = 'Print Brightness (Print Mode 1)';
+  readonly printBrightness = 'Print Brightness';
+  /** Print mode page: a tile reads "Mode" and the number, with no space. */
+  readonly modeTile = 'Mode';
+  readonly printSettingsFinish = 'Finish';
+  readonly printSettingsSave = 'Save';
+  readonly invalidPaperSpacing = 'Invalid Paper Spacing';
+  readonly paperSpacingRange = 'Paper Spacing must be 0 to 25';
+  readonly invalidBottomFeed = 'Invalid Bottom Feed';
+  readonly invalidBrightness = 'Invalid Brightness';
+  readonly brightnessRange = 'Brightness must be 1 to 250';
+  /** Printer list and the Bluetooth add page. */
+  readonly addNewPrinter = 'Add New Printer';
+  readonly addReceiptPrinter = 'Add Receipt Printer';
+  readonly addKitchenPrinter = 'Add Kitchen Printer';
+  readonly printerField = 'Printer';
+  readonly connectPrinter = 'Connect Printer';
+  readonly paperWidth = 'Paper Width';
+  readonly paperWidthMm = 'Paper Width (mm)';
+  readonly testPrinter = 'Test Printer';
+  readonly savePrinter = 'Save Printer';
+  readonly choosePrinter = 'Choose Printer';
+  readonly typePaperWidth = 'Type Paper Width';
+  readonly testPrintFailed = 'Test print failed. Check the printer is on and paired.';
+  readonly pairedDevices = 'Paired Devices';
+  readonly errorText = 'Error';
+  /** The USB add page, its picker sheet and its status overlay. */
+  readonly addUsbReceiptPrinter = 'Add USB Receipt Printer';
+  readonly connectUsbPrinter = 'Connect USB printer';
+  readonly tapToScanUsb = 'Tap to scan USB devices';
+  readonly paperWidthLower = 'Paper width';
+  readonly customWidthMm = 'Custom width (mm)';
+  readonly chooseUsbPrinterFirst = 'Choose a USB printer first.';
+  readonly enterPaperWidthMm = 'Enter paper width (mm).';
+  readonly testPrintSent = 'Test print sent.';
+  readonly testPrintFailedPrefix = 'Test print failed: ';
+  readonly usbPrinterSaved = 'USB printer saved.';
+  readonly scanningUsb = 'Scanning USB printers…';
+  readonly connectingUsb = 'Connecting…';
+  readonly printingUsb = 'Printing…';
+  readonly usbPrinters = 'USB printers';
+  readonly searchingUsb = 'Searching… plug in the printer via OTG.';
+  readonly devicesFound = ' device(s) found';
+  readonly scanAgain = 'Scan again';
+  readonly noUsbPrintersFound = 'No USB printers found';
+  readonly usbHelp =
+    '• Use an OTG cable or USB port on your POS device\n• Turn the printer on\n• Tap Scan again after connecting\n• Allow USB access when Android prompts you';
+  readonly useThisPrinter = 'Use this printer';
+  /** A USB device without a name: in the list, and as the saved printer's name. */
+  readonly unnamedUsbPrinter = 'USB printer';
+  readonly defaultUsbPrinterName = 'USB Printer';
+  /** Template chooser. */
+  readonly chooseReceiptTemplate = 'Choose Receipt Template';
+  readonly loadingTemplate = 'Loading your current template…';
+  readonly currentTemplate = 'Current: ';
+  readonly nowYourTemplate = ' is now your receipt template';
+  readonly templateNotSaved = 'Could not save this template. Try again.';
+  readonly templateLoadFailed = 'Could not load your saved template. You can still pick one, or retry.';
+  readonly selectedSuffix = '. Selected';
+  /** Header and footer design, the font list and the logo size sheet. */
+  readonly headerTitle = 'Header';
+  readonly footerTitle = 'Footer';
+  readonly noHeaderFound = 'No Header Found';
+  readonly noFooterFound = 'No Footer Found';
+  readonly fontBox = 'Font';
+  readonly defaultFont = 'Default';
+  readonly boldBox = 'Bold';
+  readonly alignBox = 'Align';
+  readonly alignLeft = 'Left';
+  readonly alignCenter = 'Center';
+  readonly alignRight = 'Right';
+  readonly topSpacing = 'Top Spacing';
+  readonly logoSize = 'Logo Size';
+  readonly chooseFont = 'Choose Font';
+  readonly addLogo = 'Add logo';
+  readonly removeLogo = 'Remove logo';
+  readonly editLines = 'Edit lines';
+  /** The owner's header and footer lines on the backend. */
+  readonly addHeader = 'Add Header';
+  readonly addFooter = 'Add Footer';
+  readonly editHeader = 'Edit Header';
+  readonly editFooter = 'Edit Footer';
+  readonly headerTextField = 'Header Text';
+  readonly footerTextField = 'Footer Text';
+  readonly updateButton = 'Update';
+  readonly deleteQuestion = 'Delete?';
+  readonly deleteWord = 'Delete';
+  readonly cancelWord = 'Cancel';
+  readonly lineNotSaved = 'The line was not saved: ';
+  readonly lineNotDeleted = 'The line was not deleted: ';
+  readonly linesNotLoaded = 'The lines could not be loaded: ';
+  /** Caption page: the twelve captions it offers. */
+  readonly captionDate = 'Date';
+  readonly captionCustomerName = 'Customer Name';
+  readonly captionNumber = 'No';
+  readonly captionItemName = 'Item Name';
+  readonly captionQuantity = 'Quantity';
+  readonly captionUnitPrice = 'Unit Price';
+  readonly captionLineTotal = 'Line Total';
+  readonly captionSubTotal = 'Sub Total';
+  readonly captionTotal = 'Total';
+  readonly captionPaid = 'Paid';
+  readonly captionDue = 'Due';
+  readonly captionVoucherNo = 'Voucher No';
+  // Stock: adjustments, unit groups and transfers, the stock history.
+  readonly stockIn = 'Stock In';
+  readonly stockOut = 'Stock Out';
+  readonly currentStock = 'လက်ရှိလက်ကျန်အရေအတွက်';
+  readonly adjustmentTitleLabel = 'ခေါင်းစဉ်';
+  readonly rateLabel = 'နှုန်း';
+  readonly titleRequired = 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly quantityRequired = 'အရေအတွက်ထည့်ရန်လိုအပ်ပါသည်။';
+  readonly rateRequired = 'နှုန်းထည့်ရန်လိုအပ်ပါသည်။';
+  readonly quantityExceedsStock = 'Quantity exceeds current stock';
+  /** Adjustment titles; the menu shows both "other" titles as `otherLabel`. */
+  readonly saleReturnLabel = 'အရောင်းပြန်ပေး';
+  readonly receiveFocLabel = 'လက်ဆောင်ရ';
+  readonly otherStockInLabel = 'အခြား(Stock In)';
+  readonly purchaseReturnLabel = 'အဝယ်ပြန်ပေး';
+  readonly giveFocLabel = 'လက်ဆောင်ပေး';
+  readonly damageLabel = 'ပျက်စီး';
+  readonly lossLabel = 'ပျောက်ဆုံး';
+  readonly otherStockOutLabel = 'အခြား(Stock Out)';
+  readonly otherLabel = 'အခြား';
+  /** A movement's details page. */
+  readonly movementDetails = 'အချက်အလက်';
+  readonly dateLabel = 'ရက်စွဲ';
+  readonly cashierLabel = 'Cashier';
+  /** Unit groups and transfers. */
+  readonly importFrom = 'Import From';
+  readonly noTrackStockCannotJoin = 'No Track Stock Product Cannot Join Stock';
+  readonly joined = 'ချိတ်ဆက်ပြီးပါပြီ။';
+  readonly transferButton = 'TRANSFER';
+  readonly transferred = 'လွှဲပြောင်းပြီးပါပြီ။';
+  /** Stock history: its failure and empty views, the opening stock's tag. */
+  readonly couldNotLoadStockHistory = 'Could not load stock history';
+  readonly noStockTransactionsFound = 'No Transactions Found';
+  readonly initialStockTag = 'စတင်ထည့်သွင်းခြင်း';
+
+  // The same text in every locale: the features home.
+  readonly homeTitle = 'Home';
+  readonly todaysReceipts = 'ယနေ့ဘောက်ချာများ';
+  readonly viewButton = 'View';
+  readonly basicDataSection = 'အခြေခံအချက်အလက်';
+  readonly productsTile = 'ကုန်စည်များ';
+  readonly categoriesTile = 'ကုန်အုပ်စုများ';
+  readonly unitsTile = 'ယူနစ်များ';
+  readonly customersTile = 'ဈေးဝယ်သူများ';
+  readonly suppliersTile = 'ကုန်သွင်းသူများ';
+  readonly paymentsTile = 'ငွေပေးချေမှုများ';
+  readonly salesSection = 'အရောင်းကဏ္ဍ';
+  readonly openReceiptFeature = 'ဘောက်ချာဖွင့်မည်';
+  readonly salesListTile = 'အရောင်းစာရင်း';
+  readonly salesCalendarTile = 'အရောင်းပြက္ခဒိန်';
+  readonly purchaseSection = 'အဝယ်ကဏ္ဍ';
+  readonly purchaseTile = 'အဝယ်';
+  readonly purchaseListTile = 'အဝယ်စာရင်း';
+  readonly monthlyPurchaseListTile = 'လအလိုက်အဝယ်စာရင်း';
+  readonly creditSection = 'အကြွေးစာရင်း';
+  readonly customersCreditTile = 'ဈေးဝယ်သူ အကြွေးစာရင်း';
+  readonly suppliersCreditTile = 'ကုန်သွင်းသူ အကြွေးစာရင်း';
+  readonly stockReportsSection = 'လက်ကျန်အစီရင်ခံစာများ';
+  readonly stockValueAtCostRow = 'ကုန်ပစ္စည်းလက်ကျန်အဝယ်တန်ဖိုး';
+  readonly stockValueAtSalePriceRow = 'ကုန်ပစ္စည်းလက်ကျန်အရောင်းတန်ဖိုး';
+  readonly lowStockRow = 'လက်ကျန်နည်းနေသောကုန်ပစ္စည်းများ';
+  readonly stockInOutRow = 'ကုန်ပစ္စည်းအဝင်/အထွက်မှတ်တမ်း';
+  readonly stockInOutTitle = 'အဝင်/အထွက်မှတ်တမ်းအားလုံး';
+  readonly saleMovementsRow = 'အရောင်းမှတ်တမ်း';
+  readonly purchaseMovementsRow = 'အဝယ်မှတ်တမ်း';
+  readonly transferMovementsRow = 'လက်ကျန်လွှဲပြောင်းခြင်းမှတ်တမ်း';
+  readonly adjustmentMovementsRow = 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း';
+  readonly reportsSection = 'အစီရင်ခံစာများ';
+  readonly dailySalesRow = 'နေ့စဉ်အရောင်းစာရင်း';
+  readonly monthlySalesRow = 'လအလိုက်အရောင်းစာရင်း';
+  /** Holds a zero-width non-joiner inside its last word. */
+  readonly salesByTotalRow = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအ\u200cရောင်း(Total)';
+  readonly salesByQuantityRow = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအရောင်း(Quantity)';
+  readonly purchasesByCustomerRow = 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု';
+  readonly profitRow = 'အမြတ်စာရင်း';
+  readonly expensesSection = 'ကုန်ကျစရိတ်များ';
+  readonly newExpenseTile = 'ကုန်ကျစရိတ်အသစ်';
+  readonly expensesTile = 'ကုန်ကျစရိတ်များ';
+  readonly expenseCategoriesTile = 'ကုန်ကျစရိတ်ခေါင်းစဉ်များ';
+  readonly summarySection = 'စာရင်းချုပ်';
+  readonly tourStep1 = '1. ပထမဆုံး ကုန်ပစ္စည်းများထည့်သွင်းရန် ဤနေရာကိုနှိပ်ပါ။';
+  readonly tourStep2 = '2. အရောင်းဘောက်ချာဖွင့်ရန် ဤနေရာကိုနှိပ်ပါ။';
+  readonly tourStep3 = '3. ရောင်းထားသောဘောက်ချာများကို ဤနေရာတွင်ကြည့်နိုင်ပါသည်။';
+  readonly tourStep4 = '4. ကဏ္ဍအလိုက် အသုံးပြုနည်းအသေးစိတ်ကိုကြည့်ရှုရန် ဤနေရာကိုနှိပ်ပါ။';
+
+  // The same text in every locale: the settings.
+  readonly settingsTitle = 'Settings';
+  readonly printSettingsItem = 'Print Settings';
+  readonly themeItem = 'Theme';
+  readonly tableModeItem = 'Table Mode';
+  readonly currencyItem = 'Currency';
+  readonly downloadLatestData = 'Download Latest Data';
+  readonly downloadLatestDataQuestion = 'Are you sure you want to download the latest data?';
+  readonly downloadButton = 'Download';
+  readonly cancelButton = 'Cancel';
+  readonly changeThemeTitle = 'Change Theme';
+  readonly darkMode = 'Dark Mode';
+  readonly enterCurrency = 'Enter Currency';
+  readonly numberOfTablesLabel = 'စားပွဲအရေအတွက်';
+  /** The table count is not a whole number from 0 up. */
+  readonly enterNumberOfTables = 'Enter a whole number of tables';
+
   // Credit ledger: the summary of customers and suppliers, one contact's ledger and the entry forms.
   /** Summary: its title (customers and suppliers alike) and the failure view's title. */
   readonly creditSummaryTitle = 'အကြွေးစာရင်း';
