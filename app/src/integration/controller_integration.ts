@@ -5,6 +5,8 @@ import { ProductController } from '../features/products/controllers/product_cont
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import { ReceiptListController } from '../features/receipt_list/controllers/receipt_list_controller';
+import { ViewReceiptController } from '../features/receipt_list/controllers/view_receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
@@ -25,5 +27,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new HomeScreenController());
+    ControllerRegistry.put(new ReceiptListController());
+    ControllerRegistry.put(new ViewReceiptController());
   }
 }

@@ -39,10 +39,16 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** The receipts the session's `ReceiptListController` is set to. */
+  ReceiptListScreen: NoProps;
+  /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
+  ViewReceiptScreen: { transactionId?: bigint };
+  /** A year of receipts by month; `isChooseMonth` makes it the calendar's month picker. */
+  MonthlyReceiptsScreen: { isSaleReceipt: boolean; isChooseMonth?: boolean };
+  ReceiptCalendarScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
-  ReceiptListScreen: NoProps;
   UnitJoinedListScreen: NoProps;
 }
 

@@ -39,8 +39,11 @@ export const routes: PageTable = {
   FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
   ReceiptHomeScreen: async () => (await import('../features/receipts/screens/receipt_home_screen')).ReceiptHomeScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  ReceiptListScreen: async () => (await import('../features/receipt_list/screens/receipt_list_screen')).ReceiptListScreen,
+  ViewReceiptScreen: async () => (await import('../features/receipt_list/screens/view_receipt_screen')).ViewReceiptScreen,
+  MonthlyReceiptsScreen: async () => (await import('../features/receipt_list/screens/monthly_receipts_screen')).MonthlyReceiptsScreen,
+  ReceiptCalendarScreen: async () => (await import('../features/receipt_list/screens/receipt_calendar_screen')).ReceiptCalendarScreen,
   ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
   SettingHomeScreen: placeholder('SettingHomeScreen'),
-  ReceiptListScreen: placeholder('ReceiptListScreen'),
   UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
 };
