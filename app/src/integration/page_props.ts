@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Product } from '../pos_database/tables/products_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
@@ -39,6 +39,12 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
+  ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
+  /** The line editor; a cart line's id when it edits that line. */
+  ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
+  ReceiptChangeProductDiscountScreen: { productId: bigint };
+  UpdateReceiptNoteScreen: { note: string };
   /** The receipts the session's `ReceiptListController` is set to. */
   ReceiptListScreen: NoProps;
   /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
