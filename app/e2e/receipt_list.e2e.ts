@@ -71,6 +71,9 @@ const chooseDateMode = async (page: Page, mode: string) => {
   await shownPage(page).getByRole('button', { name: 'Date filter', exact: true }).click();
   await sheet(page).getByText(mode, { exact: true }).click();
 };
+/** The filter chips have grown to their full height. */
+const chipsShown = (page: Page) =>
+  expect.poll(() => shownPage(page).locator('.m-receipts__chips').evaluate((row) => Math.abs(row.getBoundingClientRect().height - row.scrollHeight) < 1)).toBe(true);
 /** A horizontal drag across the calendar: to the left shows the next month. */
 async function swipeCalendar(page: Page, toLeft: boolean) {
   const box = (await shownPage(page).getByTestId('month-calendar').boundingBox())!;
@@ -126,6 +129,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 0 Ks0 Receipt');
     await text(page, 'No Receipts Found').waitFor();
     await settled(page);
+    await chipsShown(page);
     await screenshot(page, `receipt-list-filtered-${size}`);
     await shownPage(page).getByRole('button', { name: 'Customer ✕' }).click();
     await expect.poll(() => rowTitles(page)).toEqual(['Receipt A260105-12345678']);
@@ -219,6 +223,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     await expect.poll(() => rowTitles(page)).toEqual(['Daw Mya']);
     await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 7,000 Ks1 Receipt');
     await settled(page);
+    await chipsShown(page);
     await screenshot(page, `receipt-list-day-${size}`);
     await back(page);
     await text(page, 'Calendar').waitFor();
