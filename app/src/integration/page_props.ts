@@ -1,6 +1,10 @@
+import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
+import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
+import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
 
@@ -39,23 +43,50 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
+  StockAdjustmentScreen: { product: Product };
+  StockAdjustmentDetailsScreen: { transaction: StockTransaction };
+  UnitJoinedListScreen: { product: Product };
+  TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** Without a product it lists every product's movements. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
   ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
   /** The line editor; a cart line's id when it edits that line. */
   ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
   ReceiptChangeProductDiscountScreen: { productId: bigint };
   UpdateReceiptNoteScreen: { note: string };
-  /** The receipts the session's `ReceiptListController` is set to. */
-  ReceiptListScreen: NoProps;
+  /** The unit list; with `onChosen` a tap hands the unit's name over and closes the list. */
+  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
+  /** The payment methods; with `onChosen` a tap chooses one. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
+  GrandSummaryScreen: NoProps;
+  SummaryByCustomerScreen: { isSaleReceipt: boolean };
+  ProductSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  ProfitSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  /** The settings menu; a cashier's is opened without the app drawer. */
+  SettingHomeScreen: { isDrawer?: boolean };
+  ChangeThemeScreen: NoProps;
+  ChangeCurrencyScreen: NoProps;
+  ChangeTableModeScreen: NoProps;
+  /**
+   * The receipt list of sales (true) or purchases, keeping its date filter;
+   * `day` narrows it to that one day first. The rest of the selection is the
+   * session's `ReceiptListController`.
+   */
+  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
   /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
   ViewReceiptScreen: { transactionId?: bigint };
-  /** A year of receipts by month; `isChooseMonth` makes it the calendar's month picker. */
-  MonthlyReceiptsScreen: { isSaleReceipt: boolean; isChooseMonth?: boolean };
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
+  MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
   ReceiptCalendarScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
-  ProductStockScreenOnline: NoProps;
-  SettingHomeScreen: NoProps;
-  UnitJoinedListScreen: NoProps;
+  CreditSummaryScreen: { isCustomer: boolean };
+  AddExpenseScreen: NoProps;
+  ExpenseTransactionSummaryScreen: NoProps;
+  ExpenseCategoryListScreen: { isChooseMode: boolean };
+  PrintSettingHomeScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from 
 import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { PageProps } from '../../../integration/page_props';
 import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MFormats } from '../../../utils/m_formats';
@@ -19,11 +20,6 @@ import { ReceiptPageHeader } from './receipt_page_header';
 import { receiptCountText } from './receipt_summary_bar';
 import './receipt_list.css';
 
-interface Props {
-  isSaleReceipt: boolean;
-  /** The month picker of the receipt calendar: a tap keeps the month and closes the page. */
-  isChooseMonth?: boolean;
-}
 
 const monthName = new Intl.DateTimeFormat('en', { month: 'long' });
 
@@ -36,13 +32,14 @@ function yearSummaryController(): YearSummaryController {
 /** The twelve months of a year, each with its receipts' total and number; a month opens its receipts or is picked. */
 export const MonthlyReceiptsScreen = withRouteName(
   'MonthlyReceiptsScreen',
-  observer(function MonthlyReceiptsScreen({ isSaleReceipt, isChooseMonth = false }: Props) {
+  // In month-picker mode (the receipt calendar's) a tap keeps the month and closes the page.
+  observer(function MonthlyReceiptsScreen({ isSaleReceipt, isChooseMonth }: PageProps['MonthlyReceiptsScreen']) {
     const [summary] = useState(yearSummaryController);
     const [year, setYear] = useState(() => new Date(platform().clock.now()).getFullYear());
     const shown = useIsShown();
     const texts = mString();
     const scheme = mColorScheme();
-    const load = (shownYear = year) => summary.loadYearSummary(isSaleReceipt, shownYear);
+    const load = (shownYear = year) => summary.loadYearSummary(isSaleReceipt.get(), shownYear);
     useFirstLoad(() => {
       if (shown.current) void load();
     });
@@ -56,8 +53,8 @@ export const MonthlyReceiptsScreen = withRouteName(
         MScreenUtils.finishScreen();
         return;
       }
-      ControllerRegistry.find(ReceiptListController).showMonth(month, year, isSaleReceipt);
-      if (shown.current) await MScreenUtils.goScreenLazy();
+      ControllerRegistry.find(ReceiptListController).showMonth(month, year, isSaleReceipt.get());
+      if (shown.current) await MScreenUtils.goScreenLazy({ isSaleReceipt: isSaleReceipt.get() });
     };
     const loading = summary.status === 'loading';
     return (

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, receiptOutline } from 'ionicons/icons';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { platform } from '../../../platform/platform';
@@ -31,13 +32,14 @@ function calendarController(): ReceiptCalendarController {
 export const ReceiptCalendarScreen = withRouteName(
   'ReceiptCalendarScreen',
   observer(function ReceiptCalendarScreen() {
-    const isSaleReceipt = true;
+    // The calendar shows sales; the month picker and the day's list are handed the same kind.
+    const [isSaleReceipt] = useState(() => observable.box(true));
     const [calendar] = useState(calendarController);
     const [focusedMonth, setFocusedMonth] = useState(() => firstOfMonth(new Date(platform().clock.now())));
     const shown = useIsShown();
     const texts = mString();
     const scheme = mColorScheme();
-    const load = (month = focusedMonth) => calendar.loadMonth(isSaleReceipt, month);
+    const load = (month = focusedMonth) => calendar.loadMonth(isSaleReceipt.get(), month);
     useFirstLoad(() => {
       if (shown.current) void load();
     });
@@ -49,9 +51,9 @@ export const ReceiptCalendarScreen = withRouteName(
     };
     const tapDay = async (day: Date) => {
       const list = ControllerRegistry.find(ReceiptListController);
-      list.setIsSaleReceipt(isSaleReceipt);
-      await list.dailyReceipts(day.getDate(), day.getMonth() + 1, isSaleReceipt, day.getFullYear());
-      if (shown.current) await MScreenUtils.goScreenLazy();
+      list.setIsSaleReceipt(isSaleReceipt.get());
+      await list.dailyReceipts(day.getDate(), day.getMonth() + 1, isSaleReceipt.get(), day.getFullYear());
+      if (shown.current) await MScreenUtils.goScreenLazy({ isSaleReceipt: isSaleReceipt.get() });
     };
     const pickMonth = async () => {
       await MScreenUtils.goScreen('MonthlyReceiptsScreen', { isSaleReceipt, isChooseMonth: true });

@@ -11,6 +11,7 @@ import {
 import { calendarOutline, cardOutline, closeCircle, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import type { PageProps } from '../../../integration/page_props';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
@@ -37,12 +38,18 @@ import './receipt_list.css';
 /**
  * The sale or purchase receipts of the list controller's selection: filters,
  * the date navigator, the receipts 100 a page and their number and total.
- * Every setting lives in the session's `ReceiptListController`.
+ * Every setting lives in the session's `ReceiptListController`; the page sets
+ * the kind it is opened for, and with `day` that one day.
  */
 export const ReceiptListScreen = withRouteName(
   'ReceiptListScreen',
-  observer(function ReceiptListScreen() {
-    const [list] = useState(() => ControllerRegistry.find(ReceiptListController));
+  observer(function ReceiptListScreen({ isSaleReceipt, day }: PageProps['ReceiptListScreen']) {
+    const [list] = useState(() => {
+      const controller = ControllerRegistry.find(ReceiptListController);
+      controller.setIsSaleReceipt(isSaleReceipt);
+      if (day) void controller.dailyReceipts(day.day, day.month, isSaleReceipt, day.year);
+      return controller;
+    });
     const [viewer] = useState(() => ControllerRegistry.find(ViewReceiptController));
     const content = useRef<HTMLIonContentElement>(null);
     const shown = useIsShown();

@@ -152,7 +152,7 @@ const ReceiptBody = observer(function ReceiptBody({ controller, transactionId }:
       <hr className="m-receipt-view__divider" />
       <div className="m-receipt-view__row" style={muted}>
         <span>
-          {texts.cashierLabel}
+          {texts.receiptCashierLabel}
           {ItemById.getCashierWidget(detail.cashierId)}
         </span>
         <span>{`#${ReceiptUtils.displayReceiptNoWithCashier(detail.cashierId, detail.receiptNo)}`}</span>

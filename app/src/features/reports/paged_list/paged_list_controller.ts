@@ -45,7 +45,7 @@ export abstract class PagedListController<Row> {
     });
   }
 
-  /** The account and backend client, found on first use: a list of the whole session is made before the client is ready. */
+  /** Found on first use: a controller kept for the whole login is made before the backend client may be needed. */
   get deps(): ReportDependencies {
     this.resolvedDeps ??= reportDependencies(this.givenDeps);
     return this.resolvedDeps;

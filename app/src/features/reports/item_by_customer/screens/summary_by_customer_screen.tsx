@@ -24,7 +24,7 @@ export const SummaryByCustomerScreen = withRouteName(
     const openReceipts = async (row: CustomerSummary) => {
       // The list covers the same days as the report: up to the last day its range reaches.
       await ControllerRegistry.find(ReceiptListController).openFromCustomerSummary(row.contactId, controller.startMs, displayEndMs(controller.endMs));
-      await MScreenUtils.goScreen('ReceiptListScreen');
+      await MScreenUtils.goScreen('ReceiptListScreen', { isSaleReceipt: true });
     };
     return (
       <PeriodListPage
