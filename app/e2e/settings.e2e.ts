@@ -46,6 +46,8 @@ describe.each(bothSizes)('the settings, %s', (size) => {
     const owner = await registerOwner();
     await insertProduct(owner, { name: 'Tea', price: 1500 });
     const { context, page, errors } = await signedIn(size, owner);
+    // The first sign-in gave the shop its settings row, with the defaults.
+    expect(await settingsRow(owner)).toMatchObject({ table_mode: false, number_of_tables: 30, print_logo_name: '', currency: 'Ks' });
     await openOwnerSettings(page, size);
     expect(await menuTitles(page)).toEqual(['Print Settings', 'Theme', 'Table Mode', 'Currency', 'Download Latest Data']);
     await screenshot(page, `settings-owner-${size}`);
