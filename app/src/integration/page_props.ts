@@ -7,6 +7,8 @@ import type { StockTransaction } from '../pos_database/tables/stock_transactions
 import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { UpdateHeaderController } from '../pos_print/m_print/update_header_controller';
+import type { AccountDataController } from '../features/auth/controllers/account_data_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -36,6 +38,26 @@ export interface PageProps {
   PhotoUploadScreen: { product: Product };
   PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
   KitchenPrintScreen: KitchenOrder;
+  // Print settings and printer set-up.
+  PrintSettingHomeScreen: NoProps;
+  ChangePrintModeScreen: NoProps;
+  ChangeFontSizeScreen: NoProps;
+  ChangePaperSpacingScreen: NoProps;
+  ChangeBottomFeedScreen: NoProps;
+  ChangeBrightnessScreen: NoProps;
+  ChooseTemplateScreen: NoProps;
+  UpdateHeaderScreen: { controller: UpdateHeaderController; account: AccountDataController };
+  ChooseFontScreen: { controller: UpdateHeaderController; sampleText: string };
+  HeaderTextListScreenOnline: { isHeader: boolean };
+  AddHeaderTextScreenOnline: { isHeader: boolean };
+  EditHeaderTextScreenOnline: { isHeader: boolean; id: number; headerText: string };
+  UpdateLabelTextScreen: NoProps;
+  PrinterListScreen: NoProps;
+  ChoosePrinterInterfaceScreen: NoProps;
+  AddPrinterScreen: NoProps;
+  /** Closes through `onChosen` with the chosen address, or null on back. */
+  BluetoothPairedDeviceListScreen: { onChosen: (address: string | null) => void };
+  AddUsbPrinterScreen: NoProps;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
   /** Sales and purchases: the controller is the registered one when absent. */
@@ -72,10 +94,10 @@ export interface PageProps {
   ChangeTableModeScreen: NoProps;
   /**
    * The receipt list of sales (true) or purchases, keeping its date filter;
-   * `day` narrows it to that one day first. The rest of the selection is the
-   * session's `ReceiptListController`.
+   * without `isSaleReceipt` it keeps the kind it had. `day` narrows it to that
+   * one day first. The rest of the selection is the session's `ReceiptListController`.
    */
-  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
+  ReceiptListScreen: { isSaleReceipt?: boolean; day?: { day: number; month: number; year: number } };
   /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
   ViewReceiptScreen: { transactionId?: bigint };
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
@@ -86,7 +108,6 @@ export interface PageProps {
   AddExpenseScreen: NoProps;
   ExpenseTransactionSummaryScreen: NoProps;
   ExpenseCategoryListScreen: { isChooseMode: boolean };
-  PrintSettingHomeScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

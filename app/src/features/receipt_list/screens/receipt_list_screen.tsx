@@ -46,8 +46,8 @@ export const ReceiptListScreen = withRouteName(
   observer(function ReceiptListScreen({ isSaleReceipt, day }: PageProps['ReceiptListScreen']) {
     const [list] = useState(() => {
       const controller = ControllerRegistry.find(ReceiptListController);
-      controller.setIsSaleReceipt(isSaleReceipt);
-      if (day) void controller.dailyReceipts(day.day, day.month, isSaleReceipt, day.year);
+      if (isSaleReceipt !== undefined) controller.setIsSaleReceipt(isSaleReceipt);
+      if (day) void controller.dailyReceipts(day.day, day.month, controller.isSaleReceipt, day.year);
       return controller;
     });
     const [viewer] = useState(() => ControllerRegistry.find(ViewReceiptController));
