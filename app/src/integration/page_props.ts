@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
+import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
+import type { IconChoice } from '../features/expenses/models/icon_choice';
+import type { IconEntry } from '../features/expenses/models/icon_list';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { ExpenseCategory } from '../pos_database/tables/expense_categories_table';
+import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
@@ -39,6 +44,17 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** The payment methods; with `onChosen` a chooser that closes after handing over the choice. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  // Expenses.
+  ExpenseTransactionSummaryScreen: NoProps;
+  TransactionByCategoryScreen: { categoryId: bigint; categoryName: string; icon: IconEntry; startMs: number; endMs: number };
+  AddExpenseScreen: NoProps;
+  EditExpenseTransactionScreen: { record: ExpenseTransactionRecord };
+  ExpenseCategoryListScreen: { isChooseMode: boolean; onChosen?: (category: ExpenseCategory) => void };
+  AddExpenseCategoryScreen: NoProps;
+  EditExpenseCategoryScreen: { category: ExpenseCategory };
+  ChooseIconScreen: { choice: IconChoice };
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;

@@ -8,6 +8,27 @@ export const FIRST_LOAD_DELAY_MS = 350;
 let pageCount = 0;
 
 /**
+ * Starts a page's first load 350 ms after its first frame, unless the page
+ * was closed by then; `onClose` runs when the page goes.
+ */
+export function useFirstLoad(firstLoad: () => Promise<void>, onClose: () => void = () => {}): void {
+  useEffect(() => {
+    const clock = platform().clock;
+    let timer: ReturnType<typeof clock.setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock.setTimeout(() => void firstLoad(), FIRST_LOAD_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clock.clearTimeout(timer);
+      onClose();
+    };
+    // The first load belongs to the page for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
  * A report page's own controller, registered under the list's prefix and a
  * number of this page's own while the page is open, and removed when it
  * closes. Its first load starts 350 ms after the first frame, unless the page
@@ -18,19 +39,9 @@ export function usePageController<C extends object>(tagPrefix: string, make: () 
     const tag = `${tagPrefix}${++pageCount}`;
     return { controller: ControllerRegistry.put(make(), tag), tag };
   });
-  useEffect(() => {
-    const clock = platform().clock;
-    let timer: ReturnType<typeof clock.setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = clock.setTimeout(() => void firstLoad(controller), FIRST_LOAD_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clock.clearTimeout(timer);
-      ControllerRegistry.delete(controller.constructor as new () => C, tag);
-    };
-    // The controller and its first load belong to this page for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(
+    () => firstLoad(controller),
+    () => ControllerRegistry.delete(controller.constructor as new () => C, tag),
+  );
   return controller;
 }
