@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
 import type { IconChoice } from '../features/expenses/models/icon_choice';
 import type { IconEntry } from '../features/expenses/models/icon_list';
@@ -55,6 +55,12 @@ export interface PageProps {
   AddExpenseCategoryScreen: NoProps;
   EditExpenseCategoryScreen: { category: ExpenseCategory };
   ChooseIconScreen: { choice: IconChoice };
+  /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
+  ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
+  /** The line editor; a cart line's id when it edits that line. */
+  ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
+  ReceiptChangeProductDiscountScreen: { productId: bigint };
+  UpdateReceiptNoteScreen: { note: string };
   // Pages not built yet: each opens a page that names it.
   ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;

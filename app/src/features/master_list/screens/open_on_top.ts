@@ -1,4 +1,5 @@
 import { useContext, type ReactElement } from 'react';
+import type { PageName, PagePropsArg } from '../../../integration/page_props';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
@@ -16,4 +17,9 @@ export function useOpenOnTop(): (page: ReactElement) => Promise<void> {
 /** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
 export function openChooser(page: ReactElement): Promise<void> {
   return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(page) : MScreenUtils.showSlideDialog(page);
+}
+
+/** `openChooser` for a page of the route table, opened by its name. */
+export function openChooserPage<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
+  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(name, ...props) : MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props));
 }
