@@ -32,7 +32,7 @@ as $$
              where e.owner_id = p_owner_id and not e.is_delete and e.category_id = page.category_id
                and e.transaction_time_ms >= p_start_ms and e.transaction_time_ms <= p_end_ms
              order by e.transaction_time_ms desc nulls last, e.id desc nulls last limit 1)),
-         -- An index that no icon can have is stored only by other writers; it shows as the first icon.
+         -- An index no icon can have (written by other writers only) shows as the first icon.
          case when c.icon_index between -2147483648 and 2147483647 then c.icon_index::integer else 0 end,
          page.total::float8
     from page
