@@ -2,13 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
 import { rowTitles, seeSnackBar, settled, signIn } from './support/master_list_pages';
 
 const browser = useBrowser();
 
-type Hooks = { openExpensePage(name: string): void; openReport(name: string): void };
-const openExpensePage = async (page: Page, name: 'ExpenseTransactionSummaryScreen' | 'AddExpenseScreen' | 'ExpenseCategoryListScreen') => {
-  await page.evaluate((which) => (window as unknown as { __pos: Hooks }).__pos.openExpensePage(which), name);
+const TILES = {
+  ExpenseTransactionSummaryScreen: 'ကုန်ကျစရိတ်များ',
+  AddExpenseScreen: 'ကုန်ကျစရိတ်အသစ်',
+  ExpenseCategoryListScreen: 'ကုန်ကျစရိတ်ခေါင်းစဉ်များ',
+};
+/** Opens an expense page from its tile on the features home. */
+const openExpensePage = async (page: Page, name: keyof typeof TILES) => {
+  await feature(page, TILES[name]).click();
   await settled(page);
 };
 
@@ -149,7 +155,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('expenses, %s', (size) =>
     await expect.poll(() => tileTexts(page)).toEqual(['Rent 2,000 Ks', 'Power 100 Ks']);
     await back(page);
 
-    await page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openReport('GrandSummaryScreen'));
+    await feature(page, 'စာရင်းချုပ်').click();
     const expenseCard = shownPage(page).locator('.m-grand-card', { hasText: 'စုစုပေါင်းကုန်ကျစရိတ်' });
     await expect.poll(() => expenseCard.textContent()).toContain('2,100 Ks');
     await settled(page);

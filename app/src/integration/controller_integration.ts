@@ -5,6 +5,7 @@ import { ProductController } from '../features/products/controllers/product_cont
 import { ExpenseCategoryController } from '../features/expenses/controllers/expense_category_controller';
 import { ExpenseTransactionSummaryController } from '../features/expenses/controllers/expense_transaction_summary_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
+import { FeatureShortCutController } from '../features/home/controllers/feature_short_cut_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
@@ -28,6 +29,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new ExpenseCategoryController());
     ControllerRegistry.put(new ExpenseTransactionSummaryController());
+    ControllerRegistry.put(new FeatureShortCutController());
     ControllerRegistry.put(new HomeScreenController());
   }
 }

@@ -44,7 +44,19 @@ export const routes: PageTable = {
     (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
   UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  UnitsScreen: async () => (await import('../features/units/screens/units_screen')).UnitsScreen,
   PaymentsScreen: async () => (await import('../features/payments/screens/payments_screen')).PaymentsScreen,
+  ProductStockScreenOnline: async () =>
+    (await import('../features/reports/product_stock/screens/product_stock_screen_online')).ProductStockScreenOnline,
+  GrandSummaryScreen: async () => (await import('../features/reports/grand_summary/screens/grand_summary_screen')).GrandSummaryScreen,
+  SummaryByCustomerScreen: async () =>
+    (await import('../features/reports/item_by_customer/screens/summary_by_customer_screen')).SummaryByCustomerScreen,
+  ProductSummaryScreen: async () => (await import('../features/reports/product_summary/screens/product_summary_screen')).ProductSummaryScreen,
+  ProfitSummaryScreen: async () => (await import('../features/reports/profit_by_products/screens/profit_summary_screen')).ProfitSummaryScreen,
+  SettingHomeScreen: async () => (await import('../features/settings/screens/setting_home_screen')).SettingHomeScreen,
+  ChangeThemeScreen: async () => (await import('../features/settings/screens/change_theme_screen')).ChangeThemeScreen,
+  ChangeCurrencyScreen: async () => (await import('../features/settings/screens/change_currency_screen')).ChangeCurrencyScreen,
+  ChangeTableModeScreen: async () => (await import('../features/settings/screens/change_table_mode_screen')).ChangeTableModeScreen,
   ExpenseTransactionSummaryScreen: async () =>
     (await import('../features/expenses/screens/expense_transaction_summary_screen')).ExpenseTransactionSummaryScreen,
   TransactionByCategoryScreen: async () => (await import('../features/expenses/screens/transaction_by_category_screen')).TransactionByCategoryScreen,
@@ -54,8 +66,11 @@ export const routes: PageTable = {
   AddExpenseCategoryScreen: async () => (await import('../features/expenses/screens/expense_category_forms')).AddExpenseCategoryScreen,
   EditExpenseCategoryScreen: async () => (await import('../features/expenses/screens/expense_category_forms')).EditExpenseCategoryScreen,
   ChooseIconScreen: async () => (await import('../features/expenses/screens/choose_icon_screen')).ChooseIconScreen,
-  ProductStockScreenOnline: placeholder('ProductStockScreenOnline'),
-  SettingHomeScreen: placeholder('SettingHomeScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
+  ReceiptCalendarScreen: placeholder('ReceiptCalendarScreen'),
+  MonthlyReceiptsScreen: placeholder('MonthlyReceiptsScreen'),
+  StockHistoryScreen: placeholder('StockHistoryScreen'),
+  CreditSummaryScreen: placeholder('CreditSummaryScreen'),
+  PrintSettingHomeScreen: placeholder('PrintSettingHomeScreen'),
   UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
 };
