@@ -7,9 +7,10 @@ import type { ReceiptController } from '../features/receipts/controllers/receipt
 import type { ExpenseCategory } from '../pos_database/tables/expense_categories_table';
 import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
+import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
+import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
-import type { TransactionName } from '../utils/transaction_name';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -55,6 +56,13 @@ export interface PageProps {
   AddExpenseCategoryScreen: NoProps;
   EditExpenseCategoryScreen: { category: ExpenseCategory };
   ChooseIconScreen: { choice: IconChoice };
+  // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
+  StockAdjustmentScreen: { product: Product };
+  StockAdjustmentDetailsScreen: { transaction: StockTransaction };
+  UnitJoinedListScreen: { product: Product };
+  TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** Without a product it lists every product's movements. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
   ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
   /** The line editor; a cart line's id when it edits that line. */
@@ -84,11 +92,8 @@ export interface PageProps {
   ReceiptCalendarScreen: NoProps;
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
-  /** Stock movements; all products when `product` is absent. */
-  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   CreditSummaryScreen: { isCustomer: boolean };
   PrintSettingHomeScreen: NoProps;
-  UnitJoinedListScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

@@ -44,6 +44,12 @@ export const routes: PageTable = {
     (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
   UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  // Stock: adjustments, unit groups and transfers, the stock history.
+  StockAdjustmentScreen: async () => (await import('../features/stock/screens/stock_adjustment_screen')).StockAdjustmentScreen,
+  StockAdjustmentDetailsScreen: async () => (await import('../features/stock/screens/stock_adjustment_details_screen')).StockAdjustmentDetailsScreen,
+  UnitJoinedListScreen: async () => (await import('../features/stock/screens/unit_joined_list_screen')).UnitJoinedListScreen,
+  TransferStockScreen: async () => (await import('../features/stock/screens/transfer_stock_screen')).TransferStockScreen,
+  StockHistoryScreen: async () => (await import('../features/stock/screens/stock_history_screen')).StockHistoryScreen,
   UnitsScreen: async () => (await import('../features/units/screens/units_screen')).UnitsScreen,
   PaymentsScreen: async () => (await import('../features/payments/screens/payments_screen')).PaymentsScreen,
   ProductStockScreenOnline: async () =>
@@ -69,8 +75,6 @@ export const routes: PageTable = {
   ReceiptListScreen: placeholder('ReceiptListScreen'),
   ReceiptCalendarScreen: placeholder('ReceiptCalendarScreen'),
   MonthlyReceiptsScreen: placeholder('MonthlyReceiptsScreen'),
-  StockHistoryScreen: placeholder('StockHistoryScreen'),
   CreditSummaryScreen: placeholder('CreditSummaryScreen'),
   PrintSettingHomeScreen: placeholder('PrintSettingHomeScreen'),
-  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
 };

@@ -94,9 +94,9 @@ export const ExpenseForm = observer(function ExpenseForm({ state, title }: { sta
     <ExpensePage title={title} actions={deleteAction || undefined}>
       <div className="m-expense-form">
         <div className="m-expense-row">
-          <LabelledField label={texts.dateLabel} grow={2}>
+          <LabelledField label={texts.expenseDateLabel} grow={2}>
             <PickerBox
-              label={texts.dateLabel}
+              label={texts.expenseDateLabel}
               type="date"
               shown={isoDay(state.selectedDate)}
               value={isoDay(state.selectedDate)}

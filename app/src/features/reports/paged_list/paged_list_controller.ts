@@ -31,7 +31,6 @@ export abstract class PagedListController<Row> {
   /** The debug line's prefix, for example "Customer summary load error: ". */
   protected abstract readonly logPrefix: string;
 
-  /** `deps` not given are found on first use: a controller made at sign-in may come before the backend client. */
   constructor(private readonly givenDeps: Partial<ReportDependencies> = {}) {
     makeObservable<PagedListController<Row>>(this, {
       rows: observableShallow,
@@ -43,6 +42,7 @@ export abstract class PagedListController<Row> {
     });
   }
 
+  /** Found on first use: a controller kept for the whole login is made before the backend client may be needed. */
   get deps(): ReportDependencies {
     this.resolvedDeps ??= reportDependencies(this.givenDeps);
     return this.resolvedDeps;
