@@ -11,6 +11,8 @@ import type { StockTransaction } from '../pos_database/tables/stock_transactions
 import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { UpdateHeaderController } from '../pos_print/m_print/update_header_controller';
+import type { AccountDataController } from '../features/auth/controllers/account_data_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -40,6 +42,26 @@ export interface PageProps {
   PhotoUploadScreen: { product: Product };
   PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
   KitchenPrintScreen: KitchenOrder;
+  // Print settings and printer set-up.
+  PrintSettingHomeScreen: NoProps;
+  ChangePrintModeScreen: NoProps;
+  ChangeFontSizeScreen: NoProps;
+  ChangePaperSpacingScreen: NoProps;
+  ChangeBottomFeedScreen: NoProps;
+  ChangeBrightnessScreen: NoProps;
+  ChooseTemplateScreen: NoProps;
+  UpdateHeaderScreen: { controller: UpdateHeaderController; account: AccountDataController };
+  ChooseFontScreen: { controller: UpdateHeaderController; sampleText: string };
+  HeaderTextListScreenOnline: { isHeader: boolean };
+  AddHeaderTextScreenOnline: { isHeader: boolean };
+  EditHeaderTextScreenOnline: { isHeader: boolean; id: number; headerText: string };
+  UpdateLabelTextScreen: NoProps;
+  PrinterListScreen: NoProps;
+  ChoosePrinterInterfaceScreen: NoProps;
+  AddPrinterScreen: NoProps;
+  /** Closes through `onChosen` with the chosen address, or null on back. */
+  BluetoothPairedDeviceListScreen: { onChosen: (address: string | null) => void };
+  AddUsbPrinterScreen: NoProps;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
   /** Sales and purchases: the controller is the registered one when absent. */
@@ -93,7 +115,6 @@ export interface PageProps {
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
   CreditSummaryScreen: { isCustomer: boolean };
-  PrintSettingHomeScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

@@ -712,6 +712,121 @@ export abstract class AppLocalizations {
   readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
   readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 
+  // Print settings: the settings home, printer set-up, the value pages, templates, header and footer design, captions.
+  readonly printSettings = 'Print Settings';
+  readonly addPrinterEntry = 'Add Printer';
+  readonly printMode = 'Print Mode';
+  readonly chooseTemplate = 'Choose Template';
+  readonly headerDesign = 'Header Design';
+  readonly footerDesign = 'Footer Design';
+  readonly labelTextTitle = 'Label Text';
+  readonly fontSize = 'Font Size';
+  readonly paperSpacing = 'Paper Spacing';
+  readonly bottomFeed = 'Bottom Feed';
+  readonly printBrightnessEntry = 'Print Brightness (Print Mode 1)';
+  readonly printBrightness = 'Print Brightness';
+  /** Print mode page: a tile reads "Mode" and the number, with no space. */
+  readonly modeTile = 'Mode';
+  readonly printSettingsFinish = 'Finish';
+  readonly printSettingsSave = 'Save';
+  readonly invalidPaperSpacing = 'Invalid Paper Spacing';
+  readonly paperSpacingRange = 'Paper Spacing must be 0 to 25';
+  readonly invalidBottomFeed = 'Invalid Bottom Feed';
+  readonly invalidBrightness = 'Invalid Brightness';
+  readonly brightnessRange = 'Brightness must be 1 to 250';
+  /** Printer list and the Bluetooth add page. */
+  readonly addNewPrinter = 'Add New Printer';
+  readonly addReceiptPrinter = 'Add Receipt Printer';
+  readonly addKitchenPrinter = 'Add Kitchen Printer';
+  readonly printerField = 'Printer';
+  readonly connectPrinter = 'Connect Printer';
+  readonly paperWidth = 'Paper Width';
+  readonly paperWidthMm = 'Paper Width (mm)';
+  readonly testPrinter = 'Test Printer';
+  readonly savePrinter = 'Save Printer';
+  readonly choosePrinter = 'Choose Printer';
+  readonly typePaperWidth = 'Type Paper Width';
+  readonly testPrintFailed = 'Test print failed. Check the printer is on and paired.';
+  readonly pairedDevices = 'Paired Devices';
+  readonly errorText = 'Error';
+  /** The USB add page, its picker sheet and its status overlay. */
+  readonly addUsbReceiptPrinter = 'Add USB Receipt Printer';
+  readonly connectUsbPrinter = 'Connect USB printer';
+  readonly tapToScanUsb = 'Tap to scan USB devices';
+  readonly paperWidthLower = 'Paper width';
+  readonly customWidthMm = 'Custom width (mm)';
+  readonly chooseUsbPrinterFirst = 'Choose a USB printer first.';
+  readonly enterPaperWidthMm = 'Enter paper width (mm).';
+  readonly testPrintSent = 'Test print sent.';
+  readonly testPrintFailedPrefix = 'Test print failed: ';
+  readonly usbPrinterSaved = 'USB printer saved.';
+  readonly scanningUsb = 'Scanning USB printers…';
+  readonly connectingUsb = 'Connecting…';
+  readonly printingUsb = 'Printing…';
+  readonly usbPrinters = 'USB printers';
+  readonly searchingUsb = 'Searching… plug in the printer via OTG.';
+  readonly devicesFound = ' device(s) found';
+  readonly scanAgain = 'Scan again';
+  readonly noUsbPrintersFound = 'No USB printers found';
+  readonly usbHelp =
+    '• Use an OTG cable or USB port on your POS device\n• Turn the printer on\n• Tap Scan again after connecting\n• Allow USB access when Android prompts you';
+  readonly useThisPrinter = 'Use this printer';
+  /** A USB device without a name: in the list, and as the saved printer's name. */
+  readonly unnamedUsbPrinter = 'USB printer';
+  readonly defaultUsbPrinterName = 'USB Printer';
+  /** Template chooser. */
+  readonly chooseReceiptTemplate = 'Choose Receipt Template';
+  readonly loadingTemplate = 'Loading your current template…';
+  readonly currentTemplate = 'Current: ';
+  readonly nowYourTemplate = ' is now your receipt template';
+  readonly templateNotSaved = 'Could not save this template. Try again.';
+  readonly templateLoadFailed = 'Could not load your saved template. You can still pick one, or retry.';
+  readonly selectedSuffix = '. Selected';
+  /** Header and footer design, the font list and the logo size sheet. */
+  readonly headerTitle = 'Header';
+  readonly footerTitle = 'Footer';
+  readonly noHeaderFound = 'No Header Found';
+  readonly noFooterFound = 'No Footer Found';
+  readonly fontBox = 'Font';
+  readonly defaultFont = 'Default';
+  readonly boldBox = 'Bold';
+  readonly alignBox = 'Align';
+  readonly alignLeft = 'Left';
+  readonly alignCenter = 'Center';
+  readonly alignRight = 'Right';
+  readonly topSpacing = 'Top Spacing';
+  readonly logoSize = 'Logo Size';
+  readonly chooseFont = 'Choose Font';
+  readonly addLogo = 'Add logo';
+  readonly removeLogo = 'Remove logo';
+  readonly editLines = 'Edit lines';
+  /** The owner's header and footer lines on the backend. */
+  readonly addHeader = 'Add Header';
+  readonly addFooter = 'Add Footer';
+  readonly editHeader = 'Edit Header';
+  readonly editFooter = 'Edit Footer';
+  readonly headerTextField = 'Header Text';
+  readonly footerTextField = 'Footer Text';
+  readonly updateButton = 'Update';
+  readonly deleteQuestion = 'Delete?';
+  readonly deleteWord = 'Delete';
+  readonly cancelWord = 'Cancel';
+  readonly lineNotSaved = 'The line was not saved: ';
+  readonly lineNotDeleted = 'The line was not deleted: ';
+  readonly linesNotLoaded = 'The lines could not be loaded: ';
+  /** Caption page: the twelve captions it offers. */
+  readonly captionDate = 'Date';
+  readonly captionCustomerName = 'Customer Name';
+  readonly captionNumber = 'No';
+  readonly captionItemName = 'Item Name';
+  readonly captionQuantity = 'Quantity';
+  readonly captionUnitPrice = 'Unit Price';
+  readonly captionLineTotal = 'Line Total';
+  readonly captionSubTotal = 'Sub Total';
+  readonly captionTotal = 'Total';
+  readonly captionPaid = 'Paid';
+  readonly captionDue = 'Due';
+  readonly captionVoucherNo = 'Voucher No';
   // Stock: adjustments, unit groups and transfers, the stock history.
   readonly stockIn = 'Stock In';
   readonly stockOut = 'Stock Out';
