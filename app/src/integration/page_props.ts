@@ -108,9 +108,10 @@ export interface PageProps {
   // Pages not built yet: each opens a page that names it.
   /**
    * The receipt list of sales (true) or purchases, keeping its date filter;
-   * `day` narrows it to that one day first.
+   * without `isSaleReceipt` it keeps the kind it had. `day` narrows it to that
+   * one day first.
    */
-  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
+  ReceiptListScreen: { isSaleReceipt?: boolean; day?: { day: number; month: number; year: number } };
   ReceiptCalendarScreen: NoProps;
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
