@@ -1,5 +1,5 @@
 // Time of each report function for one month of a large shop: 100,000
-// receipts and 1,000,000 stock movements over two years, beside two smaller
+// receipts, 1,000,000 stock movements and 100,000 expenses over two years, beside two smaller
 // shops. Prints the median of repeated calls (as a signed-in owner, through
 // the access check) and the access path of the function's query as it is
 // planned inside the function (a generic plan); then the receipt list's table
@@ -24,7 +24,7 @@ const CALLS = 30;
 const BUDGET_MS = 100;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
-const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_transactions'];
+const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_categories', 'z_expense_transactions'];
 const MONTH = { start: Date.UTC(2026, 5, 1), end: Date.UTC(2026, 6, 1) - 1 };
 
 interface Shop {
@@ -74,6 +74,8 @@ async function main() {
       ['product total', 'get_product_summary_total', { ...range, p_is_stock_out: true }],
       ['profit summary', 'get_profit_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
       ['profit total', 'get_profit_summary_total', { ...range, p_is_stock_out: true }],
+      ['expense summary', 'get_expense_category_summaries', range],
+      ['expense total', 'get_expense_category_summaries_total', range],
       ['receipts by month (a year)', 'get_receipt_month_summary', { p_owner_id: owner, p_year: 2026, p_is_sale_receipt: true }],
       ['receipts by day (calendar)', 'get_receipt_day_summary', { p_owner_id: owner, p_year: 2026, p_month: 6, p_is_sale_receipt: true }],
     ];
@@ -102,7 +104,7 @@ async function main() {
   }
 }
 
-/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses. */
+/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses (one in fifty deleted). */
 async function seedShop(pool: pg.Pool, shop: Shop) {
   const { ownerId, base, receipts, movements } = shop;
   const lineCount = receipts * LINES_PER_RECEIPT;
@@ -143,12 +145,17 @@ async function seedShop(pool: pg.Pool, shop: Shop) {
     [base, ownerId, FROM, SPAN, receipts, lineCount, LINES_PER_RECEIPT, movements],
   );
   await q(
+    `insert into z_expense_categories (id, name, icon_index, is_delete, cashier_id, owner_id)
+     select $1::bigint + 800000000 + g, 'Category ' || g, g % 195, false, 0, $2 from generate_series(1, 40) g`,
+    [base, ownerId],
+  );
+  await q(
     `insert into z_expense_transactions (id, transaction_time_ms, amount, category_id, category_name, sub_category_id,
        sub_category_name, description, payment_id, payment_name, note, is_delete, cashier_id, owner_id)
-     select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, 1 + g % 10, 'Category', 0, '', '',
-            1, 'CASH', '', false, 0, $2
+     select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, $1::bigint + 800000000 + 1 + g % 40, 'Category', 0, '', '',
+            1, 'CASH', '', g % 50 = 0, 0, $2
        from generate_series(0, $5 - 1) g`,
-    [base, ownerId, FROM, SPAN, receipts / 5],
+    [base, ownerId, FROM, SPAN, receipts],
   );
   for (const table of TABLES) await run(`alter table ${table} enable trigger stamp_synced_row`);
   });

@@ -2,6 +2,8 @@ import { AccountDataController } from '../features/auth/controllers/account_data
 import { CategoryController } from '../features/categories/controllers/category_controller';
 import { CustomerController } from '../features/customers/controllers/customer_controller';
 import { ProductController } from '../features/products/controllers/product_controller';
+import { ExpenseCategoryController } from '../features/expenses/controllers/expense_category_controller';
+import { ExpenseTransactionSummaryController } from '../features/expenses/controllers/expense_transaction_summary_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { FeatureShortCutController } from '../features/home/controllers/feature_short_cut_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
@@ -28,6 +30,8 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
+    ControllerRegistry.put(new ExpenseCategoryController());
+    ControllerRegistry.put(new ExpenseTransactionSummaryController());
     ControllerRegistry.put(new StockHistoryController());
     ControllerRegistry.put(new FeatureShortCutController());
     ControllerRegistry.put(new HomeScreenController());

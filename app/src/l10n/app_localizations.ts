@@ -972,4 +972,30 @@ export abstract class AppLocalizations {
   readonly numberOfTablesLabel = 'စားပွဲအရေအတွက်';
   /** The table count is not a whole number from 0 up. */
   readonly enterNumberOfTables = 'Enter a whole number of tables';
+
+  // Expenses: the summary, one category's entries, the entry forms, the categories and the icon chooser.
+  readonly expenseSummaryTitle = 'ကုန်ကျစရိတ်များ';
+  readonly couldNotLoadExpenses = 'Could not load expenses';
+  readonly noExpensesFound = 'No expenses found';
+  readonly newExpenseTitle = 'ကုန်ကျစရိတ်အသစ်';
+  readonly expenseDateLabel = 'Date';
+  readonly timeLabel = 'Time';
+  readonly expenseCategoryLabel = 'ခေါင်းစဉ်';
+  readonly paymentLabel = 'ငွေပေးချေမှု';
+  readonly noCategory = 'No Category';
+  readonly noPayment = 'No Payment';
+  readonly expenseCategoryRequired = 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly amountRequired = 'ပမာဏထည့်ရန်လိုအပ်ပါသည်။';
+  readonly amountInvalid = 'ပမာဏမမှန်ကန်ပါ။';
+  readonly paymentRequired = 'ငွေပေးချေမှုရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly deleteExpenseTitle = 'Delete?';
+  readonly expenseCategoriesTitle = 'ခေါင်းစဉ်များ';
+  readonly noCategoryFound = 'No Category Found';
+  readonly addExpenseCategoryTitle = 'Add Category';
+  readonly editExpenseCategoryTitle = 'Edit Category';
+  readonly categoryNameLabel = 'ခေါင်းစဉ်အမည်';
+  readonly iconLabel = 'Icon';
+  readonly categoryNameRequired = 'ခေါင်းစဉ်အမည်ထည့်သွင်းရန်လိုအပ်ပါသည်။';
+  readonly chooseIconTitle = 'Choose Icon';
+  readonly done = 'DONE';
 }
