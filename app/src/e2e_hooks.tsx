@@ -15,6 +15,7 @@ import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
 import { creditHooks } from './features/credit/credit_e2e_hooks';
+import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -57,6 +58,7 @@ export function installE2eHooks() {
       },
       ...reportHooks,
       ...creditHooks,
+      ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());

@@ -1,13 +1,4 @@
-import { createElement } from 'react';
 import type { PageTable } from '../utils/page_table';
-
-/** A page not built yet: it shows its own name. */
-const placeholder = (pageName: string) => async () => {
-  const { PlaceholderScreen } = await import('../features/home/screens/placeholder_screen');
-  return function NamedPlaceholder() {
-    return createElement(PlaceholderScreen, { pageName });
-  };
-};
 
 /**
  * The route table: each page's name and how its screen is loaded. Screens
@@ -86,11 +77,17 @@ export const routes: PageTable = {
   ChangeThemeScreen: async () => (await import('../features/settings/screens/change_theme_screen')).ChangeThemeScreen,
   ChangeCurrencyScreen: async () => (await import('../features/settings/screens/change_currency_screen')).ChangeCurrencyScreen,
   ChangeTableModeScreen: async () => (await import('../features/settings/screens/change_table_mode_screen')).ChangeTableModeScreen,
-  ReceiptListScreen: placeholder('ReceiptListScreen'),
-  ReceiptCalendarScreen: placeholder('ReceiptCalendarScreen'),
-  MonthlyReceiptsScreen: placeholder('MonthlyReceiptsScreen'),
-  ViewReceiptScreen: placeholder('ViewReceiptScreen'),
-  AddExpenseScreen: placeholder('AddExpenseScreen'),
-  ExpenseTransactionSummaryScreen: placeholder('ExpenseTransactionSummaryScreen'),
-  ExpenseCategoryListScreen: placeholder('ExpenseCategoryListScreen'),
+  ExpenseTransactionSummaryScreen: async () =>
+    (await import('../features/expenses/screens/expense_transaction_summary_screen')).ExpenseTransactionSummaryScreen,
+  TransactionByCategoryScreen: async () => (await import('../features/expenses/screens/transaction_by_category_screen')).TransactionByCategoryScreen,
+  AddExpenseScreen: async () => (await import('../features/expenses/screens/expense_form_screens')).AddExpenseScreen,
+  EditExpenseTransactionScreen: async () => (await import('../features/expenses/screens/expense_form_screens')).EditExpenseTransactionScreen,
+  ExpenseCategoryListScreen: async () => (await import('../features/expenses/screens/expense_category_list_screen')).ExpenseCategoryListScreen,
+  AddExpenseCategoryScreen: async () => (await import('../features/expenses/screens/expense_category_forms')).AddExpenseCategoryScreen,
+  EditExpenseCategoryScreen: async () => (await import('../features/expenses/screens/expense_category_forms')).EditExpenseCategoryScreen,
+  ChooseIconScreen: async () => (await import('../features/expenses/screens/choose_icon_screen')).ChooseIconScreen,
+  ReceiptListScreen: async () => (await import('../features/receipt_list/screens/receipt_list_screen')).ReceiptListScreen,
+  ViewReceiptScreen: async () => (await import('../features/receipt_list/screens/view_receipt_screen')).ViewReceiptScreen,
+  MonthlyReceiptsScreen: async () => (await import('../features/receipt_list/screens/monthly_receipts_screen')).MonthlyReceiptsScreen,
+  ReceiptCalendarScreen: async () => (await import('../features/receipt_list/screens/receipt_calendar_screen')).ReceiptCalendarScreen,
 };
