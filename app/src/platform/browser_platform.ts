@@ -4,6 +4,7 @@ import { SystemClock } from './clock/clock';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { BrowserDrawing } from './drawing/browser_drawing';
 import { BrowserFileStore } from './file_store/browser_file_store';
+import { BrowserHaptics } from './haptics/browser_haptics';
 import { BrowserImageCompressor } from './image_compress/browser_image_compress';
 import { BrowserImagePicker } from './image_picker/browser_image_picker';
 import type { Platform } from './platform';
@@ -37,5 +38,6 @@ export function browserPlatform(): Platform {
     usbPrinters: new WebUsbPrinterAccess(),
     shareSheet: new WebShareSheet(),
     files: new BrowserFileStore(),
+    haptics: new BrowserHaptics(),
   };
 }
