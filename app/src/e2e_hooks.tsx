@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
 import { platform } from './platform/platform';
 import { DatabaseController } from './pos_database/database_controller';
+import { AccountDataController } from './features/auth/controllers/account_data_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { StockTransactionMScreens } from './features/receipts/screens/stock_transaction_m_screens';
@@ -42,6 +43,10 @@ export function installE2eHooks() {
       confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
         void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
       },
+      /** The route name of the top page: "/" and its name, null for a page that replaced another. */
+      routeName(): string | null {
+        return MScreenUtils.currentRouteName();
+      },
       showSnackBar(message: string) {
         MScreenUtils.showSnackBar(message);
       },
@@ -52,6 +57,7 @@ export function installE2eHooks() {
       },
       ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
+        ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
       },

@@ -1,8 +1,11 @@
+import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { TransactionName } from '../utils/transaction_name';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -45,10 +48,36 @@ export interface PageProps {
   ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
   ReceiptChangeProductDiscountScreen: { productId: bigint };
   UpdateReceiptNoteScreen: { note: string };
+  /** The unit list; with `onChosen` a tap hands the unit's name over and closes the list. */
+  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
+  /** The payment methods; with `onChosen` a tap chooses one. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
+  GrandSummaryScreen: NoProps;
+  SummaryByCustomerScreen: { isSaleReceipt: boolean };
+  ProductSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  ProfitSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  /** The settings menu; a cashier's is opened without the app drawer. */
+  SettingHomeScreen: { isDrawer?: boolean };
+  ChangeThemeScreen: NoProps;
+  ChangeCurrencyScreen: NoProps;
+  ChangeTableModeScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
-  ProductStockScreenOnline: NoProps;
-  SettingHomeScreen: NoProps;
-  ReceiptListScreen: NoProps;
+  /**
+   * The receipt list of sales (true) or purchases, keeping its date filter;
+   * `day` narrows it to that one day first.
+   */
+  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
+  ReceiptCalendarScreen: NoProps;
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
+  /** Stock movements; all products when `product` is absent. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
+  CreditSummaryScreen: { isCustomer: boolean };
+  AddExpenseScreen: NoProps;
+  ExpenseTransactionSummaryScreen: NoProps;
+  ExpenseCategoryListScreen: { isChooseMode: boolean };
+  PrintSettingHomeScreen: NoProps;
   UnitJoinedListScreen: NoProps;
 }
 

@@ -3,6 +3,7 @@ import { WebSerial } from './bluetooth_serial/web_serial';
 import { SystemClock } from './clock/clock';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { BrowserDrawing } from './drawing/browser_drawing';
+import { BrowserExternalLinks } from './external_links/browser_external_links';
 import { BrowserFileStore } from './file_store/browser_file_store';
 import { BrowserHaptics } from './haptics/browser_haptics';
 import { BrowserImageCompressor } from './image_compress/browser_image_compress';
@@ -39,5 +40,6 @@ export function browserPlatform(): Platform {
     shareSheet: new WebShareSheet(),
     files: new BrowserFileStore(),
     haptics: new BrowserHaptics(),
+    externalLinks: new BrowserExternalLinks(),
   };
 }

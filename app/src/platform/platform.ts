@@ -3,6 +3,7 @@ import type { BluetoothSerial } from './bluetooth_serial/bluetooth_serial';
 import { SystemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Drawing } from './drawing/drawing';
+import type { ExternalLinks } from './external_links/external_links';
 import type { FileStore } from './file_store/file_store';
 import type { Haptics } from './haptics/haptics';
 import type { ImageCompressor } from './image_compress/image_compress';
@@ -36,6 +37,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   files: FileStore;
   haptics: Haptics;
+  externalLinks: ExternalLinks;
 }
 
 let current: Platform | null = null;

@@ -33,7 +33,7 @@ describe('choosing the receipt printer interface', () => {
     expect([page.selected, page.pending]).toEqual([PrinterInterfaceType.usb, PrinterInterfaceType.usb]);
     await page.choose(PrinterInterfaceType.bluetooth);
     // The tap that was taken gave one tick; the one ignored while the first is pending gave none.
-    expect([opened.length, haptics.selectionClicks]).toEqual([1, 1]);
+    expect([opened.length, haptics.taps]).toEqual([1, 1]);
     closeAddPage();
     await choosing;
     expect(page.pending).toBeNull();

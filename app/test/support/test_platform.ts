@@ -4,6 +4,7 @@ import { FakeBluetoothSerial } from '../../src/platform/bluetooth_serial/fake_bl
 import { FakeClock } from '../../src/platform/clock/fake_clock';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { NodeDrawing } from '../../src/platform/drawing/node_drawing';
+import { FakeExternalLinks } from '../../src/platform/external_links/fake_external_links';
 import { MemoryFileStore } from '../../src/platform/file_store/memory_file_store';
 import { FakeHaptics } from '../../src/platform/haptics/fake_haptics';
 import { FakeImageCompressor } from '../../src/platform/image_compress/fake_image_compress';
@@ -38,6 +39,7 @@ export function testPlatform() {
     shareSheet: new FakeShareSheet(),
     files: new MemoryFileStore(),
     haptics: new FakeHaptics(),
+    externalLinks: new FakeExternalLinks(),
   };
 }
 

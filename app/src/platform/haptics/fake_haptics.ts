@@ -1,9 +1,9 @@
 import type { Haptics } from './haptics';
 
-/** Counts the feedback asked for. */
+/** Counts the taps a test asked for. */
 export class FakeHaptics implements Haptics {
-  selectionClicks = 0;
-  selectionClick() {
-    this.selectionClicks++;
+  taps = 0;
+  lightImpact(): void {
+    this.taps += 1;
   }
 }

@@ -1,5 +1,5 @@
-/** The device's touch feedback. Where the device has none, asking for it does nothing. */
+/** The device's touch feedback. */
 export interface Haptics {
-  /** The short tick of a choice being made. */
-  selectionClick(): void;
+  /** A light tap, as a tile gives when pressed. */
+  lightImpact(): void;
 }

@@ -36,7 +36,7 @@ export class ChoosePrinterInterfaceController {
   /** Saves the choice at once, then opens that interface's add page; taps while one is pending are ignored. */
   async choose(type: PrinterInterfaceType): Promise<void> {
     if (this.pending !== null) return;
-    platform().haptics.selectionClick();
+    platform().haptics.lightImpact();
     runInAction(() => (this.pending = type));
     const saved = await PrinterInterfaceStorage.saveInterface(type);
     if (!this.shown) return;

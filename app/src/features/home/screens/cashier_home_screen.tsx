@@ -8,15 +8,15 @@ import { mString } from '../../../utils/m_string';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import './cashier_home_screen.css';
+import './round_button.css';
 import { StockTransactionMScreens } from '../../receipts/screens/stock_transaction_m_screens';
-import { ProductStockScreenOnline } from '../../reports/product_stock/screens/product_stock_screen_online';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
     MScreenUtils.showSnackBar(mString().noInternet);
     return;
   }
-  await MScreenUtils.goScreen(<ProductStockScreenOnline lowStockOnly={false} showTotalValue={false} useSalePrice={false} />);
+  await MScreenUtils.goScreen('ProductStockScreenOnline', { lowStockOnly: false, showTotalValue: false, useSalePrice: false });
 }
 
 /** The cashier's home: open a receipt or look at the stock, and the settings and account buttons. */
@@ -31,7 +31,7 @@ export const CashierHomeScreen = observer(function CashierHomeScreen() {
             <RoundButton
               label="Settings"
               icon={settings}
-              onClick={() => void MScreenUtils.goScreen('SettingHomeScreen')}
+              onClick={() => void MScreenUtils.goScreen('SettingHomeScreen', { isDrawer: false })}
             />
             <RoundButton
               label="Account"
