@@ -10,11 +10,11 @@ import { ThemeController } from './features/settings/controllers/theme_controlle
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
-import { ChoosePrinterInterfaceScreen } from './pos_print/printer_interface/choose_printer_interface_screen';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
+import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -56,6 +56,7 @@ export function installE2eHooks() {
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
+      ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
@@ -147,7 +148,11 @@ export function installE2eHooks() {
       },
       /** Opens the receipt printer choice, as the printer list's receipt card will. */
       openChoosePrinterInterface() {
-        void MScreenUtils.goScreen(<ChoosePrinterInterfaceScreen />);
+        void MScreenUtils.goScreen('ChoosePrinterInterfaceScreen');
+      },
+      /** Opens the print settings, as the settings menu's "Print Settings" entry does. */
+      openPrintSettings() {
+        void MScreenUtils.goScreen('PrintSettingHomeScreen');
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {

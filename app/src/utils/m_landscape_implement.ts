@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PageName, PagePropsArg, PageProps } from '../integration/page_props';
 import { MDeviceUtils } from './m_device_utils';
 import { MScreenUtils } from './m_screen_utils';
 
@@ -24,5 +25,12 @@ export class MLandscapeImplement {
   static goScreenOrSlideDialog(page: ReactElement, isFromLeft = true): Promise<void> {
     if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(page, isFromLeft);
     return MScreenUtils.goScreen(page);
+  }
+
+  /** The page `name` of the route table: pushed in portrait, a slide dialog in landscape (from the left unless told). */
+  static goPageOrSlideDialog<N extends PageName>(name: N, props: PageProps[N], isFromLeft = true): Promise<void> {
+    const args = [props] as PagePropsArg<N>;
+    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...args), isFromLeft);
+    return MScreenUtils.goScreen(name, ...args);
   }
 }

@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolb
 import { bluetoothOutline, checkmarkCircle, chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { PlaceholderScreen } from '../../features/home/screens/placeholder_screen';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
 import { withRouteName } from '../../utils/route_name';
@@ -53,8 +52,7 @@ export const ChoosePrinterInterfaceScreen = withRouteName(
   const [controller] = useState(
     () =>
       new ChoosePrinterInterfaceController((type) =>
-        // The add pages come with the printer set-up screens.
-        MScreenUtils.goScreen(<PlaceholderScreen pageName={type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'} />),
+        MScreenUtils.goScreen(type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'),
       ),
   );
   useEffect(() => {

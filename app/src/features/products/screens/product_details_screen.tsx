@@ -39,7 +39,9 @@ import { EditExpireDateScreen } from './edit_expire_date_screen';
 import { PricingItemsScreen } from './pricing_items_screen';
 import { PageHeader } from './product_form_fields';
 import { ProductOnlineStockCard } from './product_online_stock_card';
-import { PlaceholderScreen } from '../../home/screens/placeholder_screen';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { TransactionName } from '../../../utils/transaction_name';
+import { productsWithJoinUnitMScreen } from '../../stock/screens/products_with_join_unit_m_screen';
 
 /** The row of the selected product, delivered again after every write of it; none when there is no such row. */
 function useSelectedProduct(products: ProductController): Product | null {
@@ -78,8 +80,14 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
   const texts = mString();
   const scheme = mColorScheme();
   const actions = new ProductDetailsActions(products);
-  const history = (transactionName: string, title: string) => () =>
-    void MLandscapeImplement.goScreenOrSlideDialog(<PlaceholderScreen pageName={`StockHistoryScreen (${transactionName}): ${title}`} />);
+  const history = (transactionName: TransactionName, title: string) => () =>
+    void MLandscapeImplement.goPageOrSlideDialog('StockHistoryScreen', { product, transactionName, title });
+  const transfer = () => {
+    products.unitGroup.setJoinProduct(product);
+    // In landscape these details are already the side card of a screen pair, so the group opens as a plain page.
+    if (MDeviceUtils.isPortrait()) void MScreenUtils.goScreen(productsWithJoinUnitMScreen(product));
+    else void MScreenUtils.goScreen('UnitJoinedListScreen', { product });
+  };
   return (
     <div style={{ paddingBottom: 30 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 10px 6px' }}>
@@ -112,14 +120,14 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
         <DeleteTile product={product} actions={actions} />
       </Card>
       <Card title={texts.history}>
-        <Entry icon={cartOutline} label={texts.saleHistory} arrow onTap={history('sale', texts.saleHistory)} />
-        {product.trackStock && <Entry icon={bagHandleOutline} label={texts.purchaseHistory} arrow onTap={history('purchase', texts.purchaseHistory)} />}
-        <Entry icon={receiptOutline} label={texts.allHistory} arrow onTap={history('all', texts.allHistory)} />
+        <Entry icon={cartOutline} label={texts.saleHistory} arrow onTap={history(TransactionName.sale, texts.saleHistory)} />
+        {product.trackStock && <Entry icon={bagHandleOutline} label={texts.purchaseHistory} arrow onTap={history(TransactionName.purchase, texts.purchaseHistory)} />}
+        <Entry icon={receiptOutline} label={texts.allHistory} arrow onTap={history(TransactionName.all, texts.allHistory)} />
       </Card>
       {product.trackStock && (
         <Card title={texts.stockTransferCard}>
-          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={() => void MScreenUtils.goScreen('UnitJoinedListScreen')} />
-          <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history('transferStock', texts.transferHistory)} />
+          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={transfer} />
+          <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history(TransactionName.transferStock, texts.transferHistory)} />
         </Card>
       )}
       <Card title={texts.stockAdjustmentCard}>
@@ -127,9 +135,9 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
           icon={buildOutline}
           label={texts.adjust}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<PlaceholderScreen pageName="StockAdjustmentScreen" />, false)}
+          onTap={() => void MLandscapeImplement.goPageOrSlideDialog('StockAdjustmentScreen', { product }, false)}
         />
-        <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history('adjustStock', texts.adjustHistory)} />
+        <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history(TransactionName.adjustStock, texts.adjustHistory)} />
       </Card>
     </div>
   );

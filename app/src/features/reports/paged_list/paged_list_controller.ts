@@ -18,10 +18,12 @@ export abstract class PagedListController<Row> {
   isLoadingMore = false;
   hasMore = true;
   listError = '';
+  /** Why a first page loaded with the rows kept failed; the rows stay. */
+  refreshError = '';
   loadMoreError = '';
   offset = 0;
   listGeneration = 0;
-  readonly deps: ReportDependencies;
+  private resolvedDeps: ReportDependencies | null = null;
 
   /** Requests the rows from `offset` on, 100 of them; resolves to the reply as it came. */
   protected abstract fetchPage(ownerId: string, offset: number): Promise<unknown>;
@@ -31,37 +33,49 @@ export abstract class PagedListController<Row> {
   /** The debug line's prefix, for example "Customer summary load error: ". */
   protected abstract readonly logPrefix: string;
 
-  constructor(deps: Partial<ReportDependencies> = {}) {
-    this.deps = reportDependencies(deps);
+  constructor(private readonly givenDeps: Partial<ReportDependencies> = {}) {
     makeObservable<PagedListController<Row>>(this, {
       rows: observableShallow,
       listStatus: observable,
       isLoadingMore: observable,
       hasMore: observable,
       listError: observable,
+      refreshError: observable,
       loadMoreError: observable,
     });
+  }
+
+  /** Found on first use: a controller kept for the whole login is made before the backend client may be needed. */
+  get deps(): ReportDependencies {
+    this.resolvedDeps ??= reportDependencies(this.givenDeps);
+    return this.resolvedDeps;
   }
 
   async dbLoad(): Promise<void> {
     await this.loadFirstPage();
   }
 
-  async loadFirstPage(): Promise<void> {
+  /** Page 1 again; with `keepExisting` the rows stay on screen until it arrives (a pull-to-refresh). */
+  async loadFirstPage({ keepExisting = false }: { keepExisting?: boolean } = {}): Promise<void> {
     const generation = ++this.listGeneration;
     runInAction(() => {
       this.offset = 0;
       this.hasMore = true;
       this.listError = '';
+      this.refreshError = '';
       this.loadMoreError = '';
-      this.rows = [];
-      this.listStatus = 'loading';
+      if (keepExisting) {
+        this.listStatus = 'refreshing';
+      } else {
+        this.rows = [];
+        this.listStatus = 'loading';
+      }
     });
     await this.loadPage(true, generation);
   }
 
   async loadMore(): Promise<void> {
-    if (this.listStatus === 'loading' || this.isLoadingMore || !this.hasMore) return;
+    if (this.listStatus === 'loading' || this.listStatus === 'refreshing' || this.isLoadingMore || !this.hasMore) return;
     const generation = this.listGeneration;
     runInAction(() => {
       this.loadMoreError = '';
@@ -107,7 +121,10 @@ export abstract class PagedListController<Row> {
   private handleLoadError(isFirst: boolean, message: string, generation: number) {
     if (this.listGeneration !== generation) return;
     runInAction(() => {
-      if (isFirst) {
+      if (isFirst && this.rows.length > 0) {
+        this.refreshError = message;
+        this.listStatus = 'success';
+      } else if (isFirst) {
         this.rows = [];
         this.listError = message;
         this.hasMore = false;
