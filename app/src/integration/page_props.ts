@@ -1,11 +1,33 @@
 import type { ReactElement } from 'react';
+import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { Category } from '../pos_database/tables/categories_table';
+import type { Customer } from '../pos_database/tables/customers_table';
+import type { DiscountAndFeeItem } from '../pos_database/tables/discount_and_fee_items_table';
+import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
+import type { PricingItem } from '../pos_database/tables/pricing_items_table';
+import type { Unit } from '../pos_database/tables/units_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
+
+/** A summary's order: products stocked out (sold), by total or by quantity. */
+interface ReportOrder {
+  isStockOut: boolean;
+  orderByTotal: boolean;
+}
+
+/** One product's lines of a summary's range; a tapped line opens its receipt of that kind. */
+interface ProductLines {
+  productName: string;
+  productId: bigint;
+  startMs: number;
+  endMs: number;
+  isSaleReceipt: boolean;
+}
 
 /**
  * Every page the app can open, by its route name, with the props it is opened
@@ -39,11 +61,51 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Master lists. A list in choose mode hands the tapped row to `onChosen`.
+  CategoriesScreen: { isChooseMode: boolean; onChosen?: (categoryId: bigint) => void };
+  AddCategoryScreen: NoProps;
+  EditCategoryScreen: { category: Category };
+  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
+  AddUnitScreen: NoProps;
+  EditUnitScreen: { unit: Unit };
+  /** A chooser when `onChosen` is given. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  AddPaymentScreen: NoProps;
+  EditPaymentScreen: { payment: Payment };
+  CustomerListScreen: { isChooseMode: boolean; onChosen?: (customer: Customer) => void };
+  AddCustomerScreen: NoProps;
+  EditCustomerScreen: { customer: Customer };
+  DiscountAndFeeListScreen: { isChooseMode: boolean; onChosen: (item: DiscountAndFeeItem) => void };
+  AddDiscountAndFeeItemScreen: NoProps;
+  // The catalogue. The form and the details work on the product `ProductController` holds.
+  ProductListScreen: ProductListScreenProps;
+  ProductDetailsScreen: NoProps;
+  AddNewProductScreen: NoProps;
+  EditDiscountScreen: { product: Product };
+  EditExpireDateScreen: { product: Product };
+  PricingItemsScreen: { productId: bigint };
+  AddPricingScreen: { productId: bigint };
+  EditPricingScreen: { pricingItem: PricingItem };
+  // Reports. A product's lines are those of the summary's range.
+  GrandSummaryScreen: NoProps;
+  SummaryByCustomerScreen: { isSaleReceipt: boolean };
+  ProductSummaryScreen: ReportOrder;
+  TransactionsByProductScreen: ProductLines;
+  ProfitSummaryScreen: ReportOrder;
+  ProfitByProductScreen: ProductLines;
+  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
+  // Printing
+  ChoosePrinterInterfaceScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
-  ProductStockScreenOnline: NoProps;
   SettingHomeScreen: NoProps;
   ReceiptListScreen: NoProps;
   UnitJoinedListScreen: NoProps;
+  /** Stock movements of one kind (`transactionName`), of one product or of all. */
+  StockHistoryScreen: { product?: Product; transactionName: string; title: string };
+  StockAdjustmentScreen: { product: Product };
+  ViewReceiptScreen: NoProps;
+  AddPrinterScreen: NoProps;
+  AddUsbPrinterScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

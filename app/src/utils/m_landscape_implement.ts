@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { PageName, PageProps } from '../integration/page_props';
 import { MDeviceUtils } from './m_device_utils';
 import { MScreenUtils } from './m_screen_utils';
 
@@ -21,8 +21,8 @@ export class MLandscapeImplement {
   }
 
   /** An editor or chooser: pushed as a page in portrait, a slide dialog in landscape (from the left unless told). */
-  static goScreenOrSlideDialog(page: ReactElement, isFromLeft = true): Promise<void> {
-    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(page, isFromLeft);
-    return MScreenUtils.goScreen(page);
+  static goScreenOrSlideDialog<N extends PageName>(name: N, props: PageProps[N], isFromLeft = true): Promise<void> {
+    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(MScreenUtils.page(name, props), isFromLeft);
+    return MScreenUtils.goScreen(name, props);
   }
 }

@@ -2,10 +2,8 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolb
 import { bluetoothOutline, checkmarkCircle, chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { PlaceholderScreen } from '../../features/home/screens/placeholder_screen';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { ChoosePrinterInterfaceController } from './choose_printer_interface_controller';
 import { PrinterInterfaceType } from './printer_interface_type';
@@ -47,14 +45,12 @@ function InterfaceCard({ icon, title, subtitle, isSelected, isPending, onTap }: 
 }
 
 /** Which printer prints receipts: Bluetooth or USB; a tap saves it and opens that printer's add page. */
-export const ChoosePrinterInterfaceScreen = withRouteName(
-  'ChoosePrinterInterfaceScreen',
-  observer(function ChoosePrinterInterfaceScreen() {
+export const ChoosePrinterInterfaceScreen = observer(function ChoosePrinterInterfaceScreen() {
   const [controller] = useState(
     () =>
       new ChoosePrinterInterfaceController((type) =>
         // The add pages come with the printer set-up screens.
-        MScreenUtils.goScreen(<PlaceholderScreen pageName={type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'} />),
+        MScreenUtils.goScreen(type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'),
       ),
   );
   useEffect(() => {
@@ -94,5 +90,4 @@ export const ChoosePrinterInterfaceScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-}),
-);
+});

@@ -9,14 +9,13 @@ import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import './cashier_home_screen.css';
 import { StockTransactionMScreens } from '../../receipts/screens/stock_transaction_m_screens';
-import { ProductStockScreenOnline } from '../../reports/product_stock/screens/product_stock_screen_online';
 
 async function openProductStock(): Promise<void> {
   if (!(await MDeviceUtils.checkConnection())) {
     MScreenUtils.showSnackBar(mString().noInternet);
     return;
   }
-  await MScreenUtils.goScreen(<ProductStockScreenOnline lowStockOnly={false} showTotalValue={false} useSalePrice={false} />);
+  await MScreenUtils.goScreen('ProductStockScreenOnline', { lowStockOnly: false, showTotalValue: false, useSalePrice: false });
 }
 
 /** The cashier's home: open a receipt or look at the stock, and the settings and account buttons. */

@@ -1,19 +1,24 @@
-import { useContext, type ReactElement } from 'react';
+import { useContext } from 'react';
+import type { PageName, PagePropsArg } from '../../../integration/page_props';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { MScreenUtils, type PageRef } from '../../../utils/m_screen_utils';
+import { usePreloadedPages } from '../../../utils/route_page';
 
 /**
  * Opens a form over the list that asks for it: as a page, or as a sheet of
  * its own when the list is itself shown in a side sheet, so the form lies on
- * top and its closing leaves the list.
+ * top and its closing leaves the list. The forms `names` load with the list.
  */
-export function useOpenOnTop(): (page: ReactElement) => Promise<void> {
+export function useOpenOnTop<P extends PageName>(...names: P[]): <N extends P>(name: N, ...props: PagePropsArg<N>) => Promise<void> {
   const inSheet = useContext(InSlideSheet);
-  return (page) => (inSheet ? MScreenUtils.showSlideDialog(page) : MScreenUtils.goScreen(page));
+  usePreloadedPages(...names);
+  return (name, ...props) => (inSheet ? MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props)) : MScreenUtils.goScreen(name, ...props));
 }
 
 /** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
-export function openChooser(page: ReactElement): Promise<void> {
-  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(page) : MScreenUtils.showSlideDialog(page);
+export function openChooser<N extends PageName>(page: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
+  return MDeviceUtils.deviceOrientation() === 'portrait'
+    ? MScreenUtils.goScreen(page, ...props)
+    : MScreenUtils.showSlideDialog(MScreenUtils.page(page, ...props));
 }

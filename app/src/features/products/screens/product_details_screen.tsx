@@ -27,19 +27,14 @@ import { MIcons } from '../../../utils/m_icons';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
+import { usePreloadedPages } from '../../../utils/route_page';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { ProductController } from '../controllers/product_controller';
 import { ProductDetailsActions } from '../controllers/product_details_actions';
-import { AddNewProductScreen } from './add_new_product_screen';
-import { EditDiscountScreen } from './edit_discount_screen';
-import { EditExpireDateScreen } from './edit_expire_date_screen';
-import { PricingItemsScreen } from './pricing_items_screen';
 import { PageHeader } from './product_form_fields';
 import { ProductOnlineStockCard } from './product_online_stock_card';
-import { PlaceholderScreen } from '../../home/screens/placeholder_screen';
 
 /** The row of the selected product, delivered again after every write of it; none when there is no such row. */
 function useSelectedProduct(products: ProductController): Product | null {
@@ -53,11 +48,10 @@ function useSelectedProduct(products: ProductController): Product | null {
 }
 
 /** Everything that can be done to one product: settings, histories, transfer and adjustment. */
-export const ProductDetailsScreen = withRouteName(
-  'ProductDetailsScreen',
-  observer(function ProductDetailsScreen() {
+export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const products = ControllerRegistry.find(ProductController);
   const product = useSelectedProduct(products);
+  usePreloadedPages('AddNewProductScreen', 'EditDiscountScreen', 'EditExpireDateScreen', 'PricingItemsScreen');
   const texts = mString();
   return (
     <IonPage>
@@ -71,15 +65,14 @@ export const ProductDetailsScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });
 
 const ProductDetailsBody = observer(function ProductDetailsBody({ product, products }: { product: Product; products: ProductController }) {
   const texts = mString();
   const scheme = mColorScheme();
   const actions = new ProductDetailsActions(products);
   const history = (transactionName: string, title: string) => () =>
-    void MLandscapeImplement.goScreenOrSlideDialog(<PlaceholderScreen pageName={`StockHistoryScreen (${transactionName}): ${title}`} />);
+    void MLandscapeImplement.goScreenOrSlideDialog('StockHistoryScreen', { product, transactionName, title });
   return (
     <div style={{ paddingBottom: 30 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 10px 6px' }}>
@@ -93,20 +86,20 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
         <AvailabilityTile product={product} actions={actions} />
         <Entry icon={createOutline} label={texts.edit} onTap={() => {
             actions.prepareEdit(product);
-            void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+            void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
         <Entry icon={copyOutline} label={texts.newVariant} onTap={() => {
             actions.prepareNewVariant(product);
-            void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+            void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
-        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<EditDiscountScreen product={product} />)} />
-        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<PricingItemsScreen productId={product.id} />)} />
+        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('EditDiscountScreen', { product })} />
+        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('PricingItemsScreen', { productId: product.id })} />
         <Entry
           icon={calendarOutline}
           label={texts.expireDate}
           subtitle={product.expireTimeMs !== 0 ? MDateUtils.displayDate(product.expireTimeMs) : undefined}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<EditExpireDateScreen product={product} />)}
+          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('EditExpireDateScreen', { product })}
         />
         <Entry icon={cameraOutline} label={texts.changePhoto} arrow onTap={() => void MScreenUtils.goScreen('PhotoUploadScreen', { product })} />
         <DeleteTile product={product} actions={actions} />
@@ -127,7 +120,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
           icon={buildOutline}
           label={texts.adjust}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<PlaceholderScreen pageName="StockAdjustmentScreen" />, false)}
+          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('StockAdjustmentScreen', { product }, false)}
         />
         <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history('adjustStock', texts.adjustHistory)} />
       </Card>

@@ -6,7 +6,6 @@ import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
 import { ReceiptUpsertItemScreen } from '../../receipts/screens/receipt_upsert_item_screen';
 import type { ProductController } from '../controllers/product_controller';
-import { ProductDetailsScreen } from './product_details_screen';
 
 type ItemArgs = { index: number; productController: ProductController };
 
@@ -29,7 +28,7 @@ export class ProductItemClick {
         productController.changeSelectedProductId(product.id);
       },
       () => {},
-      () => MScreenUtils.goScreen(<ProductDetailsScreen />),
+      () => MScreenUtils.goScreen('ProductDetailsScreen'),
     );
   }
 

@@ -21,11 +21,11 @@ import { AccountDataController } from '../../auth/controllers/account_data_contr
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { usePreloadedPages } from '../../../utils/route_page';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { ProductListController } from '../controllers/product_list_controller';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
-import { AddNewProductScreen } from './add_new_product_screen';
 import { CategoryChips } from './category_chips';
 import { CloseExpireBanner } from './close_expire_banner';
 import { ProductFilterSheet } from './product_filter_sheet';
@@ -59,6 +59,7 @@ export const ProductListScreen = observer(function ProductListScreen({
 }: ProductListScreenProps) {
   const [state] = useState(() => new ProductListController());
   useEffect(() => () => state.close(), [state]);
+  usePreloadedPages('AddNewProductScreen');
   const orientation = useDeviceOrientation();
   const texts = mString();
   const products = state.productController;
@@ -138,7 +139,7 @@ export const ProductListScreen = observer(function ProductListScreen({
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="Add product" onClick={() => {
                 state.prepareNewProduct();
-                void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+                void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
               }}>
               <IonIcon icon={add} />
             </IonFabButton>

@@ -1,21 +1,17 @@
+import type { PageProps } from '../../../../integration/page_props';
 import { cubeOutline } from 'ionicons/icons';
 import { MFormats } from '../../../../utils/m_formats';
 import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
-import { withRouteName } from '../../../../utils/route_name';
 import { usePageController } from '../../paged_list/page_controller';
 import { PeriodListPage } from '../../paged_list/period_list_page';
 import type { ProductSummary } from '../controllers/model_class';
 import { ProductSummaryController } from '../controllers/product_summary_controller';
-import { TransactionsByProductScreen } from './transactions_by_product_screen';
 
-interface Props {
-  isStockOut: boolean;
-  orderByTotal: boolean;
-}
+type Props = PageProps['ProductSummaryScreen'];
 
 /** Products sold in the range with quantity and total, by total or by quantity; a tap opens the product's lines. */
-export const ProductSummaryScreen = withRouteName('ProductSummaryScreen', function ProductSummaryScreen({ isStockOut, orderByTotal }: Props) {
+export function ProductSummaryScreen({ isStockOut, orderByTotal }: Props) {
   const texts = mString();
   const controller = usePageController(
     'product_summary_',
@@ -32,16 +28,14 @@ export const ProductSummaryScreen = withRouteName('ProductSummaryScreen', functi
       totalLabel={`${texts.totalColumn}: `}
       cells={(row: ProductSummary) => [row.customProductName, MFormats.quantityAndUnit(row.quantity, ''), MFormats.numberAndCurrency(row.total)]}
       onTap={(row) =>
-        void MScreenUtils.goScreen(
-          <TransactionsByProductScreen
-            productName={row.customProductName}
-            isSaleReceipt
-            startMs={controller.startMs}
-            endMs={controller.endMs}
-            productId={row.productId}
-          />,
-        )
+        void MScreenUtils.goScreen('TransactionsByProductScreen', {
+          productName: row.customProductName,
+          productId: row.productId,
+          startMs: controller.startMs,
+          endMs: controller.endMs,
+          isSaleReceipt: true,
+        })
       }
     />
   );
-});
+}

@@ -6,7 +6,6 @@ import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
-import { PlaceholderScreen } from '../../../home/screens/placeholder_screen';
 import { PagedListBody } from '../../paged_list/list_views';
 import { ReportPage } from '../../paged_list/report_frame';
 import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
@@ -34,7 +33,7 @@ export const SoldLinesPage = observer(function SoldLinesPage({ title, controller
         rowHeight={64}
         renderRow={(line: TransactionByProduct) => (
           // The receipt view, which loads the line's receipt and marks the line, comes with its own page.
-          <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="ViewReceiptScreen" />)} />
+          <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void MScreenUtils.goScreen('ViewReceiptScreen')} />
         )}
       />
     </ReportPage>

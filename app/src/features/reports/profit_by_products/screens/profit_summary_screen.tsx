@@ -1,21 +1,17 @@
+import type { PageProps } from '../../../../integration/page_props';
 import { cubeOutline } from 'ionicons/icons';
 import { MFormats } from '../../../../utils/m_formats';
 import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
-import { withRouteName } from '../../../../utils/route_name';
 import { usePageController } from '../../paged_list/page_controller';
 import { PeriodListPage } from '../../paged_list/period_list_page';
 import type { ProductSummary } from '../../product_summary/controllers/model_class';
 import { ProfitSummaryController } from '../controllers/profit_summary_controller';
-import { ProfitByProductScreen } from './profit_by_product_screen';
 
-interface Props {
-  isStockOut: boolean;
-  orderByTotal: boolean;
-}
+type Props = PageProps['ProfitSummaryScreen'];
 
 /** The profit of every product sold in the range; a tap opens the product's lines with their profit. */
-export const ProfitSummaryScreen = withRouteName('ProfitSummaryScreen', function ProfitSummaryScreen({ isStockOut, orderByTotal }: Props) {
+export function ProfitSummaryScreen({ isStockOut, orderByTotal }: Props) {
   const texts = mString();
   const controller = usePageController(
     'profit_summary_',
@@ -32,16 +28,14 @@ export const ProfitSummaryScreen = withRouteName('ProfitSummaryScreen', function
       totalLabel={texts.totalProfitBar}
       cells={(row: ProductSummary) => [row.customProductName, MFormats.quantityAndUnit(row.quantity, ''), MFormats.numberAndCurrency(row.total)]}
       onTap={(row) =>
-        void MScreenUtils.goScreen(
-          <ProfitByProductScreen
-            productName={row.customProductName}
-            productId={row.productId}
-            startMs={controller.startMs}
-            endMs={controller.endMs}
-            isSaleReceipt
-          />,
-        )
+        void MScreenUtils.goScreen('ProfitByProductScreen', {
+          productName: row.customProductName,
+          productId: row.productId,
+          startMs: controller.startMs,
+          endMs: controller.endMs,
+          isSaleReceipt: true,
+        })
       }
     />
   );
-});
+}
