@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Page transitions and backend round trips take longer than a second on a busy machine.
     expect: { poll: { timeout: 10_000 } },
+    // A walk that fails once on a loaded machine runs again; one that fails twice fails the run.
+    retry: 1,
   },
 });

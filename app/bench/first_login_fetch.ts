@@ -35,7 +35,7 @@ try {
   await seedShop(ownerId);
 
   await preferences.setString(DATABASE_NAME_KEY, 'bench.sqlite');
-  const databaseController = new DatabaseController(services.sqlite);
+  const databaseController = new DatabaseController(await services.sqlite());
   await databaseController.initializeDatabase();
   const db = databaseController.db;
   const fetch = new FirstLoginFetchController({ databaseController, client, account: { ownerId, isAdmin: true } }, async () => null);

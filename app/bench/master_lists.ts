@@ -15,7 +15,7 @@ const RUNS = 5;
 
 const services = installTestPlatform();
 await services.preferences.setString(DATABASE_NAME_KEY, 'bench.sqlite');
-const databaseController = new DatabaseController(services.sqlite);
+const databaseController = new DatabaseController(await services.sqlite());
 await databaseController.initializeDatabase();
 const db = databaseController.db;
 

@@ -15,7 +15,7 @@ import { reportHooks } from './features/reports/report_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from './features/discount_and_fee_item/screens/discount_and_fee_m_screens';
-import { openChooser } from './features/master_list/screens/open_on_top';
+import { openChooserPage } from './features/master_list/screens/open_on_top';
 
 type MasterList = 'categories' | 'units' | 'payments' | 'customers' | 'suppliers';
 
@@ -75,7 +75,7 @@ export function installE2eHooks() {
         switch (list) {
           case 'categories':
             // The product form closes the category list itself.
-            return void openChooser('CategoriesScreen', {
+            return void openChooserPage('CategoriesScreen', {
               isChooseMode: true,
               onChosen: (id) => {
                 keepChoice(String(id));
@@ -83,9 +83,9 @@ export function installE2eHooks() {
               },
             });
           case 'units':
-            return void openChooser('UnitsScreen', { isChooseMode: false, onChosen: keepChoice });
+            return void openChooserPage('UnitsScreen', { isChooseMode: false, onChosen: keepChoice });
           case 'payments':
-            return void openChooser('PaymentsScreen', { onChosen: (payment) => keepChoice(`${payment.id}:${payment.paymentName}`) });
+            return void openChooserPage('PaymentsScreen', { onChosen: (payment) => keepChoice(`${payment.id}:${payment.paymentName}`) });
           case 'customers':
           case 'suppliers':
             return void MScreenUtils.goScreen(

@@ -12,7 +12,6 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
-import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { routes } from './integration/routes';
 import { MyApp } from './my_app';
@@ -39,7 +38,9 @@ async function main() {
   ControllerRegistry.put(
     new AuthController({
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
-      shopDataRefreshes: [() => ReceiptController.uploadAtStart()],
+      shopDataRefreshes: [
+        async () => (await import('./features/receipts/controllers/receipt_controller')).ReceiptController.uploadAtStart(),
+      ],
     }),
   );
   MPrint.mPrintInitialize();

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { Category } from '../pos_database/tables/categories_table';
@@ -61,6 +61,12 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
+  ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
+  /** The line editor; a cart line's id when it edits that line. */
+  ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
+  ReceiptChangeProductDiscountScreen: { productId: bigint };
+  UpdateReceiptNoteScreen: { note: string };
   // Master lists. A list in choose mode hands the tapped row to `onChosen`.
   CategoriesScreen: { isChooseMode: boolean; onChosen?: (categoryId: bigint) => void };
   AddCategoryScreen: NoProps;

@@ -38,6 +38,11 @@ export const routes: PageTable = {
   TableListScreen: async () => (await import('../features/receipts/screens/table_list_screen')).TableListScreen,
   FinishReceiptScreen: async () => (await import('../features/receipts/screens/finish_receipt_screen')).FinishReceiptScreen,
   ReceiptHomeScreen: async () => (await import('../features/receipts/screens/receipt_home_screen')).ReceiptHomeScreen,
+  ReceiptSecondaryScreen: async () => (await import('../features/receipts/screens/receipt_secondary_screen')).ReceiptSecondaryScreen,
+  ReceiptUpsertItemScreen: async () => (await import('../features/receipts/screens/receipt_upsert_item_screen')).ReceiptUpsertItemScreen,
+  ReceiptChangeProductDiscountScreen: async () =>
+    (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
+  UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
   // Master lists
   CategoriesScreen: async () => (await import('../features/categories/screens/categories_screen')).CategoriesScreen,

@@ -7,11 +7,19 @@ import { BrowserFileStore } from './file_store/browser_file_store';
 import { BrowserImageCompressor } from './image_compress/browser_image_compress';
 import { BrowserImagePicker } from './image_picker/browser_image_picker';
 import type { Platform } from './platform';
+import type { SqliteOpener } from './sqlite/sqlite_opener';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { IonNavRouteStack } from './route_stack/ion_nav_route_stack';
 import { WebShareSheet } from './share_sheet/web_share_sheet';
-import { WorkerSqlite } from './sqlite/worker_sqlite';
 import { WebUsbPrinterAccess } from './usb_printer/web_usb_printer_access';
+
+let workerSqlite: Promise<SqliteOpener> | null = null;
+
+/** The database worker and its query layer stay out of the first page: they load when a database first opens. */
+function loadWorkerSqlite(): Promise<SqliteOpener> {
+  workerSqlite ??= import('./sqlite/worker_sqlite').then(({ WorkerSqlite }) => new WorkerSqlite());
+  return workerSqlite;
+}
 
 /** The device services of a browser, as the entry point installs them. */
 export function browserPlatform(): Platform {
@@ -19,7 +27,7 @@ export function browserPlatform(): Platform {
     preferences: new BrowserPreferences(),
     clock: new SystemClock(),
     connectivity: new BrowserConnectivity(),
-    sqlite: new WorkerSqlite(),
+    sqlite: loadWorkerSqlite,
     routeStack: (host) => new IonNavRouteStack(host),
     backButton: new BrowserBackButton(),
     imagePicker: new BrowserImagePicker(),

@@ -22,8 +22,8 @@ export interface Platform {
   preferences: Preferences;
   clock: Clock;
   connectivity: Connectivity;
-  /** Opens the local database files. */
-  sqlite: SqliteOpener;
+  /** Loads the engine that opens the local database files; a browser fetches it on first use. */
+  sqlite(): Promise<SqliteOpener>;
   /** The route stack over the frame's page host, made when the frame is drawn. */
   routeStack(host: HTMLIonNavElement): RouteStack;
   backButton: BackButton;

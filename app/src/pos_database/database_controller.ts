@@ -44,7 +44,7 @@ export class DatabaseController implements Lifecycle {
     this.database = null;
     if (previous) await previous.close();
     if (!name) throw new DatabaseNameMissingError();
-    this.database = new PosDatabase(name, this.opener);
+    this.database = new PosDatabase(name, this.opener ?? (await platform().sqlite()));
   }
 
   onClose(): void {

@@ -1,5 +1,4 @@
 import { Kysely } from 'kysely';
-import { platform } from '../platform/platform';
 import type { SqliteOpener } from '../platform/sqlite/sqlite_opener';
 import { PosWriter } from './pos_writer';
 import { allTables, columnDecoding, schemaVersion, type PosSchema } from './schema';
@@ -33,7 +32,7 @@ export class PosDatabase extends PosWriter {
 
   constructor(
     readonly name: string,
-    opener: SqliteOpener = platform().sqlite,
+    opener: SqliteOpener,
   ) {
     const updates = new TableUpdates();
     const kysely = new Kysely<PosSchema>({

@@ -21,11 +21,12 @@ import { installPageTable } from '../../src/utils/route_page';
 export function testPlatform() {
   const routeStack = new MemoryRouteStack();
   const clock = new FakeClock();
+  const sqlite = new MemorySqlite();
   return {
     preferences: new MemoryPreferences(),
     clock,
     connectivity: new FakeConnectivity(),
-    sqlite: new MemorySqlite(),
+    sqlite: async () => sqlite,
     routeStack,
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import type { PageName, PagePropsArg } from '../../../integration/page_props';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { MScreenUtils, type PageRef } from '../../../utils/m_screen_utils';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { usePreloadedPages } from '../../../utils/route_page';
 
 /**
@@ -17,8 +17,6 @@ export function useOpenOnTop<P extends PageName>(...names: P[]): <N extends P>(n
 }
 
 /** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
-export function openChooser<N extends PageName>(page: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
-  return MDeviceUtils.deviceOrientation() === 'portrait'
-    ? MScreenUtils.goScreen(page, ...props)
-    : MScreenUtils.showSlideDialog(MScreenUtils.page(page, ...props));
+export function openChooserPage<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
+  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(name, ...props) : MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props));
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { openChooser } from '../../master_list/screens/open_on_top';
+import { openChooserPage } from '../../master_list/screens/open_on_top';
 import { mString } from '../../../utils/m_string';
 import { usePreloadedPages } from '../../../utils/route_page';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
@@ -51,7 +51,7 @@ export const AddNewProductScreen = observer(function AddNewProductScreen() {
             isReadOnly
             isDisabled={disabled}
             onTap={() =>
-              void openChooser('UnitsScreen', { isChooseMode: true, onChosen: (unitName) => products.unitNameController.setText(unitName) })
+              void openChooserPage('UnitsScreen', { isChooseMode: true, onChosen: (unitName) => products.unitNameController.setText(unitName) })
             }
           />
           {space}
@@ -112,7 +112,7 @@ const CategoryBox = observer(function CategoryBox({ products, isDisabled }: { pr
             fill="outline"
             disabled={isDisabled}
             onClick={() =>
-              void openChooser('CategoriesScreen', {
+              void openChooserPage('CategoriesScreen', {
                 isChooseMode: true,
                 onChosen: (categoryId) => {
                   products.addCategoryToCategoryList(categoryId.toString());

@@ -1,19 +1,17 @@
-import type { ReactElement } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
-import { ReceiptUpsertItemScreen } from '../../receipts/screens/receipt_upsert_item_screen';
 import type { ProductController } from '../controllers/product_controller';
 
 type ItemArgs = { index: number; productController: ProductController };
 
-function openLineEditor({ index, productController }: ItemArgs, open: (page: ReactElement) => Promise<void>): Promise<void> {
+function openLineEditor({ index, productController }: ItemArgs, open: (page: 'ReceiptUpsertItemScreen') => Promise<void>): Promise<void> {
   const product = productController.products[index];
   if (!product) return Promise.resolve();
   void ControllerRegistry.find(ReceiptController).refreshForm(product);
-  return open(<ReceiptUpsertItemScreen />);
+  return open('ReceiptUpsertItemScreen');
 }
 
 /** What a product list does when one of its products is tapped or long-pressed; the screen showing the list picks. */
@@ -48,6 +46,6 @@ export class ProductItemClick {
 
   /** The sale screen's long press in landscape: the line editor sliding in from the left. */
   static showDialogReceiptUpsertItemScreen(args: ItemArgs): Promise<void> {
-    return openLineEditor(args, (page) => MScreenUtils.showSlideDialog(page));
+    return openLineEditor(args, (page) => MScreenUtils.showSlideDialog(MScreenUtils.page(page)));
   }
 }

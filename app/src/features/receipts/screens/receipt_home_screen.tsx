@@ -36,7 +36,7 @@ export const ReceiptHomeScreen = withRouteName(
       <ReceiptPrimaryScreen
         isLandscape={isLandscape}
         onAddToCartAnimation={(picture) => void listItemClick(picture)}
-        pinnedHeader={isLandscape ? null : <CartBar cartKey={cartKey} bounce={bounces} />}
+        pinnedHeader={isLandscape ? undefined : <CartBar cartKey={cartKey} bounce={bounces} />}
       />
     );
     return <MScreen portraitScreen={pane} landscapeScreen={pane} sideScreen={<ReceiptSecondaryScreen cartKey={cartKey} />} sideWidth={380} />;
@@ -58,7 +58,7 @@ const CartBar = observer(function CartBar({ cartKey, bounce }: { cartKey: RefObj
         type="button"
         className="m-cart-bar__bar"
         style={{ background: scheme.primary, color: scheme.onPrimary }}
-        onClick={() => void MScreenUtils.goScreen(<ReceiptSecondaryScreen isPage />)}
+        onClick={() => void MScreenUtils.goScreen('ReceiptSecondaryScreen', { isPage: true })}
       >
         <IonIcon icon={cartOutline} />
         <span className="m-cart-bar__texts">

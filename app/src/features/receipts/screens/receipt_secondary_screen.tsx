@@ -15,7 +15,6 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { ReceiptUtils } from '../../../app_utils/receipt_utils';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
-import { KitchenPrintScreen } from '../../../pos_print/m_print/kitchen_print_screen';
 import type { StockTransaction } from '../../../pos_database/tables/stock_transactions_table';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MFormats } from '../../../utils/m_formats';
@@ -28,17 +27,12 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useLongPress } from '../../../utils/widgets/use_long_press';
 import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from '../../discount_and_fee_item/screens/discount_and_fee_m_screens';
-import { openChooser } from '../../master_list/screens/open_on_top';
+import { openChooserPage } from '../../master_list/screens/open_on_top';
 import { PaymentsScreen } from '../../payments/screens/payments_screen';
 import { ProductController } from '../../products/controllers/product_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { kitchenOrder } from '../models/kitchen_order';
-import { FinishReceiptScreen } from './finish_receipt_screen';
 import { ReceiptDateTimeRows } from './receipt_date_time_rows';
-import { ReceiptUpsertItemScreen } from './receipt_upsert_item_screen';
-import { TableListScreen } from './table_list_screen';
-import { UpdateReceiptNoteScreen } from './update_receipt_note_screen';
-import { WaitingReceiptListScreen } from './waiting_receipt_list_screen';
 import './receipt_secondary_screen.css';
 
 function controller(): ReceiptController {
@@ -47,11 +41,11 @@ function controller(): ReceiptController {
 
 async function openWaitingReceipts(): Promise<void> {
   await controller().loadWaitingReceipt();
-  await MScreenUtils.goScreen(<WaitingReceiptListScreen />);
+  await MScreenUtils.goScreen('WaitingReceiptListScreen');
 }
 
 function openTables(): Promise<void> {
-  return openChooser(<TableListScreen />);
+  return openChooserPage('TableListScreen');
 }
 
 /** Stands in for the cart and the product pane while no receipt is selected. */
@@ -216,7 +210,7 @@ async function editLine(line: StockTransaction): Promise<void> {
     .catch(() => null);
   if (!product) return MScreenUtils.showSnackBar(mString().noItemFound);
   void controller().refreshForm(product);
-  await openChooser(<ReceiptUpsertItemScreen stockTransactionId={line.id} />);
+  await openChooserPage('ReceiptUpsertItemScreen', { stockTransactionId: line.id });
 }
 
 const CartLines = observer(function CartLines() {
@@ -301,7 +295,7 @@ function printToKitchen(): Promise<void> | void {
   const order = kitchenOrder(cart.receiptDetail, cart.stockTransactions, cart.selectedTableNumber);
   if (order === 'noReceipt') return MScreenUtils.showSnackBar(mString().somethingWentWrong);
   if (order === 'noLines') return MScreenUtils.showSnackBar(mString().noItemFound);
-  return MScreenUtils.goScreen(<KitchenPrintScreen {...order} />);
+  return MScreenUtils.goScreen('KitchenPrintScreen', order);
 }
 
 const MoreSection = observer(function MoreSection({ showMore, onToggle }: { showMore: boolean; onToggle: () => void }) {
@@ -309,7 +303,7 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
   const texts = mString();
   const addPreset = (isDiscount: boolean) =>
     MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(isDiscount, (item) => void cart.upsertDiscountAndFeeToReceipt(item)));
-  const openNote = () => openChooser(<UpdateReceiptNoteScreen note={cart.receiptDetail?.note ?? ''} />);
+  const openNote = () => openChooserPage('UpdateReceiptNoteScreen', { note: cart.receiptDetail?.note ?? '' });
   return (
     <div className="m-cart__card">
       <IonToggle checked={showMore} onIonChange={onToggle} justify="space-between">
@@ -349,7 +343,9 @@ const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefOb
   const texts = mString();
   if (!cart.receiptDetail || cart.stockTransactions.length === 0) return <div style={{ height: 15 }} />;
   const checkout = () =>
-    MDeviceUtils.isLandScape() ? MScreenUtils.showSlideDialog(<FinishReceiptScreen />, false) : MScreenUtils.finishAndGoScreen(<FinishReceiptScreen />);
+    MDeviceUtils.isLandScape()
+      ? MScreenUtils.showSlideDialog(MScreenUtils.page('FinishReceiptScreen'), false)
+      : MScreenUtils.finishAndGoScreen('FinishReceiptScreen');
   return (
     <div className="m-cart__checkout">
       {cartKey && <div ref={cartKey} className="m-cart__target" />}

@@ -13,7 +13,6 @@ import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { ProductController } from '../../products/controllers/product_controller';
 import { LineField, ReceiptController } from '../controllers/receipt_controller';
 import { FormField } from './form_field';
-import { ReceiptChangeProductDiscountScreen } from './receipt_change_product_discount_screen';
 import './receipt_line_forms.css';
 
 /** Plus and minus of the quantity field: never below 0. */
@@ -50,7 +49,7 @@ export const ReceiptUpsertItemScreen = withRouteName(
       const products = ControllerRegistry.find(ProductController);
       products.refreshUpsertScreen(product);
       products.changeSelectedProductId(product.id);
-      void MScreenUtils.showSlideDialog(<ReceiptChangeProductDiscountScreen productId={product.id} />);
+      void MScreenUtils.showSlideDialog(MScreenUtils.page('ReceiptChangeProductDiscountScreen', { productId: product.id }));
     };
     return (
       <IonPage>
