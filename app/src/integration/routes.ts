@@ -10,6 +10,15 @@ const placeholder = (pageName: string) => async () => {
 };
 
 /**
+ * Loads a page's screen together with the screens of the forms it opens, so
+ * those open without the network too (where a save then says it is offline).
+ */
+const withForms =
+  <C>(page: () => Promise<C>, ...forms: (() => Promise<unknown>)[]) =>
+  async (): Promise<C> =>
+    (await Promise.all([page(), ...forms.map((form) => form())]))[0];
+
+/**
  * The route table: each page's name and how its screen is loaded. Screens
  * load on first use, so the first page stays small however many there are.
  * A feature adds its pages here and their props in `page_props.ts`.
@@ -45,19 +54,34 @@ export const routes: PageTable = {
   UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
   // Master lists
-  CategoriesScreen: async () => (await import('../features/categories/screens/categories_screen')).CategoriesScreen,
+  CategoriesScreen: withForms(
+    async () => (await import('../features/categories/screens/categories_screen')).CategoriesScreen,
+    () => import('../features/categories/screens/category_forms'),
+  ),
   AddCategoryScreen: async () => (await import('../features/categories/screens/category_forms')).AddCategoryScreen,
   EditCategoryScreen: async () => (await import('../features/categories/screens/category_forms')).EditCategoryScreen,
-  UnitsScreen: async () => (await import('../features/units/screens/units_screen')).UnitsScreen,
+  UnitsScreen: withForms(
+    async () => (await import('../features/units/screens/units_screen')).UnitsScreen,
+    () => import('../features/units/screens/unit_forms'),
+  ),
   AddUnitScreen: async () => (await import('../features/units/screens/unit_forms')).AddUnitScreen,
   EditUnitScreen: async () => (await import('../features/units/screens/unit_forms')).EditUnitScreen,
-  PaymentsScreen: async () => (await import('../features/payments/screens/payments_screen')).PaymentsScreen,
+  PaymentsScreen: withForms(
+    async () => (await import('../features/payments/screens/payments_screen')).PaymentsScreen,
+    () => import('../features/payments/screens/payment_forms'),
+  ),
   AddPaymentScreen: async () => (await import('../features/payments/screens/payment_forms')).AddPaymentScreen,
   EditPaymentScreen: async () => (await import('../features/payments/screens/payment_forms')).EditPaymentScreen,
-  CustomerListScreen: async () => (await import('../features/customers/screens/customer_list_screen')).CustomerListScreen,
+  CustomerListScreen: withForms(
+    async () => (await import('../features/customers/screens/customer_list_screen')).CustomerListScreen,
+    () => import('../features/customers/screens/customer_forms'),
+  ),
   AddCustomerScreen: async () => (await import('../features/customers/screens/customer_forms')).AddCustomerScreen,
   EditCustomerScreen: async () => (await import('../features/customers/screens/customer_forms')).EditCustomerScreen,
-  DiscountAndFeeListScreen: async () => (await import('../features/discount_and_fee_item/screens/discount_and_fee_list_screen')).DiscountAndFeeListScreen,
+  DiscountAndFeeListScreen: withForms(
+    async () => (await import('../features/discount_and_fee_item/screens/discount_and_fee_list_screen')).DiscountAndFeeListScreen,
+    () => import('../features/discount_and_fee_item/screens/add_discount_and_fee_item_screen'),
+  ),
   AddDiscountAndFeeItemScreen: async () =>
     (await import('../features/discount_and_fee_item/screens/add_discount_and_fee_item_screen')).AddDiscountAndFeeItemScreen,
   // Reports
@@ -72,9 +96,24 @@ export const routes: PageTable = {
   // Printing
   ChoosePrinterInterfaceScreen: async () => (await import('../pos_print/printer_interface/choose_printer_interface_screen')).ChoosePrinterInterfaceScreen,
   // The catalogue
-  ProductListScreen: async () => (await import('../features/products/screens/product_list_screen')).ProductListScreen,
-  ProductDetailsScreen: async () => (await import('../features/products/screens/product_details_screen')).ProductDetailsScreen,
-  AddNewProductScreen: async () => (await import('../features/products/screens/add_new_product_screen')).AddNewProductScreen,
+  ProductListScreen: withForms(
+    async () => (await import('../features/products/screens/product_list_screen')).ProductListScreen,
+    () => import('../features/products/screens/add_new_product_screen'),
+  ),
+  ProductDetailsScreen: withForms(
+    async () => (await import('../features/products/screens/product_details_screen')).ProductDetailsScreen,
+    () => import('../features/products/screens/add_new_product_screen'),
+    () => import('../features/products/screens/edit_discount_screen'),
+    () => import('../features/products/screens/edit_expire_date_screen'),
+    () => import('../features/products/screens/pricing_items_screen'),
+  ),
+  AddNewProductScreen: withForms(
+    async () => (await import('../features/products/screens/add_new_product_screen')).AddNewProductScreen,
+    () => import('../features/units/screens/units_screen'),
+    () => import('../features/units/screens/unit_forms'),
+    () => import('../features/categories/screens/categories_screen'),
+    () => import('../features/categories/screens/category_forms'),
+  ),
   EditDiscountScreen: async () => (await import('../features/products/screens/edit_discount_screen')).EditDiscountScreen,
   EditExpireDateScreen: async () => (await import('../features/products/screens/edit_expire_date_screen')).EditExpireDateScreen,
   PricingItemsScreen: async () => (await import('../features/products/screens/pricing_items_screen')).PricingItemsScreen,

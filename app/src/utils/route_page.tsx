@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { PageName, PageProps } from '../integration/page_props';
 import type { PageTable } from './page_table';
 
@@ -23,16 +23,6 @@ function lazyPage(name: PageName): LazyExoticComponent<ComponentType<object>> {
     lazyPages.set(name, page);
   }
   return page;
-}
-
-/**
- * Starts loading the screens of pages a shown page may open, so that they
- * open without the network too (a form whose save then says it is offline).
- */
-export function usePreloadedPages(...names: PageName[]): void {
-  // The pages a screen opens are the same for its whole life.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => names.forEach(lazyPage), []);
 }
 
 interface RoutePageProps<N extends PageName> {

@@ -18,7 +18,7 @@ interface Props {
 export const CategoriesScreen = observer(function CategoriesScreen({ isChooseMode, onChosen }: Props) {
   const controller = ControllerRegistry.find(CategoryController);
   const state = useListScreenState(controller);
-  const openOnTop = useOpenOnTop('AddCategoryScreen', 'EditCategoryScreen');
+  const openOnTop = useOpenOnTop();
   const texts = mString();
   return (
     <MasterListPage

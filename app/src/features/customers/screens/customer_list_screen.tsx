@@ -23,7 +23,7 @@ interface Props {
 export const CustomerListScreen = observer(function CustomerListScreen({ isChooseMode, onChosen }: Props) {
   const controller = ControllerRegistry.find(CustomerController);
   const state = useListScreenState(controller);
-  const openOnTop = useOpenOnTop('AddCustomerScreen', 'EditCustomerScreen');
+  const openOnTop = useOpenOnTop();
   const texts = mString();
   const scheme = mColorScheme();
   const kindTitle = controller.isCustomer ? texts.customersTitle : texts.suppliersTitle;

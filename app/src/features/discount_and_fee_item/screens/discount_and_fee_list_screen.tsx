@@ -25,7 +25,7 @@ export function presetValueText(item: DiscountAndFeeItem): string {
 export const DiscountAndFeeListScreen = observer(function DiscountAndFeeListScreen({ onChosen }: Props) {
   const controller = ControllerRegistry.find(DiscountAndFeeController);
   const state = useListScreenState(controller);
-  const openOnTop = useOpenOnTop('AddDiscountAndFeeItemScreen');
+  const openOnTop = useOpenOnTop();
   const texts = mString();
   const { isDiscount, items } = controller;
   return (

@@ -3,16 +3,14 @@ import type { PageName, PagePropsArg } from '../../../integration/page_props';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { usePreloadedPages } from '../../../utils/route_page';
 
 /**
  * Opens a form over the list that asks for it: as a page, or as a sheet of
  * its own when the list is itself shown in a side sheet, so the form lies on
- * top and its closing leaves the list. The forms `names` load with the list.
+ * top and its closing leaves the list.
  */
-export function useOpenOnTop<P extends PageName>(...names: P[]): <N extends P>(name: N, ...props: PagePropsArg<N>) => Promise<void> {
+export function useOpenOnTop(): <N extends PageName>(name: N, ...props: PagePropsArg<N>) => Promise<void> {
   const inSheet = useContext(InSlideSheet);
-  usePreloadedPages(...names);
   return (name, ...props) => (inSheet ? MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props)) : MScreenUtils.goScreen(name, ...props));
 }
 

@@ -27,7 +27,7 @@ interface Props {
 export const PaymentsScreen = withRouteName('PaymentsScreen', observer(function PaymentsScreen({ onChosen }: Props) {
   const controller = ControllerRegistry.find(PaymentController);
   const state = useListScreenState(controller);
-  const openOnTop = useOpenOnTop('AddPaymentScreen', 'EditPaymentScreen');
+  const openOnTop = useOpenOnTop();
   const texts = mString();
   const isOwner = ControllerRegistry.find(AccountDataController).isAdmin === true;
   const choose = (payment: Payment) => {

@@ -7,7 +7,6 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { openChooserPage } from '../../master_list/screens/open_on_top';
 import { mString } from '../../../utils/m_string';
-import { usePreloadedPages } from '../../../utils/route_page';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { ProductController } from '../controllers/product_controller';
@@ -18,7 +17,6 @@ import { FormField, PageHeader, SaveButton } from './product_form_fields';
 export const AddNewProductScreen = observer(function AddNewProductScreen() {
   const [state] = useState(() => new ProductFormScreenController(ControllerRegistry.find(ProductController)));
   useEffect(() => () => state.close(), [state]);
-  usePreloadedPages('UnitsScreen', 'CategoriesScreen');
   const products = state.productController;
   const texts = mString();
   const disabled = state.isSaving;

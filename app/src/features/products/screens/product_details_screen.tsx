@@ -27,7 +27,6 @@ import { MIcons } from '../../../utils/m_icons';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { usePreloadedPages } from '../../../utils/route_page';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
@@ -51,7 +50,6 @@ function useSelectedProduct(products: ProductController): Product | null {
 export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const products = ControllerRegistry.find(ProductController);
   const product = useSelectedProduct(products);
-  usePreloadedPages('AddNewProductScreen', 'EditDiscountScreen', 'EditExpireDateScreen', 'PricingItemsScreen');
   const texts = mString();
   return (
     <IonPage>

@@ -21,7 +21,6 @@ import { AccountDataController } from '../../auth/controllers/account_data_contr
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { usePreloadedPages } from '../../../utils/route_page';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { ProductListController } from '../controllers/product_list_controller';
@@ -59,7 +58,6 @@ export const ProductListScreen = observer(function ProductListScreen({
 }: ProductListScreenProps) {
   const [state] = useState(() => new ProductListController());
   useEffect(() => () => state.close(), [state]);
-  usePreloadedPages('AddNewProductScreen');
   const orientation = useDeviceOrientation();
   const texts = mString();
   const products = state.productController;

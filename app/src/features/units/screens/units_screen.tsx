@@ -18,7 +18,7 @@ interface Props {
 export const UnitsScreen = observer(function UnitsScreen({ onChosen }: Props) {
   const controller = ControllerRegistry.find(UnitController);
   const state = useListScreenState(controller);
-  const openOnTop = useOpenOnTop('AddUnitScreen', 'EditUnitScreen');
+  const openOnTop = useOpenOnTop();
   const texts = mString();
   return (
     <MasterListPage

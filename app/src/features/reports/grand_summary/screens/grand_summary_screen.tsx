@@ -5,7 +5,7 @@ import { MFormats } from '../../../../utils/m_formats';
 import { mString } from '../../../../utils/m_string';
 import { withOpacity } from '../../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
-import { pickDateRange } from '../../paged_list/date_range_picker';
+import { changeReportRange } from '../../paged_list/date_range_picker';
 import { StateView } from '../../paged_list/list_views';
 import { usePageController } from '../../paged_list/page_controller';
 import { RangeHeader, ReportPage } from '../../paged_list/report_frame';
@@ -19,12 +19,7 @@ import './grand_summary_screen.css';
 export const GrandSummaryScreen = observer(function GrandSummaryScreen() {
   const texts = mString();
   const controller = usePageController('grand_summary_', () => new GrandSummaryController(), (c) => c.load());
-  const pickRange = async () => {
-    const range = await pickDateRange();
-    if (!range) return;
-    controller.updateDateRange(range.startMs, range.endMs);
-    await controller.load();
-  };
+  const pickRange = () => changeReportRange(controller, () => controller.load());
   return (
     <ReportPage
       title={texts.grandSummary}
