@@ -50,6 +50,11 @@ padded.set(imageData.data);
 const encoderImage = { data: padded, width: WIDTH, height: encoderHeight };
 
 const ours = await timed(drawAndRasterise);
+// Where the time goes: laying out the texts, painting the picture, and the raster bytes of the painted picture.
+const layoutMs = await timed(() => layoutReceipt(input, settings, canvasTextMeasurer()));
+const paintMs = await timed(() => renderPicture(painter.picture, width, height));
+const painted = renderPicture(painter.picture, width, height);
+const rasterMs = await timed(() => convertImageToRasterEscPosBytesModeTwo(painted, WIDTH));
 const reference = await timed(() =>
   new ReceiptPrinterEncoder({ language: 'esc-pos', imageMode: 'raster' })
     .initialize()
@@ -58,5 +63,6 @@ const reference = await timed(() =>
 );
 console.log(
   `Receipt printing, 30 lines at ${WIDTH} dots (${height} rows): draw and rasterise ${ours.toFixed(1)} ms ` +
-    `(budget 50 ms); reference image encoding of the same bitmap ${reference.toFixed(1)} ms; ratio ${(ours / reference).toFixed(2)}x`,
+    `(budget 50 ms${ours <= 50 ? '' : ', MISSED'}; layout ${layoutMs.toFixed(1)}, paint ${paintMs.toFixed(1)}, raster ${rasterMs.toFixed(1)}); ` +
+    `reference image encoding of the same bitmap ${reference.toFixed(1)} ms; ratio ${(ours / reference).toFixed(2)}x`,
 );

@@ -3,64 +3,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AccountDataController } from '../src/features/auth/controllers/account_data_controller';
-import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
-import { CategoryController } from '../src/features/categories/controllers/category_controller';
-import { ProductController } from '../src/features/products/controllers/product_controller';
 import { ProductListScreen } from '../src/features/products/screens/product_list_screen';
-import { ThemeController } from '../src/features/settings/controllers/theme_controller';
-import { installPlatform, platform } from '../src/platform/platform';
-import { ControllerRegistry } from '../src/platform/registry/controller_registry';
-import { sampleProduct } from '../test/support/sample_products';
-import { browserPlatform } from '../src/platform/browser_platform';
-import { followThemeChoice } from '../src/utils/theme/apply_theme';
+import { benchCatalogue, nextFrame, percentile, until } from './page_bench_support';
 
 const PRODUCTS = 20_000;
-const words = ['Green', 'Black', 'Jasmine', 'Milk', 'Coffee', 'Rice', 'Noodle', 'Soap', 'Oil', 'Sugar', 'Salt', 'Bean'];
-const channel = new MessageChannel();
-/** Lets the page's own tasks (React's render among them) run, without waiting for a frame. */
-const yieldTask = () =>
-  new Promise<void>((resolve) => {
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 /** The list shows `count` products: its scroll height is theirs, or the empty text stands. */
 const listShows = (count: number) =>
   count === 0
     ? document.body.textContent!.includes('No Products Found')
     : [...document.querySelectorAll<HTMLElement>('div[style*="position: relative"]')].some((list) => parseFloat(list.style.height) === count * 58);
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
-async function catalogue(): Promise<ProductController> {
-  installPlatform(browserPlatform());
-  await platform().preferences.setString(DATABASE_NAME_KEY, `bench-products-${Date.now()}.sqlite`);
-  ControllerRegistry.put(new ThemeController());
-  followThemeChoice();
-  const database = ControllerRegistry.put(new DatabaseController());
-  await database.initializeDatabase();
-  const db = database.db;
-  const rows = Array.from({ length: PRODUCTS }, (_, i) => {
-    const name = `${words[i % words.length]} ${words[(i * 7) % words.length].toLowerCase()} ${i}`;
-    return new (sampleProduct(0n, 0).constructor as typeof import('../src/pos_database/tables/products_table').Product)({
-      ...sampleProduct(BigInt(1_000_000 + i), 0).toJson(),
-      productName: name,
-      defaultPrice: 100 + (i % 900),
-    } as never);
-  });
-  for (let i = 0; i < rows.length; i += 2_000) await db.insertOrUpdateAll(db.products, rows.slice(i, i + 2_000));
-  ControllerRegistry.put(new AccountDataController());
-  ControllerRegistry.put(new CategoryController());
-  return ControllerRegistry.put(new ProductController({ client: {} as never, account: { ownerId: 'bench', isAdmin: true } }));
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function run() {
   setupIonicReact({ mode: 'md' });
-  const products = await catalogue();
+  const products = await benchCatalogue(PRODUCTS);
   let started = performance.now();
   await products.dbLoad();
   const firstLoadMs = performance.now() - started;
@@ -92,11 +47,7 @@ async function run() {
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
       await lastLoad;
-      const deadline = performance.now() + 2_000;
-      while (!listShows(products.products.length)) {
-        if (performance.now() > deadline) throw new Error(`The list did not show the ${products.products.length} products of "${text}"`);
-        await yieldTask();
-      }
+      await until(() => listShows(products.products.length), `The list of the ${products.products.length} products of "${text}"`);
       keystrokes.push(performance.now() - started);
     }
   }

@@ -131,7 +131,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
       const pictures = await hook(page, 'receiptPictures', receiptId, 576);
       pictures.forEach((base64, i) => writeFileSync(`${screenshotDir}browser-receipt-template-${i + 1}.png`, Buffer.from(base64, 'base64')));
     }
-
+    await button(page, 'Finished').click();
+    await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
 
     await hook(page, 'openKitchenPrint', 'Table 2', 'A250315-12345678', [`${TEA_NAME} X 2cup`, 'Noodle X 1bowl']);
     await shownPage(page).getByText('Table Order', { exact: true }).waitFor();

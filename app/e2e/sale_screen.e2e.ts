@@ -9,7 +9,7 @@ const browser = useBrowser();
 
 const showCashierHome = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
-const product = (page: Page, name: string) => page.locator('.m-sale-product:visible', { hasText: name });
+const product = (page: Page, name: string) => page.locator('.product-row:visible', { hasText: name });
 const cart = (page: Page) => page.locator('.m-cart:visible');
 const cartLine = (page: Page, name: string) => cart(page).locator('.m-cart__line', { hasText: name });
 const cartBar = (page: Page) => page.locator('.m-cart-bar:visible');

@@ -2,8 +2,10 @@ import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
 import { platform } from './platform/platform';
 import { DatabaseController } from './pos_database/database_controller';
+import { AccountDataController } from './features/auth/controllers/account_data_controller';
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
+import { StockTransactionMScreens } from './features/receipts/screens/stock_transaction_m_screens';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
@@ -37,6 +39,10 @@ export function installE2eHooks() {
       confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
         void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
       },
+      /** The route name of the top page: "/" and its name, null for a page that replaced another. */
+      routeName(): string | null {
+        return MScreenUtils.currentRouteName();
+      },
       showSnackBar(message: string) {
         MScreenUtils.showSnackBar(message);
       },
@@ -47,6 +53,7 @@ export function installE2eHooks() {
       },
       ...reportHooks,
       showHome(role: 'owner' | 'cashier') {
+        ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
       },
@@ -108,6 +115,10 @@ export function installE2eHooks() {
         const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
         if (!product) throw new Error(`No product ${productIdText} in the local database`);
         await ControllerRegistry.find(ReceiptController).upsertByOneItemToReceipt(product);
+      },
+      /** The way into a purchase, as the owner's home will offer it. */
+      openPurchase() {
+        void StockTransactionMScreens.goPurchaseMScreen();
       },
       /** Table mode on, and the table grid, as the cart's table button will open it. */
       async openTables() {

@@ -12,6 +12,7 @@ import './styles/app.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
+import { CurrencyController } from './features/settings/controllers/currency_controller';
 import { ThemeController } from './features/settings/controllers/theme_controller';
 import { routes } from './integration/routes';
 import { MyApp } from './my_app';
@@ -35,11 +36,14 @@ async function main() {
   initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
+  // Amounts show the shop's currency from the first page on, with or without a connection.
+  void CurrencyController.loadCurrency();
   ControllerRegistry.put(
     new AuthController({
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
       shopDataRefreshes: [
         async () => (await import('./features/receipts/controllers/receipt_controller')).ReceiptController.uploadAtStart(),
+        async (account) => new (await import('./features/settings/global_setting_utils')).GlobalSettingUtils(account).loadAndWriteSettings(),
       ],
     }),
   );

@@ -41,9 +41,26 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh browser profile with the app opened at `path` in the given size; `options` adds to the profile's. */
-export async function openApp(browser: Browser, size: SizeName, path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+/**
+ * A fresh browser profile with the app opened at `path` in the given size;
+ * `options` adds to the profile's. The owner's first-run tour counts as seen
+ * unless `withTour` is set, so it does not cover the pages other tests tap.
+ */
+export async function openApp(
+  browser: Browser,
+  size: SizeName,
+  path = '/',
+  options: BrowserContextOptions = {},
+  { withTour = false }: { withTour?: boolean } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block', ...options });
+  if (!withTour) {
+    await context.addInitScript(() => {
+      // Pages without an origin of their own (about:blank) have no storage.
+      if (!location.protocol.startsWith('http')) return;
+      if (localStorage.getItem('pos.userGuideShown') === null) localStorage.setItem('pos.userGuideShown', 'true');
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

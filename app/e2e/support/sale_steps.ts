@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { registerOwner, type Owner } from './backend_owner';
-import { shownPage } from './browser';
+import { openApp, shownPage, type SizeName } from './browser';
+import { installFakeDevices, savePrinters } from './fake_devices';
 
 /** The test build's shortcuts into the sale (see src/e2e_hooks.tsx). */
 interface SaleHooks {
@@ -33,13 +35,13 @@ export async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
   return { owner, teaId };
 }
 
-/** Signs in, lets the first fetch bring the shop down, and waits for the owner's home. */
+/** Signs in, lets the first fetch bring the shop down, and waits for the home (the owner's or the cashier's). */
 export async function signInToHome(page: Page, owner: Owner) {
   await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
   await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
   await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
   await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
+  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor();
 }
 
 /** The receipt's header as the backend stored it. */
@@ -48,3 +50,73 @@ export async function storedReceipt(owner: Owner, receiptId: string) {
   return data;
 }
 
+
+/** The sale screen as a cashier sees it. */
+export const productRow = (page: Page, name: string) => page.locator('.product-row:visible', { hasText: name });
+export const cart = (page: Page) => page.locator('.m-cart:visible');
+export const cartLine = (page: Page, name: string) => cart(page).locator('.m-cart__line', { hasText: name });
+export const cartBar = (page: Page) => page.locator('.m-cart-bar:visible');
+export const snackBar = (page: Page, text: string) => page.locator('.m-snack-bar', { hasText: text });
+/** A row of a master list shown as a chooser. */
+export const listRow = (page: Page, name: string) => page.locator('.m-master-row__title:visible', { hasText: name });
+
+/** The cashier home, as an owner's device shows it once the home has its sale tile. */
+export const showCashierHome = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
+
+/** The home's sale tile, then a new receipt from the waiting list: the sale screen on an empty receipt. */
+export async function startSaleFromHome(page: Page) {
+  await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+  await page.locator('.product-row:visible').first().waitFor();
+}
+
+/** Taps a product's row `times` times. */
+export async function tapProduct(page: Page, name: string, times = 1) {
+  for (let i = 0; i < times; i++) await productRow(page, name).click();
+}
+
+/** Portrait: the cart bar opens the cart as a page; in landscape the cart stands beside the products. */
+export async function openCart(page: Page, size: 'portrait' | 'landscape') {
+  if (size === 'portrait') await cartBar(page).locator('button').click();
+  await cart(page).locator('.m-cart__receipt-no').waitFor();
+}
+
+/** The cart's checkout button with the total it shows, then the finish page. */
+export async function checkout(page: Page, total: string) {
+  await cart(page).locator('ion-button', { hasText: `ရှင်းမည် ${total}` }).click();
+  await shownPage(page).getByText('TOTAL:', { exact: true }).locator('visible=true').waitFor();
+}
+
+/** On the finish page: the cash given, the change it shows, then FINISH to the print page. */
+export async function payCash(page: Page, cash: string, change: string) {
+  const finishPage = page.locator('.ion-page:visible', { has: page.getByText('TOTAL:', { exact: true }) }).last();
+  await finishPage.locator('ion-input').nth(0).locator('input').fill(cash);
+  await expect.poll(() => finishPage.locator('ion-input').nth(1).locator('input').inputValue()).toBe(change);
+  await finishPage.locator('ion-button', { hasText: 'FINISH' }).click();
+  await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
+}
+
+/** The print page's "Finished": the page closes. */
+export async function finishPrinting(page: Page) {
+  await shownPage(page).locator('ion-button', { hasText: 'Finished' }).click();
+  await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
+}
+
+/** The shop's receipt headers as the backend stored them. */
+export async function storedReceipts(owner: Owner) {
+  const { data, error } = await owner.client
+    .from('z_receipt_details')
+    .select('grand_total, cash_paid, is_completed, is_sale_receipt, contact_id, payment_id, table_number, note, cashier_id');
+  if (error) throw error;
+  return data;
+}
+
+/** The app in a fresh profile with a fake Bluetooth printer paired and saved in both printer slots. */
+export async function openAppWithPrinters(browser: Browser, size: SizeName) {
+  const app = await openApp(browser, size, 'about:blank');
+  await installFakeDevices(app.page);
+  await app.page.goto('/');
+  await savePrinters(app.page);
+  return app;
+}

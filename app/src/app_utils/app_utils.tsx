@@ -12,6 +12,8 @@ export class AppUtils {
   static readonly logoPrimaryColor = 'assets/images/zentrik_logo_transparent_background.png';
   /** The vendor's video channel: a setting of the build, empty when it is not set. */
   static readonly youTubeChannelId: string = import.meta.env.VITE_YOUTUBE_CHANNEL_ID ?? '';
+  /** The web host of the video service; a setting of the build. */
+  static readonly videoWebHost: string = import.meta.env.VITE_VIDEO_WEB_HOST ?? 'www.youtube.com';
   /** The version text shown beside the app's name; a setting of the build. */
   static readonly appVersion: string = import.meta.env.VITE_APP_VERSION ?? '2.5.0';
 

@@ -3,6 +3,7 @@ import { CategoryController } from '../features/categories/controllers/category_
 import { CustomerController } from '../features/customers/controllers/customer_controller';
 import { ProductController } from '../features/products/controllers/product_controller';
 import { DiscountAndFeeController } from '../features/discount_and_fee_item/controllers/discount_and_fee_controller';
+import { FeatureShortCutController } from '../features/home/controllers/feature_short_cut_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
@@ -24,6 +25,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
+    ControllerRegistry.put(new FeatureShortCutController());
     ControllerRegistry.put(new HomeScreenController());
   }
 }

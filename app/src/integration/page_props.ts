@@ -1,24 +1,20 @@
+import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
-import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
 import type { Category } from '../pos_database/tables/categories_table';
 import type { Customer } from '../pos_database/tables/customers_table';
 import type { DiscountAndFeeItem } from '../pos_database/tables/discount_and_fee_items_table';
 import type { Payment } from '../pos_database/tables/payments_table';
-import type { Product } from '../pos_database/tables/products_table';
 import type { PricingItem } from '../pos_database/tables/pricing_items_table';
+import type { Product } from '../pos_database/tables/products_table';
 import type { Unit } from '../pos_database/tables/units_table';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { TransactionName } from '../utils/transaction_name';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
-
-/** A summary's order: products stocked out (sold), by total or by quantity. */
-interface ReportOrder {
-  isStockOut: boolean;
-  orderByTotal: boolean;
-}
 
 /** One product's lines of a summary's range; a tapped line opens its receipt of that kind. */
 interface ProductLines {
@@ -67,15 +63,26 @@ export interface PageProps {
   ReceiptUpsertItemScreen: { stockTransactionId?: bigint };
   ReceiptChangeProductDiscountScreen: { productId: bigint };
   UpdateReceiptNoteScreen: { note: string };
+  /** The unit list; with `onChosen` a tap hands the unit's name over and closes the list. */
+  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
+  /** The payment methods; with `onChosen` a tap chooses one. */
+  PaymentsScreen: { onChosen?: (payment: Payment) => void };
+  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
+  GrandSummaryScreen: NoProps;
+  SummaryByCustomerScreen: { isSaleReceipt: boolean };
+  ProductSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  ProfitSummaryScreen: { isStockOut: boolean; orderByTotal: boolean };
+  /** The settings menu; a cashier's is opened without the app drawer. */
+  SettingHomeScreen: { isDrawer?: boolean };
+  ChangeThemeScreen: NoProps;
+  ChangeCurrencyScreen: NoProps;
+  ChangeTableModeScreen: NoProps;
   // Master lists. A list in choose mode hands the tapped row to `onChosen`.
   CategoriesScreen: { isChooseMode: boolean; onChosen?: (categoryId: bigint) => void };
   AddCategoryScreen: NoProps;
   EditCategoryScreen: { category: Category };
-  UnitsScreen: { isChooseMode: boolean; onChosen?: (unitName: string) => void };
   AddUnitScreen: NoProps;
   EditUnitScreen: { unit: Unit };
-  /** A chooser when `onChosen` is given. */
-  PaymentsScreen: { onChosen?: (payment: Payment) => void };
   AddPaymentScreen: NoProps;
   EditPaymentScreen: { payment: Payment };
   CustomerListScreen: { isChooseMode: boolean; onChosen?: (customer: Customer) => void };
@@ -92,22 +99,28 @@ export interface PageProps {
   PricingItemsScreen: { productId: bigint };
   AddPricingScreen: { productId: bigint };
   EditPricingScreen: { pricingItem: PricingItem };
-  // Reports. A product's lines are those of the summary's range.
-  GrandSummaryScreen: NoProps;
-  SummaryByCustomerScreen: { isSaleReceipt: boolean };
-  ProductSummaryScreen: ReportOrder;
+  // Reports: a product's lines of a summary's range.
   TransactionsByProductScreen: ProductLines;
-  ProfitSummaryScreen: ReportOrder;
   ProfitByProductScreen: ProductLines;
-  ProductStockScreenOnline: { lowStockOnly: boolean; showTotalValue: boolean; useSalePrice: boolean };
   // Printing
   ChoosePrinterInterfaceScreen: NoProps;
   // Pages not built yet: each opens a page that names it.
-  SettingHomeScreen: NoProps;
-  ReceiptListScreen: NoProps;
+  /**
+   * The receipt list of sales (true) or purchases, keeping its date filter;
+   * `day` narrows it to that one day first.
+   */
+  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
+  ReceiptCalendarScreen: NoProps;
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
+  /** Stock movements; all products when `product` is absent. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
+  CreditSummaryScreen: { isCustomer: boolean };
+  AddExpenseScreen: NoProps;
+  ExpenseTransactionSummaryScreen: NoProps;
+  ExpenseCategoryListScreen: { isChooseMode: boolean };
+  PrintSettingHomeScreen: NoProps;
   UnitJoinedListScreen: NoProps;
-  /** Stock movements of one kind (`transactionName`), of one product or of all. */
-  StockHistoryScreen: { product?: Product; transactionName: string; title: string };
   StockAdjustmentScreen: { product: Product };
   ViewReceiptScreen: NoProps;
   AddPrinterScreen: NoProps;

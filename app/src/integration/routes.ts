@@ -53,6 +53,17 @@ export const routes: PageTable = {
     (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
   UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  ProductStockScreenOnline: async () =>
+    (await import('../features/reports/product_stock/screens/product_stock_screen_online')).ProductStockScreenOnline,
+  GrandSummaryScreen: async () => (await import('../features/reports/grand_summary/screens/grand_summary_screen')).GrandSummaryScreen,
+  SummaryByCustomerScreen: async () =>
+    (await import('../features/reports/item_by_customer/screens/summary_by_customer_screen')).SummaryByCustomerScreen,
+  ProductSummaryScreen: async () => (await import('../features/reports/product_summary/screens/product_summary_screen')).ProductSummaryScreen,
+  ProfitSummaryScreen: async () => (await import('../features/reports/profit_by_products/screens/profit_summary_screen')).ProfitSummaryScreen,
+  SettingHomeScreen: async () => (await import('../features/settings/screens/setting_home_screen')).SettingHomeScreen,
+  ChangeThemeScreen: async () => (await import('../features/settings/screens/change_theme_screen')).ChangeThemeScreen,
+  ChangeCurrencyScreen: async () => (await import('../features/settings/screens/change_currency_screen')).ChangeCurrencyScreen,
+  ChangeTableModeScreen: async () => (await import('../features/settings/screens/change_table_mode_screen')).ChangeTableModeScreen,
   // Master lists
   CategoriesScreen: withForms(
     async () => (await import('../features/categories/screens/categories_screen')).CategoriesScreen,
@@ -84,15 +95,10 @@ export const routes: PageTable = {
   ),
   AddDiscountAndFeeItemScreen: async () =>
     (await import('../features/discount_and_fee_item/screens/add_discount_and_fee_item_screen')).AddDiscountAndFeeItemScreen,
-  // Reports
-  GrandSummaryScreen: async () => (await import('../features/reports/grand_summary/screens/grand_summary_screen')).GrandSummaryScreen,
-  SummaryByCustomerScreen: async () => (await import('../features/reports/item_by_customer/screens/summary_by_customer_screen')).SummaryByCustomerScreen,
-  ProductSummaryScreen: async () => (await import('../features/reports/product_summary/screens/product_summary_screen')).ProductSummaryScreen,
+  // Reports: a product's lines of a summary's range
   TransactionsByProductScreen: async () =>
     (await import('../features/reports/product_summary/screens/transactions_by_product_screen')).TransactionsByProductScreen,
-  ProfitSummaryScreen: async () => (await import('../features/reports/profit_by_products/screens/profit_summary_screen')).ProfitSummaryScreen,
   ProfitByProductScreen: async () => (await import('../features/reports/profit_by_products/screens/profit_by_product_screen')).ProfitByProductScreen,
-  ProductStockScreenOnline: async () => (await import('../features/reports/product_stock/screens/product_stock_screen_online')).ProductStockScreenOnline,
   // Printing
   ChoosePrinterInterfaceScreen: async () => (await import('../pos_print/printer_interface/choose_printer_interface_screen')).ChoosePrinterInterfaceScreen,
   // The catalogue
@@ -119,10 +125,16 @@ export const routes: PageTable = {
   PricingItemsScreen: async () => (await import('../features/products/screens/pricing_items_screen')).PricingItemsScreen,
   AddPricingScreen: async () => (await import('../features/products/screens/pricing_items_screen')).AddPricingScreen,
   EditPricingScreen: async () => (await import('../features/products/screens/pricing_items_screen')).EditPricingScreen,
-  SettingHomeScreen: placeholder('SettingHomeScreen'),
   ReceiptListScreen: placeholder('ReceiptListScreen'),
-  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
+  ReceiptCalendarScreen: placeholder('ReceiptCalendarScreen'),
+  MonthlyReceiptsScreen: placeholder('MonthlyReceiptsScreen'),
   StockHistoryScreen: placeholder('StockHistoryScreen'),
+  CreditSummaryScreen: placeholder('CreditSummaryScreen'),
+  AddExpenseScreen: placeholder('AddExpenseScreen'),
+  ExpenseTransactionSummaryScreen: placeholder('ExpenseTransactionSummaryScreen'),
+  ExpenseCategoryListScreen: placeholder('ExpenseCategoryListScreen'),
+  PrintSettingHomeScreen: placeholder('PrintSettingHomeScreen'),
+  UnitJoinedListScreen: placeholder('UnitJoinedListScreen'),
   StockAdjustmentScreen: placeholder('StockAdjustmentScreen'),
   ViewReceiptScreen: placeholder('ViewReceiptScreen'),
   AddPrinterScreen: placeholder('AddPrinterScreen'),

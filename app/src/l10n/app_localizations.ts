@@ -711,4 +711,71 @@ export abstract class AppLocalizations {
   readonly editPricingTitle = 'ပြင်ရန်';
   readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
   readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
+
+  // The same text in every locale: the features home.
+  readonly homeTitle = 'Home';
+  readonly todaysReceipts = 'ယနေ့ဘောက်ချာများ';
+  readonly viewButton = 'View';
+  readonly basicDataSection = 'အခြေခံအချက်အလက်';
+  readonly productsTile = 'ကုန်စည်များ';
+  readonly categoriesTile = 'ကုန်အုပ်စုများ';
+  readonly unitsTile = 'ယူနစ်များ';
+  readonly customersTile = 'ဈေးဝယ်သူများ';
+  readonly suppliersTile = 'ကုန်သွင်းသူများ';
+  readonly paymentsTile = 'ငွေပေးချေမှုများ';
+  readonly salesSection = 'အရောင်းကဏ္ဍ';
+  readonly openReceiptFeature = 'ဘောက်ချာဖွင့်မည်';
+  readonly salesListTile = 'အရောင်းစာရင်း';
+  readonly salesCalendarTile = 'အရောင်းပြက္ခဒိန်';
+  readonly purchaseSection = 'အဝယ်ကဏ္ဍ';
+  readonly purchaseTile = 'အဝယ်';
+  readonly purchaseListTile = 'အဝယ်စာရင်း';
+  readonly monthlyPurchaseListTile = 'လအလိုက်အဝယ်စာရင်း';
+  readonly creditSection = 'အကြွေးစာရင်း';
+  readonly customersCreditTile = 'ဈေးဝယ်သူ အကြွေးစာရင်း';
+  readonly suppliersCreditTile = 'ကုန်သွင်းသူ အကြွေးစာရင်း';
+  readonly stockReportsSection = 'လက်ကျန်အစီရင်ခံစာများ';
+  readonly stockValueAtCostRow = 'ကုန်ပစ္စည်းလက်ကျန်အဝယ်တန်ဖိုး';
+  readonly stockValueAtSalePriceRow = 'ကုန်ပစ္စည်းလက်ကျန်အရောင်းတန်ဖိုး';
+  readonly lowStockRow = 'လက်ကျန်နည်းနေသောကုန်ပစ္စည်းများ';
+  readonly stockInOutRow = 'ကုန်ပစ္စည်းအဝင်/အထွက်မှတ်တမ်း';
+  readonly stockInOutTitle = 'အဝင်/အထွက်မှတ်တမ်းအားလုံး';
+  readonly saleMovementsRow = 'အရောင်းမှတ်တမ်း';
+  readonly purchaseMovementsRow = 'အဝယ်မှတ်တမ်း';
+  readonly transferMovementsRow = 'လက်ကျန်လွှဲပြောင်းခြင်းမှတ်တမ်း';
+  readonly adjustmentMovementsRow = 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း';
+  readonly reportsSection = 'အစီရင်ခံစာများ';
+  readonly dailySalesRow = 'နေ့စဉ်အရောင်းစာရင်း';
+  readonly monthlySalesRow = 'လအလိုက်အရောင်းစာရင်း';
+  /** Holds a zero-width non-joiner inside its last word. */
+  readonly salesByTotalRow = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအ\u200cရောင်း(Total)';
+  readonly salesByQuantityRow = 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအရောင်း(Quantity)';
+  readonly purchasesByCustomerRow = 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု';
+  readonly profitRow = 'အမြတ်စာရင်း';
+  readonly expensesSection = 'ကုန်ကျစရိတ်များ';
+  readonly newExpenseTile = 'ကုန်ကျစရိတ်အသစ်';
+  readonly expensesTile = 'ကုန်ကျစရိတ်များ';
+  readonly expenseCategoriesTile = 'ကုန်ကျစရိတ်ခေါင်းစဉ်များ';
+  readonly summarySection = 'စာရင်းချုပ်';
+  readonly tourStep1 = '1. ပထမဆုံး ကုန်ပစ္စည်းများထည့်သွင်းရန် ဤနေရာကိုနှိပ်ပါ။';
+  readonly tourStep2 = '2. အရောင်းဘောက်ချာဖွင့်ရန် ဤနေရာကိုနှိပ်ပါ။';
+  readonly tourStep3 = '3. ရောင်းထားသောဘောက်ချာများကို ဤနေရာတွင်ကြည့်နိုင်ပါသည်။';
+  readonly tourStep4 = '4. ကဏ္ဍအလိုက် အသုံးပြုနည်းအသေးစိတ်ကိုကြည့်ရှုရန် ဤနေရာကိုနှိပ်ပါ။';
+
+  // The same text in every locale: the settings.
+  readonly settingsTitle = 'Settings';
+  readonly printSettingsItem = 'Print Settings';
+  readonly themeItem = 'Theme';
+  readonly tableModeItem = 'Table Mode';
+  readonly currencyItem = 'Currency';
+  readonly downloadLatestData = 'Download Latest Data';
+  readonly downloadLatestDataQuestion = 'Are you sure you want to download the latest data?';
+  readonly downloadButton = 'Download';
+  readonly cancelButton = 'Cancel';
+  readonly changeThemeTitle = 'Change Theme';
+  readonly darkMode = 'Dark Mode';
+  readonly enterCurrency = 'Enter Currency';
+  readonly numberOfTablesLabel = 'စားပွဲအရေအတွက်';
+  /** The table count is not a whole number from 0 up. */
+  readonly enterNumberOfTables = 'Enter a whole number of tables';
 }

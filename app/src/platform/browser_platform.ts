@@ -3,7 +3,9 @@ import { WebSerial } from './bluetooth_serial/web_serial';
 import { SystemClock } from './clock/clock';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { BrowserDrawing } from './drawing/browser_drawing';
+import { BrowserExternalLinks } from './external_links/browser_external_links';
 import { BrowserFileStore } from './file_store/browser_file_store';
+import { BrowserHaptics } from './haptics/browser_haptics';
 import { BrowserImageCompressor } from './image_compress/browser_image_compress';
 import { BrowserImagePicker } from './image_picker/browser_image_picker';
 import type { Platform } from './platform';
@@ -37,5 +39,7 @@ export function browserPlatform(): Platform {
     usbPrinters: new WebUsbPrinterAccess(),
     shareSheet: new WebShareSheet(),
     files: new BrowserFileStore(),
+    haptics: new BrowserHaptics(),
+    externalLinks: new BrowserExternalLinks(),
   };
 }

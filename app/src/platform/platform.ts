@@ -3,7 +3,9 @@ import type { BluetoothSerial } from './bluetooth_serial/bluetooth_serial';
 import { SystemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Drawing } from './drawing/drawing';
+import type { ExternalLinks } from './external_links/external_links';
 import type { FileStore } from './file_store/file_store';
+import type { Haptics } from './haptics/haptics';
 import type { ImageCompressor } from './image_compress/image_compress';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { Preferences } from './preferences/preferences';
@@ -34,6 +36,8 @@ export interface Platform {
   usbPrinters: UsbPrinterAccess;
   shareSheet: ShareSheet;
   files: FileStore;
+  haptics: Haptics;
+  externalLinks: ExternalLinks;
 }
 
 let current: Platform | null = null;

@@ -83,8 +83,8 @@ export class MScreenUtils {
   }
 
   /** Opens the receipt list as goScreen does; its page is built when it is pushed. */
-  static goScreenLazy(): Promise<void> {
-    return MScreenUtils.goScreen('ReceiptListScreen');
+  static goScreenLazy(props: PageProps['ReceiptListScreen']): Promise<void> {
+    return MScreenUtils.goScreen('ReceiptListScreen', props);
   }
 
   /** Closes the topmost thing: a dialog, a sheet or an open drawer first, else the top page. */

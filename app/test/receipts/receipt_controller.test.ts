@@ -76,6 +76,22 @@ describe('adding lines', () => {
     expect(await stockOf(db, TEA)).toBe(7);
   });
 
+  it('shows a tap at once with the figures after it, never steps back while taps are written, then shows what was stored', async () => {
+    await newSale();
+    await controller.upsertDiscountAndFeeToReceipt(preset('Off', 10, { isPercentage: true, isDiscount: true }));
+    const shown = () => [controller.stockTransactions.map((line) => [line.quantity, line.finalPrice, line.total]), controller.subTotal, controller.total];
+    const first = controller.upsertByOneItemToReceipt(tea);
+    expect(shown()).toEqual([[[1, 950, 950]], 950, 855]);
+    const second = controller.upsertByOneItemToReceipt(tea);
+    expect(shown()).toEqual([[[2, 950, 1900]], 1900, 1710]);
+    await first;
+    expect(shown()).toEqual([[[2, 950, 1900]], 1900, 1710]);
+    await second;
+    const stored = await db.selectOne(db.stockTransactions, (eb) => eb('productId', '=', TEA));
+    expect(controller.stockTransactions).toEqual([stored]);
+    expect(shown()).toEqual([[[2, 950, 1900]], 1900, 1710]);
+  });
+
   it('writes nothing for a product that is not available, and finds no deleted product by barcode', async () => {
     await newSale();
     expect(await controller.upsertByOneItemToReceipt(closed)).toBe(0);

@@ -4,7 +4,9 @@ import { FakeBluetoothSerial } from '../../src/platform/bluetooth_serial/fake_bl
 import { FakeClock } from '../../src/platform/clock/fake_clock';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { NodeDrawing } from '../../src/platform/drawing/node_drawing';
+import { FakeExternalLinks } from '../../src/platform/external_links/fake_external_links';
 import { MemoryFileStore } from '../../src/platform/file_store/memory_file_store';
+import { FakeHaptics } from '../../src/platform/haptics/fake_haptics';
 import { FakeImageCompressor } from '../../src/platform/image_compress/fake_image_compress';
 import { FakeImagePicker } from '../../src/platform/image_picker/fake_image_picker';
 import { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
@@ -36,6 +38,8 @@ export function testPlatform() {
     usbPrinters: new FakeUsbPrinterAccess(clock),
     shareSheet: new FakeShareSheet(),
     files: new MemoryFileStore(),
+    haptics: new FakeHaptics(),
+    externalLinks: new FakeExternalLinks(),
   };
 }
 

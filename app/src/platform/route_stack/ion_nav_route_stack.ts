@@ -22,39 +22,63 @@ function slideFromRight(_base: HTMLElement, opts: { enteringEl: HTMLElement; lea
   return root;
 }
 
-/** The route stack over the toolkit's nav element. */
+/**
+ * The route stack over the toolkit's nav element.
+ *
+ * Pages the user removes without it (the toolkit's back button) are found by
+ * comparing the nav's length with the pages this stack put there. That is
+ * only done while none of this stack's own moves is under way: a push counts
+ * its page before the nav holds it, so a length read during it would look like
+ * a page closed by the user and drop a route that is still open.
+ */
 export class IonNavRouteStack implements RouteStack {
   private listener: (remaining: number) => void = () => {};
   private expected = 0;
+  private moving = 0;
 
   constructor(private readonly nav: NavElement) {
     nav.addEventListener('ionNavDidChange', () => void this.reconcile());
   }
 
   private async reconcile() {
+    if (this.moving > 0) return;
     const length = await this.nav.getLength();
+    if (this.moving > 0) return;
     if (length < this.expected) {
       this.expected = length;
       this.listener(length);
     }
   }
 
-  async push(page: ReactElement, slide: boolean) {
+  /** Runs one of this stack's own moves, then looks for pages closed by the user meanwhile. */
+  private async move(run: () => Promise<unknown>) {
+    this.moving++;
+    try {
+      await run();
+    } finally {
+      this.moving--;
+    }
+    await this.reconcile();
+  }
+
+  push(page: ReactElement, slide: boolean) {
     this.expected++;
-    await this.nav.push(() => page, undefined, slide ? { animated: true, animationBuilder: slideFromRight } : { animated: true });
+    return this.move(() => this.nav.push(() => page, undefined, slide ? { animated: true, animationBuilder: slideFromRight } : { animated: true }));
   }
-  async pop() {
+  pop() {
     if (this.expected > 0) this.expected--;
-    await this.nav.pop({ animated: true, animationBuilder: slideFromRight });
+    return this.move(() => this.nav.pop({ animated: true, animationBuilder: slideFromRight }));
   }
-  async replaceTop(page: ReactElement) {
-    const length = await this.nav.getLength();
-    await this.nav.insert(length, () => page, undefined, { animated: true });
-    await this.nav.removeIndex(length - 1, 1, { animated: false });
+  replaceTop(page: ReactElement) {
+    return this.move(async () => {
+      const length = await this.nav.getLength();
+      await this.nav.insert(length, () => page, undefined, { animated: true });
+      await this.nav.removeIndex(length - 1, 1, { animated: false });
+    });
   }
-  async setRoot(page: ReactElement) {
+  setRoot(page: ReactElement) {
     this.expected = 1;
-    await this.nav.setRoot(() => page, undefined, { animated: false });
+    return this.move(() => this.nav.setRoot(() => page, undefined, { animated: false }));
   }
   onExternalPop(listener: (remaining: number) => void) {
     this.listener = listener;

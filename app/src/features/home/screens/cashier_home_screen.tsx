@@ -8,6 +8,7 @@ import { mString } from '../../../utils/m_string';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import './cashier_home_screen.css';
+import './round_button.css';
 import { StockTransactionMScreens } from '../../receipts/screens/stock_transaction_m_screens';
 
 async function openProductStock(): Promise<void> {
@@ -30,7 +31,7 @@ export const CashierHomeScreen = observer(function CashierHomeScreen() {
             <RoundButton
               label="Settings"
               icon={settings}
-              onClick={() => void MScreenUtils.goScreen('SettingHomeScreen')}
+              onClick={() => void MScreenUtils.goScreen('SettingHomeScreen', { isDrawer: false })}
             />
             <RoundButton
               label="Account"

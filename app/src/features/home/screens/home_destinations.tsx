@@ -2,24 +2,14 @@ import type { ReactElement } from 'react';
 import { MemberHomeScreen } from '../../auth/screens/member_home_screen';
 import { MScreen } from '../../../utils/m_screen';
 import type { HomeDestination } from '../models/home_destination';
+import { SettingHomeScreen } from '../../settings/screens/setting_home_screen';
 import { AboutScreen } from './about_screen';
-import { PlaceholderScreen } from './placeholder_screen';
-
-/** A destination whose page is not built yet: both orientations hold its placeholder. */
-function placeholderMScreen(key: string, pageName: string): ReactElement {
-  return (
-    <MScreen
-      key={key}
-      portraitScreen={<PlaceholderScreen pageName={pageName} isDrawer />}
-      landscapeScreen={<PlaceholderScreen pageName={pageName} isDrawer />}
-    />
-  );
-}
+import { FeaturesHomeScreen } from './features_home_screen';
 
 const builders: Record<HomeDestination, () => ReactElement> = {
-  featuresHome: () => placeholderMScreen('featuresHome', 'FeaturesHomeScreen'),
+  featuresHome: () => <MScreen key="featuresHome" portraitScreen={<FeaturesHomeScreen />} landscapeScreen={<FeaturesHomeScreen />} />,
   account: () => <MScreen key="account" portraitScreen={<MemberHomeScreen showDrawer />} landscapeScreen={<MemberHomeScreen showDrawer />} />,
-  settings: () => placeholderMScreen('settings', 'SettingHomeScreen'),
+  settings: () => <MScreen key="settings" portraitScreen={<SettingHomeScreen isDrawer />} landscapeScreen={<SettingHomeScreen isDrawer />} />,
   about: () => <MScreen key="about" portraitScreen={<AboutScreen isDrawer />} landscapeScreen={<AboutScreen isDrawer />} />,
 };
 

@@ -27,6 +27,7 @@ import { MIcons } from '../../../utils/m_icons';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { TransactionName } from '../../../utils/transaction_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
@@ -69,7 +70,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
   const texts = mString();
   const scheme = mColorScheme();
   const actions = new ProductDetailsActions(products);
-  const history = (transactionName: string, title: string) => () =>
+  const history = (transactionName: TransactionName, title: string) => () =>
     void MLandscapeImplement.goScreenOrSlideDialog('StockHistoryScreen', { product, transactionName, title });
   return (
     <div style={{ paddingBottom: 30 }}>
@@ -103,14 +104,14 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
         <DeleteTile product={product} actions={actions} />
       </Card>
       <Card title={texts.history}>
-        <Entry icon={cartOutline} label={texts.saleHistory} arrow onTap={history('sale', texts.saleHistory)} />
-        {product.trackStock && <Entry icon={bagHandleOutline} label={texts.purchaseHistory} arrow onTap={history('purchase', texts.purchaseHistory)} />}
-        <Entry icon={receiptOutline} label={texts.allHistory} arrow onTap={history('all', texts.allHistory)} />
+        <Entry icon={cartOutline} label={texts.saleHistory} arrow onTap={history(TransactionName.sale, texts.saleHistory)} />
+        {product.trackStock && <Entry icon={bagHandleOutline} label={texts.purchaseHistory} arrow onTap={history(TransactionName.purchase, texts.purchaseHistory)} />}
+        <Entry icon={receiptOutline} label={texts.allHistory} arrow onTap={history(TransactionName.all, texts.allHistory)} />
       </Card>
       {product.trackStock && (
         <Card title={texts.stockTransferCard}>
           <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={() => void MScreenUtils.goScreen('UnitJoinedListScreen')} />
-          <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history('transferStock', texts.transferHistory)} />
+          <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history(TransactionName.transferStock, texts.transferHistory)} />
         </Card>
       )}
       <Card title={texts.stockAdjustmentCard}>
@@ -120,7 +121,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
           arrow
           onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('StockAdjustmentScreen', { product }, false)}
         />
-        <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history('adjustStock', texts.adjustHistory)} />
+        <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history(TransactionName.adjustStock, texts.adjustHistory)} />
       </Card>
     </div>
   );

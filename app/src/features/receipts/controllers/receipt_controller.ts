@@ -23,8 +23,9 @@ import { AccountDataController } from '../../auth/controllers/account_data_contr
 import { DatabaseController } from '../../../pos_database/database_controller';
 import { GlobalSettingUtils } from '../../settings/global_setting_utils';
 import { lineByTotal, lineByQuantity, productPrices } from '../models/line_prices';
-import { Receipt } from '../models/receipt';
+import { Receipt, type LineValues } from '../models/receipt';
 import { discountAndFeeAmount } from '../models/receipt_figures';
+import { tapPreview } from '../models/tap_preview';
 import { FinishedReceiptUpload } from './finished_receipt_upload';
 import { ReceiptSoftDelete } from './receipt_soft_delete';
 
@@ -72,12 +73,14 @@ export class ReceiptController implements Lifecycle {
 
   private readonly databaseController: DatabaseController;
   private loadGeneration = 0;
+  /** Taps whose unit is shown but not yet written. */
+  private tapsWriting = 0;
   private softDelete: ReceiptSoftDelete | null = null;
 
   /** `given` are a test's own device; the app takes the registered controllers and client when it uses them. */
   constructor(private readonly given: Partial<SyncDependencies> = {}) {
     this.databaseController = given.databaseController ?? ControllerRegistry.find(DatabaseController);
-    makeObservable<ReceiptController, 'applyLoad'>(this, {
+    makeObservable<ReceiptController, 'applyLoad' | 'showTap'>(this, {
       isSaleReceipt: observable,
       selectedReceiptId: observable,
       receiptDetail: observableRef,
@@ -97,6 +100,7 @@ export class ReceiptController implements Lifecycle {
       setIsAsDifferentItem: action,
       calculateTotalOrQuantityForDisplay: action,
       applyLoad: action,
+      showTap: action,
     });
   }
 
@@ -129,7 +133,8 @@ export class ReceiptController implements Lifecycle {
     const figures = await receipt.getFigures();
     const tableMode = this.isSaleReceipt ? await GlobalSettingUtils.getTableMode() : false;
     const numberOfTables = await GlobalSettingUtils.getNumberOfTables();
-    if (generation !== this.loadGeneration) return;
+    // While taps are being written the cart shows their preview; the reload after the last of them shows what was stored.
+    if (generation !== this.loadGeneration || this.tapsWriting > 0) return;
     this.applyLoad({ detail: detail ?? null, lines, rows, subTotal: figures.subTotal, total: figures.total, tableMode, numberOfTables });
   }
 
@@ -287,9 +292,25 @@ export class ReceiptController implements Lifecycle {
   async upsertByOneItemToReceipt(product: Product): Promise<bigint | number | null> {
     if (!product.isAvailable) return 0;
     const prices = productPrices(product, this.isSaleReceipt);
-    const result = await this.selectedReceipt.upsertByOneItem(product.id, product.productName, product.unit, prices);
+    this.showTap(product, prices);
+    this.tapsWriting++;
+    let result: bigint | number | null;
+    try {
+      result = await this.selectedReceipt.upsertByOneItem(product.id, product.productName, product.unit, prices);
+    } finally {
+      this.tapsWriting--;
+    }
     await this.dbLoad();
     return result;
+  }
+
+  /** Shows the cart a tap will leave before it is written (see `tapPreview`). */
+  private showTap(product: Product, prices: LineValues): void {
+    if (!this.receiptDetail) return;
+    const { lines, figures } = tapPreview(this.receiptDetail, this.stockTransactions, this.discountAndFeeTransactions, product, prices);
+    this.stockTransactions = lines;
+    this.subTotal = figures.subTotal;
+    this.total = figures.total;
   }
 
   /** Adds one unit of the live product with exactly that barcode; none when there is none. */

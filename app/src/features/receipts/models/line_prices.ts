@@ -31,3 +31,15 @@ export function lineByTotal(total: number, finalPrice: number): LineAmounts | nu
   if (finalPrice === 0) return null;
   return finite(total / finalPrice, total);
 }
+
+/** The money columns of a product's line at `quantity` units and the given prices; profit is kept on sales only. */
+export function lineAtQuantity(prices: LineValues, quantity: number, isSaleReceipt: boolean) {
+  return {
+    originalPrice: prices.originalPrice,
+    discountAmount: prices.discountAmount,
+    finalPrice: prices.finalPrice,
+    quantity,
+    total: prices.finalPrice * quantity,
+    totalProfit: isSaleReceipt ? (prices.finalPrice - prices.cost) * quantity : 0,
+  };
+}

@@ -16,6 +16,7 @@ import {
   StockTransactionType,
 } from '../../../pos_database/tables/stock_transactions_table';
 import { DatabaseController } from '../../../pos_database/database_controller';
+import { lineAtQuantity } from './line_prices';
 import { discountAndFeeAmount, receiptFigures, type ReceiptFigures } from './receipt_figures';
 import { serialisedWrite } from './receipt_write_queue';
 
@@ -149,19 +150,10 @@ export class Receipt {
       if (!line) {
         return this.writeItem({ ...values, isAsDifferentItem: false, name, productId, unit, quantity: 1, total: values.finalPrice });
       }
-      const quantity = line.quantity + 1;
       const db = this.database;
       return db.update(
         db.stockTransactions,
-        new StockTransactionsCompanion({
-          originalPrice: values.originalPrice,
-          discountAmount: values.discountAmount,
-          finalPrice: values.finalPrice,
-          quantity,
-          total: values.finalPrice * quantity,
-          totalProfit: this.isSaleReceipt ? (values.finalPrice - values.cost) * quantity : 0,
-          isOnDevice: true,
-        }),
+        new StockTransactionsCompanion({ ...lineAtQuantity(values, line.quantity + 1, this.isSaleReceipt), isOnDevice: true }),
         (eb) =>
           eb.and([
             eb('id', '=', line.id),

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -32,26 +33,30 @@ export const FinishReceiptScreen = observer(function FinishReceiptScreen() {
   );
 });
 
-function show(outcome: FinishOutcome): void {
+function show(outcome: FinishOutcome, inSheet: boolean): void {
   if (outcome.kind === 'message') MScreenUtils.showSnackBar(outcome.message);
   else if (outcome.kind === 'error') MScreenUtils.showMessageBar(`${mString().errorTitle}: ${outcome.message}`, 3000, 'error');
-  else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt);
+  else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt, inSheet);
 }
 
-/** Uploaded: the print page takes the finish page's place, reading the receipt through `Receipt`. */
-function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean): Promise<void> {
-  return MScreenUtils.finishAndGoScreen('PrintReceiptScreen', {
-    receiptId,
-    isSaleReceipt,
-    openReceipt: (id, sale) => new Receipt(id, sale),
-  });
+/**
+ * Uploaded: the print page takes the finish page's place, reading the receipt
+ * through `Receipt`. A finish page in a side sheet (landscape) is not a page of
+ * the stack: the sheet closes and the print page opens over the sale screen.
+ */
+function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean, inSheet: boolean): Promise<void> {
+  const props = { receiptId, isSaleReceipt, openReceipt: (id: bigint, sale: boolean) => new Receipt(id, sale) };
+  if (!inSheet) return MScreenUtils.finishAndGoScreen('PrintReceiptScreen', props);
+  MScreenUtils.finishScreen();
+  return MScreenUtils.goScreen('PrintReceiptScreen', props);
 }
 
 const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishReceiptController }) {
   const texts = mString();
   const total = state.receiptController.total;
   const panel = state.panel;
-  const finish = () => void (panel === 'paymentCash' ? state.pressCashFinish() : state.finishReceipt()).then(show);
+  const inSheet = useContext(InSlideSheet);
+  const finish = () => void (panel === 'paymentCash' ? state.pressCashFinish() : state.finishReceipt()).then((outcome) => show(outcome, inSheet));
   return (
     <div className="m-finish-receipt">
       <div className="m-finish-receipt__total">

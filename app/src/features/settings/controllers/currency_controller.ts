@@ -6,8 +6,9 @@ export const CURRENCY_KEY = 'currency';
 
 /**
  * The currency text shown after every amount: one value for the whole process.
- * It keeps the default until the first `loadCurrency`, which runs once the
- * shop settings have been stored and after each settings save.
+ * It is read from the preferences at start, so amounts show the shop's
+ * currency offline too, and again once the shop settings have been stored and
+ * after each settings save.
  */
 export class CurrencyController {
   /** Observable: views that show amounts redraw when it changes. */

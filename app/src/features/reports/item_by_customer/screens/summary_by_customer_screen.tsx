@@ -25,7 +25,7 @@ export function SummaryByCustomerScreen({ isSaleReceipt }: { isSaleReceipt: bool
       totalLabel={`${texts.totalColumn}: `}
       cells={(row: CustomerSummary) => [row.contactName, String(row.receiptCount), MFormats.numberAndCurrency(row.total)]}
       // The receipt list filtered to the customer comes with the receipt list's own page.
-      onTap={() => void MScreenUtils.goScreen('ReceiptListScreen')}
+      onTap={() => void MScreenUtils.goScreen('ReceiptListScreen', { isSaleReceipt })}
     />
   );
 }

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { mString } from '../../../utils/m_string';
+import { GlobalSettingUtils } from '../global_setting_utils';
+import { MAX_NUMBER_OF_TABLES } from '../models/shop_settings';
+import { SettingSave } from './setting_save';
+
+/** The number of tables as typed: whole digits only, within what the shop settings can hold. */
+function tableCountOf(text: string): number | null {
+  if (!/^\d+$/.test(text.trim())) return null;
+  const count = Number(text.trim());
+  return count <= MAX_NUMBER_OF_TABLES ? count : null;
+}
+
+/** The table-mode page: the switch, the number of tables as typed, and their save. */
+export class ChangeTableModeController {
+  isTableMode = false;
+  numberOfTablesText = '';
+  readonly saving: SettingSave;
+
+  /** `settings` gives the shop settings to save to; the signed-in account's when absent. */
+  constructor(settings?: () => GlobalSettingUtils) {
+    this.saving = new SettingSave(settings);
+    makeObservable(this, {
+      isTableMode: observable,
+      numberOfTablesText: observable,
+      changeTableMode: action,
+      changeNumberOfTablesText: action,
+    });
+  }
+
+  async loadTableMode(): Promise<void> {
+    const [isTableMode, numberOfTables] = [await GlobalSettingUtils.getTableMode(), await GlobalSettingUtils.getNumberOfTables()];
+    runInAction(() => {
+      this.isTableMode = isTableMode;
+      this.numberOfTablesText = String(numberOfTables);
+    });
+  }
+
+  changeTableMode(value: boolean): void {
+    this.isTableMode = value;
+  }
+
+  changeNumberOfTablesText(text: string): void {
+    this.numberOfTablesText = text;
+  }
+
+  /**
+   * Saves the mode and the number of tables, which is kept while the mode is
+   * off too; an empty number counts as 0. Both are checked before either is written.
+   */
+  save(): Promise<boolean> {
+    if (this.numberOfTablesText.trim() === '') this.changeNumberOfTablesText('0');
+    const isTableMode = this.isTableMode;
+    const numberOfTables = tableCountOf(this.numberOfTablesText);
+    return this.saving.save(
+      () => (numberOfTables === null ? mString().enterNumberOfTables : null),
+      async (settings) => {
+        await settings.updateSetting('table_mode', isTableMode);
+        await settings.updateSetting('number_of_tables', numberOfTables!);
+      },
+    );
+  }
+}
