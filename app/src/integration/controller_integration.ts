@@ -8,6 +8,7 @@ import { HomeScreenController } from '../features/home/controllers/home_screen_c
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
+import { StockHistoryController } from '../features/stock/controllers/stock_history_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
 
 /**
@@ -25,6 +26,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ReceiptController());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
+    ControllerRegistry.put(new StockHistoryController());
     ControllerRegistry.put(new FeatureShortCutController());
     ControllerRegistry.put(new HomeScreenController());
   }

@@ -8,10 +8,11 @@ import type { DiscountAndFeeItem } from '../pos_database/tables/discount_and_fee
 import type { Payment } from '../pos_database/tables/payments_table';
 import type { PricingItem } from '../pos_database/tables/pricing_items_table';
 import type { Product } from '../pos_database/tables/products_table';
+import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
 import type { Unit } from '../pos_database/tables/units_table';
+import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
-import type { TransactionName } from '../utils/transaction_name';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -57,6 +58,13 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
+  StockAdjustmentScreen: { product: Product };
+  StockAdjustmentDetailsScreen: { transaction: StockTransaction };
+  UnitJoinedListScreen: { product: Product };
+  TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** Without a product it lists every product's movements. */
+  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */
   ReceiptSecondaryScreen: { isPage?: boolean; cartKey?: RefObject<HTMLDivElement | null> };
   /** The line editor; a cart line's id when it edits that line. */
@@ -113,15 +121,11 @@ export interface PageProps {
   ReceiptCalendarScreen: NoProps;
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
-  /** Stock movements; all products when `product` is absent. */
-  StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   CreditSummaryScreen: { isCustomer: boolean };
   AddExpenseScreen: NoProps;
   ExpenseTransactionSummaryScreen: NoProps;
   ExpenseCategoryListScreen: { isChooseMode: boolean };
   PrintSettingHomeScreen: NoProps;
-  UnitJoinedListScreen: NoProps;
-  StockAdjustmentScreen: { product: Product };
   ViewReceiptScreen: NoProps;
   AddPrinterScreen: NoProps;
   AddUsbPrinterScreen: NoProps;

@@ -712,6 +712,41 @@ export abstract class AppLocalizations {
   readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
   readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 
+  // Stock: adjustments, unit groups and transfers, the stock history.
+  readonly stockIn = 'Stock In';
+  readonly stockOut = 'Stock Out';
+  readonly currentStock = 'လက်ရှိလက်ကျန်အရေအတွက်';
+  readonly adjustmentTitleLabel = 'ခေါင်းစဉ်';
+  readonly rateLabel = 'နှုန်း';
+  readonly titleRequired = 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly quantityRequired = 'အရေအတွက်ထည့်ရန်လိုအပ်ပါသည်။';
+  readonly rateRequired = 'နှုန်းထည့်ရန်လိုအပ်ပါသည်။';
+  readonly quantityExceedsStock = 'Quantity exceeds current stock';
+  /** Adjustment titles; the menu shows both "other" titles as `otherLabel`. */
+  readonly saleReturnLabel = 'အရောင်းပြန်ပေး';
+  readonly receiveFocLabel = 'လက်ဆောင်ရ';
+  readonly otherStockInLabel = 'အခြား(Stock In)';
+  readonly purchaseReturnLabel = 'အဝယ်ပြန်ပေး';
+  readonly giveFocLabel = 'လက်ဆောင်ပေး';
+  readonly damageLabel = 'ပျက်စီး';
+  readonly lossLabel = 'ပျောက်ဆုံး';
+  readonly otherStockOutLabel = 'အခြား(Stock Out)';
+  readonly otherLabel = 'အခြား';
+  /** A movement's details page. */
+  readonly movementDetails = 'အချက်အလက်';
+  readonly dateLabel = 'ရက်စွဲ';
+  readonly cashierLabel = 'Cashier';
+  /** Unit groups and transfers. */
+  readonly importFrom = 'Import From';
+  readonly noTrackStockCannotJoin = 'No Track Stock Product Cannot Join Stock';
+  readonly joined = 'ချိတ်ဆက်ပြီးပါပြီ။';
+  readonly transferButton = 'TRANSFER';
+  readonly transferred = 'လွှဲပြောင်းပြီးပါပြီ။';
+  /** Stock history: its failure and empty views, the opening stock's tag. */
+  readonly couldNotLoadStockHistory = 'Could not load stock history';
+  readonly noStockTransactionsFound = 'No Transactions Found';
+  readonly initialStockTag = 'စတင်ထည့်သွင်းခြင်း';
+
   // The same text in every locale: the features home.
   readonly homeTitle = 'Home';
   readonly todaysReceipts = 'ယနေ့ဘောက်ချာများ';

@@ -1,4 +1,4 @@
-import type { PageName, PageProps } from '../integration/page_props';
+import type { PageName, PagePropsArg, PageProps } from '../integration/page_props';
 import { MDeviceUtils } from './m_device_utils';
 import { MScreenUtils } from './m_screen_utils';
 
@@ -20,9 +20,10 @@ export class MLandscapeImplement {
     else await portrait();
   }
 
-  /** An editor or chooser: pushed as a page in portrait, a slide dialog in landscape (from the left unless told). */
-  static goScreenOrSlideDialog<N extends PageName>(name: N, props: PageProps[N], isFromLeft = true): Promise<void> {
-    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(MScreenUtils.page(name, props), isFromLeft);
-    return MScreenUtils.goScreen(name, props);
+  /** The page `name` of the route table: pushed in portrait, a slide dialog in landscape (from the left unless told). */
+  static goPageOrSlideDialog<N extends PageName>(name: N, props: PageProps[N], isFromLeft = true): Promise<void> {
+    const args = [props] as PagePropsArg<N>;
+    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...args), isFromLeft);
+    return MScreenUtils.goScreen(name, ...args);
   }
 }

@@ -26,6 +26,8 @@ import { fetchProductOnlineStock, type OnlineStock } from './product_online_stoc
 import { ProductCatalogue } from './product_catalogue';
 import { filterProducts } from './product_filter';
 import { selectProductByBarcode, selectProductById } from './product_queries';
+import { StockAdjustmentOperations } from '../../stock/controllers/stock_adjustment_operations';
+import { UnitGroupOperations } from '../../stock/controllers/unit_group_operations';
 
 /** The ids a new product's save draws once, so that a retried save writes the same rows again. */
 interface NewProductIds {
@@ -81,10 +83,26 @@ export class ProductController implements Lifecycle {
   variantBaseProduct: Product | null = null;
 
   readonly photoUrlController: PhotoUrlController;
+  /** The stock pages' state and writes: adjustments, unit groups and transfers. */
+  readonly stockAdjustment: StockAdjustmentOperations;
+  readonly unitGroup: UnitGroupOperations;
 
   constructor(given: Partial<SyncDependencies> = {}) {
     this.dependencies = new SyncDependenciesOnFirstUse(given);
     this.photoUrlController = new PhotoUrlController('photoUrl', () => this.deps.client);
+    const dependencies = this.dependencies;
+    const stockHost = {
+      get deps() {
+        return dependencies.deps;
+      },
+      get database() {
+        return dependencies.database;
+      },
+      fetchProductOnlineStock: (product: Product) => this.fetchProductOnlineStock(product),
+      dbLoad: () => this.dbLoad(),
+    };
+    this.stockAdjustment = new StockAdjustmentOperations(stockHost);
+    this.unitGroup = new UnitGroupOperations(stockHost);
     makeObservable<ProductController, 'applyLoad'>(this, {
       products: observableRef,
       closeExpireProducts: observableRef,

@@ -44,14 +44,14 @@ export const PricingItemsScreen = observer(function PricingItemsScreen({ product
           <div style={{ margin: 10, borderRadius: 16, overflow: 'hidden', background: scheme.surfaceContainerLow }}>
             {items.map((item, index) => (
               <div key={item.id.toString()}>
-                <PricingTile item={item} onTap={() => void open(MLandscapeImplement.goScreenOrSlideDialog('EditPricingScreen', { pricingItem: item }))} />
+                <PricingTile item={item} onTap={() => void open(MLandscapeImplement.goPageOrSlideDialog('EditPricingScreen', { pricingItem: item }))} />
                 {index < items.length - 1 && <div style={{ height: 0.5, margin: '2px 15px', background: withOpacity(scheme.outlineVariant, 0.6) }} />}
               </div>
             ))}
           </div>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add price" onClick={() => void open(MLandscapeImplement.goScreenOrSlideDialog('AddPricingScreen', { productId }))}>
+          <IonFabButton aria-label="Add price" onClick={() => void open(MLandscapeImplement.goPageOrSlideDialog('AddPricingScreen', { productId }))}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -35,6 +35,8 @@ import { ProductController } from '../controllers/product_controller';
 import { ProductDetailsActions } from '../controllers/product_details_actions';
 import { PageHeader } from './product_form_fields';
 import { ProductOnlineStockCard } from './product_online_stock_card';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { productsWithJoinUnitMScreen } from '../../stock/screens/products_with_join_unit_m_screen';
 
 /** The row of the selected product, delivered again after every write of it; none when there is no such row. */
 function useSelectedProduct(products: ProductController): Product | null {
@@ -71,7 +73,13 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
   const scheme = mColorScheme();
   const actions = new ProductDetailsActions(products);
   const history = (transactionName: TransactionName, title: string) => () =>
-    void MLandscapeImplement.goScreenOrSlideDialog('StockHistoryScreen', { product, transactionName, title });
+    void MLandscapeImplement.goPageOrSlideDialog('StockHistoryScreen', { product, transactionName, title });
+  const transfer = () => {
+    products.unitGroup.setJoinProduct(product);
+    // In landscape these details are already the side card of a screen pair, so the group opens as a plain page.
+    if (MDeviceUtils.isPortrait()) void MScreenUtils.goScreen(productsWithJoinUnitMScreen(product));
+    else void MScreenUtils.goScreen('UnitJoinedListScreen', { product });
+  };
   return (
     <div style={{ paddingBottom: 30 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 10px 6px' }}>
@@ -85,20 +93,20 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
         <AvailabilityTile product={product} actions={actions} />
         <Entry icon={createOutline} label={texts.edit} onTap={() => {
             actions.prepareEdit(product);
-            void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
+            void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
         <Entry icon={copyOutline} label={texts.newVariant} onTap={() => {
             actions.prepareNewVariant(product);
-            void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
+            void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
-        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('EditDiscountScreen', { product })} />
-        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('PricingItemsScreen', { productId: product.id })} />
+        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goPageOrSlideDialog('EditDiscountScreen', { product })} />
+        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goPageOrSlideDialog('PricingItemsScreen', { productId: product.id })} />
         <Entry
           icon={calendarOutline}
           label={texts.expireDate}
           subtitle={product.expireTimeMs !== 0 ? MDateUtils.displayDate(product.expireTimeMs) : undefined}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('EditExpireDateScreen', { product })}
+          onTap={() => void MLandscapeImplement.goPageOrSlideDialog('EditExpireDateScreen', { product })}
         />
         <Entry icon={cameraOutline} label={texts.changePhoto} arrow onTap={() => void MScreenUtils.goScreen('PhotoUploadScreen', { product })} />
         <DeleteTile product={product} actions={actions} />
@@ -110,7 +118,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
       </Card>
       {product.trackStock && (
         <Card title={texts.stockTransferCard}>
-          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={() => void MScreenUtils.goScreen('UnitJoinedListScreen')} />
+          <Entry icon={swapHorizontalOutline} label={texts.transfer} arrow onTap={transfer} />
           <Entry icon={timeOutline} label={texts.transferHistory} arrow onTap={history(TransactionName.transferStock, texts.transferHistory)} />
         </Card>
       )}
@@ -119,7 +127,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
           icon={buildOutline}
           label={texts.adjust}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog('StockAdjustmentScreen', { product }, false)}
+          onTap={() => void MLandscapeImplement.goPageOrSlideDialog('StockAdjustmentScreen', { product }, false)}
         />
         <Entry icon={timeOutline} label={texts.adjustHistory} arrow onTap={history(TransactionName.adjustStock, texts.adjustHistory)} />
       </Card>

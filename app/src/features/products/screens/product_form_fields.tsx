@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonInput, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import type { TextFieldController } from '../../../utils/text_field_controller';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
@@ -12,12 +13,13 @@ export function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur();
 }
 
-/** A page's app bar: the back arrow where the orientation has one, the title, and the page's actions. */
+/** A page's app bar: the back arrow where the orientation has one (never in a side sheet), the title, and the page's actions. */
 export function PageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+  const inSheet = useContext(InSlideSheet);
   return (
     <IonHeader>
       <IonToolbar>
-        {MLandscapeImplement.appBarAutomaticallyLeading() && (
+        {MLandscapeImplement.appBarAutomaticallyLeading() && !inSheet && (
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" />
           </IonButtons>

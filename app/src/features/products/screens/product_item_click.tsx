@@ -4,6 +4,7 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
 import type { ProductController } from '../controllers/product_controller';
+import { joinUnitChooseProduct } from '../../stock/controllers/unit_joined_list';
 
 type ItemArgs = { index: number; productController: ProductController };
 
@@ -29,6 +30,9 @@ export class ProductItemClick {
       () => MScreenUtils.goScreen('ProductDetailsScreen'),
     );
   }
+
+  /** The unit group's chooser: joins the tapped product to the group shown. */
+  static joinUnitChooseProduct = joinUnitChooseProduct;
 
   /** The sale screen's tap: one more unit of the product on the receipt. */
   static async addToReceipt({ index, productController }: ItemArgs): Promise<void> {

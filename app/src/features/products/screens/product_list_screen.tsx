@@ -137,7 +137,7 @@ export const ProductListScreen = observer(function ProductListScreen({
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="Add product" onClick={() => {
                 state.prepareNewProduct();
-                void MLandscapeImplement.goScreenOrSlideDialog('AddNewProductScreen', {}, false);
+                void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
               }}>
               <IonIcon icon={add} />
             </IonFabButton>

@@ -1,5 +1,6 @@
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { productsWithJoinUnitMScreen } from '../../stock/screens/products_with_join_unit_m_screen';
 import { ReceiptController } from '../controllers/receipt_controller';
 
 /**
@@ -17,4 +18,5 @@ async function goReceiptMScreen(isSaleReceipt: boolean): Promise<void> {
 export const StockTransactionMScreens = {
   goSaleMScreen: () => goReceiptMScreen(true),
   goPurchaseMScreen: () => goReceiptMScreen(false),
+  productsWithJoinUnitMScreen,
 };

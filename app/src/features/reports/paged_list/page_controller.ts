@@ -18,19 +18,27 @@ export function usePageController<C extends object>(tagPrefix: string, make: () 
     const tag = `${tagPrefix}${++pageCount}`;
     return { controller: ControllerRegistry.put(make(), tag), tag };
   });
+  useFirstLoad(() => firstLoad(controller), () => ControllerRegistry.delete(controller.constructor as new () => C, tag));
+  return controller;
+}
+
+/**
+ * Starts a page's first load 350 ms after its first frame, unless the page was
+ * closed by then; `closed` runs when the page closes.
+ */
+export function useFirstLoad(load: () => Promise<void>, closed: () => void = () => {}): void {
   useEffect(() => {
     const clock = platform().clock;
     let timer: ReturnType<typeof clock.setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
-      timer = clock.setTimeout(() => void firstLoad(controller), FIRST_LOAD_DELAY_MS);
+      timer = clock.setTimeout(() => void load(), FIRST_LOAD_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== null) clock.clearTimeout(timer);
-      ControllerRegistry.delete(controller.constructor as new () => C, tag);
+      closed();
     };
-    // The controller and its first load belong to this page for its whole life.
+    // The load belongs to the page for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return controller;
 }

@@ -21,7 +21,7 @@ export abstract class PagedListController<Row> {
   loadMoreError = '';
   offset = 0;
   listGeneration = 0;
-  readonly deps: ReportDependencies;
+  private resolvedDeps: ReportDependencies | null = null;
 
   /** Requests the rows from `offset` on, 100 of them; resolves to the reply as it came. */
   protected abstract fetchPage(ownerId: string, offset: number): Promise<unknown>;
@@ -31,8 +31,7 @@ export abstract class PagedListController<Row> {
   /** The debug line's prefix, for example "Customer summary load error: ". */
   protected abstract readonly logPrefix: string;
 
-  constructor(deps: Partial<ReportDependencies> = {}) {
-    this.deps = reportDependencies(deps);
+  constructor(private readonly givenDeps: Partial<ReportDependencies> = {}) {
     makeObservable<PagedListController<Row>>(this, {
       rows: observableShallow,
       listStatus: observable,
@@ -41,6 +40,12 @@ export abstract class PagedListController<Row> {
       listError: observable,
       loadMoreError: observable,
     });
+  }
+
+  /** Found on first use: a controller kept for the whole login is made before the backend client may be needed. */
+  get deps(): ReportDependencies {
+    this.resolvedDeps ??= reportDependencies(this.givenDeps);
+    return this.resolvedDeps;
   }
 
   async dbLoad(): Promise<void> {

@@ -1,0 +1,59 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
+import { MFormats } from '../../../utils/m_formats';
+import { mString } from '../../../utils/m_string';
+import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
+
+/** An error text as a stock card shows it. */
+function shownError(text: string): string {
+  if (text === noInternetConnection) return mString().noInternet;
+  return text === '' ? mString().somethingWentWrong : text;
+}
+
+interface Props {
+  title: string;
+  status: ProductStockFetchStatus;
+  stock: number | null;
+  errorText: string;
+  unit: string;
+  stockAlert: number;
+  onReload: () => void;
+}
+
+/** A live stock lookup as a card: the title and a refresh button over a spinner, the failure with "Retry", or the stock. */
+export const LiveStockBox = observer(function LiveStockBox({ title, status, stock, errorText, unit, stockAlert, onReload }: Props) {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const isBusy = status === ProductStockFetchStatus.idle || status === ProductStockFetchStatus.loading;
+  const shown = stock ?? 0;
+  return (
+    <div style={{ margin: '10px', padding: 12, borderRadius: 12, background: scheme.surfaceContainerHigh }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, fontWeight: 500 }}>{title}</span>
+        <IonButton fill="clear" size="small" title={texts.retry} aria-label={texts.retry} disabled={isBusy} onClick={onReload}>
+          <IonIcon slot="icon-only" icon={refreshOutline} />
+        </IonButton>
+      </div>
+      <div style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'opacity 280ms' }}>
+        {isBusy && <IconProgressIndicator isOnButton={false} isIcon={false} />}
+        {status === ProductStockFetchStatus.error && (
+          <div style={{ textAlign: 'center' }}>
+            <div style={{ color: scheme.error, fontSize: 14 }}>{shownError(errorText)}</div>
+            <IonButton size="small" fill="outline" onClick={onReload}>
+              {texts.retry}
+            </IonButton>
+          </div>
+        )}
+        {status === ProductStockFetchStatus.success && (
+          <span style={{ fontSize: 28, fontWeight: 600, color: shown <= stockAlert ? scheme.error : scheme.onSurface }}>
+            {MFormats.quantityAndUnit(shown, unit)}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
