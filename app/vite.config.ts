@@ -6,6 +6,9 @@ import { precompress } from './build/precompress.ts';
 /** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
 const isTestBuild = process.env.VITE_E2E_HOOKS === 'true';
 const ionicComponentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+/** The bundled receipt typefaces (all but the app's own font): kept apart so the app is not made to download them all. */
+const receiptFontFile = /-(latin|myanmar)-(400|700)-normal\.woff2$/;
+const appFontFile = /^noto-sans-myanmar-/;
 
 export default defineConfig({
   plugins: [
@@ -31,6 +34,9 @@ export default defineConfig({
         // The SQLite engine's wasm is larger than Workbox's default 2 MiB limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2}'],
+        // A receipt typeface is fetched when a line first uses it, then kept for use offline.
+        globIgnores: ['**/receipt-fonts/**'],
+        runtimeCaching: [{ urlPattern: /\/assets\/receipt-fonts\//, handler: 'CacheFirst', options: { cacheName: 'receipt-fonts' } }],
         navigateFallbackDenylist: [/^\/(auth|rest|photos|upload\.php|app-config\.json|health)/],
       },
     }),
@@ -46,6 +52,12 @@ export default defineConfig({
       // The toolkit's package declares no side-effect-free modules, so every component it has would ship;
       // a component module only defines its element, which the toolkit's React wrapper does when it is used.
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+      output: {
+        assetFileNames: ({ names }) => {
+          const name = names[0] ?? '';
+          return receiptFontFile.test(name) && !appFontFile.test(name) ? 'assets/receipt-fonts/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]';
+        },
+      },
     },
   },
 });

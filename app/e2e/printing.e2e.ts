@@ -4,16 +4,13 @@ import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { decodeRaster, deviceLog, installFakeDevices, savePrinters } from './support/fake_devices';
+import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { finishTwoItemSale } from './support/sale_steps';
+import { decodeRaster, deviceLog, openWithDevices as openDevicesApp, savePrinters } from './support/fake_devices';
 
 const browser = useBrowser();
 
 interface Hooks {
-  openSale(): Promise<void>;
-  tapProduct(idText: string): Promise<void>;
-  openCheckout(): void;
-  selectedReceiptId(): string;
   openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]): void;
   receiptPictures(receiptIdText: string, width: number): Promise<string[]>;
   openChoosePrinterInterface(): void;
@@ -39,12 +36,7 @@ async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
   return { owner, teaId };
 }
 
-async function openWithDevices(size: SizeName, options: { serial?: boolean } = {}) {
-  const app = await openApp(browser(), size, 'about:blank');
-  await installFakeDevices(app.page, options);
-  await app.page.goto('/');
-  return app;
-}
+const openWithDevices = (size: SizeName, options: { serial?: boolean } = {}) => openDevicesApp(browser(), size, options);
 
 async function signInToHome(page: Page, owner: Owner) {
   await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
@@ -55,20 +47,7 @@ async function signInToHome(page: Page, owner: Owner) {
 }
 
 /** Two teas at 1,500 paid with 5,000 in cash: checkout hands over to the print page. */
-async function finishSale(page: Page, teaId: string) {
-  await hook(page, 'openSale');
-  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
-  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
-  await hook(page, 'tapProduct', teaId);
-  await hook(page, 'tapProduct', teaId);
-  const receiptId = await hook(page, 'selectedReceiptId');
-  await hook(page, 'openCheckout');
-  const cash = shownPage(page).locator('ion-input').nth(0).locator('input');
-  await expect.poll(() => cash.inputValue()).toBe('3000');
-  await cash.fill('5000');
-  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-  return receiptId;
-}
+const finishSale = (page: Page, teaId: string) => finishTwoItemSale(page, teaId, '3000', '5000');
 
 const button = (page: Page, label: string) => shownPage(page).locator('ion-button', { hasText: label });
 const snackBar = (page: Page, text: string) => page.locator('.m-snack-bar', { hasText: text });
@@ -190,7 +169,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('choosing the receipt pri
     await settled(page);
     await screenshot(page, `choose-printer-interface-${size}`);
     await card('USB Printer').getByText('Connect via USB', { exact: true }).click();
-    await shownPage(page).getByText('AddUsbPrinterScreen').first().waitFor();
+    await shownPage(page).getByText('Add USB Receipt Printer', { exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('pos.printerInterfaceTypetrue'))).toBe('"usb"');
     await page.goBack();
     await card('USB Printer').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
+import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { seeSnackBar, sheet, signIn } from './support/master_list_pages';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 
@@ -25,12 +25,26 @@ async function liveStock(owner: Owner, productId: string): Promise<number> {
   return (data as { stock: number }).stock;
 }
 
-type StockHooks = { openProducts(): void; openStockHistory(kind: string, title: string): void };
+type StockHooks = { openProducts(): void };
 const hooks = (page: Page) => page.evaluate.bind(page);
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').last();
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).locator('visible=true').last();
 const historyRows = (page: Page) => page.locator('.m-stock-history-row:visible');
+
+/** A tile or row of the owner's features home. */
+const feature = (page: Page, text: string) =>
+  page.locator('.m-feature-tile:visible, .m-feature-list-row:visible').filter({ has: page.getByText(text, { exact: true }) });
+
+/** The device's back key until the features home shows again. */
+async function backHome(page: Page) {
+  const home = page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true').first();
+  for (let presses = 0; presses < 5 && !(await home.isVisible()); presses++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await home.waitFor();
+}
 
 async function fillField(page: Page, label: string, text: string) {
   await page.getByLabel(label, { exact: true }).locator('visible=true').last().fill(text);
@@ -127,10 +141,11 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await expect.poll(() => historyRows(page).first().textContent()).toContain('+12 pcs');
     await screenshot(page, `stock-history-product-${size}`);
     await page.goBack();
+    await backHome(page);
 
     // Every product's adjustments, narrowed to one title, then to a period without any.
-    await hooks(page)(() => (window as unknown as { __pos: StockHooks }).__pos.openStockHistory('adjustStock', 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း'));
-    await visible(page, 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း').waitFor();
+    await feature(page, 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း').click();
+    await shownPage(page).locator('ion-title', { hasText: 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း' }).waitFor();
     await expect.poll(() => historyRows(page).count()).toBe(2);
     await chooseTitle(page, 'ပျက်စီး');
     await expect.poll(() => historyRows(page).allTextContents()).toEqual([expect.stringContaining('-2 box')]);
@@ -138,10 +153,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await pickRange(page, '2001-01-01', '2001-01-31');
     await visible(page, 'No Transactions Found').waitFor();
     await visible(page, '01/01/2001 မှ 31/01/2001 အထိ').waitFor();
-    await page.goBack();
+    await backHome(page);
 
     // Every transfer; one opened from the list deletes the pair and gives the stock back.
-    await hooks(page)(() => (window as unknown as { __pos: StockHooks }).__pos.openStockHistory('transferStock', 'လက်ကျန်လွှဲပြောင်းခြင်းမှတ်တမ်း'));
+    await feature(page, 'လက်ကျန်လွှဲပြောင်းခြင်းမှတ်တမ်း').click();
     await expect.poll(() => historyRows(page).count()).toBe(2);
     await historyRows(page).filter({ hasText: '-1 box' }).click();
     await visible(page, 'အချက်အလက်').waitFor();

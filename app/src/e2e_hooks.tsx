@@ -14,7 +14,7 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
-import { stockHooks } from './features/stock/stock_e2e_hooks';
+import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from './features/discount_and_fee_item/screens/discount_and_fee_m_screens';
@@ -53,7 +53,7 @@ export function installE2eHooks() {
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
-      ...stockHooks,
+      ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
@@ -144,6 +144,10 @@ export function installE2eHooks() {
       /** Opens the receipt printer choice, as the printer list's receipt card will. */
       openChoosePrinterInterface() {
         void MScreenUtils.goScreen('ChoosePrinterInterfaceScreen');
+      },
+      /** Opens the print settings, as the settings menu's "Print Settings" entry does. */
+      openPrintSettings() {
+        void MScreenUtils.goScreen('PrintSettingHomeScreen');
       },
       /** Opens the kitchen page as the cart's "Print To Kitchen" will. */
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {

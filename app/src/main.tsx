@@ -42,6 +42,7 @@ async function main() {
     new AuthController({
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
       shopDataRefreshes: [
+        async () => (await import('./pos_print/m_print/header_controller')).HeaderController.refreshAtSignIn(),
         async () => (await import('./features/receipts/controllers/receipt_controller')).ReceiptController.uploadAtStart(),
         async (account) => new (await import('./features/settings/global_setting_utils')).GlobalSettingUtils(account).loadAndWriteSettings(),
       ],

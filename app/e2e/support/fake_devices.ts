@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, type SizeName } from './browser';
 
 /** The address the app gives the one paired port of the fake below. */
 export const FAKE_PORT_ADDRESS = 'serial-0---00001101-0000-1000-8000-00805f9b34fb';
@@ -10,15 +11,20 @@ export interface DeviceLog {
   closed: number;
   /** The files handed to the share sheet, base64. */
   shared: { name: string; type: string; base64: string }[];
+  /** Every byte sent to the USB printer, per transfer. */
+  usbPrints: number[][];
 }
+
+/** The USB printer the fake port offers: vendor 1155 (0x0483), product 22304 (0x5720). */
+export const FAKE_USB_PRINTER = { name: 'POS-80 Thermal', vendorId: 1155, productId: 22304 };
 
 /**
  * A paired Bluetooth serial printer and a share sheet that records what it is
  * handed, in place of the browser's choosers, which never settle headless.
  */
-export async function installFakeDevices(page: Page, { serial = true }: { serial?: boolean } = {}) {
-  await page.addInitScript((withSerial) => {
-    const log = { prints: [] as number[][], opened: 0, closed: 0, shared: [] as { name: string; type: string; base64: string }[] };
+export async function installFakeDevices(page: Page, { serial = true, usb = false }: { serial?: boolean; usb?: boolean } = {}) {
+  await page.addInitScript(([withSerial, withUsb, usbPrinter]) => {
+    const log = { prints: [] as number[][], opened: 0, closed: 0, shared: [] as { name: string; type: string; base64: string }[], usbPrints: [] as number[][] };
     Object.assign(window, { __devices: log });
     if (withSerial) {
       let writable: WritableStream<Uint8Array> | null = null;
@@ -42,6 +48,29 @@ export async function installFakeDevices(page: Page, { serial = true }: { serial
     } else {
       Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => undefined });
     }
+    if (withUsb) {
+      const printerInterface = { interfaceNumber: 0, alternate: { interfaceClass: 7, endpoints: [{ endpointNumber: 1, direction: 'out', type: 'bulk' }] } };
+      Object.assign(printerInterface, { alternates: [printerInterface.alternate] });
+      const configuration = { interfaces: [printerInterface] };
+      const device = {
+        vendorId: usbPrinter.vendorId,
+        productId: usbPrinter.productId,
+        deviceClass: 0,
+        productName: usbPrinter.name,
+        configuration,
+        configurations: [configuration],
+        async open() {},
+        async close() {},
+        async selectConfiguration() {},
+        async claimInterface() {},
+        async releaseInterface() {},
+        async transferOut(_endpoint: number, data: Uint8Array) {
+          log.usbPrints.push([...new Uint8Array(data.buffer, data.byteOffset, data.byteLength)]);
+          return { status: 'ok', bytesWritten: data.byteLength };
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'usb', { configurable: true, get: () => ({ getDevices: async () => [device], requestDevice: async () => device }) });
+    }
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
@@ -54,7 +83,15 @@ export async function installFakeDevices(page: Page, { serial = true }: { serial
         }
       },
     });
-  }, serial);
+  }, [serial, usb, FAKE_USB_PRINTER] as const);
+}
+
+/** The app with the fake devices in place from its first script on. */
+export async function openWithDevices(browser: Browser, size: SizeName, options: { serial?: boolean; usb?: boolean } = {}) {
+  const app = await openApp(browser, size, 'about:blank');
+  await installFakeDevices(app.page, options);
+  await app.page.goto('/');
+  return app;
 }
 
 export const deviceLog = (page: Page) => page.evaluate(() => (window as unknown as { __devices: DeviceLog }).__devices);

@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { registerOwner, type Owner } from './backend_owner';
-import { openApp, shownPage, type SizeName } from './browser';
-import { installFakeDevices, savePrinters } from './fake_devices';
+import { shownPage, type SizeName } from './browser';
+import { openWithDevices, savePrinters } from './fake_devices';
 
 /** The test build's shortcuts into the sale (see src/e2e_hooks.tsx). */
 interface SaleHooks {
@@ -42,6 +42,22 @@ export async function signInToHome(page: Page, owner: Owner) {
   await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
   await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
   await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor();
+}
+
+/** Two of one product on a new receipt, paid in cash: checkout hands over to the print page. Gives the receipt's id. */
+export async function finishTwoItemSale(page: Page, productId: string, total: string, paid: string): Promise<string> {
+  await hook(page, 'openSale');
+  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
+  await hook(page, 'tapProduct', productId);
+  await hook(page, 'tapProduct', productId);
+  const receiptId = await hook(page, 'selectedReceiptId');
+  await hook(page, 'openCheckout');
+  const cash = shownPage(page).locator('ion-input').nth(0).locator('input');
+  await expect.poll(() => cash.inputValue()).toBe(total);
+  await cash.fill(paid);
+  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+  return receiptId;
 }
 
 /** The receipt's header as the backend stored it. */
@@ -114,9 +130,7 @@ export async function storedReceipts(owner: Owner) {
 
 /** The app in a fresh profile with a fake Bluetooth printer paired and saved in both printer slots. */
 export async function openAppWithPrinters(browser: Browser, size: SizeName) {
-  const app = await openApp(browser, size, 'about:blank');
-  await installFakeDevices(app.page);
-  await app.page.goto('/');
+  const app = await openWithDevices(browser, size);
   await savePrinters(app.page);
   return app;
 }

@@ -1,10 +1,14 @@
 import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
+import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
+import type { IconChoice } from '../features/expenses/models/icon_choice';
+import type { IconEntry } from '../features/expenses/models/icon_list';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
 import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
 import type { Category } from '../pos_database/tables/categories_table';
 import type { Customer } from '../pos_database/tables/customers_table';
 import type { DiscountAndFeeItem } from '../pos_database/tables/discount_and_fee_items_table';
+import type { ExpenseCategory } from '../pos_database/tables/expense_categories_table';
 import type { Payment } from '../pos_database/tables/payments_table';
 import type { PricingItem } from '../pos_database/tables/pricing_items_table';
 import type { Product } from '../pos_database/tables/products_table';
@@ -13,6 +17,8 @@ import type { Unit } from '../pos_database/tables/units_table';
 import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { UpdateHeaderController } from '../pos_print/m_print/update_header_controller';
+import type { AccountDataController } from '../features/auth/controllers/account_data_controller';
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
@@ -51,6 +57,26 @@ export interface PageProps {
   PhotoUploadScreen: { product: Product };
   PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
   KitchenPrintScreen: KitchenOrder;
+  // Print settings and printer set-up.
+  PrintSettingHomeScreen: NoProps;
+  ChangePrintModeScreen: NoProps;
+  ChangeFontSizeScreen: NoProps;
+  ChangePaperSpacingScreen: NoProps;
+  ChangeBottomFeedScreen: NoProps;
+  ChangeBrightnessScreen: NoProps;
+  ChooseTemplateScreen: NoProps;
+  UpdateHeaderScreen: { controller: UpdateHeaderController; account: AccountDataController };
+  ChooseFontScreen: { controller: UpdateHeaderController; sampleText: string };
+  HeaderTextListScreenOnline: { isHeader: boolean };
+  AddHeaderTextScreenOnline: { isHeader: boolean };
+  EditHeaderTextScreenOnline: { isHeader: boolean; id: number; headerText: string };
+  UpdateLabelTextScreen: NoProps;
+  PrinterListScreen: NoProps;
+  ChoosePrinterInterfaceScreen: NoProps;
+  AddPrinterScreen: NoProps;
+  /** Closes through `onChosen` with the chosen address, or null on back. */
+  BluetoothPairedDeviceListScreen: { onChosen: (address: string | null) => void };
+  AddUsbPrinterScreen: NoProps;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };
   /** Sales and purchases: the controller is the registered one when absent. */
@@ -58,6 +84,15 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Expenses.
+  ExpenseTransactionSummaryScreen: NoProps;
+  TransactionByCategoryScreen: { categoryId: bigint; categoryName: string; icon: IconEntry; startMs: number; endMs: number };
+  AddExpenseScreen: NoProps;
+  EditExpenseTransactionScreen: { record: ExpenseTransactionRecord };
+  ExpenseCategoryListScreen: { isChooseMode: boolean; onChosen?: (category: ExpenseCategory) => void };
+  AddExpenseCategoryScreen: NoProps;
+  EditExpenseCategoryScreen: { category: ExpenseCategory };
+  ChooseIconScreen: { choice: IconChoice };
   // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
   StockAdjustmentScreen: { product: Product };
   StockAdjustmentDetailsScreen: { transaction: StockTransaction };
@@ -110,25 +145,19 @@ export interface PageProps {
   // Reports: a product's lines of a summary's range.
   TransactionsByProductScreen: ProductLines;
   ProfitByProductScreen: ProductLines;
-  // Printing
-  ChoosePrinterInterfaceScreen: NoProps;
-  // Pages not built yet: each opens a page that names it.
   /**
    * The receipt list of sales (true) or purchases, keeping its date filter;
-   * `day` narrows it to that one day first.
+   * without `isSaleReceipt` it keeps the kind it had. `day` narrows it to that
+   * one day first. The rest of the selection is the session's `ReceiptListController`.
    */
-  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
-  ReceiptCalendarScreen: NoProps;
-  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  ReceiptListScreen: { isSaleReceipt?: boolean; day?: { day: number; month: number; year: number } };
+  /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
+  ViewReceiptScreen: { transactionId?: bigint };
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
+  ReceiptCalendarScreen: NoProps;
+  // Pages not built yet: each opens a page that names it.
   CreditSummaryScreen: { isCustomer: boolean };
-  AddExpenseScreen: NoProps;
-  ExpenseTransactionSummaryScreen: NoProps;
-  ExpenseCategoryListScreen: { isChooseMode: boolean };
-  PrintSettingHomeScreen: NoProps;
-  ViewReceiptScreen: NoProps;
-  AddPrinterScreen: NoProps;
-  AddUsbPrinterScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

@@ -653,6 +653,50 @@ export abstract class AppLocalizations {
   /** Printer choice page: the choice could not be stored. */
   readonly couldNotSaveConnectionType = 'Could not save connection type.';
 
+  // Receipt list, monthly receipts, receipt calendar and receipt view.
+  readonly saleReceipts = 'Sale Receipts';
+  readonly purchaseReceipts = 'Purchase Receipts';
+  /** Receipt list: the app bar actions' tooltips. */
+  readonly customerFilterTooltip = 'Customer';
+  readonly paymentFilterTooltip = 'Payment';
+  readonly dateFilterTooltip = 'Date filter';
+  readonly failedToLoadReceipts = 'Failed to load receipts';
+  readonly noReceiptsFound = 'No Receipts Found';
+  /** Receipt list: a row's title without a contact, before the receipt number. */
+  readonly receiptTitlePrefix = 'Receipt ';
+  readonly noPaymentName = 'Payment -';
+  /** Before the total of the summary bars and the month footer. */
+  readonly receiptsTotalPrefix = 'စုစုပေါင်း ';
+  readonly receiptWord = 'Receipt';
+  readonly receiptsWord = 'Receipts';
+  readonly zeroReceipt = '0 Receipt';
+  readonly totalUnavailable = 'Total unavailable';
+  /** Receipt list: between the two days of a picked range. */
+  readonly customRangeTo = ' To ';
+  /** Date mode sheet: title and choices. */
+  readonly filterDate = 'Filter Date';
+  readonly byDay = 'ရက်အလိုက်';
+  readonly byMonth = 'လအလိုက်';
+  readonly byYear = 'နှစ်အလိုက်';
+  readonly customRange = 'Custom';
+  readonly chooseMonth = 'Choose Month';
+  readonly monthlyReceipts = 'Monthly Receipts';
+  readonly calendarTitle = 'Calendar';
+  readonly loadingCalendar = 'Loading calendar...';
+  /** Receipt view. */
+  readonly receiptTitle = 'Receipt';
+  readonly receiptTotal = 'စုစုပေါင်း';
+  readonly receiptCustomer = 'ဈေးဝယ်သူ';
+  readonly receiptSupplier = 'ကုန်သွင်းသူ';
+  readonly receiptPayment = 'ငွေပေးချေမှု: ';
+  readonly receiptHasNoItems = 'ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။';
+  readonly receiptGrandTotal = 'စုစုပေါင်းကျသင့်ငွေ';
+  readonly receiptCashierLabel = 'Cashier: ';
+  readonly editReceiptTitle = 'ဘောက်ချာပြင်မည်?';
+  readonly editReceiptMessage = 'ဘောက်ချာပြင်မည်ဖြစ်သည်။';
+  readonly editReceiptConfirm = 'ပြင်မည်';
+  readonly receiptViewCancel = 'Cancel';
+
   // The catalogue: product list, form, details and settings, pricing items.
   readonly productsTitle = 'ကုန်စည်များ';
   readonly noProductsFound = 'No Products Found';
@@ -712,6 +756,121 @@ export abstract class AppLocalizations {
   readonly descriptionRequired = 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။';
   readonly salePriceRequired = 'ရောင်းဈေးထည့်ရန်လိုအပ်ပါသည်။';
 
+  // Print settings: the settings home, printer set-up, the value pages, templates, header and footer design, captions.
+  readonly printSettings = 'Print Settings';
+  readonly addPrinterEntry = 'Add Printer';
+  readonly printMode = 'Print Mode';
+  readonly chooseTemplate = 'Choose Template';
+  readonly headerDesign = 'Header Design';
+  readonly footerDesign = 'Footer Design';
+  readonly labelTextTitle = 'Label Text';
+  readonly fontSize = 'Font Size';
+  readonly paperSpacing = 'Paper Spacing';
+  readonly bottomFeed = 'Bottom Feed';
+  readonly printBrightnessEntry = 'Print Brightness (Print Mode 1)';
+  readonly printBrightness = 'Print Brightness';
+  /** Print mode page: a tile reads "Mode" and the number, with no space. */
+  readonly modeTile = 'Mode';
+  readonly printSettingsFinish = 'Finish';
+  readonly printSettingsSave = 'Save';
+  readonly invalidPaperSpacing = 'Invalid Paper Spacing';
+  readonly paperSpacingRange = 'Paper Spacing must be 0 to 25';
+  readonly invalidBottomFeed = 'Invalid Bottom Feed';
+  readonly invalidBrightness = 'Invalid Brightness';
+  readonly brightnessRange = 'Brightness must be 1 to 250';
+  /** Printer list and the Bluetooth add page. */
+  readonly addNewPrinter = 'Add New Printer';
+  readonly addReceiptPrinter = 'Add Receipt Printer';
+  readonly addKitchenPrinter = 'Add Kitchen Printer';
+  readonly printerField = 'Printer';
+  readonly connectPrinter = 'Connect Printer';
+  readonly paperWidth = 'Paper Width';
+  readonly paperWidthMm = 'Paper Width (mm)';
+  readonly testPrinter = 'Test Printer';
+  readonly savePrinter = 'Save Printer';
+  readonly choosePrinter = 'Choose Printer';
+  readonly typePaperWidth = 'Type Paper Width';
+  readonly testPrintFailed = 'Test print failed. Check the printer is on and paired.';
+  readonly pairedDevices = 'Paired Devices';
+  readonly errorText = 'Error';
+  /** The USB add page, its picker sheet and its status overlay. */
+  readonly addUsbReceiptPrinter = 'Add USB Receipt Printer';
+  readonly connectUsbPrinter = 'Connect USB printer';
+  readonly tapToScanUsb = 'Tap to scan USB devices';
+  readonly paperWidthLower = 'Paper width';
+  readonly customWidthMm = 'Custom width (mm)';
+  readonly chooseUsbPrinterFirst = 'Choose a USB printer first.';
+  readonly enterPaperWidthMm = 'Enter paper width (mm).';
+  readonly testPrintSent = 'Test print sent.';
+  readonly testPrintFailedPrefix = 'Test print failed: ';
+  readonly usbPrinterSaved = 'USB printer saved.';
+  readonly scanningUsb = 'Scanning USB printers…';
+  readonly connectingUsb = 'Connecting…';
+  readonly printingUsb = 'Printing…';
+  readonly usbPrinters = 'USB printers';
+  readonly searchingUsb = 'Searching… plug in the printer via OTG.';
+  readonly devicesFound = ' device(s) found';
+  readonly scanAgain = 'Scan again';
+  readonly noUsbPrintersFound = 'No USB printers found';
+  readonly usbHelp =
+    '• Use an OTG cable or USB port on your POS device\n• Turn the printer on\n• Tap Scan again after connecting\n• Allow USB access when Android prompts you';
+  readonly useThisPrinter = 'Use this printer';
+  /** A USB device without a name: in the list, and as the saved printer's name. */
+  readonly unnamedUsbPrinter = 'USB printer';
+  readonly defaultUsbPrinterName = 'USB Printer';
+  /** Template chooser. */
+  readonly chooseReceiptTemplate = 'Choose Receipt Template';
+  readonly loadingTemplate = 'Loading your current template…';
+  readonly currentTemplate = 'Current: ';
+  readonly nowYourTemplate = ' is now your receipt template';
+  readonly templateNotSaved = 'Could not save this template. Try again.';
+  readonly templateLoadFailed = 'Could not load your saved template. You can still pick one, or retry.';
+  readonly selectedSuffix = '. Selected';
+  /** Header and footer design, the font list and the logo size sheet. */
+  readonly headerTitle = 'Header';
+  readonly footerTitle = 'Footer';
+  readonly noHeaderFound = 'No Header Found';
+  readonly noFooterFound = 'No Footer Found';
+  readonly fontBox = 'Font';
+  readonly defaultFont = 'Default';
+  readonly boldBox = 'Bold';
+  readonly alignBox = 'Align';
+  readonly alignLeft = 'Left';
+  readonly alignCenter = 'Center';
+  readonly alignRight = 'Right';
+  readonly topSpacing = 'Top Spacing';
+  readonly logoSize = 'Logo Size';
+  readonly chooseFont = 'Choose Font';
+  readonly addLogo = 'Add logo';
+  readonly removeLogo = 'Remove logo';
+  readonly editLines = 'Edit lines';
+  /** The owner's header and footer lines on the backend. */
+  readonly addHeader = 'Add Header';
+  readonly addFooter = 'Add Footer';
+  readonly editHeader = 'Edit Header';
+  readonly editFooter = 'Edit Footer';
+  readonly headerTextField = 'Header Text';
+  readonly footerTextField = 'Footer Text';
+  readonly updateButton = 'Update';
+  readonly deleteQuestion = 'Delete?';
+  readonly deleteWord = 'Delete';
+  readonly cancelWord = 'Cancel';
+  readonly lineNotSaved = 'The line was not saved: ';
+  readonly lineNotDeleted = 'The line was not deleted: ';
+  readonly linesNotLoaded = 'The lines could not be loaded: ';
+  /** Caption page: the twelve captions it offers. */
+  readonly captionDate = 'Date';
+  readonly captionCustomerName = 'Customer Name';
+  readonly captionNumber = 'No';
+  readonly captionItemName = 'Item Name';
+  readonly captionQuantity = 'Quantity';
+  readonly captionUnitPrice = 'Unit Price';
+  readonly captionLineTotal = 'Line Total';
+  readonly captionSubTotal = 'Sub Total';
+  readonly captionTotal = 'Total';
+  readonly captionPaid = 'Paid';
+  readonly captionDue = 'Due';
+  readonly captionVoucherNo = 'Voucher No';
   // Stock: adjustments, unit groups and transfers, the stock history.
   readonly stockIn = 'Stock In';
   readonly stockOut = 'Stock Out';
@@ -813,4 +972,30 @@ export abstract class AppLocalizations {
   readonly numberOfTablesLabel = 'စားပွဲအရေအတွက်';
   /** The table count is not a whole number from 0 up. */
   readonly enterNumberOfTables = 'Enter a whole number of tables';
+
+  // Expenses: the summary, one category's entries, the entry forms, the categories and the icon chooser.
+  readonly expenseSummaryTitle = 'ကုန်ကျစရိတ်များ';
+  readonly couldNotLoadExpenses = 'Could not load expenses';
+  readonly noExpensesFound = 'No expenses found';
+  readonly newExpenseTitle = 'ကုန်ကျစရိတ်အသစ်';
+  readonly expenseDateLabel = 'Date';
+  readonly timeLabel = 'Time';
+  readonly expenseCategoryLabel = 'ခေါင်းစဉ်';
+  readonly paymentLabel = 'ငွေပေးချေမှု';
+  readonly noCategory = 'No Category';
+  readonly noPayment = 'No Payment';
+  readonly expenseCategoryRequired = 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly amountRequired = 'ပမာဏထည့်ရန်လိုအပ်ပါသည်။';
+  readonly amountInvalid = 'ပမာဏမမှန်ကန်ပါ။';
+  readonly paymentRequired = 'ငွေပေးချေမှုရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly deleteExpenseTitle = 'Delete?';
+  readonly expenseCategoriesTitle = 'ခေါင်းစဉ်များ';
+  readonly noCategoryFound = 'No Category Found';
+  readonly addExpenseCategoryTitle = 'Add Category';
+  readonly editExpenseCategoryTitle = 'Edit Category';
+  readonly categoryNameLabel = 'ခေါင်းစဉ်အမည်';
+  readonly iconLabel = 'Icon';
+  readonly categoryNameRequired = 'ခေါင်းစဉ်အမည်ထည့်သွင်းရန်လိုအပ်ပါသည်။';
+  readonly chooseIconTitle = 'Choose Icon';
+  readonly done = 'DONE';
 }

@@ -1,4 +1,4 @@
-import type { DecodedImage, Drawing, DrawingCanvas, DrawingContext, FontRequest } from './drawing';
+import type { DecodedImage, Drawing, DrawingCanvas, DrawingContext, FontFaceFile, FontRequest } from './drawing';
 
 const DEFAULT_FAMILY = 'Noto Sans Myanmar';
 
@@ -42,6 +42,8 @@ class BrowserCanvas implements DrawingCanvas {
 
 /** Drawing with OffscreenCanvas and the fonts the page bundles. */
 export class BrowserDrawing implements Drawing {
+  private readonly families = new Set<string>();
+
   createCanvas(width: number, height: number): DrawingCanvas {
     return new BrowserCanvas(width, height);
   }
@@ -64,6 +66,15 @@ export class BrowserDrawing implements Drawing {
   font({ size, weight, family }: FontRequest) {
     const families = family ? `"${family}", "${DEFAULT_FAMILY}"` : `"${DEFAULT_FAMILY}"`;
     return `${weight} ${size}px ${families}, sans-serif`;
+  }
+
+  registerFontFamily(family: string, files: readonly FontFaceFile[]) {
+    if (this.families.has(family)) return;
+    this.families.add(family);
+    for (const file of files) {
+      const face = new FontFace(family, `url(${file.url}) format("woff2")`, { weight: String(file.weight), unicodeRange: file.unicodeRange, display: 'swap' });
+      document.fonts.add(face);
+    }
   }
 
   async loadFonts(requests: FontRequest[], sample: string) {

@@ -46,6 +46,14 @@ export interface FontRequest {
   family: string | null;
 }
 
+/** One file of a bundled font family: the characters it covers, at one weight. */
+export interface FontFaceFile {
+  url: string;
+  weight: number;
+  /** A CSS unicode-range. */
+  unicodeRange: string;
+}
+
 /**
  * Off-screen drawing: canvases for receipt pictures, PNG encoding and
  * decoding, and the app's bundled fonts.
@@ -56,6 +64,11 @@ export interface Drawing {
   decodeImage(bytes: Uint8Array, size?: { width: number; height: number }): Promise<DecodedImage>;
   /** The CSS font text for a style. */
   font(request: FontRequest): string;
+  /**
+   * Makes a bundled family known under `family`, for pictures and for the
+   * page's own text; its files are fetched only once text needs them.
+   */
+  registerFontFamily(family: string, files: readonly FontFaceFile[]): void;
   /** Makes sure the fonts of these requests are ready to paint `sample`. */
   loadFonts(requests: FontRequest[], sample: string): Promise<void>;
 }

@@ -79,5 +79,8 @@ export class NodeDrawing implements Drawing {
     return `${size}px "NSM latin ${w}", "NSM myanmar ${w}"`;
   }
 
+  /** Tests measure and paint every family in the default font. */
+  registerFontFamily() {}
+
   async loadFonts() {}
 }

@@ -1,6 +1,7 @@
 import type { FileStore } from './file_store';
 
 const TEMPORARY = 'tmp';
+const DOCUMENTS = 'documents';
 
 async function folder(name: string): Promise<FileSystemDirectoryHandle | null> {
   if (!globalThis.isSecureContext || !navigator.storage?.getDirectory) return null;
@@ -11,9 +12,17 @@ async function folder(name: string): Promise<FileSystemDirectoryHandle | null> {
 export class BrowserFileStore implements FileStore {
   private readonly memory = new Map<string, Uint8Array>();
 
-  async writeTemporary(name: string, bytes: Uint8Array) {
-    const path = `${TEMPORARY}/${name}`;
-    const dir = await folder(TEMPORARY);
+  writeTemporary(name: string, bytes: Uint8Array) {
+    return this.write(TEMPORARY, name, bytes);
+  }
+
+  writeDocument(name: string, bytes: Uint8Array) {
+    return this.write(DOCUMENTS, name, bytes);
+  }
+
+  private async write(folderName: string, name: string, bytes: Uint8Array) {
+    const path = `${folderName}/${name}`;
+    const dir = await folder(folderName);
     if (!dir) {
       this.memory.set(path, Uint8Array.from(bytes));
       return path;

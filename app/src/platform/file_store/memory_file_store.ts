@@ -10,6 +10,11 @@ export class MemoryFileStore implements FileStore {
     this.files.set(path, Uint8Array.from(bytes));
     return path;
   }
+  async writeDocument(name: string, bytes: Uint8Array) {
+    const path = `documents/${name}`;
+    this.files.set(path, Uint8Array.from(bytes));
+    return path;
+  }
   async read(path: string) {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No file at ${path}`);

@@ -44,6 +44,8 @@ export async function readReceiptImageSettings(input: ReceiptImageInput): Promis
 
 /** Makes sure the fonts the receipt names are loaded for its texts before anything is measured. */
 export async function loadReceiptFonts(families: (string | null)[], sample: string): Promise<void> {
+  // The bundled families are made known only when a line names one.
+  if (families.some((family) => family !== null)) (await import('../fonts/bundled_fonts')).registerBundledFonts();
   const requests: FontRequest[] = [];
   for (const family of new Set([null, ...families])) for (const weight of WEIGHTS) requests.push({ size: 20, weight, family });
   await platform().drawing.loadFonts(requests, sample);

@@ -41,6 +41,8 @@ export class TemplateStorage {
     }
   }
 
+  // The savers below complete once the value is stored, so a page can say "Saved" truthfully;
+  // callers that need not wait start them without waiting.
   static async getPrintMode(): Promise<number> {
     return prefs().getInt('printMode') ?? 2;
   }
@@ -52,7 +54,7 @@ export class TemplateStorage {
     return prefs().getInt('printBrightness') ?? 128;
   }
   static async savePrintBrightness(value: number): Promise<void> {
-    void prefs().setInt('printBrightness', value);
+    await prefs().setInt('printBrightness', value);
   }
 
   static async getPrimaryFontSize(): Promise<number> {
@@ -66,14 +68,14 @@ export class TemplateStorage {
     return prefs().getInt('bottomFeedLine') ?? 3;
   }
   static async saveBottomFeedLine(lines: number): Promise<void> {
-    void prefs().setInt('bottomFeedLine', lines);
+    await prefs().setInt('bottomFeedLine', lines);
   }
 
   static async getPaperSpacingEightDots(): Promise<number> {
     return prefs().getInt('paperSpacingEightDots') ?? 0;
   }
   static async savePaperSpacingEightDots(units: number): Promise<void> {
-    void prefs().setInt('paperSpacingEightDots', units);
+    await prefs().setInt('paperSpacingEightDots', units);
   }
 
   static async getLogoSize(): Promise<number> {
@@ -130,6 +132,6 @@ export class TemplateStorage {
   static async saveLabelText(labels: LabelText): Promise<void> {
     const text = labels.toJson();
     debugLog(text);
-    void prefs().setString('labelText', text);
+    await prefs().setString('labelText', text);
   }
 }

@@ -36,6 +36,10 @@ export class UpdateHeaderController {
     void this.dbLoad();
   }
 
+  changeSelectedIndex(index: number): void {
+    runInAction(() => (this.selectedIndex = index));
+  }
+
   async dbLoad(): Promise<void> {
     const isHeader = this.isHeader;
     const lines = await TemplateStorage.getHeaderTextList(isHeader);

@@ -21,8 +21,8 @@ export class UpdateLabelTextController {
     });
   }
 
-  /** Stores all fifteen as typed. */
-  updateLabelText(): void {
-    void TemplateStorage.saveLabelText(new LabelText({ ...this.texts }));
+  /** Stores all fifteen as typed; completes once they are stored. */
+  updateLabelText(): Promise<void> {
+    return TemplateStorage.saveLabelText(new LabelText({ ...this.texts }));
   }
 }

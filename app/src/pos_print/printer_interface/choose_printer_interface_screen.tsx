@@ -49,7 +49,6 @@ export const ChoosePrinterInterfaceScreen = observer(function ChoosePrinterInter
   const [controller] = useState(
     () =>
       new ChoosePrinterInterfaceController((type) =>
-        // The add pages come with the printer set-up screens.
         MScreenUtils.goScreen(type === PrinterInterfaceType.usb ? 'AddUsbPrinterScreen' : 'AddPrinterScreen'),
       ),
   );

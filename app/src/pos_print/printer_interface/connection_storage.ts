@@ -15,13 +15,15 @@ export class ConnectionStorage {
     );
   }
 
-  /** Issues the four writes without waiting for each; later reads see them at once. */
+  /** Issues the four writes at once; later reads see them at once, and it completes when all are stored. */
   static async savePrinter(printer: PrinterModel, isReceipt: boolean): Promise<void> {
     checkPaperWidth(printer.paperWidth);
     const prefs = platform().preferences;
-    void prefs.setString(key('bluetoothName', isReceipt), printer.name);
-    void prefs.setString(key('bluetoothAddress', isReceipt), printer.address);
-    void prefs.setString(key('paperWidthName', isReceipt), printer.paperWidthName);
-    void prefs.setInt(key('paperWidth', isReceipt), printer.paperWidth);
+    await Promise.all([
+      prefs.setString(key('bluetoothName', isReceipt), printer.name),
+      prefs.setString(key('bluetoothAddress', isReceipt), printer.address),
+      prefs.setString(key('paperWidthName', isReceipt), printer.paperWidthName),
+      prefs.setInt(key('paperWidth', isReceipt), printer.paperWidth),
+    ]);
   }
 }

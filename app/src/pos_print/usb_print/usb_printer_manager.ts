@@ -74,6 +74,16 @@ export class UsbPrinterManager {
     };
   }
 
+  /** Lets the user allow one more printer where the platform asks first (a browser's chooser); errors count as none. */
+  async requestAccess(): Promise<UsbDeviceRecord | null> {
+    try {
+      return await platform().usbPrinters.requestAccess();
+    } catch (error) {
+      debugLog('UsbPrint: access request error ', error);
+      return null;
+    }
+  }
+
   async connect(printer: UsbPrinterModel): Promise<boolean> {
     try {
       const result = await platform().usbPrinters.connect(printer.vid, printer.pid);
