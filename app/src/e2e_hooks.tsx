@@ -14,6 +14,7 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
+import { creditHooks } from './features/credit/credit_e2e_hooks';
 import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -53,6 +54,7 @@ export function installE2eHooks() {
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
+      ...creditHooks,
       ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
@@ -104,10 +106,10 @@ export function installE2eHooks() {
             return void MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
         }
       },
-      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
-      async openSale() {
+      /** Opens the sale's (or with false the purchase's) first page, the waiting receipts, as the home screen's openers will. */
+      async openSale(isSale = true) {
         const cart = ControllerRegistry.find(ReceiptController);
-        await cart.changeIsSale(true);
+        await cart.changeIsSale(isSale);
         await cart.loadWaitingReceipt();
         void MScreenUtils.goScreen('WaitingReceiptListScreen');
       },

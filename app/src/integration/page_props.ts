@@ -1,5 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
+import type { CreditTransactionRecord } from '../features/credit/models/credit_transaction_record';
 import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
 import type { IconChoice } from '../features/expenses/models/icon_choice';
 import type { IconEntry } from '../features/expenses/models/icon_list';
@@ -84,6 +85,11 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** Credit: the balances of customers (true) or suppliers, one contact's ledger, a new entry (of a fixed contact when given), an entry changed. */
+  CreditSummaryScreen: { isCustomer: boolean };
+  CreditByCustomerScreen: { customerId: bigint; customerName: string; isCustomer: boolean };
+  UpsertCreditTransactionScreen: { isCustomer: boolean; customerId?: bigint; customerName?: string };
+  EditCreditTransactionScreen: { record: CreditTransactionRecord };
   // Expenses.
   ExpenseTransactionSummaryScreen: NoProps;
   TransactionByCategoryScreen: { categoryId: bigint; categoryName: string; icon: IconEntry; startMs: number; endMs: number };
@@ -156,8 +162,6 @@ export interface PageProps {
   /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
   ReceiptCalendarScreen: NoProps;
-  // Pages not built yet: each opens a page that names it.
-  CreditSummaryScreen: { isCustomer: boolean };
 }
 
 export type PageName = keyof PageProps;

@@ -1,13 +1,4 @@
-import { createElement } from 'react';
 import type { PageTable } from '../utils/page_table';
-
-/** A page not built yet: it shows its own name. */
-const placeholder = (pageName: string) => async () => {
-  const { PlaceholderScreen } = await import('../features/home/screens/placeholder_screen');
-  return function NamedPlaceholder() {
-    return createElement(PlaceholderScreen, { pageName });
-  };
-};
 
 /**
  * Loads a page's screen together with the screens of the forms it opens, so
@@ -71,6 +62,11 @@ export const routes: PageTable = {
     (await import('../features/receipts/screens/receipt_change_product_discount_screen')).ReceiptChangeProductDiscountScreen,
   UpdateReceiptNoteScreen: async () => (await import('../features/receipts/screens/update_receipt_note_screen')).UpdateReceiptNoteScreen,
   MScreen: async () => (await import('../utils/m_screen')).MScreen,
+  CreditSummaryScreen: async () => (await import('../features/credit/screens/credit_summary_screen')).CreditSummaryScreen,
+  CreditByCustomerScreen: async () => (await import('../features/credit/screens/credit_by_customer_screen')).CreditByCustomerScreen,
+  UpsertCreditTransactionScreen: async () =>
+    (await import('../features/credit/screens/credit_transaction_forms')).UpsertCreditTransactionScreen,
+  EditCreditTransactionScreen: async () => (await import('../features/credit/screens/credit_transaction_forms')).EditCreditTransactionScreen,
   // Stock: adjustments, unit groups and transfers, the stock history.
   StockAdjustmentScreen: async () => (await import('../features/stock/screens/stock_adjustment_screen')).StockAdjustmentScreen,
   StockAdjustmentDetailsScreen: async () => (await import('../features/stock/screens/stock_adjustment_details_screen')).StockAdjustmentDetailsScreen,
@@ -160,5 +156,4 @@ export const routes: PageTable = {
   ViewReceiptScreen: async () => (await import('../features/receipt_list/screens/view_receipt_screen')).ViewReceiptScreen,
   MonthlyReceiptsScreen: async () => (await import('../features/receipt_list/screens/monthly_receipts_screen')).MonthlyReceiptsScreen,
   ReceiptCalendarScreen: async () => (await import('../features/receipt_list/screens/receipt_calendar_screen')).ReceiptCalendarScreen,
-  CreditSummaryScreen: placeholder('CreditSummaryScreen'),
 };
