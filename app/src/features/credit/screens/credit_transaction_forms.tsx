@@ -11,8 +11,7 @@ import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indi
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
 import { FormField } from '../../master_list/screens/form_page';
-import { openChooser } from '../../master_list/screens/open_on_top';
-import { PaymentsScreen } from '../../payments/screens/payments_screen';
+import { openChooserPage } from '../../master_list/screens/open_on_top';
 import { CreditFormState, type CreditFormOpening } from '../controllers/credit_form_state';
 import type { CreditTransactionRecord } from '../models/credit_transaction_record';
 import './credit.css';
@@ -58,7 +57,7 @@ const CreditForm = observer(function CreditForm({ state, title }: { state: Credi
     const chooser = await chooseCustomerMScreen(state.isCustomer, (contact) => state.chooseContact(contact));
     if (state.isShown) await MScreenUtils.goScreen(chooser);
   };
-  const pickPayment = () => openChooser(<PaymentsScreen onChosen={(payment) => state.choosePayment(payment)} />);
+  const pickPayment = () => openChooserPage('PaymentsScreen', { onChosen: (payment) => state.choosePayment(payment) });
   const tile = (isReceived: boolean, text: string) => (
     <button
       type="button"
