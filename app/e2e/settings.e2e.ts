@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, sizes, useBrowser, type SizeName } from './support/browser';
 import { seeSnackBar, signIn } from './support/master_list_pages';
+import { menuItem, openOwnerSettings } from './support/settings_steps';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 
 const browser = useBrowser();
@@ -14,18 +15,6 @@ async function signedIn(size: SizeName, account: Owner) {
   return app;
 }
 
-/** The owner's settings menu: from the drawer in portrait, from the side card in landscape. */
-async function openOwnerSettings(page: Page, size: SizeName) {
-  if (size === 'portrait') {
-    await shownPage(page).locator('.m-menu-button').click();
-    await page.locator('.m-drawer-open').waitFor();
-  }
-  await page.locator('.m-drawer-entry:visible', { hasText: 'Setting' }).click();
-  await menuItem(page, 'Download Latest Data').waitFor();
-  await settled(page);
-}
-
-const menuItem = (page: Page, title: string) => page.locator('.m-setting-item:visible', { hasText: title });
 const menuTitles = (page: Page) => page.locator('.m-setting-item:visible .m-setting-title').allTextContents();
 const field = (page: Page) => shownPage(page).locator('ion-input input');
 const saveButton = (page: Page) => shownPage(page).locator('ion-button', { hasText: 'Save' });
