@@ -8,6 +8,8 @@ import { DiscountAndFeeController } from '../features/discount_and_fee_item/cont
 import { FeatureShortCutController } from '../features/home/controllers/feature_short_cut_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import { ReceiptListController } from '../features/receipt_list/controllers/receipt_list_controller';
+import { ViewReceiptController } from '../features/receipt_list/controllers/view_receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
 import { UnitController } from '../features/units/controllers/unit_controller';
 import { StockHistoryController } from '../features/stock/controllers/stock_history_controller';
@@ -33,5 +35,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new StockHistoryController());
     ControllerRegistry.put(new FeatureShortCutController());
     ControllerRegistry.put(new HomeScreenController());
+    ControllerRegistry.put(new ReceiptListController());
+    ControllerRegistry.put(new ViewReceiptController());
   }
 }
