@@ -7,6 +7,7 @@ import { screenshot, settled, shownPage, useBrowser, type SizeName } from './sup
 import { decodeRaster, deviceLog, FAKE_PORT_ADDRESS, openWithDevices, savePrinters } from './support/fake_devices';
 import { seeSnackBar, signIn, snackBar } from './support/master_list_pages';
 import { finishTwoItemSale, ownerWithTea } from './support/sale_steps';
+import { menuItem, openOwnerSettings } from './support/settings_steps';
 
 const browser = useBrowser();
 const sizesToCheck: SizeName[] = ['portrait', 'landscape'];
@@ -54,7 +55,9 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     const owner = await registerOwner();
     const { context, page, errors } = await openWithDevices(browser(), size, { usb: true });
     await signIn(page, owner);
-    await openPrintSettings(page);
+    // The way in: the settings menu's "Print Settings".
+    await openOwnerSettings(page, size);
+    await menuItem(page, 'Print Settings').click();
     await top(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
     for (const title of ['Add Printer', 'Print Mode', 'Choose Template', 'Header Design', 'Footer Design', 'Label Text', 'Font Size', 'Paper Spacing', 'Bottom Feed', 'Print Brightness (Print Mode 1)']) {
       await entry(page, title).waitFor();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, sizes, useBrowser, type SizeName } from './support/browser';
 import { seeSnackBar, signIn } from './support/master_list_pages';
+import { menuItem, openOwnerSettings } from './support/settings_steps';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 
 const browser = useBrowser();
@@ -14,22 +15,12 @@ async function signedIn(size: SizeName, account: Owner) {
   return app;
 }
 
-/** The owner's settings menu: from the drawer in portrait, from the side card in landscape. */
-async function openOwnerSettings(page: Page, size: SizeName) {
-  if (size === 'portrait') {
-    await shownPage(page).locator('.m-menu-button').click();
-    await page.locator('.m-drawer-open').waitFor();
-  }
-  await page.locator('.m-drawer-entry:visible', { hasText: 'Setting' }).click();
-  await menuItem(page, 'Download Latest Data').waitFor();
-  await settled(page);
-}
-
-const menuItem = (page: Page, title: string) => page.locator('.m-setting-item:visible', { hasText: title });
 const menuTitles = (page: Page) => page.locator('.m-setting-item:visible .m-setting-title').allTextContents();
 const field = (page: Page) => shownPage(page).locator('ion-input input');
 const saveButton = (page: Page) => shownPage(page).locator('ion-button', { hasText: 'Save' });
 const settingsRow = async (owner: Owner) => (await owner.client.from('z_settings').select('*').eq('owner_id', owner.ownerId)).data?.[0];
+/** The floating label has moved up and the field's text faded in. */
+const fieldSettled = (page: Page) => page.waitForTimeout(400);
 const isDark = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme === 'dark');
 
 /** Reloads the app, which signs in again from the stored sign-in, and waits for the home. */
@@ -44,12 +35,15 @@ describe.each(bothSizes)('the settings, %s', (size) => {
     const owner = await registerOwner();
     await insertProduct(owner, { name: 'Tea', price: 1500 });
     const { context, page, errors } = await signedIn(size, owner);
+    // The first sign-in gave the shop its settings row, with the defaults.
+    expect(await settingsRow(owner)).toMatchObject({ table_mode: false, number_of_tables: 30, print_logo_name: '', currency: 'Ks' });
     await openOwnerSettings(page, size);
     expect(await menuTitles(page)).toEqual(['Print Settings', 'Theme', 'Table Mode', 'Currency', 'Download Latest Data']);
     await screenshot(page, `settings-owner-${size}`);
 
     await menuItem(page, 'Currency').click();
     await expect.poll(() => field(page).inputValue()).toBe('Ks');
+    await fieldSettled(page);
     await screenshot(page, `settings-currency-${size}`);
     await field(page).fill('   ');
     await saveButton(page).click();
@@ -105,6 +99,15 @@ describe.each(bothSizes)('the settings, %s', (size) => {
     await page.goBack();
     await settled(page);
     await screenshot(page, `settings-owner-${size}-dark`);
+    for (const [item, name] of [['Currency', 'currency'], ['Table Mode', 'table-mode']]) {
+      await menuItem(page, item).click();
+      await shownPage(page).locator('ion-title', { hasText: item }).waitFor();
+      await settled(page);
+      await fieldSettled(page);
+      await screenshot(page, `settings-${name}-${size}-dark`);
+      await page.goBack();
+      await settled(page);
+    }
 
     await restart(page);
     expect(await isDark(page)).toBe(true);

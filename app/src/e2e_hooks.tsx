@@ -14,6 +14,7 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
+import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
 import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
@@ -55,6 +56,7 @@ export function installE2eHooks() {
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
+      ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());

@@ -131,7 +131,13 @@ describe('hostile input to sign-in, accounts and photos', () => {
     init: { method: path === 'user' ? 'PUT' : 'POST', body, headers: { ...json, apikey: be.anonKey, authorization: `Bearer ${token}` } },
   });
   const signInAs = (phone: string) => auth('token?grant_type=password', `{"phone":"${phone}","password":"secret-1"}`);
-  const signUpWith = (data: string) => auth('signup', `{"phone":"${uniquePhone()}","password":"secret-1","data":${data}}`);
+  /** The phones these requests try to sign up with: other test files sign up their own users meanwhile. */
+  const tried: string[] = [];
+  const signUpWith = (data: string) => {
+    const phone = uniquePhone();
+    tried.push(phone);
+    return auth('signup', `{"phone":"${phone}","password":"secret-1","data":${data}}`);
+  };
   const upload = (headers: Record<string, string>, body: Uint8Array<ArrayBuffer>, token = owner.accessToken) => ({
     url: '/photo/upload.php',
     init: { method: 'POST', body, headers: { authorization: `Bearer ${token}`, ...headers } },
@@ -160,16 +166,23 @@ describe('hostile input to sign-in, accounts and photos', () => {
   ];
 
   it.each(hostile)('refuses %s with a 4xx JSON error and changes nothing', async (_what, request, status) => {
-    const counts = `select (select count(*) from auth.users)::int as users, (select count(*) from auth.sessions)::int as sessions,
-      (select md5(string_agg(user_metadata::text, ',' order by id)) from auth.users) as metadata`;
-    const before = (await be.query(counts)).rows[0];
+    const counts = async () =>
+      (
+        await be.query(
+          `select (select count(*) from auth.users where phone = any($1))::int as users,
+             (select count(*) from auth.sessions where user_id = $2 or user_id in (select id from auth.users where phone = any($1)))::int as sessions,
+             (select md5(user_metadata::text) from auth.users where id = $2) as metadata`,
+          [tried, owner.id],
+        )
+      ).rows[0];
+    const before = await counts();
     const photosBefore = readdirSync(join(photoDir, 'photos'));
     const { url, init } = await request();
     const res = await fetch(`${be.url}${url}`, init);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(JSON.stringify(await res.json())).not.toMatch(/Internal/);
-    expect((await be.query(counts)).rows[0]).toEqual(before);
+    expect(await counts()).toEqual(before);
     expect(readdirSync(join(photoDir, 'photos'))).toEqual(photosBefore);
   });
 });

@@ -1,6 +1,10 @@
 import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
+import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
+import type { IconChoice } from '../features/expenses/models/icon_choice';
+import type { IconEntry } from '../features/expenses/models/icon_list';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { ExpenseCategory } from '../pos_database/tables/expense_categories_table';
 import type { Payment } from '../pos_database/tables/payments_table';
 import type { Product } from '../pos_database/tables/products_table';
 import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
@@ -65,6 +69,15 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  // Expenses.
+  ExpenseTransactionSummaryScreen: NoProps;
+  TransactionByCategoryScreen: { categoryId: bigint; categoryName: string; icon: IconEntry; startMs: number; endMs: number };
+  AddExpenseScreen: NoProps;
+  EditExpenseTransactionScreen: { record: ExpenseTransactionRecord };
+  ExpenseCategoryListScreen: { isChooseMode: boolean; onChosen?: (category: ExpenseCategory) => void };
+  AddExpenseCategoryScreen: NoProps;
+  EditExpenseCategoryScreen: { category: ExpenseCategory };
+  ChooseIconScreen: { choice: IconChoice };
   // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
   StockAdjustmentScreen: { product: Product };
   StockAdjustmentDetailsScreen: { transaction: StockTransaction };
@@ -92,19 +105,19 @@ export interface PageProps {
   ChangeThemeScreen: NoProps;
   ChangeCurrencyScreen: NoProps;
   ChangeTableModeScreen: NoProps;
-  // Pages not built yet: each opens a page that names it.
   /**
    * The receipt list of sales (true) or purchases, keeping its date filter;
-   * `day` narrows it to that one day first.
+   * without `isSaleReceipt` it keeps the kind it had. `day` narrows it to that
+   * one day first. The rest of the selection is the session's `ReceiptListController`.
    */
-  ReceiptListScreen: { isSaleReceipt: boolean; day?: { day: number; month: number; year: number } };
-  ReceiptCalendarScreen: NoProps;
-  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  ReceiptListScreen: { isSaleReceipt?: boolean; day?: { day: number; month: number; year: number } };
+  /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
+  ViewReceiptScreen: { transactionId?: bigint };
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
+  ReceiptCalendarScreen: NoProps;
+  // Pages not built yet: each opens a page that names it.
   CreditSummaryScreen: { isCustomer: boolean };
-  AddExpenseScreen: NoProps;
-  ExpenseTransactionSummaryScreen: NoProps;
-  ExpenseCategoryListScreen: { isChooseMode: boolean };
 }
 
 export type PageName = keyof PageProps;

@@ -83,7 +83,7 @@ export class MScreenUtils {
   }
 
   /** Opens the receipt list as goScreen does; its page is built when it is pushed. */
-  static goScreenLazy(props: PageProps['ReceiptListScreen']): Promise<void> {
+  static goScreenLazy(props: PageProps['ReceiptListScreen'] = {}): Promise<void> {
     return MScreenUtils.goScreen('ReceiptListScreen', props);
   }
 

@@ -21,7 +21,8 @@ export function newClient(be: Backend): SupabaseClient {
 
 /** A phone number no other test (or earlier run on a shared server) uses. */
 export function uniquePhone(): string {
-  return `959${Date.now() % 1e8}${randomInt(100, 999)}`;
+  // Test files sign up side by side on one database: eleven random digits keep their phones apart.
+  return `959${randomInt(10_000_000_000, 100_000_000_000)}`;
 }
 
 export interface Account {

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';
 import { debugLog } from '../../../platform/debug_log/debug_log';
-import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -156,10 +155,7 @@ const TodaysReceiptsCard = observer(function TodaysReceiptsCard() {
         type="button"
         className="m-todays-card-button"
         style={{ background: scheme.secondaryContainer, color: scheme.onSecondaryContainer }}
-        onClick={() => {
-          platform().haptics.lightImpact();
-          openTodaysReceipts().catch((error: unknown) => debugLog('opening today’s receipts failed', error));
-        }}
+        onClick={() => openTodaysReceipts().catch((error: unknown) => debugLog('opening today’s receipts failed', error))}
       >
         <IonIcon icon={receiptOutline} aria-hidden="true" />
         {texts.viewButton.toUpperCase()}
