@@ -998,4 +998,33 @@ export abstract class AppLocalizations {
   readonly categoryNameRequired = 'ခေါင်းစဉ်အမည်ထည့်သွင်းရန်လိုအပ်ပါသည်။';
   readonly chooseIconTitle = 'Choose Icon';
   readonly done = 'DONE';
+
+  // Credit ledger: the summary of customers and suppliers, one contact's ledger and the entry forms.
+  /** Summary: its title (customers and suppliers alike) and the failure view's title. */
+  readonly creditSummaryTitle = 'အကြွေးစာရင်း';
+  readonly couldNotLoadCreditSummary = 'Could not load credit summary';
+  /** Summary: a balance the shop has to pay, or to receive. */
+  readonly creditPayable = 'ပေးရန်ရှိငွေ';
+  readonly creditReceivable = 'ရရန်ရှိငွေ';
+  /** Summary: the total bar while it loads, and before the amount once loaded. */
+  readonly creditTotalLoading = 'စုစုပေါင်း: ...';
+  readonly creditTotalPayable = 'စုစုပေါင်းပေးရန်ရှိငွေ:';
+  readonly creditTotalReceivable = 'စုစုပေါင်းရရန်ရှိငွေ:';
+  /** Ledger: a customer's credit sale receipt and a supplier's credit purchase receipt. */
+  readonly creditSaleReceipt = 'အကြွေးဘောက်ချာ';
+  readonly creditPurchaseReceipt = 'အကြွေးအဝယ်ဘောက်ချာ';
+  /** Ledger: after the contact's name, an entry received from them, paid out to a customer, or paid to a supplier. */
+  readonly creditReceivedFrom = ' ထံမှလက်ခံရရှိငွေ';
+  readonly creditPaidOutTo = ' သို့ထုတ်ပေးငွေ';
+  readonly creditPaidTo = ' သို့ပေးငွေ';
+  /** Entry forms: the titles, the direction tiles, the contact row before a choice, and the save button. */
+  readonly addCredit = 'Add Credit';
+  readonly editCredit = 'Edit Credit';
+  readonly creditFromCustomer = 'Customer\nထံမှလက်ခံရရှိသည်။';
+  readonly creditToCustomer = 'Customer\nသို့ပေးသည်။';
+  readonly creditToSupplier = 'Supplier\nသို့ပေးသည်။';
+  readonly creditFromSupplier = 'Supplier\nထံမှလက်ခံရရှိသည်။';
+  readonly chooseCustomer = 'Choose Customer';
+  readonly chooseSupplier = 'Choose Supplier';
+  readonly creditSave = 'SAVE';
 }

@@ -13,7 +13,8 @@ import {
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
@@ -25,6 +26,8 @@ interface PageProps {
   title: string;
   /** The calendar button's action; none for pages without a range of their own. */
   onPickRange?: () => void;
+  /** Other buttons at the end of the app bar. */
+  endButtons?: ReactNode;
   /** Under the app bar, outside the scrolling body. */
   subHeader?: ReactNode;
   /** Pull-to-refresh of a body that scrolls as a whole; the indicator stays until the promise settles. */
@@ -37,20 +40,27 @@ interface PageProps {
  * button, over a column that fills the screen (whose lists scroll by
  * themselves) or, with pull-to-refresh, a body that scrolls as a whole.
  */
-export function ReportPage({ title, onPickRange, subHeader, onRefresh, children }: PageProps) {
+export function ReportPage({ title, onPickRange, endButtons, subHeader, onRefresh, children }: PageProps) {
+  // A report shown in a side sheet is closed by the sheet, not by a back arrow.
+  const inSheet = useContext(InSlideSheet);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          {!inSheet && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="#" />
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
-          {onPickRange && (
+          {(onPickRange || endButtons) && (
             <IonButtons slot="end">
-              <IonButton aria-label="Date range" onClick={onPickRange}>
-                <IonIcon slot="icon-only" icon={calendarOutline} />
-              </IonButton>
+              {onPickRange && (
+                <IonButton aria-label="Date range" onClick={onPickRange}>
+                  <IonIcon slot="icon-only" icon={calendarOutline} />
+                </IonButton>
+              )}
+              {endButtons}
             </IonButtons>
           )}
         </IonToolbar>

@@ -9,14 +9,17 @@ import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
 import { ViewReceiptController } from '../../../receipt_list/controllers/view_receipt_controller';
 import { PagedListBody } from '../../paged_list/list_views';
+import { usePageController } from '../../paged_list/page_controller';
 import { ReportPage } from '../../paged_list/report_frame';
 import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
 import type { TransactionByProduct } from '../controllers/model_class';
 import type { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
 
 interface Props {
+  /** The registry tag prefix of the page's own controller. */
+  tagPrefix: string;
+  makeController: () => TransactionsByProductController;
   title: string;
-  controller: TransactionsByProductController;
   /** The value after the x of a line: its unit price, or its profit per unit. */
   perUnit: (line: TransactionByProduct) => number;
 }
@@ -28,8 +31,9 @@ function openReceipt(line: TransactionByProduct) {
 }
 
 /** The sold lines of one product, newest first; a tap opens the line's receipt. */
-export const SoldLinesPage = observer(function SoldLinesPage({ title, controller, perUnit }: Props) {
+export const SoldLinesPage = observer(function SoldLinesPage({ tagPrefix, makeController, title, perUnit }: Props) {
   const texts = mString();
+  const controller = usePageController(tagPrefix, makeController, (c) => c.dbLoad());
   return (
     <ReportPage title={title}>
       <PagedListBody
