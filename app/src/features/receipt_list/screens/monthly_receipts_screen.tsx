@@ -59,7 +59,7 @@ export const MonthlyReceiptsScreen = withRouteName(
     const loading = summary.status === 'loading';
     return (
       <IonPage>
-        <ReceiptPageHeader title={isChooseMonth ? texts.chooseMonth : texts.monthlyReceipts}>
+        <ReceiptPageHeader title={isChooseMonth ? texts.chooseMonth : texts.monthlyReceipts} centreTitle>
           <ArrowNavigator
             text={String(year)}
             textClass="m-receipts__year"
