@@ -23,7 +23,7 @@ import { installPlatform } from './platform/platform';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { followDeviceLanguage } from './utils/m_string';
-import { installPageTable } from './utils/route_page';
+import { installPageTable, preloadPage } from './utils/route_page';
 import { followThemeChoice } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
@@ -31,6 +31,8 @@ async function main() {
   setupIonicReact({ mode: 'md' });
   installPlatform(browserPlatform());
   installPageTable(routes);
+  // The first page's code loads while the config is fetched.
+  if (window.isSecureContext) preloadPage('SplashScreen');
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);

@@ -45,3 +45,8 @@ export function routePage<N extends PageName>(name: N, props: PageProps[N]): Rea
   lazyPage(name);
   return <RoutePage name={name} props={props} />;
 }
+
+/** Starts loading the screen of the page named `name`, for a page that is likely to open next. */
+export function preloadPage(name: PageName): void {
+  lazyPage(name);
+}

@@ -11,6 +11,7 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
+import { preloadSignIn } from './sign_in_preload';
 import './splash_screen.css';
 
 interface Props {
@@ -25,6 +26,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
   });
   useEffect(() => {
+    preloadSignIn();
     // The sequence starts once the first frame is on screen.
     const frame = requestAnimationFrame(() => void state.bootstrap());
     return () => {

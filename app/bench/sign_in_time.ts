@@ -1,0 +1,80 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { startServer } from '../e2e/support/server_process';
+
+/**
+ * How long a first visit takes to show the sign-in page, from the navigation
+ * to the sign-in form's button on screen: a production build served by the real
+ * server, a fresh profile each run, on localhost, with the CPU slowed 4x, and
+ * with the CPU slowed 4x on a 1.6 Mbit/s link with 150 ms of latency (a cheap
+ * phone on a weak network). The splash's fixed one-second wait is included.
+ */
+
+interface Condition {
+  name: string;
+  budgetMs: number;
+  cpuSlowdown: number;
+  link?: { latencyMs: number; bitsPerSecond: number };
+}
+
+const conditions: Condition[] = [
+  { name: 'localhost', budgetMs: 1300, cpuSlowdown: 1 },
+  { name: 'CPU 4x slower', budgetMs: 2000, cpuSlowdown: 4 },
+  { name: 'CPU 4x slower, 1.6 Mbit/s, 150 ms', budgetMs: 5000, cpuSlowdown: 4, link: { latencyMs: 150, bitsPerSecond: 1_600_000 } },
+];
+const RUNS = 3;
+
+async function timeSignIn(browser: Browser, url: string, condition: Condition): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+    if (condition.link) {
+      const bytesPerSecond = condition.link.bitsPerSecond / 8;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: condition.link.latencyMs,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
+      });
+    }
+    const started = Date.now();
+    await page.goto(url);
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = mkdtempSync(join(tmpdir(), 'pos-sign-in-'));
+try {
+  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const server = await startServer({ APP_DIST: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    for (const condition of conditions) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await timeSignIn(browser, server.url, condition));
+      const shown = median(times);
+      console.log(
+        `Sign-in shown, ${condition.name}: ${(shown / 1000).toFixed(2)} s (median of ${RUNS}: ${times.join(', ')} ms); ` +
+          `budget ${(condition.budgetMs / 1000).toFixed(1)} s: ${shown <= condition.budgetMs ? 'within' : 'OVER'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
