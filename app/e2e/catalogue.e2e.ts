@@ -193,6 +193,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     await page.getByPlaceholder('Search').fill('green');
     await expect.poll(() => rowNames(page)).toEqual(['Green tea']);
     await screenshot(page, `catalogue-search-${size}`);
+    // The search reads names: the product's barcode finds no row here (the sale's barcode field finds it, below).
+    await page.getByPlaceholder('Search').fill('885001');
+    await page.getByText('No Products Found', { exact: true }).last().waitFor();
     await tapLabel(page, 'Close search');
     await page.locator('.product-chip', { hasText: 'Drinks' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['Coffee beans']);
@@ -209,6 +212,19 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     await tapLabel(page, 'Grid view');
     await page.locator('.product-tile img').first().waitFor();
     await screenshot(page, `catalogue-grid-${size}`);
+
+    // The sale's barcode field puts the product made here on a new receipt, and empties itself.
+    await page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
+    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+    await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
+    if (size === 'portrait') await page.locator('.m-cart-bar:visible button').click();
+    const cart = page.locator('.m-cart:visible');
+    const barcode = cart.locator('input[placeholder="ဘားကုဒ်"]');
+    await barcode.fill('885001');
+    await barcode.press('Enter');
+    await cart.locator('.m-cart__line', { hasText: 'Green tea' }).waitFor();
+    await expect.poll(() => barcode.inputValue()).toBe('');
+    await screenshot(page, `catalogue-barcode-sale-${size}`);
     expect(errors).toEqual([]);
     await context.close();
   });

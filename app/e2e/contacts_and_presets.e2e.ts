@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { registerOwner, type Owner } from './support/backend_owner';
-import { openApp, screenshot, useBrowser, type SizeName } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { registerOwner } from './support/backend_owner';
+import { screenshot, useBrowser, type SizeName } from './support/browser';
 import {
   chosen,
   longPress,
@@ -10,18 +10,11 @@ import {
   rowTitles,
   seeSnackBar,
   settled,
-  signIn,
+  signedIn,
   stackTop,
 } from './support/master_list_pages';
 
 const browser = useBrowser();
-
-async function signedIn(size: SizeName, account: Owner) {
-  const app = await openApp(browser(), size);
-  onTestFinished(() => app.context.close());
-  await signIn(app.page, account);
-  return app;
-}
 
 /** The list card of the page on top: the page itself in portrait, its large card in landscape. */
 const listView = (page: Page, size: SizeName) => (size === 'portrait' ? stackTop(page) : stackTop(page).locator('.m-screen-main'));
@@ -48,7 +41,7 @@ const saveButton = (form: Locator, label = 'SAVE') => form.locator('ion-button',
 describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s', (size) => {
   it('customers: add, sort, edit and delete; suppliers apart; chosen for a receipt', async () => {
     const owner = await registerOwner();
-    const { page, errors } = await signedIn(size, owner);
+    const { page, errors } = await signedIn(browser(), size, owner);
 
     await openMasterList(page, 'customers');
     await settled(page);
@@ -147,7 +140,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
 
   it('discount and fee presets: added as a percentage or an amount, newest first, chosen', async () => {
     const owner = await registerOwner();
-    const { page, errors } = await signedIn(size, owner);
+    const { page, errors } = await signedIn(browser(), size, owner);
 
     await openChooser(page, 'discounts');
     await settled(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, sizes, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
 import { signIn, snackBar } from './support/master_list_pages';
 
 const browser = useBrowser();
@@ -19,8 +20,6 @@ async function ownerHome(size: SizeName, withTour = false) {
 }
 
 const tour = (page: Page) => page.locator('.driver-popover');
-const feature = (page: Page, text: string) =>
-  shownPage(page).locator('.m-feature-tile, .m-feature-list-row').filter({ has: page.getByText(text, { exact: true }) });
 
 /** Taps through the tour, reading each step's text, until it ends. */
 async function walkTour(page: Page, steps: string[], shotName?: string) {

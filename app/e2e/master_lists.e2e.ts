@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner, type Owner } from './support/backend_owner';
-import { openApp, screenshot, useBrowser, type SizeName } from './support/browser';
+import { screenshot, useBrowser, type SizeName } from './support/browser';
 import {
   chosen,
   longPress,
@@ -12,18 +12,11 @@ import {
   seeSnackBar,
   settled,
   sheet,
-  signIn,
+  signedIn,
   stackTop,
 } from './support/master_list_pages';
 
 const browser = useBrowser();
-
-async function signedIn(size: SizeName, account: Owner) {
-  const app = await openApp(browser(), size);
-  onTestFinished(() => app.context.close());
-  await signIn(app.page, account);
-  return app;
-}
 
 /** The one-name lists with the texts their screens show. */
 const lists = [
@@ -89,7 +82,7 @@ async function storedIds(owner: Owner, entry: List, name: string): Promise<strin
 describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %s', (size) => {
   it.each(lists)('$list: add, rename, search and delete, then choose', async (entry) => {
     const owner = await registerOwner();
-    const { page, errors } = await signedIn(size, owner);
+    const { page, errors } = await signedIn(browser(), size, owner);
 
     await openMasterList(page, entry.list);
     const list = stackTop(page);
@@ -169,7 +162,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
 
   it('categories offline: a save says there is no connection and a refresh says so in Myanmar', async () => {
     const owner = await registerOwner();
-    const { context, page } = await signedIn(size, owner);
+    const { context, page } = await signedIn(browser(), size, owner);
     await openMasterList(page, 'categories');
     await settled(page);
     await context.setOffline(true);
@@ -207,7 +200,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
       const { error } = await owner.client.from('z_categories').insert(rows.slice(at, at + 1_000));
       if (error) throw error;
     }
-    const { page, errors } = await signedIn(size, owner);
+    const { page, errors } = await signedIn(browser(), size, owner);
     await openMasterList(page, 'categories');
     await settled(page);
     const list = stackTop(page);
@@ -228,7 +221,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
       .insert({ id: Date.now() * 1000, payment_name: 'KPay', is_delete: false, cashier_id: 0, owner_id: owner.ownerId });
     if (error) throw error;
     const cashier = await registerCashier(owner);
-    const { page, errors } = await signedIn(size, cashier);
+    const { page, errors } = await signedIn(browser(), size, cashier);
 
     await openMasterList(page, 'payments');
     const list = stackTop(page);

@@ -96,8 +96,6 @@ const back = async (page: Page) => {
   await page.goBack();
   await settled(page);
 };
-/** The page standing for one that comes with a later feature, by the name it will have. */
-const placeholder = (page: Page, name: string) => shownPage(page).getByText(name, { exact: true }).last();
 
 /** Picks a range in the calendar button's dialog. */
 async function pickRange(page: Page, first: Date, last: Date) {
@@ -157,7 +155,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await expect.poll(() => shownPage(page).locator('.m-report-tile').first().textContent()).toContain('1x100 Ks');
     await screenshot(page, `report-product-lines-${size}`);
     await shownPage(page).locator('.m-report-tile').first().click();
-    await placeholder(page, 'ViewReceiptScreen').waitFor();
+    await text(page, 'စုစုပေါင်းကျသင့်ငွေ').waitFor();
     await back(page);
     await back(page);
     await back(page);
@@ -185,7 +183,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await settled(page);
     await screenshot(page, `report-sales-by-customer-${size}`);
     await text(page, 'Daw Mya').click();
-    await placeholder(page, 'ReceiptListScreen').waitFor();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => shownPage(page).getByRole('status').textContent()).toContain('7,000 Ks');
     await back(page);
     await back(page);
 

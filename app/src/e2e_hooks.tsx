@@ -14,13 +14,12 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { productsWithDetailsMScreen } from './features/products/screens/products_with_details_m_screen';
 import { reportHooks } from './features/reports/report_e2e_hooks';
+import { creditHooks } from './features/credit/credit_e2e_hooks';
+import { receiptListHooks } from './features/receipt_list/receipt_list_e2e_hooks';
 import { categoriesMScreen } from './features/categories/screens/categories_m_screen';
-import { CategoriesScreen } from './features/categories/screens/categories_screen';
 import { chooseCustomerMScreen, customerMScreen } from './features/customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from './features/discount_and_fee_item/screens/discount_and_fee_m_screens';
-import { openChooser } from './features/master_list/screens/open_on_top';
-import { PaymentsScreen } from './features/payments/screens/payments_screen';
-import { UnitsScreen } from './features/units/screens/units_screen';
+import { openChooserPage } from './features/master_list/screens/open_on_top';
 
 type MasterList = 'categories' | 'units' | 'payments' | 'customers' | 'suppliers';
 
@@ -55,6 +54,8 @@ export function installE2eHooks() {
         void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
+      ...creditHooks,
+      ...receiptListHooks,
       showHome(role: 'owner' | 'cashier') {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
@@ -71,33 +72,31 @@ export function installE2eHooks() {
       },
       /** Opens the catalogue, as the features home's products tile will. */
       openProducts() {
-        void MScreenUtils.goScreen(productsWithDetailsMScreen());
+        void MScreenUtils.goScreen('MScreen', productsWithDetailsMScreen());
       },
       /** Opens a master list for upkeep, as the features home does. */
       async openMasterList(list: MasterList) {
-        if (list === 'categories') return void MScreenUtils.goScreen(categoriesMScreen());
-        if (list === 'units') return void MScreenUtils.goScreen(<UnitsScreen isChooseMode={false} />);
-        if (list === 'payments') return void MScreenUtils.goScreen(<PaymentsScreen />);
-        void MScreenUtils.goScreen(await customerMScreen(list === 'customers'));
+        if (list === 'categories') return void MScreenUtils.goScreen('MScreen', categoriesMScreen());
+        if (list === 'units') return void MScreenUtils.goScreen('UnitsScreen', { isChooseMode: false });
+        if (list === 'payments') return void MScreenUtils.goScreen('PaymentsScreen');
+        void MScreenUtils.goScreen('MScreen', await customerMScreen(list === 'customers'));
       },
       /** Opens a master list as a chooser, as the product form and the cart do; the choice goes to `__posChosen`. */
       async openChooser(list: MasterList | 'discounts' | 'fees') {
         switch (list) {
           case 'categories':
             // The product form closes the category list itself.
-            return void openChooser(
-              <CategoriesScreen
-                isChooseMode
-                onChosen={(id) => {
-                  keepChoice(String(id));
-                  MScreenUtils.finishScreen();
-                }}
-              />,
-            );
+            return void openChooserPage('CategoriesScreen', {
+              isChooseMode: true,
+              onChosen: (id) => {
+                keepChoice(String(id));
+                MScreenUtils.finishScreen();
+              },
+            });
           case 'units':
-            return void openChooser(<UnitsScreen isChooseMode={false} onChosen={keepChoice} />);
+            return void openChooserPage('UnitsScreen', { isChooseMode: false, onChosen: keepChoice });
           case 'payments':
-            return void openChooser(<PaymentsScreen onChosen={(payment) => keepChoice(`${payment.id}:${payment.paymentName}`)} />);
+            return void openChooserPage('PaymentsScreen', { onChosen: (payment) => keepChoice(`${payment.id}:${payment.paymentName}`) });
           case 'customers':
           case 'suppliers':
             return void MScreenUtils.goScreen(
@@ -107,10 +106,10 @@ export function installE2eHooks() {
             return void MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
         }
       },
-      /** Opens the sale's first page, the waiting receipts, as the home screen's sale opener will. */
-      async openSale() {
+      /** Opens the sale's (or with false the purchase's) first page, the waiting receipts, as the home screen's openers will. */
+      async openSale(isSale = true) {
         const cart = ControllerRegistry.find(ReceiptController);
-        await cart.changeIsSale(true);
+        await cart.changeIsSale(isSale);
         await cart.loadWaitingReceipt();
         void MScreenUtils.goScreen('WaitingReceiptListScreen');
       },

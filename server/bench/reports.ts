@@ -1,8 +1,10 @@
 // Time of each report function for one month of a large shop: 100,000
-// receipts and 1,000,000 stock movements over two years, beside two smaller
+// receipts, 1,000,000 stock movements and 100,000 expenses over two years, beside two smaller
 // shops. Prints the median of repeated calls (as a signed-in owner, through
 // the access check) and the access path of the function's query as it is
-// planned inside the function (a generic plan). On a PostgreSQL server when
+// planned inside the function (a generic plan); then the receipt list's table
+// query, as the REST layer sends it, for its first page, a customer, a payment
+// and a later page. On a PostgreSQL server when
 // DATABASE_URL is set (server/scripts/with_postgres.sh sets one), else on the
 // embedded database.
 import { randomUUID } from 'node:crypto';
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 import type pg from 'pg';
 import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
+import { writeServerSettings } from '../src/db/server_settings.ts';
 import { inTransaction } from '../src/db/transaction.ts';
 
 const RECEIPTS = 100_000;
@@ -21,7 +24,7 @@ const CALLS = 30;
 const BUDGET_MS = 100;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
-const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_transactions'];
+const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_categories', 'z_expense_transactions'];
 const MONTH = { start: Date.UTC(2026, 5, 1), end: Date.UTC(2026, 6, 1) - 1 };
 
 interface Shop {
@@ -39,6 +42,8 @@ async function main() {
   try {
     console.log(`Report functions on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
     await migrate(db.pool);
+    // The month and day summaries group by the shop's zone.
+    await writeServerSettings(db.pool, { photoBaseUrl: null, shopTimeZone: 'Asia/Yangon', joinCodeMinutes: 60 });
     const shops: Shop[] = [
       { ownerId: randomUUID(), base: 1e12, receipts: RECEIPTS, movements: MOVEMENTS },
       { ownerId: randomUUID(), base: 2e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
@@ -69,11 +74,29 @@ async function main() {
       ['product total', 'get_product_summary_total', { ...range, p_is_stock_out: true }],
       ['profit summary', 'get_profit_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
       ['profit total', 'get_profit_summary_total', { ...range, p_is_stock_out: true }],
+      ['expense summary', 'get_expense_category_summaries', range],
+      ['expense total', 'get_expense_category_summaries_total', range],
+      ['receipts by month (a year)', 'get_receipt_month_summary', { p_owner_id: owner, p_year: 2026, p_is_sale_receipt: true }],
+      ['receipts by day (calendar)', 'get_receipt_day_summary', { p_owner_id: owner, p_year: 2026, p_month: 6, p_is_sale_receipt: true }],
     ];
     for (const [label, fn, args] of calls) {
       const p50 = await timeCall(db.pool, owner, fn, args);
       const path = await accessPath(db.pool, fn, args);
       console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', path]));
+    }
+    // The receipt list's pages are a table query of the REST layer: the same statement, bound the same way, under the row policies.
+    const list: [string, string, unknown[]][] = [
+      ['receipt list, page 1', '', []],
+      ['receipt list, a customer', 'and contact_id = $6', [shops[0].base + 2]],
+      ['receipt list, a payment', 'and payment_id = $6', [0]],
+      ['receipt list, page 11', '', []],
+    ];
+    for (const [label, filter, extra] of list) {
+      const offset = label.endsWith('page 11') ? 1000 : 0;
+      const sql = `${RECEIPT_LIST} ${filter} order by transaction_time_ms desc nulls last, id desc nulls last limit 100 offset ${offset}`;
+      const values = [owner, false, true, MONTH.start, MONTH.end, ...extra];
+      const p50 = await timeStatement(db.pool, owner, sql, values);
+      console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', await statementPath(db.pool, sql, values)]));
     }
   } finally {
     await db.close();
@@ -81,7 +104,7 @@ async function main() {
   }
 }
 
-/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses. */
+/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses (one in fifty deleted). */
 async function seedShop(pool: pg.Pool, shop: Shop) {
   const { ownerId, base, receipts, movements } = shop;
   const lineCount = receipts * LINES_PER_RECEIPT;
@@ -122,12 +145,17 @@ async function seedShop(pool: pg.Pool, shop: Shop) {
     [base, ownerId, FROM, SPAN, receipts, lineCount, LINES_PER_RECEIPT, movements],
   );
   await q(
+    `insert into z_expense_categories (id, name, icon_index, is_delete, cashier_id, owner_id)
+     select $1::bigint + 800000000 + g, 'Category ' || g, g % 195, false, 0, $2 from generate_series(1, 40) g`,
+    [base, ownerId],
+  );
+  await q(
     `insert into z_expense_transactions (id, transaction_time_ms, amount, category_id, category_name, sub_category_id,
        sub_category_name, description, payment_id, payment_name, note, is_delete, cashier_id, owner_id)
-     select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, 1 + g % 10, 'Category', 0, '', '',
-            1, 'CASH', '', false, 0, $2
+     select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, $1::bigint + 800000000 + 1 + g % 40, 'Category', 0, '', '',
+            1, 'CASH', '', g % 50 = 0, 0, $2
        from generate_series(0, $5 - 1) g`,
-    [base, ownerId, FROM, SPAN, receipts / 5],
+    [base, ownerId, FROM, SPAN, receipts],
   );
   for (const table of TABLES) await run(`alter table ${table} enable trigger stamp_synced_row`);
   });
@@ -147,6 +175,46 @@ async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<s
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+const RECEIPT_LIST = `select id, receipt_id, receipt_no, transaction_time_ms, table_number, contact_id, payment_id, note, cash_paid,
+    is_sale_receipt, is_completed, is_delete, is_on_device, cashier_id, grand_total, contact_name, payment_name
+  from public.z_receipt_details
+ where owner_id = $1 and is_delete = $2 and is_sale_receipt = $3 and transaction_time_ms >= $4 and transaction_time_ms <= $5`;
+
+/** Median time of a statement run as the owner under the row policies, each in its own transaction. */
+async function timeStatement(pool: pg.Pool, owner: string, sql: string, values: unknown[]): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < CALLS + 3; i++) {
+    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
+      const started = performance.now();
+      await q(sql, values);
+      if (i >= 3) times.push(performance.now() - started);
+    });
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** The scans of a statement planned with its bound values, as the REST layer's unnamed statements are. */
+async function statementPath(pool: pg.Pool, sql: string, values: unknown[]): Promise<string> {
+  const client = await pool.connect();
+  try {
+    await client.query('set role pos_owner');
+    const plan = (await client.query({ text: `explain (costs off) ${sql}`, values })).rows.map((r) => String(r['QUERY PLAN']));
+    return scans(plan);
+  } finally {
+    await client.query('reset role').catch(() => {});
+    client.release();
+  }
+}
+
+function scans(plan: string[]): string {
+  return plan
+    .map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
+    .filter((s): s is string => !!s)
+    .filter((s, i, all) => all.indexOf(s) === i)
+    .join('; ');
 }
 
 /**
@@ -182,10 +250,7 @@ async function accessPath(pool: pg.Pool, fn: string, args: Record<string, unknow
     const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
     const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
       .map((r) => String(r['QUERY PLAN']));
-    return plan.map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
-      .filter((s): s is string => !!s)
-      .filter((s, i, all) => all.indexOf(s) === i)
-      .join('; ');
+    return scans(plan);
   } finally {
     await client.query('deallocate all').catch(() => {});
     await client.query('reset plan_cache_mode').catch(() => {});

@@ -21,6 +21,8 @@ export interface BackendOptions {
   dataDir?: string;
   photoDir?: string;
   photoBaseUrl?: string;
+  /** The shop time zone the day and month summaries group by; the process zone when absent. */
+  shopTimeZone?: string;
   host?: string;
   port?: number;
   /** The token secret, for a second server of the same deployment; random when absent. */
@@ -56,6 +58,7 @@ export function startBackend(opts: BackendOptions = {}): Promise<Backend> {
     dataDir: opts.dataDir,
     photoDir: opts.photoDir,
     photoBaseUrl: opts.photoBaseUrl,
+    shopTimeZone: opts.shopTimeZone,
     jwtSecret: opts.jwtSecret,
     logStream: opts.logStream,
     host: opts.host ?? '127.0.0.1',

@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
 import type { Owner } from './backend_owner';
-import { shownPage } from './browser';
+import { openApp, settled, shownPage, type SizeName } from './browser';
+
+export { settled };
 
 /** The page on top of the route stack (in landscape it may hold a list card and a side card). */
 export const stackTop = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -18,6 +21,14 @@ export async function signIn(page: Page, account: Owner) {
   await getStarted.click({ timeout: 30_000 });
   await getStarted.waitFor({ state: 'detached' });
   await settled(page);
+}
+
+/** The app at `size`, closed when the test ends, with `account` signed in. */
+export async function signedIn(browser: Browser, size: SizeName, account: Owner) {
+  const app = await openApp(browser, size);
+  onTestFinished(() => app.context.close());
+  await signIn(app.page, account);
+  return app;
 }
 
 type Hooks = {
@@ -65,13 +76,3 @@ export async function pullToRefresh(page: Page, view: Locator) {
 
 /** The rows a list shows, by their titles. */
 export const rowTitles = (view: Locator) => view.locator('.m-master-row__title').allTextContents();
-
-/** The shown page has slid into place: one page shown, at the left edge. */
-export async function settled(page: Page) {
-  const placed = () =>
-    page.evaluate(() => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-      return pages.length === 1 && pages[0].getBoundingClientRect().x === 0;
-    });
-  await expect.poll(placed).toBe(true);
-}

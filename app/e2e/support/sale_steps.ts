@@ -5,9 +5,11 @@ import { registerOwner, type Owner } from './backend_owner';
 import { shownPage, type SizeName } from './browser';
 import { openWithDevices, savePrinters } from './fake_devices';
 
-/** The test build's shortcuts into the sale (see src/e2e_hooks.tsx). */
+/** The test build's shortcuts into the sale and the credit pages (see src/e2e_hooks.tsx). */
 interface SaleHooks {
-  openSale(): Promise<void>;
+  openSale(isSale?: boolean): Promise<void>;
+  chooseReceiptContact(idText: string): Promise<void>;
+  openCredit(isCustomer: boolean): void;
   openTables(): Promise<void>;
   tapProduct(idText: string): Promise<void>;
   choosePayment(idText: string): Promise<void>;

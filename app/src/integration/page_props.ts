@@ -1,9 +1,20 @@
 import type { IObservableValue } from 'mobx';
 import type { ReactElement, RefObject } from 'react';
+import type { CreditTransactionRecord } from '../features/credit/models/credit_transaction_record';
+import type { ExpenseTransactionRecord } from '../features/expenses/controllers/model_class';
+import type { IconChoice } from '../features/expenses/models/icon_choice';
+import type { IconEntry } from '../features/expenses/models/icon_list';
 import type { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import type { ProductListScreenProps } from '../features/products/screens/product_list_screen';
+import type { Category } from '../pos_database/tables/categories_table';
+import type { Customer } from '../pos_database/tables/customers_table';
+import type { DiscountAndFeeItem } from '../pos_database/tables/discount_and_fee_items_table';
+import type { ExpenseCategory } from '../pos_database/tables/expense_categories_table';
 import type { Payment } from '../pos_database/tables/payments_table';
+import type { PricingItem } from '../pos_database/tables/pricing_items_table';
 import type { Product } from '../pos_database/tables/products_table';
 import type { StockTransaction } from '../pos_database/tables/stock_transactions_table';
+import type { Unit } from '../pos_database/tables/units_table';
 import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
@@ -12,6 +23,15 @@ import type { AccountDataController } from '../features/auth/controllers/account
 
 /** Props of a page without any. */
 type NoProps = Record<never, never>;
+
+/** One product's lines of a summary's range; a tapped line opens its receipt of that kind. */
+interface ProductLines {
+  productName: string;
+  productId: bigint;
+  startMs: number;
+  endMs: number;
+  isSaleReceipt: boolean;
+}
 
 /**
  * Every page the app can open, by its route name, with the props it is opened
@@ -65,6 +85,20 @@ export interface PageProps {
   TableListScreen: { controller?: ReceiptController };
   FinishReceiptScreen: NoProps;
   ReceiptHomeScreen: NoProps;
+  /** Credit: the balances of customers (true) or suppliers, one contact's ledger, a new entry (of a fixed contact when given), an entry changed. */
+  CreditSummaryScreen: { isCustomer: boolean };
+  CreditByCustomerScreen: { customerId: bigint; customerName: string; isCustomer: boolean };
+  UpsertCreditTransactionScreen: { isCustomer: boolean; customerId?: bigint; customerName?: string };
+  EditCreditTransactionScreen: { record: CreditTransactionRecord };
+  // Expenses.
+  ExpenseTransactionSummaryScreen: NoProps;
+  TransactionByCategoryScreen: { categoryId: bigint; categoryName: string; icon: IconEntry; startMs: number; endMs: number };
+  AddExpenseScreen: NoProps;
+  EditExpenseTransactionScreen: { record: ExpenseTransactionRecord };
+  ExpenseCategoryListScreen: { isChooseMode: boolean; onChosen?: (category: ExpenseCategory) => void };
+  AddExpenseCategoryScreen: NoProps;
+  EditExpenseCategoryScreen: { category: ExpenseCategory };
+  ChooseIconScreen: { choice: IconChoice };
   // Stock: a product's adjustment, a movement's details, a unit group, a transfer, the history.
   StockAdjustmentScreen: { product: Product };
   StockAdjustmentDetailsScreen: { transaction: StockTransaction };
@@ -92,20 +126,42 @@ export interface PageProps {
   ChangeThemeScreen: NoProps;
   ChangeCurrencyScreen: NoProps;
   ChangeTableModeScreen: NoProps;
-  // Pages not built yet: each opens a page that names it.
+  // Master lists. A list in choose mode hands the tapped row to `onChosen`.
+  CategoriesScreen: { isChooseMode: boolean; onChosen?: (categoryId: bigint) => void };
+  AddCategoryScreen: NoProps;
+  EditCategoryScreen: { category: Category };
+  AddUnitScreen: NoProps;
+  EditUnitScreen: { unit: Unit };
+  AddPaymentScreen: NoProps;
+  EditPaymentScreen: { payment: Payment };
+  CustomerListScreen: { isChooseMode: boolean; onChosen?: (customer: Customer) => void };
+  AddCustomerScreen: NoProps;
+  EditCustomerScreen: { customer: Customer };
+  DiscountAndFeeListScreen: { isChooseMode: boolean; onChosen: (item: DiscountAndFeeItem) => void };
+  AddDiscountAndFeeItemScreen: NoProps;
+  // The catalogue. The form and the details work on the product `ProductController` holds.
+  ProductListScreen: ProductListScreenProps;
+  ProductDetailsScreen: NoProps;
+  AddNewProductScreen: NoProps;
+  EditDiscountScreen: { product: Product };
+  EditExpireDateScreen: { product: Product };
+  PricingItemsScreen: { productId: bigint };
+  AddPricingScreen: { productId: bigint };
+  EditPricingScreen: { pricingItem: PricingItem };
+  // Reports: a product's lines of a summary's range.
+  TransactionsByProductScreen: ProductLines;
+  ProfitByProductScreen: ProductLines;
   /**
    * The receipt list of sales (true) or purchases, keeping its date filter;
    * without `isSaleReceipt` it keeps the kind it had. `day` narrows it to that
-   * one day first.
+   * one day first. The rest of the selection is the session's `ReceiptListController`.
    */
   ReceiptListScreen: { isSaleReceipt?: boolean; day?: { day: number; month: number; year: number } };
-  ReceiptCalendarScreen: NoProps;
-  /** Month tiles of a year; `isSaleReceipt` is shared with the opener. */
+  /** The receipt selected on `ViewReceiptController`; `transactionId` is a line to mark. */
+  ViewReceiptScreen: { transactionId?: bigint };
+  /** Month tiles of a year; `isSaleReceipt` is shared with the opener; `isChooseMonth` makes it the calendar's month picker. */
   MonthlyReceiptsScreen: { isSaleReceipt: IObservableValue<boolean>; isChooseMonth: boolean };
-  CreditSummaryScreen: { isCustomer: boolean };
-  AddExpenseScreen: NoProps;
-  ExpenseTransactionSummaryScreen: NoProps;
-  ExpenseCategoryListScreen: { isChooseMode: boolean };
+  ReceiptCalendarScreen: NoProps;
 }
 
 export type PageName = keyof PageProps;

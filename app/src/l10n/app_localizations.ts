@@ -653,6 +653,50 @@ export abstract class AppLocalizations {
   /** Printer choice page: the choice could not be stored. */
   readonly couldNotSaveConnectionType = 'Could not save connection type.';
 
+  // Receipt list, monthly receipts, receipt calendar and receipt view.
+  readonly saleReceipts = 'Sale Receipts';
+  readonly purchaseReceipts = 'Purchase Receipts';
+  /** Receipt list: the app bar actions' tooltips. */
+  readonly customerFilterTooltip = 'Customer';
+  readonly paymentFilterTooltip = 'Payment';
+  readonly dateFilterTooltip = 'Date filter';
+  readonly failedToLoadReceipts = 'Failed to load receipts';
+  readonly noReceiptsFound = 'No Receipts Found';
+  /** Receipt list: a row's title without a contact, before the receipt number. */
+  readonly receiptTitlePrefix = 'Receipt ';
+  readonly noPaymentName = 'Payment -';
+  /** Before the total of the summary bars and the month footer. */
+  readonly receiptsTotalPrefix = 'စုစုပေါင်း ';
+  readonly receiptWord = 'Receipt';
+  readonly receiptsWord = 'Receipts';
+  readonly zeroReceipt = '0 Receipt';
+  readonly totalUnavailable = 'Total unavailable';
+  /** Receipt list: between the two days of a picked range. */
+  readonly customRangeTo = ' To ';
+  /** Date mode sheet: title and choices. */
+  readonly filterDate = 'Filter Date';
+  readonly byDay = 'ရက်အလိုက်';
+  readonly byMonth = 'လအလိုက်';
+  readonly byYear = 'နှစ်အလိုက်';
+  readonly customRange = 'Custom';
+  readonly chooseMonth = 'Choose Month';
+  readonly monthlyReceipts = 'Monthly Receipts';
+  readonly calendarTitle = 'Calendar';
+  readonly loadingCalendar = 'Loading calendar...';
+  /** Receipt view. */
+  readonly receiptTitle = 'Receipt';
+  readonly receiptTotal = 'စုစုပေါင်း';
+  readonly receiptCustomer = 'ဈေးဝယ်သူ';
+  readonly receiptSupplier = 'ကုန်သွင်းသူ';
+  readonly receiptPayment = 'ငွေပေးချေမှု: ';
+  readonly receiptHasNoItems = 'ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။';
+  readonly receiptGrandTotal = 'စုစုပေါင်းကျသင့်ငွေ';
+  readonly receiptCashierLabel = 'Cashier: ';
+  readonly editReceiptTitle = 'ဘောက်ချာပြင်မည်?';
+  readonly editReceiptMessage = 'ဘောက်ချာပြင်မည်ဖြစ်သည်။';
+  readonly editReceiptConfirm = 'ပြင်မည်';
+  readonly receiptViewCancel = 'Cancel';
+
   // The catalogue: product list, form, details and settings, pricing items.
   readonly productsTitle = 'ကုန်စည်များ';
   readonly noProductsFound = 'No Products Found';
@@ -928,4 +972,59 @@ export abstract class AppLocalizations {
   readonly numberOfTablesLabel = 'စားပွဲအရေအတွက်';
   /** The table count is not a whole number from 0 up. */
   readonly enterNumberOfTables = 'Enter a whole number of tables';
+
+  // Expenses: the summary, one category's entries, the entry forms, the categories and the icon chooser.
+  readonly expenseSummaryTitle = 'ကုန်ကျစရိတ်များ';
+  readonly couldNotLoadExpenses = 'Could not load expenses';
+  readonly noExpensesFound = 'No expenses found';
+  readonly newExpenseTitle = 'ကုန်ကျစရိတ်အသစ်';
+  readonly expenseDateLabel = 'Date';
+  readonly timeLabel = 'Time';
+  readonly expenseCategoryLabel = 'ခေါင်းစဉ်';
+  readonly paymentLabel = 'ငွေပေးချေမှု';
+  readonly noCategory = 'No Category';
+  readonly noPayment = 'No Payment';
+  readonly expenseCategoryRequired = 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly amountRequired = 'ပမာဏထည့်ရန်လိုအပ်ပါသည်။';
+  readonly amountInvalid = 'ပမာဏမမှန်ကန်ပါ။';
+  readonly paymentRequired = 'ငွေပေးချေမှုရွေးချယ်ရန်လိုအပ်ပါသည်။';
+  readonly deleteExpenseTitle = 'Delete?';
+  readonly expenseCategoriesTitle = 'ခေါင်းစဉ်များ';
+  readonly noCategoryFound = 'No Category Found';
+  readonly addExpenseCategoryTitle = 'Add Category';
+  readonly editExpenseCategoryTitle = 'Edit Category';
+  readonly categoryNameLabel = 'ခေါင်းစဉ်အမည်';
+  readonly iconLabel = 'Icon';
+  readonly categoryNameRequired = 'ခေါင်းစဉ်အမည်ထည့်သွင်းရန်လိုအပ်ပါသည်။';
+  readonly chooseIconTitle = 'Choose Icon';
+  readonly done = 'DONE';
+
+  // Credit ledger: the summary of customers and suppliers, one contact's ledger and the entry forms.
+  /** Summary: its title (customers and suppliers alike) and the failure view's title. */
+  readonly creditSummaryTitle = 'အကြွေးစာရင်း';
+  readonly couldNotLoadCreditSummary = 'Could not load credit summary';
+  /** Summary: a balance the shop has to pay, or to receive. */
+  readonly creditPayable = 'ပေးရန်ရှိငွေ';
+  readonly creditReceivable = 'ရရန်ရှိငွေ';
+  /** Summary: the total bar while it loads, and before the amount once loaded. */
+  readonly creditTotalLoading = 'စုစုပေါင်း: ...';
+  readonly creditTotalPayable = 'စုစုပေါင်းပေးရန်ရှိငွေ:';
+  readonly creditTotalReceivable = 'စုစုပေါင်းရရန်ရှိငွေ:';
+  /** Ledger: a customer's credit sale receipt and a supplier's credit purchase receipt. */
+  readonly creditSaleReceipt = 'အကြွေးဘောက်ချာ';
+  readonly creditPurchaseReceipt = 'အကြွေးအဝယ်ဘောက်ချာ';
+  /** Ledger: after the contact's name, an entry received from them, paid out to a customer, or paid to a supplier. */
+  readonly creditReceivedFrom = ' ထံမှလက်ခံရရှိငွေ';
+  readonly creditPaidOutTo = ' သို့ထုတ်ပေးငွေ';
+  readonly creditPaidTo = ' သို့ပေးငွေ';
+  /** Entry forms: the titles, the direction tiles, the contact row before a choice, and the save button. */
+  readonly addCredit = 'Add Credit';
+  readonly editCredit = 'Edit Credit';
+  readonly creditFromCustomer = 'Customer\nထံမှလက်ခံရရှိသည်။';
+  readonly creditToCustomer = 'Customer\nသို့ပေးသည်။';
+  readonly creditToSupplier = 'Supplier\nသို့ပေးသည်။';
+  readonly creditFromSupplier = 'Supplier\nထံမှလက်ခံရရှိသည်။';
+  readonly chooseCustomer = 'Choose Customer';
+  readonly chooseSupplier = 'Choose Supplier';
+  readonly creditSave = 'SAVE';
 }

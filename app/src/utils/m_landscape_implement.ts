@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { PageName, PagePropsArg, PageProps } from '../integration/page_props';
 import { MDeviceUtils } from './m_device_utils';
 import { MScreenUtils } from './m_screen_utils';
@@ -19,12 +18,6 @@ export class MLandscapeImplement {
     await first();
     if (MDeviceUtils.deviceOrientation() === 'landscape') await landscape();
     else await portrait();
-  }
-
-  /** An editor or chooser: pushed as a page in portrait, a slide dialog in landscape (from the left unless told). */
-  static goScreenOrSlideDialog(page: ReactElement, isFromLeft = true): Promise<void> {
-    if (MDeviceUtils.deviceOrientation() === 'landscape') return MScreenUtils.showSlideDialog(page, isFromLeft);
-    return MScreenUtils.goScreen(page);
   }
 
   /** The page `name` of the route table: pushed in portrait, a slide dialog in landscape (from the left unless told). */

@@ -39,7 +39,7 @@ function closeRoutes(from: number) {
  * carries its route name (`withRouteName`): the form of the pages that have
  * not moved into the route table yet.
  */
-type PageRef<N extends PageName> = N | ReactElement;
+export type PageRef<N extends PageName> = N | ReactElement;
 
 function pageOf<N extends PageName>(page: PageRef<N>, props: PagePropsArg<N>): ReactElement {
   if (typeof page !== 'string') return page;
@@ -125,8 +125,8 @@ export class MScreenUtils {
     return closed;
   }
 
-  /** The element of the page `name`, for the frame's first page. */
-  static page<N extends PageName>(name: N, ...props: PagePropsArg<N>): ReactElement {
+  /** The element of the page `name`: the frame's first page, or the content of a sheet or a card. */
+  static page<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): ReactElement {
     return pageOf(name, props);
   }
 

@@ -1,5 +1,6 @@
 import { CategoryController } from '../../features/categories/controllers/category_controller';
 import { CustomerController } from '../../features/customers/controllers/customer_controller';
+import { ExpenseCategoryController } from '../../features/expenses/controllers/expense_category_controller';
 import { DiscountAndFeeController } from '../../features/discount_and_fee_item/controllers/discount_and_fee_controller';
 import { ProductController } from '../../features/products/controllers/product_controller';
 import { PaymentController } from '../../features/payments/controllers/payment_controller';
@@ -25,6 +26,7 @@ export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [
   CustomerController,
   DiscountAndFeeController,
   PaymentController,
+  ExpenseCategoryController,
 ];
 
 export const failedToLoadLocalData = 'Failed to load local data. ';

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { ChoosePrinterInterfaceController } from './choose_printer_interface_controller';
 import { PrinterInterfaceType } from './printer_interface_type';
@@ -46,9 +45,7 @@ function InterfaceCard({ icon, title, subtitle, isSelected, isPending, onTap }: 
 }
 
 /** Which printer prints receipts: Bluetooth or USB; a tap saves it and opens that printer's add page. */
-export const ChoosePrinterInterfaceScreen = withRouteName(
-  'ChoosePrinterInterfaceScreen',
-  observer(function ChoosePrinterInterfaceScreen() {
+export const ChoosePrinterInterfaceScreen = observer(function ChoosePrinterInterfaceScreen() {
   const [controller] = useState(
     () =>
       new ChoosePrinterInterfaceController((type) =>
@@ -92,5 +89,4 @@ export const ChoosePrinterInterfaceScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-}),
-);
+});

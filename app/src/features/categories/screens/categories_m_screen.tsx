@@ -1,17 +1,13 @@
-import type { ReactElement } from 'react';
-import { MScreen } from '../../../utils/m_screen';
-import { CategoriesScreen } from './categories_screen';
+import type { PageProps } from '../../../integration/page_props';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
 
-let made: ReactElement | undefined;
+let made: PageProps['MScreen'] | undefined;
 
-/** The home's destination of the category list for upkeep, made once. */
-export function categoriesMScreen(): ReactElement {
-  made ??= (
-    <MScreen
-      key="categories"
-      portraitScreen={<CategoriesScreen isChooseMode={false} />}
-      landscapeScreen={<CategoriesScreen isChooseMode={false} />}
-    />
-  );
+/** The home's destination of the category list for upkeep, made once; opened as the page `MScreen`. */
+export function categoriesMScreen(): PageProps['MScreen'] {
+  made ??= {
+    portraitScreen: MScreenUtils.page('CategoriesScreen', { isChooseMode: false }),
+    landscapeScreen: MScreenUtils.page('CategoriesScreen', { isChooseMode: false }),
+  };
   return made;
 }

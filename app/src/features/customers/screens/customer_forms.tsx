@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { Customer } from '../../../pos_database/tables/customers_table';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { FormField, FormPage } from '../../master_list/screens/form_page';
 import { CustomerController } from '../controllers/customer_controller';
 import { CustomerFormState, type CustomerField } from '../controllers/customer_form_state';
@@ -47,22 +46,16 @@ const CustomerForm = observer(function CustomerForm({ state, title, buttonLabel 
 });
 
 /** A new contact of the kind the list shows. */
-export const AddCustomerScreen = withRouteName(
-  'AddCustomerScreen',
-  observer(function AddCustomerScreen() {
-    const controller = ControllerRegistry.find(CustomerController);
-    const [state] = useState(() => new CustomerFormState(controller));
-    const texts = mString();
-    return <CustomerForm state={state} title={controller.isCustomer ? texts.newCustomer : texts.newSupplier} buttonLabel={texts.save} />;
-  }),
-);
+export const AddCustomerScreen = observer(function AddCustomerScreen() {
+  const controller = ControllerRegistry.find(CustomerController);
+  const [state] = useState(() => new CustomerFormState(controller));
+  const texts = mString();
+  return <CustomerForm state={state} title={controller.isCustomer ? texts.newCustomer : texts.newSupplier} buttonLabel={texts.save} />;
+});
 
 /** Changes a contact's name, address, phone number and note; its kind stays. */
-export const EditCustomerScreen = withRouteName(
-  'EditCustomerScreen',
-  observer(function EditCustomerScreen({ customer }: { customer: Customer }) {
-    const [state] = useState(() => new CustomerFormState(ControllerRegistry.find(CustomerController), customer));
-    const texts = mString();
-    return <CustomerForm state={state} title={customer.isCustomer ? texts.customerTitle : texts.supplierTitle} buttonLabel={texts.editButton} />;
-  }),
-);
+export const EditCustomerScreen = observer(function EditCustomerScreen({ customer }: { customer: Customer }) {
+  const [state] = useState(() => new CustomerFormState(ControllerRegistry.find(CustomerController), customer));
+  const texts = mString();
+  return <CustomerForm state={state} title={customer.isCustomer ? texts.customerTitle : texts.supplierTitle} buttonLabel={texts.editButton} />;
+});

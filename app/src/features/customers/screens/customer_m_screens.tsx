@@ -1,21 +1,21 @@
+import type { PageProps } from '../../../integration/page_props';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { Customer } from '../../../pos_database/tables/customers_table';
 import { MScreen } from '../../../utils/m_screen';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { CustomerController } from '../controllers/customer_controller';
 import { AddCustomerScreen } from './customer_forms';
 import { CustomerListScreen } from './customer_list_screen';
 
-/** The customer (true) or supplier list for upkeep, with the add form beside it in landscape. */
-export async function customerMScreen(isCustomer: boolean) {
+/** The customer (true) or supplier list for upkeep, with the add form beside it in landscape; opened as the page `MScreen`. */
+export async function customerMScreen(isCustomer: boolean): Promise<PageProps['MScreen']> {
   await ControllerRegistry.find(CustomerController).changeIsCustomer(isCustomer);
-  return (
-    <MScreen
-      portraitScreen={<CustomerListScreen isChooseMode={false} />}
-      landscapeScreen={<CustomerListScreen isChooseMode={false} />}
-      sideScreen={<AddCustomerScreen />}
-      sideWidth={350}
-    />
-  );
+  return {
+    portraitScreen: MScreenUtils.page('CustomerListScreen', { isChooseMode: false }),
+    landscapeScreen: MScreenUtils.page('CustomerListScreen', { isChooseMode: false }),
+    sideScreen: MScreenUtils.page('AddCustomerScreen'),
+    sideWidth: 350,
+  };
 }
 
 /**

@@ -4,12 +4,10 @@ import type { DiscountAndFeeItem } from '../../../pos_database/tables/discount_a
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MasterListPage } from '../../master_list/screens/master_list_page';
 import { useOpenOnTop } from '../../master_list/screens/open_on_top';
 import { useListScreenState } from '../../master_list/screens/use_list_screen_state';
 import { DiscountAndFeeController } from '../controllers/discount_and_fee_controller';
-import { AddDiscountAndFeeItemScreen } from './add_discount_and_fee_item_screen';
 
 interface Props {
   /** Kept for the callers' sake: the list is always a chooser. */
@@ -24,35 +22,32 @@ export function presetValueText(item: DiscountAndFeeItem): string {
 }
 
 /** The discount or fee presets (the kind the opener set), newest first, to choose one from. */
-export const DiscountAndFeeListScreen = withRouteName(
-  'DiscountAndFeeListScreen',
-  observer(function DiscountAndFeeListScreen({ onChosen }: Props) {
-    const controller = ControllerRegistry.find(DiscountAndFeeController);
-    const state = useListScreenState(controller);
-    const openOnTop = useOpenOnTop();
-    const texts = mString();
-    const { isDiscount, items } = controller;
-    return (
-      <MasterListPage
-        title={isDiscount ? texts.discountTitle : texts.feeTitle}
-        searchHint={MFormats.searchItems(items.length)}
-        state={state}
-        items={items}
-        rowHeight={64}
-        badge={(item) => (
-          <i className={`fa-solid ${item.isDiscount ? 'fa-d' : 'fa-f'}`} aria-hidden="true" style={{ fontSize: 16 }} />
-        )}
-        rowTitle={(item) => item.name}
-        rowSubtitle={presetValueText}
-        onTap={(item) => {
-          onChosen(item);
-          MScreenUtils.finishScreen();
-        }}
-        onDelete={(item) => controller.updateDiscountAndFeeIsDelete(item)}
-        emptyText={isDiscount ? texts.noDiscountsFound : texts.noFeesFound}
-        download={() => controller.downloadDiscountAndFeeItems()}
-        onAdd={() => void openOnTop(<AddDiscountAndFeeItemScreen />)}
-      />
-    );
-  }),
-);
+export const DiscountAndFeeListScreen = observer(function DiscountAndFeeListScreen({ onChosen }: Props) {
+  const controller = ControllerRegistry.find(DiscountAndFeeController);
+  const state = useListScreenState(controller);
+  const openOnTop = useOpenOnTop();
+  const texts = mString();
+  const { isDiscount, items } = controller;
+  return (
+    <MasterListPage
+      title={isDiscount ? texts.discountTitle : texts.feeTitle}
+      searchHint={MFormats.searchItems(items.length)}
+      state={state}
+      items={items}
+      rowHeight={64}
+      badge={(item) => (
+        <i className={`fa-solid ${item.isDiscount ? 'fa-d' : 'fa-f'}`} aria-hidden="true" style={{ fontSize: 16 }} />
+      )}
+      rowTitle={(item) => item.name}
+      rowSubtitle={presetValueText}
+      onTap={(item) => {
+        onChosen(item);
+        MScreenUtils.finishScreen();
+      }}
+      onDelete={(item) => controller.updateDiscountAndFeeIsDelete(item)}
+      emptyText={isDiscount ? texts.noDiscountsFound : texts.noFeesFound}
+      download={() => controller.downloadDiscountAndFeeItems()}
+      onAdd={() => void openOnTop('AddDiscountAndFeeItemScreen')}
+    />
+  );
+});

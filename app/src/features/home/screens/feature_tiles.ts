@@ -44,7 +44,7 @@ const monthlyReceipts = (isSaleReceipt: boolean) => () =>
 // Pages that are not in the route table are loaded on their first tap, so the home stays small.
 const customers = (isCustomer: boolean) => async () => {
   const { customerMScreen } = await import('../../customers/screens/customer_m_screens');
-  return MScreenUtils.goScreen(await customerMScreen(isCustomer));
+  return MScreenUtils.goScreen('MScreen', await customerMScreen(isCustomer));
 };
 const openSale = async () => (await import('../../receipts/screens/stock_transaction_m_screens')).StockTransactionMScreens.goSaleMScreen();
 const openPurchase = async () =>
@@ -58,13 +58,13 @@ export const basicDataSection: FeatureSection = {
       codePoint: 0xf1b2,
       haptic: true,
       tourStep: 1,
-      open: async () => MScreenUtils.goScreen((await import('../../products/screens/products_with_details_m_screen')).productsWithDetailsMScreen()),
+      open: async () => MScreenUtils.goScreen('MScreen', (await import('../../products/screens/products_with_details_m_screen')).productsWithDetailsMScreen()),
     },
     {
       text: (t) => t.categoriesTile,
       codePoint: 0xf1b3,
       haptic: true,
-      open: async () => MScreenUtils.goScreen((await import('../../categories/screens/categories_m_screen')).categoriesMScreen()),
+      open: async () => MScreenUtils.goScreen('MScreen', (await import('../../categories/screens/categories_m_screen')).categoriesMScreen()),
     },
     { text: (t) => t.unitsTile, codePoint: 0xe4e6, haptic: true, open: () => MScreenUtils.goScreen('UnitsScreen', { isChooseMode: false }) },
     { text: (t) => t.customersTile, codePoint: 0xe533, haptic: true, open: customers(true) },

@@ -22,6 +22,11 @@ export abstract class RowFormState {
     this.shown = false;
   }
 
+  /** False once the form has gone. */
+  protected get isShown(): boolean {
+    return this.shown;
+  }
+
   get isEditing(): boolean {
     return this.editedId !== null;
   }

@@ -1,4 +1,4 @@
-import { useContext, type ReactElement } from 'react';
+import { useContext } from 'react';
 import type { PageName, PagePropsArg } from '../../../integration/page_props';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
@@ -9,17 +9,12 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
  * its own when the list is itself shown in a side sheet, so the form lies on
  * top and its closing leaves the list.
  */
-export function useOpenOnTop(): (page: ReactElement) => Promise<void> {
+export function useOpenOnTop(): <N extends PageName>(name: N, ...props: PagePropsArg<N>) => Promise<void> {
   const inSheet = useContext(InSlideSheet);
-  return (page) => (inSheet ? MScreenUtils.showSlideDialog(page) : MScreenUtils.goScreen(page));
+  return (name, ...props) => (inSheet ? MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props)) : MScreenUtils.goScreen(name, ...props));
 }
 
 /** Opens a chooser or an editor as its callers do: a page in portrait, a sheet from the left in landscape. */
-export function openChooser(page: ReactElement): Promise<void> {
-  return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(page) : MScreenUtils.showSlideDialog(page);
-}
-
-/** `openChooser` for a page of the route table, opened by its name. */
 export function openChooserPage<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
   return MDeviceUtils.deviceOrientation() === 'portrait' ? MScreenUtils.goScreen(name, ...props) : MScreenUtils.showSlideDialog(MScreenUtils.page(name, ...props));
 }

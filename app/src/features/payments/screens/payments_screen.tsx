@@ -13,7 +13,6 @@ import { MasterListPage, type LeadingEntry } from '../../master_list/screens/mas
 import { useOpenOnTop } from '../../master_list/screens/open_on_top';
 import { useListScreenState } from '../../master_list/screens/use_list_screen_state';
 import { PaymentController } from '../controllers/payment_controller';
-import { AddPaymentScreen, EditPaymentScreen } from './payment_forms';
 
 interface Props {
   /** Makes the list a chooser: it receives the chosen payment, after which the list closes itself. */
@@ -24,46 +23,44 @@ interface Props {
  * The shop's payment methods. As a chooser it offers the built-in credit and
  * cash first; only the owner adds, renames and deletes.
  */
-export const PaymentsScreen = withRouteName(
-  'PaymentsScreen',
-  observer(function PaymentsScreen({ onChosen }: Props) {
-    const controller = ControllerRegistry.find(PaymentController);
-    const state = useListScreenState(controller);
-    const openOnTop = useOpenOnTop();
-    const texts = mString();
-    const isOwner = ControllerRegistry.find(AccountDataController).isAdmin === true;
-    const choose = (payment: Payment) => {
-      onChosen?.(payment);
-      MScreenUtils.finishScreen();
-    };
-    const builtIn = (id: bigint, title: string): LeadingEntry => ({
-      key: String(id),
-      title,
-      badge: MWidgetUtils.itemIcon(true, <IonIcon icon={cash} />, { iconSize: 20 }),
-      onTap: () =>
-        void ItemById.getPayment(id).then((payment) => {
-          if (state.isShown) choose(payment);
-        }),
-    });
-    return (
-      <MasterListPage
-        title={texts.paymentsTitle}
-        searchHint={texts.paymentSearchHint}
-        state={state}
-        items={controller.payments}
-        leading={onChosen ? [builtIn(0n, texts.creditPayment), builtIn(1n, texts.cashPayment)] : []}
-        rowHeight={56}
-        badge={() => <IonIcon icon={cash} />}
-        rowTitle={(payment) => payment.paymentName}
-        onTap={(payment) => {
-          if (onChosen) choose(payment);
-          else if (isOwner) void openOnTop(<EditPaymentScreen payment={payment} />);
-        }}
-        onDelete={isOwner ? (payment) => controller.updatePaymentIsDelete(payment) : undefined}
-        emptyText={texts.noPaymentsFound}
-        download={() => controller.downloadPayments()}
-        onAdd={isOwner ? () => void openOnTop(<AddPaymentScreen />) : undefined}
-      />
-    );
-  }),
-);
+// Still pushed as an element by the cart's payment chooser.
+export const PaymentsScreen = withRouteName('PaymentsScreen', observer(function PaymentsScreen({ onChosen }: Props) {
+  const controller = ControllerRegistry.find(PaymentController);
+  const state = useListScreenState(controller);
+  const openOnTop = useOpenOnTop();
+  const texts = mString();
+  const isOwner = ControllerRegistry.find(AccountDataController).isAdmin === true;
+  const choose = (payment: Payment) => {
+    onChosen?.(payment);
+    MScreenUtils.finishScreen();
+  };
+  const builtIn = (id: bigint, title: string): LeadingEntry => ({
+    key: String(id),
+    title,
+    badge: MWidgetUtils.itemIcon(true, <IonIcon icon={cash} />, { iconSize: 20 }),
+    onTap: () =>
+      void ItemById.getPayment(id).then((payment) => {
+        if (state.isShown) choose(payment);
+      }),
+  });
+  return (
+    <MasterListPage
+      title={texts.paymentsTitle}
+      searchHint={texts.paymentSearchHint}
+      state={state}
+      items={controller.payments}
+      leading={onChosen ? [builtIn(0n, texts.creditPayment), builtIn(1n, texts.cashPayment)] : []}
+      rowHeight={56}
+      badge={() => <IonIcon icon={cash} />}
+      rowTitle={(payment) => payment.paymentName}
+      onTap={(payment) => {
+        if (onChosen) choose(payment);
+        else if (isOwner) void openOnTop('EditPaymentScreen', { payment });
+      }}
+      onDelete={isOwner ? (payment) => controller.updatePaymentIsDelete(payment) : undefined}
+      emptyText={texts.noPaymentsFound}
+      download={() => controller.downloadPayments()}
+      onAdd={isOwner ? () => void openOnTop('AddPaymentScreen') : undefined}
+    />
+  );
+}));

@@ -5,11 +5,8 @@ import { useEffect, useState } from 'react';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { CategoriesScreen } from '../../categories/screens/categories_screen';
-import { openChooser } from '../../master_list/screens/open_on_top';
-import { UnitsScreen } from '../../units/screens/units_screen';
+import { openChooserPage } from '../../master_list/screens/open_on_top';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { ProductController } from '../controllers/product_controller';
@@ -17,9 +14,7 @@ import { ProductFormScreenController } from '../controllers/product_form_screen_
 import { FormField, PageHeader, SaveButton } from './product_form_fields';
 
 /** Creates a product, edits one, or creates a variant of one: the form state lives in `ProductController`. */
-export const AddNewProductScreen = withRouteName(
-  'AddNewProductScreen',
-  observer(function AddNewProductScreen() {
+export const AddNewProductScreen = observer(function AddNewProductScreen() {
   const [state] = useState(() => new ProductFormScreenController(ControllerRegistry.find(ProductController)));
   useEffect(() => () => state.close(), [state]);
   const products = state.productController;
@@ -54,7 +49,7 @@ export const AddNewProductScreen = withRouteName(
             isReadOnly
             isDisabled={disabled}
             onTap={() =>
-              void openChooser(<UnitsScreen isChooseMode onChosen={(unitName) => products.unitNameController.setText(unitName)} />)
+              void openChooserPage('UnitsScreen', { isChooseMode: true, onChosen: (unitName) => products.unitNameController.setText(unitName) })
             }
           />
           {space}
@@ -87,8 +82,7 @@ export const AddNewProductScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });
 
 const CategoryBox = observer(function CategoryBox({ products, isDisabled }: { products: ProductController; isDisabled: boolean }) {
   const texts = mString();
@@ -116,15 +110,13 @@ const CategoryBox = observer(function CategoryBox({ products, isDisabled }: { pr
             fill="outline"
             disabled={isDisabled}
             onClick={() =>
-              void openChooser(
-                <CategoriesScreen
-                  isChooseMode
-                  onChosen={(categoryId) => {
-                    products.addCategoryToCategoryList(categoryId.toString());
-                    MScreenUtils.finishScreen();
-                  }}
-                />,
-              )
+              void openChooserPage('CategoriesScreen', {
+                isChooseMode: true,
+                onChosen: (categoryId) => {
+                  products.addCategoryToCategoryList(categoryId.toString());
+                  MScreenUtils.finishScreen();
+                },
+              })
             }
           >
             {texts.joinGroup}

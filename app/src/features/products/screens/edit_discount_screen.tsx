@@ -4,16 +4,13 @@ import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { EditDiscountController } from '../controllers/edit_discount_controller';
 import { ProductController } from '../controllers/product_controller';
 import { FormField, PageHeader, SaveButton } from './product_form_fields';
 
 /** The product's own discount, as a percentage and as an amount off the sale price. */
-export const EditDiscountScreen = withRouteName(
-  'EditDiscountScreen',
-  observer(function EditDiscountScreen({ product }: { product: Product }) {
+export const EditDiscountScreen = observer(function EditDiscountScreen({ product }: { product: Product }) {
   const [state] = useState(() => new EditDiscountController(product, ControllerRegistry.find(ProductController)));
   useEffect(() => () => state.close(), [state]);
   const texts = mString();
@@ -50,5 +47,4 @@ export const EditDiscountScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });

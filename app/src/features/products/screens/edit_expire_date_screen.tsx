@@ -5,16 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { EditExpireDateController } from '../controllers/edit_expire_date_controller';
 import { ProductController } from '../controllers/product_controller';
 import { FormField, PageHeader, SaveButton } from './product_form_fields';
 
 /** The product's expiry date and how many days before it the product counts as close to expiry. */
-export const EditExpireDateScreen = withRouteName(
-  'EditExpireDateScreen',
-  observer(function EditExpireDateScreen({ product }: { product: Product }) {
+export const EditExpireDateScreen = observer(function EditExpireDateScreen({ product }: { product: Product }) {
   const [state] = useState(() => new EditExpireDateController(product, ControllerRegistry.find(ProductController)));
   useEffect(() => () => state.close(), [state]);
   const picker = useRef<HTMLInputElement>(null);
@@ -65,5 +62,4 @@ export const EditExpireDateScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });

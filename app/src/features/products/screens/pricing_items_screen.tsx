@@ -7,7 +7,6 @@ import { MFormats } from '../../../utils/m_formats';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
@@ -16,9 +15,7 @@ import { PricingFormController } from '../controllers/pricing_form_controller';
 import { FormField, PageHeader, SaveButton } from './product_form_fields';
 
 /** The extra named prices of one product; pull down to fetch new ones. */
-export const PricingItemsScreen = withRouteName(
-  'PricingItemsScreen',
-  observer(function PricingItemsScreen({ productId }: { productId: bigint }) {
+export const PricingItemsScreen = observer(function PricingItemsScreen({ productId }: { productId: bigint }) {
   const [state] = useState(() => new PricingController(productId));
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
@@ -47,22 +44,21 @@ export const PricingItemsScreen = withRouteName(
           <div style={{ margin: 10, borderRadius: 16, overflow: 'hidden', background: scheme.surfaceContainerLow }}>
             {items.map((item, index) => (
               <div key={item.id.toString()}>
-                <PricingTile item={item} onTap={() => void open(MLandscapeImplement.goScreenOrSlideDialog(<EditPricingScreen pricingItem={item} />))} />
+                <PricingTile item={item} onTap={() => void open(MLandscapeImplement.goPageOrSlideDialog('EditPricingScreen', { pricingItem: item }))} />
                 {index < items.length - 1 && <div style={{ height: 0.5, margin: '2px 15px', background: withOpacity(scheme.outlineVariant, 0.6) }} />}
               </div>
             ))}
           </div>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add price" onClick={() => void open(MLandscapeImplement.goScreenOrSlideDialog(<AddPricingScreen productId={productId} />))}>
+          <IonFabButton aria-label="Add price" onClick={() => void open(MLandscapeImplement.goPageOrSlideDialog('AddPricingScreen', { productId }))}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });
 
 function PricingTile({ item, onTap }: { item: PricingItem; onTap: () => void }) {
   const scheme = mColorScheme();
@@ -109,14 +105,14 @@ const PricingForm = observer(function PricingForm({ state, title, saveLabel }: {
   );
 });
 
-export const AddPricingScreen = withRouteName('AddPricingScreen', function AddPricingScreen({ productId }: { productId: bigint }) {
+export function AddPricingScreen({ productId }: { productId: bigint }) {
   const [state] = useState(() => new PricingFormController(productId));
   const texts = mString();
   return <PricingForm state={state} title={texts.prices} saveLabel={texts.save} />;
-});
+}
 
-export const EditPricingScreen = withRouteName('EditPricingScreen', function EditPricingScreen({ pricingItem }: { pricingItem: PricingItem }) {
+export function EditPricingScreen({ pricingItem }: { pricingItem: PricingItem }) {
   const [state] = useState(() => new PricingFormController(pricingItem.productId, pricingItem));
   const texts = mString();
   return <PricingForm state={state} title={texts.editPricingTitle} saveLabel={texts.edit} />;
-});
+}

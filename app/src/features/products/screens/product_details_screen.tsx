@@ -27,20 +27,15 @@ import { MIcons } from '../../../utils/m_icons';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
+import { TransactionName } from '../../../utils/transaction_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { ProductController } from '../controllers/product_controller';
 import { ProductDetailsActions } from '../controllers/product_details_actions';
-import { AddNewProductScreen } from './add_new_product_screen';
-import { EditDiscountScreen } from './edit_discount_screen';
-import { EditExpireDateScreen } from './edit_expire_date_screen';
-import { PricingItemsScreen } from './pricing_items_screen';
 import { PageHeader } from './product_form_fields';
 import { ProductOnlineStockCard } from './product_online_stock_card';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { TransactionName } from '../../../utils/transaction_name';
 import { productsWithJoinUnitMScreen } from '../../stock/screens/products_with_join_unit_m_screen';
 
 /** The row of the selected product, delivered again after every write of it; none when there is no such row. */
@@ -55,9 +50,7 @@ function useSelectedProduct(products: ProductController): Product | null {
 }
 
 /** Everything that can be done to one product: settings, histories, transfer and adjustment. */
-export const ProductDetailsScreen = withRouteName(
-  'ProductDetailsScreen',
-  observer(function ProductDetailsScreen() {
+export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const products = ControllerRegistry.find(ProductController);
   const product = useSelectedProduct(products);
   const texts = mString();
@@ -73,8 +66,7 @@ export const ProductDetailsScreen = withRouteName(
       </IonContent>
     </IonPage>
   );
-  }),
-);
+  });
 
 const ProductDetailsBody = observer(function ProductDetailsBody({ product, products }: { product: Product; products: ProductController }) {
   const texts = mString();
@@ -101,20 +93,20 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
         <AvailabilityTile product={product} actions={actions} />
         <Entry icon={createOutline} label={texts.edit} onTap={() => {
             actions.prepareEdit(product);
-            void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+            void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
         <Entry icon={copyOutline} label={texts.newVariant} onTap={() => {
             actions.prepareNewVariant(product);
-            void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+            void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
           }} />
-        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<EditDiscountScreen product={product} />)} />
-        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<PricingItemsScreen productId={product.id} />)} />
+        <Entry icon={pricetagOutline} label={texts.discountTile} onTap={() => void MLandscapeImplement.goPageOrSlideDialog('EditDiscountScreen', { product })} />
+        <Entry icon={pricetagsOutline} label={texts.prices} arrow onTap={() => void MLandscapeImplement.goPageOrSlideDialog('PricingItemsScreen', { productId: product.id })} />
         <Entry
           icon={calendarOutline}
           label={texts.expireDate}
           subtitle={product.expireTimeMs !== 0 ? MDateUtils.displayDate(product.expireTimeMs) : undefined}
           arrow
-          onTap={() => void MLandscapeImplement.goScreenOrSlideDialog(<EditExpireDateScreen product={product} />)}
+          onTap={() => void MLandscapeImplement.goPageOrSlideDialog('EditExpireDateScreen', { product })}
         />
         <Entry icon={cameraOutline} label={texts.changePhoto} arrow onTap={() => void MScreenUtils.goScreen('PhotoUploadScreen', { product })} />
         <DeleteTile product={product} actions={actions} />

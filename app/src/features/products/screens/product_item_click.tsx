@@ -5,7 +5,6 @@ import { mString } from '../../../utils/m_string';
 import { ReceiptController } from '../../receipts/controllers/receipt_controller';
 import type { ProductController } from '../controllers/product_controller';
 import { joinUnitChooseProduct } from '../../stock/controllers/unit_joined_list';
-import { ProductDetailsScreen } from './product_details_screen';
 
 type ItemArgs = { index: number; productController: ProductController };
 
@@ -28,7 +27,7 @@ export class ProductItemClick {
         productController.changeSelectedProductId(product.id);
       },
       () => {},
-      () => MScreenUtils.goScreen(<ProductDetailsScreen />),
+      () => MScreenUtils.goScreen('ProductDetailsScreen'),
     );
   }
 

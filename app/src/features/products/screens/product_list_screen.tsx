@@ -25,7 +25,6 @@ import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { ProductListController } from '../controllers/product_list_controller';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
-import { AddNewProductScreen } from './add_new_product_screen';
 import { CategoryChips } from './category_chips';
 import { CloseExpireBanner } from './close_expire_banner';
 import { ProductFilterSheet } from './product_filter_sheet';
@@ -138,7 +137,7 @@ export const ProductListScreen = observer(function ProductListScreen({
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="Add product" onClick={() => {
                 state.prepareNewProduct();
-                void MLandscapeImplement.goScreenOrSlideDialog(<AddNewProductScreen />, false);
+                void MLandscapeImplement.goPageOrSlideDialog('AddNewProductScreen', {}, false);
               }}>
               <IonIcon icon={add} />
             </IonFabButton>

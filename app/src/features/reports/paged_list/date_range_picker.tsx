@@ -56,3 +56,11 @@ export async function pickDateRange(): Promise<PeriodRange | null> {
   );
   return picked;
 }
+
+/** Asks for a range; a picked one becomes the report's range, and `reload` reads the report again. */
+export async function changeReportRange(report: { updateDateRange(startMs: number, endMs: number): void }, reload: () => Promise<void>): Promise<void> {
+  const range = await pickDateRange();
+  if (!range) return;
+  report.updateDateRange(range.startMs, range.endMs);
+  await reload();
+}

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import type { PagedListController } from './paged_list_controller';
@@ -120,7 +120,8 @@ interface BodyProps<Row> {
   shimmer: ReactNode;
   failureTitle: string;
   errorIcon: string;
-  empty: EmptyView;
+  /** The empty list: a state view with "Reload", or a view of its own. */
+  empty: EmptyView | ReactElement;
   rowHeight: number;
   renderRow: (row: Row) => ReactNode;
 }
@@ -148,6 +149,7 @@ export const PagedListBody = observer(function PagedListBody<Row>({
     );
   }
   if (listStatus === 'empty') {
+    if (isValidElement(empty)) return <div className="m-report-scroll">{empty}</div>;
     return (
       <div className="m-report-scroll">
         <StateView icon={empty.icon} title={empty.title} message={texts.tryChangingDateRange} label={texts.reload} onTap={reload} />

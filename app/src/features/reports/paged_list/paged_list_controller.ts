@@ -18,6 +18,8 @@ export abstract class PagedListController<Row> {
   isLoadingMore = false;
   hasMore = true;
   listError = '';
+  /** Why a first page loaded with the rows kept failed; the rows stay. */
+  refreshError = '';
   loadMoreError = '';
   offset = 0;
   listGeneration = 0;
@@ -38,6 +40,7 @@ export abstract class PagedListController<Row> {
       isLoadingMore: observable,
       hasMore: observable,
       listError: observable,
+      refreshError: observable,
       loadMoreError: observable,
     });
   }
@@ -52,21 +55,27 @@ export abstract class PagedListController<Row> {
     await this.loadFirstPage();
   }
 
-  async loadFirstPage(): Promise<void> {
+  /** Page 1 again; with `keepExisting` the rows stay on screen until it arrives (a pull-to-refresh). */
+  async loadFirstPage({ keepExisting = false }: { keepExisting?: boolean } = {}): Promise<void> {
     const generation = ++this.listGeneration;
     runInAction(() => {
       this.offset = 0;
       this.hasMore = true;
       this.listError = '';
+      this.refreshError = '';
       this.loadMoreError = '';
-      this.rows = [];
-      this.listStatus = 'loading';
+      if (keepExisting) {
+        this.listStatus = 'refreshing';
+      } else {
+        this.rows = [];
+        this.listStatus = 'loading';
+      }
     });
     await this.loadPage(true, generation);
   }
 
   async loadMore(): Promise<void> {
-    if (this.listStatus === 'loading' || this.isLoadingMore || !this.hasMore) return;
+    if (this.listStatus === 'loading' || this.listStatus === 'refreshing' || this.isLoadingMore || !this.hasMore) return;
     const generation = this.listGeneration;
     runInAction(() => {
       this.loadMoreError = '';
@@ -112,7 +121,10 @@ export abstract class PagedListController<Row> {
   private handleLoadError(isFirst: boolean, message: string, generation: number) {
     if (this.listGeneration !== generation) return;
     runInAction(() => {
-      if (isFirst) {
+      if (isFirst && this.rows.length > 0) {
+        this.refreshError = message;
+        this.listStatus = 'success';
+      } else if (isFirst) {
         this.rows = [];
         this.listError = message;
         this.hasMore = false;

@@ -1,7 +1,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { pickDateRange } from './date_range_picker';
+import { changeReportRange } from './date_range_picker';
 import { PagedListBody, type EmptyView } from './list_views';
 import type { PeriodListController } from './period_list_controller';
 import { ColumnHeader, ColumnRow, RangeHeader, ReportPage, TotalBar } from './report_frame';
@@ -30,12 +30,7 @@ export const PeriodListPage = observer(function PeriodListPage<Row>({
   cells,
   onTap,
 }: Props<Row>) {
-  const pickRange = async () => {
-    const range = await pickDateRange();
-    if (!range) return;
-    controller.updateDateRange(range.startMs, range.endMs);
-    await controller.loadFirstPage();
-  };
+  const pickRange = () => changeReportRange(controller, () => controller.loadFirstPage());
   return (
     <ReportPage title={title} onPickRange={() => void pickRange()}>
       <RangeHeader range={controller.range} />

@@ -25,6 +25,8 @@ interface PageProps {
   title: string;
   /** The calendar button's action; none for pages without a range of their own. */
   onPickRange?: () => void;
+  /** Other buttons at the end of the app bar. */
+  endButtons?: ReactNode;
   /** Under the app bar, outside the scrolling body. */
   subHeader?: ReactNode;
   /** Pull-to-refresh of a body that scrolls as a whole; the indicator stays until the promise settles. */
@@ -37,7 +39,7 @@ interface PageProps {
  * button, over a column that fills the screen (whose lists scroll by
  * themselves) or, with pull-to-refresh, a body that scrolls as a whole.
  */
-export function ReportPage({ title, onPickRange, subHeader, onRefresh, children }: PageProps) {
+export function ReportPage({ title, onPickRange, endButtons, subHeader, onRefresh, children }: PageProps) {
   return (
     <IonPage>
       <IonHeader>
@@ -46,11 +48,14 @@ export function ReportPage({ title, onPickRange, subHeader, onRefresh, children 
             <IonBackButton defaultHref="#" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          {onPickRange && (
+          {(onPickRange || endButtons) && (
             <IonButtons slot="end">
-              <IonButton aria-label="Date range" onClick={onPickRange}>
-                <IonIcon slot="icon-only" icon={calendarOutline} />
-              </IonButton>
+              {onPickRange && (
+                <IonButton aria-label="Date range" onClick={onPickRange}>
+                  <IonIcon slot="icon-only" icon={calendarOutline} />
+                </IonButton>
+              )}
+              {endButtons}
             </IonButtons>
           )}
         </IonToolbar>

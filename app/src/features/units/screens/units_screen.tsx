@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MasterListPage } from '../../master_list/screens/master_list_page';
 import { useOpenOnTop } from '../../master_list/screens/open_on_top';
 import { useListScreenState } from '../../master_list/screens/use_list_screen_state';
 import { UnitController } from '../controllers/unit_controller';
-import { AddUnitScreen, EditUnitScreen } from './unit_forms';
 
 interface Props {
   /** Kept for the callers' sake; the list behaves the same either way. */
@@ -17,32 +15,29 @@ interface Props {
 }
 
 /** The unit names: chosen (with a callback) or renamed, searched, refreshed, deleted by a long press. */
-export const UnitsScreen = withRouteName(
-  'UnitsScreen',
-  observer(function UnitsScreen({ onChosen }: Props) {
-    const controller = ControllerRegistry.find(UnitController);
-    const state = useListScreenState(controller);
-    const openOnTop = useOpenOnTop();
-    const texts = mString();
-    return (
-      <MasterListPage
-        title={texts.unitsTitle}
-        searchHint={texts.searchUnitsHint}
-        state={state}
-        items={controller.units}
-        rowHeight={56}
-        badge={() => <i className="fa-solid fa-ruler" aria-hidden="true" />}
-        rowTitle={(unit) => unit.unitName}
-        onTap={(unit) => {
-          if (!onChosen) return void openOnTop(<EditUnitScreen unit={unit} />);
-          onChosen(unit.unitName);
-          MScreenUtils.finishScreen();
-        }}
-        onDelete={(unit) => controller.updateUnitIsDelete(unit)}
-        emptyText={texts.noUnitsFound}
-        download={() => controller.downloadUnits()}
-        onAdd={() => void openOnTop(<AddUnitScreen />)}
-      />
-    );
-  }),
-);
+export const UnitsScreen = observer(function UnitsScreen({ onChosen }: Props) {
+  const controller = ControllerRegistry.find(UnitController);
+  const state = useListScreenState(controller);
+  const openOnTop = useOpenOnTop();
+  const texts = mString();
+  return (
+    <MasterListPage
+      title={texts.unitsTitle}
+      searchHint={texts.searchUnitsHint}
+      state={state}
+      items={controller.units}
+      rowHeight={56}
+      badge={() => <i className="fa-solid fa-ruler" aria-hidden="true" />}
+      rowTitle={(unit) => unit.unitName}
+      onTap={(unit) => {
+        if (!onChosen) return void openOnTop('EditUnitScreen', { unit });
+        onChosen(unit.unitName);
+        MScreenUtils.finishScreen();
+      }}
+      onDelete={(unit) => controller.updateUnitIsDelete(unit)}
+      emptyText={texts.noUnitsFound}
+      download={() => controller.downloadUnits()}
+      onAdd={() => void openOnTop('AddUnitScreen')}
+    />
+  );
+});

@@ -3,10 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MFormats } from '../../../../utils/m_formats';
 import { mString } from '../../../../utils/m_string';
-import { withRouteName } from '../../../../utils/route_name';
 import { withOpacity } from '../../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
-import { pickDateRange } from '../../paged_list/date_range_picker';
+import { changeReportRange } from '../../paged_list/date_range_picker';
 import { StateView } from '../../paged_list/list_views';
 import { usePageController } from '../../paged_list/page_controller';
 import { RangeHeader, ReportPage } from '../../paged_list/report_frame';
@@ -17,29 +16,21 @@ import { metricRows, type Metric } from './grand_summary_metrics';
 import './grand_summary_screen.css';
 
 /** The period's sales, purchases, discounts, fees, expenses and profits, one card each. */
-export const GrandSummaryScreen = withRouteName(
-  'GrandSummaryScreen',
-  observer(function GrandSummaryScreen() {
-    const texts = mString();
-    const controller = usePageController('grand_summary_', () => new GrandSummaryController(), (c) => c.load());
-    const pickRange = async () => {
-      const range = await pickDateRange();
-      if (!range) return;
-      controller.updateDateRange(range.startMs, range.endMs);
-      await controller.load();
-    };
-    return (
-      <ReportPage
-        title={texts.grandSummary}
-        onPickRange={() => void pickRange()}
-        subHeader={<RangeHeader range={controller.range} />}
-        onRefresh={() => controller.load()}
-      >
-        <GrandSummaryBody controller={controller} />
-      </ReportPage>
-    );
-  }),
-);
+export const GrandSummaryScreen = observer(function GrandSummaryScreen() {
+  const texts = mString();
+  const controller = usePageController('grand_summary_', () => new GrandSummaryController(), (c) => c.load());
+  const pickRange = () => changeReportRange(controller, () => controller.load());
+  return (
+    <ReportPage
+      title={texts.grandSummary}
+      onPickRange={() => void pickRange()}
+      subHeader={<RangeHeader range={controller.range} />}
+      onRefresh={() => controller.load()}
+    >
+      <GrandSummaryBody controller={controller} />
+    </ReportPage>
+  );
+});
 
 const GrandSummaryBody = observer(function GrandSummaryBody({ controller }: { controller: GrandSummaryController }) {
   const texts = mString();

@@ -1,47 +1,19 @@
-import { cubeOutline } from 'ionicons/icons';
-import { MFormats } from '../../../../utils/m_formats';
-import { MScreenUtils } from '../../../../utils/m_screen_utils';
+import type { PageProps } from '../../../../integration/page_props';
 import { mString } from '../../../../utils/m_string';
-import { withRouteName } from '../../../../utils/route_name';
-import { usePageController } from '../../paged_list/page_controller';
-import { PeriodListPage } from '../../paged_list/period_list_page';
-import type { ProductSummary } from '../controllers/model_class';
 import { ProductSummaryController } from '../controllers/product_summary_controller';
-import { TransactionsByProductScreen } from './transactions_by_product_screen';
-
-interface Props {
-  isStockOut: boolean;
-  orderByTotal: boolean;
-}
+import { ProductTotalsPage } from './product_totals_page';
 
 /** Products sold in the range with quantity and total, by total or by quantity; a tap opens the product's lines. */
-export const ProductSummaryScreen = withRouteName('ProductSummaryScreen', function ProductSummaryScreen({ isStockOut, orderByTotal }: Props) {
+export function ProductSummaryScreen({ isStockOut, orderByTotal }: PageProps['ProductSummaryScreen']) {
   const texts = mString();
-  const controller = usePageController(
-    'product_summary_',
-    () => new ProductSummaryController(isStockOut, orderByTotal),
-    (c) => c.dbLoad(),
-  );
   return (
-    <PeriodListPage
+    <ProductTotalsPage
+      tagPrefix="product_summary_"
+      makeController={() => new ProductSummaryController(isStockOut, orderByTotal)}
       title={texts.productSummary}
-      controller={controller}
-      columns={[texts.productNameColumn, texts.quantityColumn, texts.totalColumn]}
-      failureTitle={texts.couldNotLoadProducts}
-      empty={{ icon: cubeOutline, title: texts.productSummaryEmpty }}
+      valueColumn={texts.totalColumn}
       totalLabel={`${texts.totalColumn}: `}
-      cells={(row: ProductSummary) => [row.customProductName, MFormats.quantityAndUnit(row.quantity, ''), MFormats.numberAndCurrency(row.total)]}
-      onTap={(row) =>
-        void MScreenUtils.goScreen(
-          <TransactionsByProductScreen
-            productName={row.customProductName}
-            isSaleReceipt
-            startMs={controller.startMs}
-            endMs={controller.endMs}
-            productId={row.productId}
-          />,
-        )
-      }
+      linesPage="TransactionsByProductScreen"
     />
   );
-});
+}

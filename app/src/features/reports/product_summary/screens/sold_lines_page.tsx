@@ -6,23 +6,34 @@ import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
-import { PlaceholderScreen } from '../../../home/screens/placeholder_screen';
+import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
+import { ViewReceiptController } from '../../../receipt_list/controllers/view_receipt_controller';
 import { PagedListBody } from '../../paged_list/list_views';
+import { usePageController } from '../../paged_list/page_controller';
 import { ReportPage } from '../../paged_list/report_frame';
 import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
 import type { TransactionByProduct } from '../controllers/model_class';
 import type { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
 
 interface Props {
+  /** The registry tag prefix of the page's own controller. */
+  tagPrefix: string;
+  makeController: () => TransactionsByProductController;
   title: string;
-  controller: TransactionsByProductController;
   /** The value after the x of a line: its unit price, or its profit per unit. */
   perUnit: (line: TransactionByProduct) => number;
 }
 
+/** The receipt view of a sold line's receipt, with the line marked. */
+function openReceipt(line: TransactionByProduct) {
+  ControllerRegistry.find(ViewReceiptController).changeSelectedReceipt(true, line.receiptId);
+  return MScreenUtils.goScreen('ViewReceiptScreen', { transactionId: line.id });
+}
+
 /** The sold lines of one product, newest first; a tap opens the line's receipt. */
-export const SoldLinesPage = observer(function SoldLinesPage({ title, controller, perUnit }: Props) {
+export const SoldLinesPage = observer(function SoldLinesPage({ tagPrefix, makeController, title, perUnit }: Props) {
   const texts = mString();
+  const controller = usePageController(tagPrefix, makeController, (c) => c.dbLoad());
   return (
     <ReportPage title={title}>
       <PagedListBody
@@ -33,8 +44,7 @@ export const SoldLinesPage = observer(function SoldLinesPage({ title, controller
         empty={{ icon: receiptOutline, title: texts.noTransactionsFound }}
         rowHeight={64}
         renderRow={(line: TransactionByProduct) => (
-          // The receipt view, which loads the line's receipt and marks the line, comes with its own page.
-          <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void MScreenUtils.goScreen(<PlaceholderScreen pageName="ViewReceiptScreen" />)} />
+          <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void openReceipt(line)} />
         )}
       />
     </ReportPage>

@@ -1,26 +1,15 @@
-import { withRouteName } from '../../../../utils/route_name';
-import { usePageController } from '../../paged_list/page_controller';
+import type { PageProps } from '../../../../integration/page_props';
 import { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
 import { SoldLinesPage } from './sold_lines_page';
 
-interface Props {
-  productName: string;
-  /** The kind of receipt a tapped line opens. */
-  isSaleReceipt: boolean;
-  startMs: number;
-  endMs: number;
-  productId: bigint;
-}
-
 /** The sold lines of one product in the product summary's range, with each line's amount and unit price. */
-export const TransactionsByProductScreen = withRouteName(
-  'TransactionsByProductScreen',
-  function TransactionsByProductScreen({ productName, startMs, endMs, productId }: Props) {
-    const controller = usePageController(
-      'transactions_by_product_',
-      () => new TransactionsByProductController(productId, startMs, endMs),
-      (c) => c.dbLoad(),
-    );
-    return <SoldLinesPage title={productName} controller={controller} perUnit={(line) => line.finalPrice} />;
-  },
-);
+export function TransactionsByProductScreen({ productName, startMs, endMs, productId }: PageProps['TransactionsByProductScreen']) {
+  return (
+    <SoldLinesPage
+      tagPrefix="transactions_by_product_"
+      makeController={() => new TransactionsByProductController(productId, startMs, endMs)}
+      title={productName}
+      perUnit={(line) => line.finalPrice}
+    />
+  );
+}

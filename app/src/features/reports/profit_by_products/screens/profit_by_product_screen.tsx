@@ -1,33 +1,16 @@
+import type { PageProps } from '../../../../integration/page_props';
 import { mString } from '../../../../utils/m_string';
-import { withRouteName } from '../../../../utils/route_name';
-import { usePageController } from '../../paged_list/page_controller';
 import { SoldLinesPage } from '../../product_summary/screens/sold_lines_page';
 import { ProfitByProductController } from '../controllers/profit_by_product_controller';
 
-interface Props {
-  productName: string;
-  productId: bigint;
-  startMs: number;
-  endMs: number;
-  /** The kind of receipt a tapped line opens. */
-  isSaleReceipt: boolean;
-}
-
 /** The sold lines of one product in the profit summary's range, with each line's profit and profit per unit. */
-export const ProfitByProductScreen = withRouteName(
-  'ProfitByProductScreen',
-  function ProfitByProductScreen({ productName, productId, startMs, endMs }: Props) {
-    const controller = usePageController(
-      'profit_by_product_',
-      () => new ProfitByProductController(productId, startMs, endMs),
-      (c) => c.dbLoad(),
-    );
-    return (
-      <SoldLinesPage
-        title={`${productName}${mString().profitListSuffix}`}
-        controller={controller}
-        perUnit={(line) => (line.quantity === 0 ? 0 : line.total / line.quantity)}
-      />
-    );
-  },
-);
+export function ProfitByProductScreen({ productName, productId, startMs, endMs }: PageProps['ProfitByProductScreen']) {
+  return (
+    <SoldLinesPage
+      tagPrefix="profit_by_product_"
+      makeController={() => new ProfitByProductController(productId, startMs, endMs)}
+      title={`${productName}${mString().profitListSuffix}`}
+      perUnit={(line) => (line.quantity === 0 ? 0 : line.total / line.quantity)}
+    />
+  );
+}

@@ -1,0 +1,234 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { registerOwner, type Owner } from './support/backend_owner';
+import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { settled, sheet, signIn } from './support/master_list_pages';
+
+const browser = useBrowser();
+
+/** The 5th of the current month at 10:00 and 15:00, and the 5th of the month before, local time of the browser (the machine's). */
+function days() {
+  const now = new Date();
+  return {
+    morning: new Date(now.getFullYear(), now.getMonth(), 5, 10),
+    afternoon: new Date(now.getFullYear(), now.getMonth(), 5, 15),
+    lastMonth: new Date(now.getFullYear(), now.getMonth() - 1, 5, 12),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const shownDay = (date: Date) => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+const monthTitle = (date: Date) => date.toLocaleString('en', { month: 'long', year: 'numeric' });
+
+/**
+ * A shop with the customer "Daw Mya" and three sale receipts: on the 5th of
+ * this month 7,000 in cash to Daw Mya (2 Tea at 2,500 and 1 Cake at 2,000)
+ * and 2,500 on credit without a customer; on the 5th of last month 1,234.
+ */
+async function fillShop(owner: Owner) {
+  const base = randomInt(1, 9_000_000) * 1_000_000_000;
+  const common = { is_delete: false, cashier_id: 0, owner_id: owner.ownerId };
+  const { morning, afternoon, lastMonth } = days();
+  const receipt = (id: number, time: Date, contact: number, payment: number, total: number, names: [string, string]) => ({
+    id, receipt_id: id, receipt_no: 26010512345678, transaction_time_ms: time.getTime(), table_number: 0, contact_id: contact, payment_id: payment,
+    note: '', cash_paid: total, is_sale_receipt: true, is_completed: true, grand_total: total, total_discount: 0, total_fee: 0,
+    contact_name: names[0], payment_name: names[1], is_precalculated: true, ...common,
+  });
+  const line = (id: number, name: string, quantity: number, price: number) => ({
+    id, receipt_id: base + 1, transaction_time_ms: morning.getTime(), product_id: id, custom_product_name: name, original_price: price,
+    discount_amount: 0, final_price: price, quantity, unit: 'pcs', total: quantity * price, title: '', note: '', cost: 100, total_profit: 0,
+    contact_id: base + 500, contact_name: 'Daw Mya', is_stock_out: true, transaction_type: 'receipt', ...common,
+  });
+  const inserts = [
+    owner.client.from('z_customers').insert({ id: base + 500, customer_name: 'Daw Mya', address: '', phone_number: '', note: '', is_customer: true, ...common }),
+    owner.client.from('z_receipt_details').insert([
+      receipt(base + 1, morning, base + 500, 1, 7000, ['Daw Mya', 'CASH']),
+      receipt(base + 2, afternoon, 0, 0, 2500, ['  ', 'Credit']),
+      receipt(base + 3, lastMonth, 0, 1, 1234, ['Not Selected', 'CASH']),
+    ]),
+    owner.client.from('z_stock_transactions').insert([line(base + 11, 'Tea', 2, 2500), line(base + 12, 'Cake', 1, 2000)]),
+  ];
+  for (const { error } of await Promise.all(inserts)) if (error) throw error;
+}
+
+type Hooks = { openReceiptList(isSale: boolean): void; openMonthlyReceipts(isSale: boolean): void; openReceiptCalendar(): void };
+const pos = (page: Page) => ({
+  openReceiptList: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openReceiptList(true)),
+  openMonthlyReceipts: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openMonthlyReceipts(true)),
+  openReceiptCalendar: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openReceiptCalendar()),
+});
+
+const text = (page: Page, value: string) => shownPage(page).getByText(value, { exact: true });
+const summary = (page: Page) => shownPage(page).getByRole('status').textContent();
+const rowTitles = (page: Page) => shownPage(page).locator('.m-receipts__tile-text > :first-child').allTextContents();
+const back = async (page: Page) => {
+  await page.goBack();
+  await settled(page);
+};
+const chooseDateMode = async (page: Page, mode: string) => {
+  await shownPage(page).getByRole('button', { name: 'Date filter', exact: true }).click();
+  await sheet(page).getByText(mode, { exact: true }).click();
+};
+/** The filter chips have grown to their full height. */
+const chipsShown = (page: Page) =>
+  expect.poll(() => shownPage(page).locator('.m-receipts__chips').evaluate((row) => Math.abs(row.getBoundingClientRect().height - row.scrollHeight) < 1)).toBe(true);
+/** A horizontal drag across the calendar: to the left shows the next month. */
+async function swipeCalendar(page: Page, toLeft: boolean) {
+  const box = (await shownPage(page).getByTestId('month-calendar').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = toLeft ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y);
+  await page.mouse.up();
+}
+
+describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size) => {
+  it('browses by month, year, picked range and day, filters, and opens, reopens and deletes a receipt', async () => {
+    const owner = await registerOwner();
+    await fillShop(owner);
+    const { context, page, errors } = await openApp(browser(), size, '/?e2e');
+    await signIn(page, owner);
+    const { morning, lastMonth } = days();
+
+    // The month: this month's two receipts, newest first.
+    await pos(page).openReceiptList();
+    await text(page, 'Sale Receipts').waitFor();
+    await text(page, monthTitle(morning)).waitFor();
+    await expect.poll(() => rowTitles(page)).toEqual([`Receipt A260105-12345678`, 'Daw Mya']);
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+    expect(await shownPage(page).locator('.m-receipts__tile').first().textContent()).toContain('Credit');
+    await settled(page);
+    await screenshot(page, `receipt-list-month-${size}`);
+
+    // The year, then a picked range of one day, then a customer.
+    await chooseDateMode(page, 'နှစ်အလိုက်');
+    await text(page, String(morning.getFullYear())).waitFor();
+    const inYear = lastMonth.getFullYear() === morning.getFullYear() ? 3 : 2;
+    await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBe(inYear);
+    await chooseDateMode(page, 'Custom');
+    const dialog = page.getByRole('dialog', { name: 'Select range' });
+    await dialog.getByLabel('Start date').fill(isoDay(lastMonth));
+    await dialog.getByLabel('End date').fill(isoDay(lastMonth));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await text(page, `${shownDay(lastMonth)} To ${shownDay(lastMonth)}`).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 1,234 Ks1 Receipt');
+    expect(await shownPage(page).getByRole('button', { name: 'Previous' }).getAttribute('disabled')).not.toBeNull();
+    await chooseDateMode(page, 'လအလိုက်');
+    await text(page, monthTitle(new Date())).waitFor();
+
+    // One day, by the calendar's tap below; here a customer and a payment narrow the month.
+    await shownPage(page).getByRole('button', { name: 'Customer', exact: true }).click();
+    await sheet(page).getByText('Daw Mya', { exact: true }).click();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 7,000 Ks1 Receipt');
+    await expect.poll(() => rowTitles(page)).toEqual(['Daw Mya']);
+    await shownPage(page).getByRole('button', { name: 'Payment', exact: true }).click();
+    await sheet(page).getByText('Credit', { exact: true }).click();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 0 Ks0 Receipt');
+    await text(page, 'No Receipts Found').waitFor();
+    await settled(page);
+    await chipsShown(page);
+    await screenshot(page, `receipt-list-filtered-${size}`);
+    await shownPage(page).getByRole('button', { name: 'Customer ✕' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['Receipt A260105-12345678']);
+    await shownPage(page).getByRole('button', { name: 'Payment ✕' }).click();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+
+    // The receipt: its lines and totals; reopened in the cart; deleted.
+    await text(page, 'Daw Mya').click();
+    await text(page, 'စုစုပေါင်းကျသင့်ငွေ').waitFor();
+    const view = shownPage(page).locator('.m-receipt-view');
+    await expect.poll(() => view.textContent()).toContain('Tea2,500 Ks x25,000 Ks');
+    expect(await view.textContent()).toContain('Cake2,000 Ks x12,000 Ks');
+    expect(await view.textContent()).toContain('#A260105-12345678');
+    await settled(page);
+    await screenshot(page, `receipt-view-${size}`);
+    await shownPage(page).getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'ပြင်မည်', exact: true }).click();
+    await expect.poll(() => shownPage(page).locator('.m-receipt-view').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-nav').first().textContent()).toContain('7,000 Ks');
+    await settled(page);
+    await screenshot(page, `receipt-reopened-in-cart-${size}`);
+    await back(page);
+    await text(page, 'စုစုပေါင်းကျသင့်ငွေ').waitFor();
+    await shownPage(page).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete', exact: true }).click();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 2,500 Ks1 Receipt');
+    const { data } = await owner.client.from('z_receipt_details').select('is_delete').eq('contact_name', 'Daw Mya');
+    expect(data).toEqual([{ is_delete: true }]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a year by month and a month as a calendar, changes the month and opens a day', async () => {
+    const owner = await registerOwner();
+    await fillShop(owner);
+    const { context, page, errors } = await openApp(browser(), size, '/?e2e');
+    await signIn(page, owner);
+    const { morning, lastMonth } = days();
+    const monthName = (date: Date) => date.toLocaleString('en', { month: 'long' });
+    const tile = (name: string) => shownPage(page).locator('.m-months__tile', { hasText: name });
+
+    await pos(page).openMonthlyReceipts();
+    await text(page, 'Monthly Receipts').waitFor();
+    await expect.poll(() => tile(monthName(morning)).textContent()).toBe(`${monthName(morning)}9,500 Ks2 Receipts`);
+    if (lastMonth.getFullYear() === morning.getFullYear()) expect(await tile(monthName(lastMonth)).textContent()).toContain('1,234 Ks1 Receipt');
+    await settled(page);
+    await screenshot(page, `monthly-receipts-${size}`);
+    await tile(monthName(morning)).click();
+    await text(page, 'Sale Receipts').waitFor();
+    await text(page, monthTitle(morning)).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+    await back(page);
+    await back(page);
+
+    // The calendar: the 5th's total and count, the month's below; a swipe back to last month and forth again.
+    await pos(page).openReceiptCalendar();
+    await text(page, 'Calendar').waitFor();
+    const day5 = shownPage(page).locator(`.m-calendar__day[data-in-month="true"]`, { hasText: /^5/ });
+    await expect.poll(() => day5.textContent()).toBe('59,500 Ks2');
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+    await settled(page);
+    await screenshot(page, `receipt-calendar-${size}`);
+    await swipeCalendar(page, false);
+    await text(page, monthTitle(lastMonth)).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 1,234 Ks1 Receipt');
+    await swipeCalendar(page, true);
+    await text(page, monthTitle(morning)).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+
+    // The month picker moves the calendar to the month tapped.
+    await shownPage(page).getByRole('button', { name: 'Choose Month' }).click();
+    await text(page, 'Choose Month').waitFor();
+    if (lastMonth.getFullYear() !== morning.getFullYear()) await shownPage(page).getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => tile(monthName(lastMonth)).textContent()).toContain('1,234 Ks');
+    await tile(monthName(lastMonth)).click();
+    await text(page, monthTitle(lastMonth)).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 1,234 Ks1 Receipt');
+    await swipeCalendar(page, true);
+    await text(page, monthTitle(morning)).waitFor();
+
+    // A day opens that day's receipts; a payment narrows them.
+    await expect.poll(() => day5.textContent()).toBe('59,500 Ks2');
+    await day5.click();
+    await text(page, 'Sale Receipts').waitFor();
+    await text(page, `${shownDay(morning)} ${morning.toLocaleString('en', { weekday: 'short' })}`).waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 9,500 Ks2 Receipts');
+    await shownPage(page).getByRole('button', { name: 'Payment', exact: true }).click();
+    await sheet(page).getByText('Cash', { exact: true }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['Daw Mya']);
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 7,000 Ks1 Receipt');
+    await settled(page);
+    await chipsShown(page);
+    await screenshot(page, `receipt-list-day-${size}`);
+    await back(page);
+    await text(page, 'Calendar').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

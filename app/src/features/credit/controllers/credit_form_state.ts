@@ -1,0 +1,192 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { IdUtils } from '../../../app_utils/id_utils';
+import { platform } from '../../../platform/platform';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { mString } from '../../../utils/m_string';
+import { MValidators } from '../../../utils/m_validators';
+import { numberFieldText, readDecimal } from '../../../utils/number_text';
+import { CreditTransactionRecord } from '../models/credit_transaction_record';
+import { CreditTransactionRepository } from './credit_transaction_repository';
+
+/** How a credit form is opened: for a new entry of a kind of contact (fixed when an id of 1 or more is given), or to change an entry. */
+export type CreditFormOpening =
+  | { isCustomer: boolean; customerId?: bigint; customerName?: string; edited?: undefined }
+  | { edited: CreditTransactionRecord };
+
+/**
+ * The add and edit forms of a credit entry. A new entry draws its id at the
+ * first save and keeps it, so a save tried again after a lost reply replaces
+ * the entry it may already have written. A deletion marks the entry as it is
+ * stored, whatever the fields hold meanwhile.
+ */
+export class CreditFormState {
+  amountText: string;
+  noteText: string;
+  isReceived: boolean;
+  customerId: bigint;
+  customerName: string;
+  transactionTimeMs: number;
+  paymentId: bigint;
+  paymentName: string;
+  isSaving = false;
+  isDeleting = false;
+  /** The amount's message, set when a save found it missing or not a number. */
+  amountError: string | undefined = undefined;
+
+  readonly isCustomer: boolean;
+  readonly edited: CreditTransactionRecord | null;
+  /** A new entry of a contact given by the opener: the contact cannot be changed. */
+  readonly isCustomerLocked: boolean;
+  private shown = true;
+  private drawnId: bigint | null = null;
+
+  constructor(
+    opening: CreditFormOpening,
+    private readonly repository = new CreditTransactionRepository(),
+  ) {
+    const edited = opening.edited ?? null;
+    this.edited = edited;
+    if (edited) {
+      this.isCustomer = edited.isCustomer;
+      this.isCustomerLocked = false;
+      this.amountText = numberFieldText(edited.amount);
+      this.noteText = edited.note;
+      this.isReceived = edited.isReceived;
+      this.customerId = edited.customerId;
+      this.customerName = edited.customerName;
+      this.transactionTimeMs = edited.transactionTimeMs;
+      this.paymentId = edited.paymentId;
+      this.paymentName = edited.paymentName;
+    } else {
+      const given = opening as { isCustomer: boolean; customerId?: bigint; customerName?: string };
+      this.isCustomer = given.isCustomer;
+      this.isCustomerLocked = (given.customerId ?? 0n) >= 1n;
+      this.amountText = '';
+      this.noteText = '';
+      this.isReceived = false;
+      this.customerId = this.isCustomerLocked ? given.customerId! : 0n;
+      this.customerName = this.isCustomerLocked ? (given.customerName ?? '') : '';
+      this.transactionTimeMs = platform().clock.now();
+      this.paymentId = 1n;
+      this.paymentName = mString().cashPayment;
+    }
+    makeObservable<CreditFormState, 'shown'>(this, {
+      amountText: observable,
+      noteText: observable,
+      isReceived: observable,
+      customerId: observable,
+      customerName: observable,
+      transactionTimeMs: observable,
+      paymentId: observable,
+      paymentName: observable,
+      isSaving: observable,
+      isDeleting: observable,
+      amountError: observable,
+      shown: false,
+      setAmount: action,
+      setNote: action,
+      setReceived: action,
+      setDay: action,
+      chooseContact: action,
+      choosePayment: action,
+    });
+  }
+
+  get isEditing(): boolean {
+    return this.edited !== null;
+  }
+
+  /** While a save or a deletion runs, nothing in the form takes input. */
+  get isBusy(): boolean {
+    return this.isSaving || this.isDeleting;
+  }
+
+  /** The form has gone: a request still running completes, but nothing follows it. */
+  close(): void {
+    this.shown = false;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  setAmount(text: string) {
+    this.amountText = text;
+  }
+
+  setNote(text: string) {
+    this.noteText = text;
+  }
+
+  setReceived(isReceived: boolean) {
+    this.isReceived = isReceived;
+  }
+
+  /** The entry's moment becomes the start of the picked day, local time. */
+  setDay(year: number, month: number, day: number) {
+    this.transactionTimeMs = new Date(year, month - 1, day).getTime();
+  }
+
+  chooseContact(contact: { id: bigint; customerName: string }) {
+    this.customerId = contact.id;
+    this.customerName = contact.customerName;
+  }
+
+  choosePayment(payment: { id: bigint; paymentName: string }) {
+    this.paymentId = payment.id;
+    this.paymentName = payment.paymentName;
+  }
+
+  async save(): Promise<void> {
+    if (this.isBusy) return;
+    const texts = mString();
+    if (this.customerId === 0n) return MScreenUtils.showSnackBar(this.isCustomer ? texts.chooseCustomer : texts.chooseSupplier);
+    runInAction(() => (this.amountError = MValidators.validateEmptyOrIsNotDouble(this.amountText)));
+    if (this.amountError) return MScreenUtils.showSnackBar(texts.incompleteData);
+    runInAction(() => (this.isSaving = true));
+    const failure = await this.repository.upsert(this.buildRecord());
+    if (!this.shown) return;
+    runInAction(() => (this.isSaving = false));
+    this.finish(failure, this.isEditing ? texts.saved : texts.saveFinished);
+  }
+
+  /** Asks first; then marks the stored entry deleted. Only an edit form deletes. */
+  async delete(): Promise<void> {
+    const stored = this.edited;
+    if (this.isBusy || !stored) return;
+    const texts = mString();
+    const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancel);
+    if (!confirmed || !this.shown) return;
+    runInAction(() => (this.isDeleting = true));
+    const failure = await this.repository.softDelete(stored);
+    if (!this.shown) return;
+    runInAction(() => (this.isDeleting = false));
+    this.finish(failure, texts.deleted);
+  }
+
+  private finish(failure: string | null, successText: string) {
+    if (failure !== null) return MScreenUtils.showSnackBar(failure);
+    MScreenUtils.showSnackBar(successText);
+    MScreenUtils.finishScreen();
+  }
+
+  /** The entry as the fields hold it; an edit keeps the entry's id, receipt, kind and first writer. */
+  private buildRecord(): CreditTransactionRecord {
+    const edited = this.edited;
+    return new CreditTransactionRecord({
+      id: edited?.id ?? (this.drawnId ??= IdUtils.generatedId()),
+      customerId: this.customerId,
+      customerName: this.customerName,
+      amount: readDecimal(this.amountText) ?? 0,
+      isReceived: this.isReceived,
+      note: this.noteText.trim(),
+      transactionTimeMs: this.transactionTimeMs,
+      receiptId: edited?.receiptId ?? 0n,
+      paymentId: this.paymentId,
+      paymentName: this.paymentName,
+      isCustomer: this.isCustomer,
+      isDelete: false,
+      cashierId: edited?.cashierId ?? IdUtils.cashierId,
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
+import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import type { CreditTransactionRecord } from '../models/credit_transaction_record';
+
+export const NO_CONNECTION_TEXT = 'No internet connection. Connect and try again.';
+export const SAVE_REFUSED_TEXT = 'Could not save credit. Please try again.';
+export const SAVE_FAILED_TEXT = 'Could not save credit. Please check your connection and try again.';
+
+/**
+ * Where every credit entry is saved or deleted: straight into the backend,
+ * one whole row at a time, replacing the row of the same id. Nothing of it
+ * is kept on the device. Each call gives nothing on success or the text to show.
+ */
+export class CreditTransactionRepository {
+  private readonly deps: ReportDependencies;
+
+  constructor(deps: Partial<ReportDependencies> = {}) {
+    this.deps = reportDependencies(deps);
+  }
+
+  upsert(record: CreditTransactionRecord): Promise<string | null> {
+    return this.save(record.copyWith({ isDelete: false }));
+  }
+
+  /** Rows are never removed: a deleted entry is the same row marked deleted. */
+  softDelete(record: CreditTransactionRecord): Promise<string | null> {
+    return this.save(record.copyWith({ isDelete: true }));
+  }
+
+  private async save(record: CreditTransactionRecord): Promise<string | null> {
+    if (!(await MDeviceUtils.checkConnection())) return NO_CONNECTION_TEXT;
+    const ownerId = this.deps.account.ownerId;
+    if (!ownerId) return NO_OWNER_TEXT;
+    try {
+      const { error, status } = await this.deps.client.from('z_credit_transactions').upsert(record.toBackendRow(ownerId));
+      // The client reports a request that never got an answer as status 0: the connection, not the backend, failed.
+      if (error) throw status === 0 ? new Error(error.message) : new BackendQueryError(error.message);
+      return null;
+    } catch (error) {
+      debugLog(`Credit transaction upsert failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+      return error instanceof BackendQueryError ? SAVE_REFUSED_TEXT : SAVE_FAILED_TEXT;
+    }
+  }
+}

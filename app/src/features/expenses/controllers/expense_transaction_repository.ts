@@ -1,0 +1,47 @@
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
+import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import type { ExpenseTransactionRecord } from './model_class';
+
+export const NO_CONNECTION_TEXT = 'No internet connection. Connect and try again.';
+export const SAVE_REFUSED_TEXT = 'Could not save expense. Please try again.';
+export const SAVE_FAILED_TEXT = 'Could not save expense. Please check your connection and try again.';
+
+/**
+ * Writes expenses to the backend, the only place they are kept: a save and a
+ * soft delete are each one upsert of the whole entry by its id. Nothing is
+ * queued: a failed write is gone unless the user saves again. Every call
+ * gives nothing on success or the text to show.
+ */
+export class ExpenseTransactionRepository {
+  private readonly deps: ReportDependencies;
+
+  constructor(deps: Partial<ReportDependencies> = {}) {
+    this.deps = reportDependencies(deps);
+  }
+
+  upsert(record: ExpenseTransactionRecord): Promise<string | null> {
+    return this.write(record.copyWith({ isDelete: false }));
+  }
+
+  /** The entry stays on the backend, marked deleted, with the values it is given. */
+  softDelete(record: ExpenseTransactionRecord): Promise<string | null> {
+    return this.write(record.copyWith({ isDelete: true }));
+  }
+
+  private async write(record: ExpenseTransactionRecord): Promise<string | null> {
+    if (!(await MDeviceUtils.checkConnection())) return NO_CONNECTION_TEXT;
+    const ownerId = this.deps.account.ownerId;
+    if (!ownerId) return NO_OWNER_TEXT;
+    try {
+      const { error, status } = await this.deps.client.from('z_expense_transactions').upsert({ ...record.toJson(), owner_id: ownerId });
+      if (!error) return null;
+      // The client reports a request that got no answer as an error without a status.
+      throw status > 0 ? new BackendQueryError(error.message) : new Error(error.message);
+    } catch (error) {
+      debugLog(`Expense transaction upsert failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+      return error instanceof BackendQueryError ? SAVE_REFUSED_TEXT : SAVE_FAILED_TEXT;
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+interface Props {
+  title: string;
+  /** The app bar's buttons at its end. */
+  actions?: ReactNode;
+  /** Under the app bar, outside the scrolling content. */
+  children?: ReactNode;
+}
+
+/** The header of the receipt pages: the back arrow, the title and the page's actions, over what the page keeps above its content. */
+export function ReceiptPageHeader({ title, actions, children }: Props) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="#" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}

@@ -1,0 +1,122 @@
+// What the benchmarks of the backend's remote functions share: a migrated
+// database of their own, the median time of repeated calls as a signed-in
+// caller, and the access path of the statement that does the work.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type pg from 'pg';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { inTransaction } from '../src/db/transaction.ts';
+
+export const CALLS = 30;
+
+/**
+ * Runs `work` on a migrated database: a PostgreSQL server when DATABASE_URL
+ * is set, else an embedded one in a folder removed afterwards.
+ */
+export async function withBenchDatabase(what: string, work: (pool: pg.Pool) => Promise<void>): Promise<void> {
+  const url = process.env.DATABASE_URL;
+  const dir = url ? undefined : mkdtempSync(join(tmpdir(), 'pos-function-bench-'));
+  const db = await openDatabase(url ? { kind: 'server', url } : { kind: 'embedded-process', dir: dir! });
+  try {
+    console.log(`${what} on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
+    await migrate(db.pool);
+    await work(db.pool);
+  } finally {
+    await db.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Fresh statistics and visibility maps after seeding, as autovacuum would leave them. */
+export async function vacuumAnalyze(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('set role pos_owner');
+    await client.query('vacuum analyze');
+    await client.query('reset role');
+  } finally {
+    client.release();
+  }
+}
+
+/** Times each call as `owner` and prints a row for it: its median, whether that is within its budget, and its access path. */
+export async function printCalls(pool: pg.Pool, owner: string, calls: [label: string, fn: string, args: Record<string, unknown>, budgetMs: number][]) {
+  console.log(pad(['call', 'p50 ms', 'within', 'access path']));
+  for (const [label, fn, args, budget] of calls) {
+    const p50 = await timeCall(pool, owner, fn, args);
+    const path = await accessPath(pool, fn, args);
+    console.log(pad([label, p50.toFixed(1), p50 <= budget ? 'yes' : 'NO', path]));
+  }
+}
+
+/** Median time of a call made as the owner, each in its own transaction as the server makes it. */
+export async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<string, unknown>): Promise<number> {
+  const names = Object.keys(args);
+  const sql = `select * from public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
+  const times: number[] = [];
+  for (let i = 0; i < CALLS + 3; i++) {
+    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
+      const started = performance.now();
+      await q(sql, Object.values(args));
+      if (i >= 3) times.push(performance.now() - started);
+    });
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * The scans of the statement that does the work (the function's last one, or
+ * that of the helper it hands over to), planned generically, as inside a function.
+ */
+export async function accessPath(pool: pg.Pool, fn: string, args: Record<string, unknown>): Promise<string> {
+  const body = async (schema: string, name: string) =>
+    (await pool.query({
+      text: `select p.prosrc, p.proargnames, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
+               from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
+      values: [schema, name],
+    })).rows[0] as { prosrc: string; proargnames: string[]; types: string[] };
+  let { prosrc, proargnames, types } = await body('public', fn);
+  let values = proargnames.slice(0, types.length).map((n) => args[n] ?? null);
+  let statement = lastStatement(prosrc);
+  const handover = /from app_private\.(\w+)\(([^)]*)\)/.exec(statement);
+  if (handover) {
+    const passed = handover[2].split(',').map((a) => a.trim());
+    const named = Object.fromEntries(proargnames.map((n, i) => [n, values[i]]));
+    ({ prosrc, proargnames, types } = await body('app_private', handover[1]));
+    values = passed.map((a) => (a in named ? named[a] : a === 'true'));
+    statement = lastStatement(prosrc);
+  }
+  proargnames.slice(0, types.length).forEach((name, i) => {
+    statement = statement.replace(new RegExp(`\\b${name}\\b`, 'g'), `$${i + 1}`);
+  });
+  const client = await pool.connect();
+  try {
+    await client.query('set role pos_owner');
+    await client.query('set plan_cache_mode = force_generic_plan');
+    await client.query(`prepare report_statement (${types.slice(0, proargnames.length).join(', ')}) as ${statement}`);
+    const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
+    const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
+      .map((r) => String(r['QUERY PLAN']));
+    return plan.map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
+      .filter((s): s is string => !!s)
+      .filter((s, i, all) => all.indexOf(s) === i)
+      .join('; ');
+  } finally {
+    await client.query('deallocate all').catch(() => {});
+    await client.query('reset plan_cache_mode').catch(() => {});
+    await client.query('reset role').catch(() => {});
+    client.release();
+  }
+}
+
+function lastStatement(source: string): string {
+  return source.split(';').map((s) => s.trim()).filter((s) => s !== '').at(-1)!;
+}
+
+export function pad(cols: string[]): string {
+  const widths = [28, 7, 7];
+  return cols.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' ');
+}
