@@ -1,18 +1,20 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
 import { insertProduct, insertRow } from './support/sale_fixtures';
-import { signInToHome } from './support/sale_steps';
+import {
+  cart,
+  cartBar,
+  cartLine,
+  listRow,
+  productRow as product,
+  showCashierHome,
+  signInToHome,
+  snackBar,
+  startSaleFromHome,
+} from './support/sale_steps';
 
 const browser = useBrowser();
-
-const showCashierHome = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
-const product = (page: Page, name: string) => page.locator('.product-row:visible', { hasText: name });
-const cart = (page: Page) => page.locator('.m-cart:visible');
-const cartLine = (page: Page, name: string) => cart(page).locator('.m-cart__line', { hasText: name });
-const cartBar = (page: Page) => page.locator('.m-cart-bar:visible');
 
 describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (size) => {
   it('sells by tap and by barcode, shows the lines and totals and opens checkout', async () => {
@@ -24,9 +26,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
     await signInToHome(page, owner);
     await showCashierHome(page);
 
-    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
-    await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
-    await product(page, 'Tea').waitFor();
+    await startSaleFromHome(page);
     if (size === 'portrait') {
       await cartBar(page).getByText('စုစုပေါင်း 0 Ks', { exact: true }).waitFor();
       await cartBar(page).getByText('ကုန်စည် 0 Item', { exact: true }).waitFor();
@@ -40,7 +40,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
     await product(page, 'Tea').click();
     await product(page, 'Tea').click();
     await product(page, 'Cake').click();
-    await page.locator('.m-snack-bar', { hasText: 'ကုန်ပစ္စည်း မရရှိနိုင်ပါ။' }).waitFor();
+    await snackBar(page, 'ကုန်ပစ္စည်း မရရှိနိုင်ပါ။').waitFor();
     if (size === 'portrait') {
       await cartBar(page).getByText('စုစုပေါင်း 300 Ks', { exact: true }).waitFor();
       await cartBar(page).getByText('ကုန်စည် 1 Item', { exact: true }).waitFor();
@@ -58,7 +58,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
     await expect.poll(() => barcode.inputValue()).toBe('');
     await barcode.fill('0000');
     await barcode.press('Enter');
-    await page.locator('.m-snack-bar', { hasText: 'No Item Found' }).waitFor();
+    await snackBar(page, 'No Item Found').waitFor();
     await cart(page).locator('.m-cart__total-row', { hasText: 'စုစုပေါင်းကျသင့်ငွေ' }).getByText('500 Ks', { exact: true }).waitFor();
     await screenshot(page, `sale-cart-${size}`);
 
@@ -71,18 +71,20 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
 });
 
 describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the price chooser and the note, %s', (size) => {
-  it('reprices a line from a pricing item with a discount, adds a discount preset and keeps a note', async () => {
+  it('reprices a line from a pricing item with a discount, adds a discount and a fee preset and keeps a note', async () => {
     const owner = await registerOwner();
     const teaId = await insertProduct(owner, { name: 'Tea', price: 150 });
     await insertRow(owner, 'z_pricing_items', { product_id: teaId, description: 'Big cup', price: 200, is_delete: false, cashier_id: 0 });
     await insertRow(owner, 'z_discount_and_fee_items', {
       name: 'Member', is_percentage: true, value: 10, is_discount: true, choose_default_ms: 0, is_delete: false, cashier_id: 0,
     });
+    await insertRow(owner, 'z_discount_and_fee_items', {
+      name: 'Service', is_percentage: false, value: 100, is_discount: false, choose_default_ms: 0, is_delete: false, cashier_id: 0,
+    });
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
     await showCashierHome(page);
-    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
-    await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
+    await startSaleFromHome(page);
     await product(page, 'Tea').click();
     await product(page, 'Tea').click();
     if (size === 'portrait') {
@@ -106,20 +108,24 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the pri
     await expect.poll(() => editor.locator('ion-input', { hasText: 'အရေအတွက်' }).locator('input').inputValue()).toBe('3');
     await screenshot(page, `sale-line-editor-${size}`);
     await editor.locator('ion-button', { hasText: 'ADD' }).click();
-    await page.locator('.m-snack-bar', { hasText: 'Saved' }).waitFor();
+    await snackBar(page, 'Saved').waitFor();
     await cartLine(page, 'Tea').getByText('180 Ks x3', { exact: true }).waitFor();
 
     // A percentage discount preset, and the note.
     await cart(page).locator('ion-toggle', { hasText: 'ပို၍' }).click();
     await cart(page).getByText('Add Discount', { exact: true }).click();
-    await page.locator('.m-master-row__title:visible', { hasText: 'Member' }).click();
+    await listRow(page, 'Member').click();
     await cart(page).locator('.m-cart__total-row', { hasText: 'Member(10%)' }).getByText('54 Ks', { exact: true }).waitFor();
     await cart(page).locator('.m-cart__total-row', { hasText: 'စုစုပေါင်းကျသင့်ငွေ' }).getByText('486 Ks', { exact: true }).waitFor();
+    await cart(page).getByText('Add Fee', { exact: true }).click();
+    await listRow(page, 'Service').click();
+    await cart(page).locator('.m-cart__total-row', { hasText: 'Service' }).getByText('100 Ks', { exact: true }).waitFor();
+    await cart(page).locator('.m-cart__total-row', { hasText: 'စုစုပေါင်းကျသင့်ငွေ' }).getByText('586 Ks', { exact: true }).waitFor();
     await cart(page).locator('.m-cart__action', { hasText: 'မှတ်ချက်' }).click();
     const note = page.locator('.ion-page:visible', { has: page.locator('ion-title', { hasText: 'မှတ်ချက်' }) }).last();
     await note.locator('textarea').fill('No sugar\nto go');
     await note.locator('ion-button', { hasText: 'SAVE' }).click();
-    await page.locator('.m-snack-bar', { hasText: 'သိမ်းပြီးပါပြီ။' }).waitFor();
+    await snackBar(page, 'သိမ်းပြီးပါပြီ။').waitFor();
     await cart(page).locator('.m-cart__note', { hasText: 'No sugar' }).waitFor();
     await screenshot(page, `sale-cart-more-${size}`);
 
@@ -127,6 +133,51 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the pri
     await cartLine(page, 'Tea').click({ button: 'right' });
     await page.locator('ion-alert', { hasText: 'Remove Item from Receipt' }).getByRole('button', { name: 'Remove' }).click();
     await cart(page).getByText('ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue list in the sale screen, %s', (size) => {
+  it('finds products by search and category, sells from the grid, and opens the line editor by a long press', async () => {
+    const owner = await registerOwner();
+    const drinks = String(Date.now() * 1000);
+    await insertRow(owner, 'z_categories', { id: drinks, category_name: 'Drinks', is_delete: false, cashier_id: 0 });
+    await insertProduct(owner, { name: 'Green tea', price: 150, categoryId: drinks });
+    await insertProduct(owner, { name: 'Soap', price: 900 });
+    const { context, page, errors } = await openApp(browser(), size);
+    await signInToHome(page, owner);
+    await showCashierHome(page);
+    await startSaleFromHome(page);
+    const shown = () => page.locator('.product-row:visible .product-row-title').allTextContents();
+
+    await page.locator('[aria-label="Search"]:visible').last().click();
+    await page.getByPlaceholder('Search').fill('soa');
+    await expect.poll(shown).toEqual(['Soap']);
+    await page.locator('[aria-label="Close search"]:visible').last().click();
+    await page.locator('.product-chip', { hasText: 'Drinks' }).click();
+    await expect.poll(shown).toEqual(['Green tea']);
+    await settled(page);
+    await screenshot(page, `sale-category-${size}`);
+
+    // A tap on a grid tile sells as a tap on a row does.
+    await page.locator('[aria-label="Grid view"]:visible').last().click();
+    await page.locator('.product-tile:visible', { hasText: 'Green tea' }).click();
+    if (size === 'portrait') await cartBar(page).getByText('စုစုပေါင်း 150 Ks', { exact: true }).waitFor();
+    else await cartLine(page, 'Green tea').getByText('150 Ks x1', { exact: true }).waitFor();
+    await screenshot(page, `sale-grid-${size}`);
+
+    // A long press opens the line editor for the product: a page in portrait, a sheet in landscape.
+    const tile = page.locator('.product-tile:visible', { hasText: 'Green tea' });
+    await tile.hover();
+    await page.mouse.down();
+    await page.locator('ion-button:visible', { hasText: 'ADD' }).waitFor();
+    await page.mouse.up();
+    await page.locator('ion-input:visible', { hasText: 'အရေအတွက်' }).locator('input').fill('4');
+    await page.locator('ion-button:visible', { hasText: 'ADD' }).click();
+    await snackBar(page, 'Saved').waitFor();
+    if (size === 'portrait') await cartBar(page).getByText('စုစုပေါင်း 600 Ks', { exact: true }).waitFor();
+    else await cartLine(page, 'Green tea').getByText('150 Ks x4', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

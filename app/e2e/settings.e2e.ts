@@ -161,6 +161,12 @@ describe('a cashier', () => {
     await settled(page);
     expect(await menuTitles(page)).toEqual(['Print Settings', 'Theme', 'Download Latest Data']);
     await screenshot(page, `settings-cashier-${size}`);
+    await menuItem(page, 'Print Settings').click();
+    await shownPage(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
+    await settled(page);
+    await page.goBack();
+    await menuItem(page, 'Print Settings').waitFor();
+    await settled(page);
     await page.goBack();
     await settled(page);
     expect(await shownPage(page).getByRole('button', { name: 'Settings' }).count()).toBe(1);

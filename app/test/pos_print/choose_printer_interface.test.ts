@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeHaptics } from '../../src/platform/haptics/fake_haptics';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ChoosePrinterInterfaceController } from '../../src/pos_print/printer_interface/choose_printer_interface_controller';
 import { PrinterInterfaceStorage } from '../../src/pos_print/printer_interface/printer_interface_storage';
@@ -7,6 +8,7 @@ import { snackBars } from '../../src/utils/m_screen_utils';
 import { installTestPlatform } from '../support/test_platform';
 
 let prefs: MemoryPreferences;
+let haptics: FakeHaptics;
 let opened: PrinterInterfaceType[];
 let closeAddPage: () => void;
 const openAddPage = (type: PrinterInterfaceType) => {
@@ -15,7 +17,7 @@ const openAddPage = (type: PrinterInterfaceType) => {
 };
 
 beforeEach(() => {
-  prefs = installTestPlatform().preferences;
+  ({ preferences: prefs, haptics } = installTestPlatform());
   opened = [];
 });
 
@@ -30,7 +32,8 @@ describe('choosing the receipt printer interface', () => {
     expect(await PrinterInterfaceStorage.getInterface()).toBe(PrinterInterfaceType.usb);
     expect([page.selected, page.pending]).toEqual([PrinterInterfaceType.usb, PrinterInterfaceType.usb]);
     await page.choose(PrinterInterfaceType.bluetooth);
-    expect(opened).toHaveLength(1);
+    // The tap that was taken gave one tick; the one ignored while the first is pending gave none.
+    expect([opened.length, haptics.taps]).toEqual([1, 1]);
     closeAddPage();
     await choosing;
     expect(page.pending).toBeNull();

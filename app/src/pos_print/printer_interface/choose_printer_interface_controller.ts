@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { platform } from '../../platform/platform';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
 import { PrinterInterfaceStorage } from './printer_interface_storage';
@@ -35,6 +36,7 @@ export class ChoosePrinterInterfaceController {
   /** Saves the choice at once, then opens that interface's add page; taps while one is pending are ignored. */
   async choose(type: PrinterInterfaceType): Promise<void> {
     if (this.pending !== null) return;
+    platform().haptics.lightImpact();
     runInAction(() => (this.pending = type));
     const saved = await PrinterInterfaceStorage.saveInterface(type);
     if (!this.shown) return;

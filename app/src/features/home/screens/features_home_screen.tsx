@@ -7,6 +7,7 @@ import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { cssVariablesStyle } from '../../../utils/theme/css_variables_style';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDrawer } from '../../../utils/widgets/m_drawer';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
@@ -73,7 +74,7 @@ export const FeaturesHomeScreen = observer(function FeaturesHomeScreen() {
   const sectionProps = { isDarkMode: theme.isDarkMode, tourTargets };
   return (
     <IonPage>
-      <IonContent style={{ '--background': scheme.surfaceContainerLow } as never}>
+      <IonContent style={cssVariablesStyle({ '--background': scheme.surfaceContainerLow })}>
         {isPortrait ? (
           <div className="m-features-app-bar" style={{ background: scheme.surfaceContainerLow, color: scheme.onSurface }}>
             <button type="button" aria-label="Menu" className="m-round-button m-menu-button" style={{ background: 'transparent', color: scheme.onSurfaceVariant }} onClick={drawer.open}>
