@@ -176,6 +176,14 @@ describe.each(['portrait', 'landscape'] as SizeName[])('credit, %s', (size) => {
     expect([await colorOf(page, 'U Ba သို့ပေးငွေ'), await colorOf(page, 'အကြွေးအဝယ်ဘောက်ချာ')]).toEqual([RED, GREEN]);
     await settled(page);
     await screenshot(page, `credit-ledger-supplier-${size}`);
+
+    // The purchase receipt opens in the receipt view as a purchase; coming back reloads the ledger.
+    await row(page, 'အကြွေးအဝယ်ဘောက်ချာ').click();
+    await shownPage(page).locator('ion-title', { hasText: 'Receipt' }).waitFor();
+    await expect.poll(() => shownPage(page).locator('.m-receipt-view__total').textContent()).toBe('200 Ks');
+    await shownPage(page).locator('.m-receipt-view__named', { hasText: 'ကုန်သွင်းသူ: U Ba' }).waitFor();
+    await back(page);
+    await expect.poll(() => rows(page)).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -67,6 +67,41 @@ export async function timeCall(pool: pg.Pool, owner: string, fn: string, args: R
   return times[Math.floor(times.length / 2)];
 }
 
+/** Median time of a statement run as the owner under the row policies, each in its own transaction. */
+export async function timeStatement(pool: pg.Pool, owner: string, sql: string, values: unknown[]): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < CALLS + 3; i++) {
+    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
+      const started = performance.now();
+      await q(sql, values);
+      if (i >= 3) times.push(performance.now() - started);
+    });
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** The scans of a statement planned with its bound values, as the REST layer's unnamed statements are. */
+export async function statementPath(pool: pg.Pool, sql: string, values: unknown[]): Promise<string> {
+  const client = await pool.connect();
+  try {
+    await client.query('set role pos_owner');
+    const plan = (await client.query({ text: `explain (costs off) ${sql}`, values })).rows.map((r) => String(r['QUERY PLAN']));
+    return scans(plan);
+  } finally {
+    await client.query('reset role').catch(() => {});
+    client.release();
+  }
+}
+
+function scans(plan: string[]): string {
+  return plan
+    .map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
+    .filter((s): s is string => !!s)
+    .filter((s, i, all) => all.indexOf(s) === i)
+    .join('; ');
+}
+
 /**
  * The scans of the statement that does the work (the function's last one, or
  * that of the helper it hands over to), planned generically, as inside a function.
@@ -100,10 +135,7 @@ export async function accessPath(pool: pg.Pool, fn: string, args: Record<string,
     const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
     const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
       .map((r) => String(r['QUERY PLAN']));
-    return plan.map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
-      .filter((s): s is string => !!s)
-      .filter((s, i, all) => all.indexOf(s) === i)
-      .join('; ');
+    return scans(plan);
   } finally {
     await client.query('deallocate all').catch(() => {});
     await client.query('reset plan_cache_mode').catch(() => {});

@@ -16,11 +16,11 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { writeServerSettings } from '../src/db/server_settings.ts';
 import { inTransaction } from '../src/db/transaction.ts';
+import { accessPath, CALLS, pad, statementPath, timeCall, timeStatement } from './function_bench.ts';
 
 const RECEIPTS = 100_000;
 const MOVEMENTS = 1_000_000;
 const LINES_PER_RECEIPT = 8;
-const CALLS = 30;
 const BUDGET_MS = 100;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
@@ -161,112 +161,10 @@ async function seedShop(pool: pg.Pool, shop: Shop) {
   });
 }
 
-/** Median time of a call made as the owner, each in its own transaction as the server makes it. */
-async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<string, unknown>): Promise<number> {
-  const names = Object.keys(args);
-  const sql = `select * from public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
-  const times: number[] = [];
-  for (let i = 0; i < CALLS + 3; i++) {
-    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
-      const started = performance.now();
-      await q(sql, Object.values(args));
-      if (i >= 3) times.push(performance.now() - started);
-    });
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 const RECEIPT_LIST = `select id, receipt_id, receipt_no, transaction_time_ms, table_number, contact_id, payment_id, note, cash_paid,
     is_sale_receipt, is_completed, is_delete, is_on_device, cashier_id, grand_total, contact_name, payment_name
   from public.z_receipt_details
  where owner_id = $1 and is_delete = $2 and is_sale_receipt = $3 and transaction_time_ms >= $4 and transaction_time_ms <= $5`;
-
-/** Median time of a statement run as the owner under the row policies, each in its own transaction. */
-async function timeStatement(pool: pg.Pool, owner: string, sql: string, values: unknown[]): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < CALLS + 3; i++) {
-    await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
-      const started = performance.now();
-      await q(sql, values);
-      if (i >= 3) times.push(performance.now() - started);
-    });
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-/** The scans of a statement planned with its bound values, as the REST layer's unnamed statements are. */
-async function statementPath(pool: pg.Pool, sql: string, values: unknown[]): Promise<string> {
-  const client = await pool.connect();
-  try {
-    await client.query('set role pos_owner');
-    const plan = (await client.query({ text: `explain (costs off) ${sql}`, values })).rows.map((r) => String(r['QUERY PLAN']));
-    return scans(plan);
-  } finally {
-    await client.query('reset role').catch(() => {});
-    client.release();
-  }
-}
-
-function scans(plan: string[]): string {
-  return plan
-    .map((line) => /((?:Parallel )?(?:Index Only Scan|Index Scan|Bitmap Index Scan|Seq Scan)(?: using \w+)? on \w+)/.exec(line)?.[1])
-    .filter((s): s is string => !!s)
-    .filter((s, i, all) => all.indexOf(s) === i)
-    .join('; ');
-}
-
-/**
- * The scans of the statement that does the work (the function's last one, or
- * that of the helper it hands over to), planned generically, as inside a function.
- */
-async function accessPath(pool: pg.Pool, fn: string, args: Record<string, unknown>): Promise<string> {
-  const body = async (schema: string, name: string) =>
-    (await pool.query({
-      text: `select p.prosrc, p.proargnames, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
-               from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
-      values: [schema, name],
-    })).rows[0] as { prosrc: string; proargnames: string[]; types: string[] };
-  let { prosrc, proargnames, types } = await body('public', fn);
-  let values = proargnames.slice(0, types.length).map((n) => args[n] ?? null);
-  let statement = lastStatement(prosrc);
-  const handover = /from app_private\.(\w+)\(([^)]*)\)/.exec(statement);
-  if (handover) {
-    const passed = handover[2].split(',').map((a) => a.trim());
-    const named = Object.fromEntries(proargnames.map((n, i) => [n, values[i]]));
-    ({ prosrc, proargnames, types } = await body('app_private', handover[1]));
-    values = passed.map((a) => (a in named ? named[a] : a === 'true'));
-    statement = lastStatement(prosrc);
-  }
-  proargnames.slice(0, types.length).forEach((name, i) => {
-    statement = statement.replace(new RegExp(`\\b${name}\\b`, 'g'), `$${i + 1}`);
-  });
-  const client = await pool.connect();
-  try {
-    await client.query('set role pos_owner');
-    await client.query('set plan_cache_mode = force_generic_plan');
-    await client.query(`prepare report_statement (${types.slice(0, proargnames.length).join(', ')}) as ${statement}`);
-    const literals = values.map((v) => (v === null ? 'null' : typeof v === 'string' ? `'${v.replace(/'/g, "''")}'` : String(v)));
-    const plan = (await client.query(`explain (costs off) execute report_statement (${literals.join(', ')})`)).rows
-      .map((r) => String(r['QUERY PLAN']));
-    return scans(plan);
-  } finally {
-    await client.query('deallocate all').catch(() => {});
-    await client.query('reset plan_cache_mode').catch(() => {});
-    await client.query('reset role').catch(() => {});
-    client.release();
-  }
-}
-
-function lastStatement(source: string): string {
-  return source.split(';').map((s) => s.trim()).filter((s) => s !== '').at(-1)!;
-}
-
-function pad(cols: string[]): string {
-  const widths = [28, 7, 7];
-  return cols.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' ');
-}
 
 await main();
 process.exit(0);
