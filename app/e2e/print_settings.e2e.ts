@@ -238,6 +238,8 @@ describe.each(sizesToCheck)('header design, %s', (size) => {
   it('writes two header lines on the backend, gives them two fonts and a logo, and prints them on the next receipt', async () => {
     const { owner, teaId } = await ownerWithTea();
     const { context, page, errors } = await openWithDevices(browser(), size);
+    const fontFiles: string[] = [];
+    page.on('request', (request) => request.url().includes('/assets/receipt-fonts/') && fontFiles.push(request.url()));
     await savePrinters(page);
     await signIn(page, owner);
     await openPrintSettings(page);
@@ -273,6 +275,8 @@ describe.each(sizesToCheck)('header design, %s', (size) => {
     await openPage(page, 'Header Design', 'Header');
     const line = (text: string) => top(page).locator('.m-header-design__line', { hasText: text });
     await line('Golden Tea House').waitFor();
+    // No bundled typeface is fetched before a line or the font list shows one.
+    expect(fontFiles).toEqual([]);
     for (const [text, fontNumber] of [['Golden Tea House', 7], ['ရွှေလက်ဖက်ရည်ဆိုင်', 2]] as const) {
       await line(text).click();
       await expect.poll(() => line(text).getAttribute('aria-pressed')).toBe('true');
@@ -290,6 +294,9 @@ describe.each(sizesToCheck)('header design, %s', (size) => {
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'Font7' && f.status === 'loaded').length))
       .toBeGreaterThan(0);
+    // The font list fetched the files of the rows it showed, not all 96.
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(new Set(fontFiles).size).toBeLessThan(30);
 
     const chooser = page.waitForEvent('filechooser');
     await top(page).getByRole('button', { name: 'Add logo' }).click();

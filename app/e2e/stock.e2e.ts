@@ -7,11 +7,10 @@ import { insertProduct, insertRow } from './support/sale_fixtures';
 
 const browser = useBrowser();
 
-/** A box of tea with 5 in stock and the bags it is opened into, in one unit group, on the backend before the first sign-in. */
+/** A box of tea with 5 in stock and the bags it is opened into, each in a unit group of its own, on the backend before the first sign-in. */
 async function fillShop(owner: Owner) {
-  const group = `group-${Date.now()}`;
-  const box = await insertProduct(owner, { name: 'Tea box', price: 12_000, unit: 'box', unitGroupId: group });
-  const bag = await insertProduct(owner, { name: 'Tea bag', price: 1_100, unit: 'pcs', unitGroupId: group });
+  const box = await insertProduct(owner, { name: 'Tea box', price: 12_000, unit: 'box', unitGroupId: `box-${Date.now()}` });
+  const bag = await insertProduct(owner, { name: 'Tea bag', price: 1_100, unit: 'pcs', unitGroupId: `bag-${Date.now()}` });
   await insertRow(owner, 'z_stock_transactions', {
     receipt_id: 1, transaction_time_ms: Date.now() - 60_000, product_id: box, custom_product_name: 'Tea box', original_price: 12_000,
     discount_amount: 0, final_price: 12_000, quantity: 5, unit: 'box', total: 60_000, title: '', note: '', cost: 100, total_profit: 0,
@@ -114,12 +113,19 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await refreshStockCard(page);
     await visible(page, '4 box').waitFor();
 
-    // The bags' group lists the box; one box goes into twelve bags.
+    // The box joins the bags' group from the chooser; one box then goes into twelve bags.
     if (size === 'portrait') await page.locator('ion-back-button:visible').last().click();
     await openProduct(page, 'Tea bag');
     await entry(page, 'လွှဲပြောင်းခြင်း').click();
     await visible(page, 'Import From').waitFor();
-    await visible(page, 'Tea box').waitFor();
+    await visible(page, 'No Data').waitFor();
+    await page.locator('[aria-label="Join a product"]:visible').click();
+    await page.locator('.product-row:visible').filter({ hasText: 'Tea box' }).click();
+    await seeSnackBar(page, 'ချိတ်ဆက်ပြီးပါပြီ။');
+    // In landscape the chooser stays for more joins.
+    if (size === 'landscape') await page.goBack();
+    await visible(page, 'Import From').waitFor();
+    await page.locator('.m-joined-unit', { hasText: 'Tea box' }).waitFor();
     await settled(page);
     await screenshot(page, `stock-unit-group-${size}`);
     await page.locator('.m-joined-unit button', { hasText: 'Tea box' }).click();

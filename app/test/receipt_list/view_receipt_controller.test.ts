@@ -148,6 +148,19 @@ describe('loading and deleting', () => {
     expect(stored.map((h) => h.isDelete)).toEqual(isSale ? [true] : []);
   });
 
+  it('stores nothing of a receipt when one of its rows cannot be stored', async () => {
+    const receiptId = await cashierSale();
+    owner.hook(async (url, _init, next) =>
+      url.pathname.endsWith('/z_receipt_discount_and_fee_transactions')
+        ? new Response(JSON.stringify([{ id: '5', receipt_id: receiptId.toString() }]), { headers: { 'content-type': 'application/json' } })
+        : next(),
+    );
+    const viewer = viewerOf(owner);
+    await view(viewer, receiptId);
+    expect([viewer.status, viewer.errorMessage]).toEqual(['error', 'Could not save receipt data locally. Please try again.']);
+    expect([await owner.db.select(owner.db.receiptDetails), await owner.db.select(owner.db.stockTransactions)]).toEqual([[], []]);
+  });
+
   it('shows only the receipt selected last when two loads overlap, and fails offline with the connection text', async () => {
     const [first, second] = await cashierSales(2);
     const viewer = viewerOf(owner);

@@ -1,5 +1,5 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ThemeController } from '../../src/features/settings/controllers/theme_controller';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { applyTheme, followThemeChoice } from '../../src/utils/theme/apply_theme';
@@ -7,10 +7,14 @@ import { mColorScheme } from '../../src/utils/theme/m_color_scheme';
 import { MThemeData } from '../../src/utils/theme/m_theme_data';
 import { MTextTheme } from '../../src/utils/theme/m_text_theme';
 import { themeCssVariables } from '../../src/utils/theme/theme_css_variables';
+import { loadSchemeGenerator } from '../../src/utils/theme/seed_scheme';
 import { ThemeModelList } from '../../src/utils/theme/theme_model_list';
 import { installTestPlatform } from '../support/test_platform';
 
 let services: ReturnType<typeof installTestPlatform>;
+
+// Themes other than the default one are generated; the app loads the algorithm when it starts in one.
+beforeAll(() => loadSchemeGenerator());
 
 beforeEach(() => {
   services = installTestPlatform();

@@ -7,10 +7,12 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { colorRoles, type ColorRole, type ColorScheme } from '../../src/utils/theme/color_scheme';
 import type { ItemIconColor } from '../../src/utils/theme/item_icon_color';
+import { loadSchemeGenerator } from '../../src/utils/theme/seed_scheme';
 import { seedColors } from '../../src/utils/theme/seed_themes';
+import type { ThemeModel } from '../../src/utils/theme/theme_model';
 import { ThemeModelList } from '../../src/utils/theme/theme_model_list';
 
 type LibraryScheme = new (source: Hct, isDark: boolean, contrast: number) => DynamicScheme;
@@ -166,21 +168,32 @@ const cases: Case[] = [
 
 const roleValues = (scheme: ColorScheme) => Object.fromEntries(colorRoles.map((role) => [role, scheme[role]]));
 
+/** Checks a theme of `list` against the colour library's own schemes. */
+function expectThemeFollows(c: Case, list: readonly ThemeModel[]): void {
+  const generated = libraryRoles(c.variant, c.lightSeed, false);
+  const light = list[c.index].light;
+  expect(roleValues(light.themeData.colorScheme)).toEqual({ ...generated, ...c.light(generated) });
+  expect(light.themeData.brightness).toBe('light');
+  expect(light.itemIconColor).toEqual(c.icons(generated));
+
+  const dark = libraryRoles(SchemeTonalSpot, c.darkSeed, true);
+  const darkVariant = list[c.index].dark;
+  expect(roleValues(darkVariant.themeData.colorScheme)).toEqual(dark);
+  expect(darkVariant.themeData.brightness).toBe('dark');
+  expect(darkVariant.itemIconColor).toEqual(pair(dark.inversePrimary, dark.primary));
+}
+
+// Runs before the colour algorithm is loaded: starting the app in the default theme must not need it.
+test('the default theme is kept as data that matches the colour algorithm', () => {
+  expectThemeFollows(cases.find((c) => c.index === ThemeModelList.defaultIndex)!, ThemeModelList.themeModelList());
+});
+
 describe('the theme list', () => {
   const list = ThemeModelList.themeModelList();
+  beforeAll(() => loadSchemeGenerator());
 
   test.each(cases)('theme $index follows its seed, variant, overrides and item icons', (c) => {
-    const generated = libraryRoles(c.variant, c.lightSeed, false);
-    const light = list[c.index].light;
-    expect(roleValues(light.themeData.colorScheme)).toEqual({ ...generated, ...c.light(generated) });
-    expect(light.themeData.brightness).toBe('light');
-    expect(light.itemIconColor).toEqual(c.icons(generated));
-
-    const dark = libraryRoles(SchemeTonalSpot, c.darkSeed, true);
-    const darkVariant = list[c.index].dark;
-    expect(roleValues(darkVariant.themeData.colorScheme)).toEqual(dark);
-    expect(darkVariant.themeData.brightness).toBe('dark');
-    expect(darkVariant.itemIconColor).toEqual(pair(dark.inversePrimary, dark.primary));
+    expectThemeFollows(c, list);
   });
 
   test('light app bars are the surface with an 18 medium title; dark ones are the standard bar', () => {

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { addCircleOutline, closeCircleOutline, imageOutline, eyeOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AccountDataController } from '../../features/auth/controllers/account_data_controller';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { platform } from '../../platform/platform';
@@ -244,6 +244,24 @@ export const UpdateHeaderScreen = observer(function UpdateHeaderScreen({ control
   );
 });
 
+/** The line in one family, drawn in it once the row comes near the screen, so only the families seen are fetched. */
+function FontSample({ family, text }: { family: string; text: string }) {
+  const ref = useRef<HTMLIonLabelElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const label = ref.current;
+    if (!label || near) return;
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && setNear(true), { rootMargin: '120px 0px' });
+    observer.observe(label);
+    return () => observer.disconnect();
+  }, [near]);
+  return (
+    <IonLabel ref={ref} style={{ fontFamily: near ? cssFontFamily(family) : undefined, fontSize: 25 }}>
+      {text}
+    </IonLabel>
+  );
+}
+
 /** The fifty bundled typefaces, each showing the selected line; a tap gives the line that family. */
 export const ChooseFontScreen = observer(function ChooseFontScreen({ controller, sampleText }: { controller: UpdateHeaderController; sampleText: string }) {
   const texts = mString();
@@ -266,7 +284,7 @@ export const ChooseFontScreen = observer(function ChooseFontScreen({ controller,
             <span slot="start" className="m-font-row__badge" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
               {index + 1}
             </span>
-            <IonLabel style={{ fontFamily: cssFontFamily(family), fontSize: 25 }}>{sampleText}</IonLabel>
+            <FontSample family={family} text={sampleText} />
           </IonItem>
         ))}
       </IonList>

@@ -1,12 +1,3 @@
-import {
-  DynamicScheme,
-  Hct,
-  SchemeContent,
-  SchemeFidelity,
-  SchemeRainbow,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
-
 /** A colour as CSS hex: `#rrggbb` when opaque, `#rrggbbaa` otherwise. */
 export type Color = string;
 
@@ -71,34 +62,6 @@ export type ColorScheme = Readonly<Record<ColorRole, Color>> & { readonly bright
 /** Role overrides of a generated scheme. */
 export type SchemeOverrides = Partial<Record<ColorRole, Color>>;
 
-const variantSchemes: Record<SchemeVariant, new (source: Hct, isDark: boolean, contrast: number) => DynamicScheme> = {
-  tonalSpot: SchemeTonalSpot,
-  content: SchemeContent,
-  fidelity: SchemeFidelity,
-  rainbow: SchemeRainbow,
-};
-
-// Our role names follow the toolkit's; the colour library calls one of them differently.
-const libraryRoleName: Partial<Record<ColorRole, keyof DynamicScheme>> = { onInverseSurface: 'inverseOnSurface' };
-const libraryRole = (role: ColorRole) => (libraryRoleName[role] ?? role) as keyof DynamicScheme;
-
-export interface SeedSchemeOptions {
-  seed: Color;
-  brightness: Brightness;
-  variant?: SchemeVariant;
-  /** Replaces the generated primary role. */
-  primary?: Color;
-}
-
-/** A scheme generated from a seed colour by the Material 3 colour algorithm. */
-export function colorSchemeFromSeed({ seed, brightness, variant = 'tonalSpot', primary }: SeedSchemeOptions): ColorScheme {
-  const generated = new variantSchemes[variant](Hct.fromInt(argbFromColor(seed)), brightness === 'dark', 0);
-  const roles = {} as Record<ColorRole, Color>;
-  for (const role of colorRoles) roles[role] = colorFromArgb(generated[libraryRole(role)] as number);
-  if (primary !== undefined) roles.primary = normalizeColor(primary);
-  return { ...roles, brightness };
-}
-
 export function withOverrides(scheme: ColorScheme, overrides: SchemeOverrides): ColorScheme {
   return { ...scheme, ...overrides };
 }
@@ -119,7 +82,7 @@ export function argbFromColor(color: Color): number {
   return ((alpha << 24) | rgb) >>> 0;
 }
 
-function normalizeColor(color: Color): Color {
+export function normalizeColor(color: Color): Color {
   return colorFromArgb(argbFromColor(color));
 }
 

@@ -1,4 +1,5 @@
-import { colorSchemeFromSeed, withOverrides, type Color, type ColorScheme, type SchemeOverrides, type SchemeVariant } from './color_scheme';
+import { withOverrides, type Color, type ColorScheme, type SchemeOverrides, type SchemeVariant } from './color_scheme';
+import { colorSchemeFromSeed } from './seed_scheme';
 import { DefaultThemeData } from './default_theme_data';
 import type { ItemIconColor } from './item_icon_color';
 import type { ThemeData } from './theme_data';

@@ -1,4 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
+import { IonTextarea } from '../../../utils/widgets/ionic/ion_textarea';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';

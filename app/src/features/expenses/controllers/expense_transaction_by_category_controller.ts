@@ -1,4 +1,5 @@
-import { PagedListController, PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
+import { newestFirstPage } from '../../reports/paged_list/newest_first_page';
+import { PagedListController } from '../../reports/paged_list/paged_list_controller';
 import { awaitQuery, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
 import { EXPENSE_RECORD_COLUMNS, ExpenseTransactionRecord } from './model_class';
 
@@ -25,13 +26,8 @@ export class ExpenseTransactionByCategoryController extends PagedListController<
       .select(EXPENSE_RECORD_COLUMNS)
       .eq('owner_id', ownerId)
       .eq('is_delete', false)
-      .eq('category_id', this.categoryId.toString())
-      .gte('transaction_time_ms', this.startMs)
-      .lte('transaction_time_ms', this.endMs)
-      .order('transaction_time_ms', { ascending: false, nullsFirst: false })
-      .order('id', { ascending: false, nullsFirst: false })
-      .range(offset, offset + PAGE_SIZE - 1);
-    return awaitQuery(query);
+      .eq('category_id', this.categoryId.toString());
+    return awaitQuery(newestFirstPage(query, this.startMs, this.endMs, offset));
   }
 
   protected parseRows(reply: unknown): ExpenseTransactionRecord[] {

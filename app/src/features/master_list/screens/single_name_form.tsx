@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { SingleNameFormState } from '../controllers/single_name_form_state';

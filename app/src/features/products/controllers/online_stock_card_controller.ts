@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 import type { ProductController } from './product_controller';
+import { shownStock } from './product_online_stock';
 
 /** The live stock card's lookups: only the reply of the newest one is shown, and none after the card is gone. */
 export class OnlineStockCardController {
@@ -23,15 +24,11 @@ export class OnlineStockCardController {
     });
     const reply = await this.productController.fetchProductOnlineStock(product);
     if (this.closed || seq !== this.loadSeq) return;
+    const { status, stock, error } = shownStock(reply);
     runInAction(() => {
-      if (reply.error === null) {
-        this.stock = reply.stock;
-        this.status = ProductStockFetchStatus.success;
-      } else {
-        this.stock = null;
-        this.errorText = reply.error;
-        this.status = ProductStockFetchStatus.error;
-      }
+      this.status = status;
+      this.stock = stock;
+      if (error !== '') this.errorText = error;
     });
   }
 

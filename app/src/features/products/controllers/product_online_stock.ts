@@ -5,6 +5,7 @@ import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { readDecimal } from '../../../utils/number_text';
+import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
 export const stockSignInAgain = 'Could not load stock. Please sign in again.';
 export const stockUnreadable = 'Stock data could not be read. Please try again.';
@@ -42,4 +43,10 @@ export async function fetchProductOnlineStock(deps: SyncDependencies, product: P
     debugLog('Product stock load error: ', error);
     return { error: error instanceof StockFormatError ? stockUnreadable : stockNotLoaded, stock: null };
   }
+}
+
+/** What a stock card shows after a lookup: the stock, or the failure's text. */
+export function shownStock(reply: OnlineStock): { status: ProductStockFetchStatus; stock: number | null; error: string } {
+  if (reply.error === null) return { status: ProductStockFetchStatus.success, stock: reply.stock, error: '' };
+  return { status: ProductStockFetchStatus.error, stock: null, error: reply.error };
 }

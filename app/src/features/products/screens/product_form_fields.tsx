@@ -1,4 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonInput, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
+import { IonTextarea } from '../../../utils/widgets/ionic/ion_textarea';
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';

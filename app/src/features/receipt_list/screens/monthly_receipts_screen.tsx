@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -56,7 +57,7 @@ export const MonthlyReceiptsScreen = // In month-picker mode (the receipt calend
     const loading = summary.status === 'loading';
     return (
       <IonPage>
-        <ReceiptPageHeader title={isChooseMonth ? texts.chooseMonth : texts.monthlyReceipts}>
+        <ReceiptPageHeader title={isChooseMonth ? texts.chooseMonth : texts.monthlyReceipts} centreTitle>
           <ArrowNavigator
             text={String(year)}
             textClass="m-receipts__year"

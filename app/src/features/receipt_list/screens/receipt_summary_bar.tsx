@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../../../utils/widgets/ionic/ion_progress_bar';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MFormats } from '../../../utils/m_formats';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps } from 'react';
 import type { FieldValidator, FormKey, TextFieldState } from '../../../utils/form_state';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
+import { IonToggle } from '../../../utils/widgets/ionic/ion_toggle';
 import {
   addCircleOutline,
   barcodeOutline,

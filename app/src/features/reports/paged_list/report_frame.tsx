@@ -1,19 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
@@ -40,13 +30,17 @@ interface PageProps {
  * themselves) or, with pull-to-refresh, a body that scrolls as a whole.
  */
 export function ReportPage({ title, onPickRange, endButtons, subHeader, onRefresh, children }: PageProps) {
+  // A report shown in a side sheet is closed by the sheet, not by a back arrow.
+  const inSheet = useContext(InSlideSheet);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
+          {!inSheet && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="#" />
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
           {(onPickRange || endButtons) && (
             <IonButtons slot="end">

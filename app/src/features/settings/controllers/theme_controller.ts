@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LocalStorage } from '../../../local_storage/local_storage';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Lifecycle } from '../../../platform/registry/controller_registry';
+import { loadSchemeGenerator } from '../../../utils/theme/seed_scheme';
 import { chooseTheme } from '../../../utils/theme/theme_choice';
 import type { ThemeModel } from '../../../utils/theme/theme_model';
 import { ThemeModelList } from '../../../utils/theme/theme_model_list';
@@ -31,6 +32,8 @@ export class ThemeController implements Lifecycle {
     const list = ThemeModelList.themeModelList();
     // Nothing writes the index, but a stray value must not stop the app from starting.
     const index = ThemeModelList.isValidIndex(storedIndex, list) ? storedIndex : ThemeModelList.defaultIndex;
+    // The default theme's schemes are kept as data; any other theme is generated, light and dark.
+    if (index !== ThemeModelList.defaultIndex) await loadSchemeGenerator();
     runInAction(() => {
       this.colorSchemeIndex = index;
       this.themeModel = list[index];

@@ -1,4 +1,5 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { mString } from '../../../utils/m_string';

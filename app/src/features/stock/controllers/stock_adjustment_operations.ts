@@ -6,7 +6,7 @@ import { platform } from '../../../platform/platform';
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { Product } from '../../../pos_database/tables/products_table';
 import type { StockTransaction } from '../../../pos_database/tables/stock_transactions_table';
-import type { OnlineStock } from '../../products/controllers/product_online_stock';
+import { shownStock, type OnlineStock } from '../../products/controllers/product_online_stock';
 import { ProductStockFetchStatus } from '../../products/models/product_stock_fetch_status';
 import { adjustmentRow, type AdjustmentInput } from '../models/stock_movement_rows';
 
@@ -50,15 +50,11 @@ export class StockAdjustmentOperations {
     });
     const reply = await this.host.fetchProductOnlineStock(product);
     if (seq !== this.stockFetchSeq) return;
+    const { status, stock, error } = shownStock(reply);
     runInAction(() => {
-      if (reply.error === null) {
-        this.adjustmentStock = reply.stock;
-        this.stockFetchStatus = ProductStockFetchStatus.success;
-      } else {
-        this.adjustmentStock = null;
-        this.stockFetchError = reply.error;
-        this.stockFetchStatus = ProductStockFetchStatus.error;
-      }
+      this.stockFetchStatus = status;
+      this.adjustmentStock = stock;
+      this.stockFetchError = error;
     });
   }
 

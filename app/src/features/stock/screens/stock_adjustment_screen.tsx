@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
+import { IonSegment, IonSegmentButton } from '../../../utils/widgets/ionic/ion_segment';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

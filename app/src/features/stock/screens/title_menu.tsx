@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';

@@ -1,4 +1,5 @@
-import { PagedListController, PAGE_SIZE } from '../../paged_list/paged_list_controller';
+import { newestFirstPage } from '../../paged_list/newest_first_page';
+import { PagedListController } from '../../paged_list/paged_list_controller';
 import { awaitQuery, replyRows, type ReportDependencies } from '../../paged_list/report_failures';
 import { TransactionByProduct } from './model_class';
 
@@ -31,13 +32,8 @@ export class TransactionsByProductController extends PagedListController<Transac
       .eq('is_delete', false)
       .eq('transaction_type', 'receipt')
       .eq('is_stock_out', true)
-      .eq('product_id', this.productId.toString())
-      .gte('transaction_time_ms', this.startMs)
-      .lte('transaction_time_ms', this.endMs)
-      .order('transaction_time_ms', { ascending: false, nullsFirst: false })
-      .order('id', { ascending: false, nullsFirst: false })
-      .range(offset, offset + PAGE_SIZE - 1);
-    return awaitQuery(query);
+      .eq('product_id', this.productId.toString());
+    return awaitQuery(newestFirstPage(query, this.startMs, this.endMs, offset));
   }
 
   protected parseRows(reply: unknown): TransactionByProduct[] {
