@@ -162,11 +162,9 @@ const BarcodeField = observer(function BarcodeField() {
   const cart = controller();
   const texts = mString();
   const field = cart.barcodeController;
-  const [hasText, setHasText] = useState(false);
   const submit = async () => {
     const result = await cart.searchByBarcodeAndUpsertToReceipt(field.text);
     if (result === null) MScreenUtils.showSnackBar(texts.noItemFound);
-    setHasText(field.text !== '');
   };
   return (
     <IonInput
@@ -175,25 +173,14 @@ const BarcodeField = observer(function BarcodeField() {
       aria-label={texts.barcodeHint}
       enterkeyhint="done"
       value={field.text}
-      onIonInput={(event) => {
-        field.setText(event.detail.value ?? '');
-        setHasText(field.text !== '');
-      }}
+      onIonInput={(event) => field.setText(event.detail.value ?? '')}
       onKeyDown={(event) => {
         if (event.key === 'Enter') void submit();
       }}
     >
       <IonIcon slot="start" icon={barcodeOutline} />
-      {hasText && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          aria-label="Clear"
-          onClick={() => {
-            field.clear();
-            setHasText(false);
-          }}
-        >
+      {field.text !== '' && (
+        <IonButton slot="end" fill="clear" aria-label="Clear" onClick={() => field.clear()}>
           <IonIcon slot="icon-only" icon={closeCircleOutline} />
         </IonButton>
       )}
