@@ -12,6 +12,6 @@ const result = await runPageBench<NonNullable<Awaited<Window['productListBench']
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 console.log(
   `Product list, ${result.products.toLocaleString('en-US')} products in Chromium: ` +
-    `first load ${ms(result.firstLoadMs)}, open to first rows ${ms(result.openMs)} (budget 300 ms, ${result.drawnRows} rows drawn), ` +
+    `first load ${ms(result.firstLoadMs)} (longest main-thread task ${result.firstLoadLongestTaskMs === 0 ? 'under 50 ms' : ms(result.firstLoadLongestTaskMs)}), open to first rows ${ms(result.openMs)} (budget 300 ms, ${result.drawnRows} rows drawn), ` +
     `keystroke to redraw p50 ${ms(result.keystrokeP50)}, p95 ${ms(result.keystrokeP95)} (budget 16 ms; ${result.keystrokes} keystrokes)`,
 );

@@ -16,9 +16,16 @@ const listShows = (count: number) =>
 async function run() {
   setupIonicReact({ mode: 'md' });
   const products = await benchCatalogue(PRODUCTS);
+  // The first load runs while the user may already tap: its longest stretch on the main thread is how long a tap waits.
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
   let started = performance.now();
   await products.dbLoad();
   const firstLoadMs = performance.now() - started;
+  await nextFrame();
+  observer.disconnect();
+  const firstLoadLongestTaskMs = Math.max(0, ...longTasks);
 
   // Opening the list: from the render call to the frame that shows its first rows.
   const root = createRoot(document.getElementById('root')!);
@@ -54,6 +61,7 @@ async function run() {
   return {
     products: PRODUCTS,
     firstLoadMs,
+    firstLoadLongestTaskMs,
     openMs,
     drawnRows,
     keystrokeP50: percentile(keystrokes, 50),

@@ -224,6 +224,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     await barcode.press('Enter');
     await cart.locator('.m-cart__line', { hasText: 'Green tea' }).waitFor();
     await expect.poll(() => barcode.inputValue()).toBe('');
+    // The field's clear button goes with its text.
+    await expect.poll(() => cart.locator('.m-cart__barcode ion-button[aria-label="Clear"]').count()).toBe(0);
     await screenshot(page, `catalogue-barcode-sale-${size}`);
     expect(errors).toEqual([]);
     await context.close();

@@ -100,10 +100,11 @@ export function installE2eHooks() {
           case 'customers':
           case 'suppliers':
             return void MScreenUtils.goScreen(
+              'MScreen',
               await chooseCustomerMScreen(list === 'customers', (customer) => keepChoice(customer.customerName)),
             );
           default:
-            return void MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
+            return void MScreenUtils.goScreen('MScreen', chooseDiscountAndFeeMScreen(list === 'discounts', (item) => keepChoice(item.name)));
         }
       },
       /** Opens the sale's (or with false the purchase's) first page, the waiting receipts, as the home screen's openers will. */

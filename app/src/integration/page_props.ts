@@ -104,6 +104,8 @@ export interface PageProps {
   StockAdjustmentDetailsScreen: { transaction: StockTransaction };
   UnitJoinedListScreen: { product: Product };
   TransferStockScreen: { fromProduct: Product; toProduct: Product };
+  /** The products a unit group may join, as a page of its own. */
+  JoinUnitChooserPage: NoProps;
   /** Without a product it lists every product's movements. */
   StockHistoryScreen: { product?: Product; transactionName: TransactionName; title: string };
   /** The cart: a page of its own in portrait; beside the products in landscape, with the target added products fly to. */

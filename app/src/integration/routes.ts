@@ -72,6 +72,7 @@ export const routes: PageTable = {
   StockAdjustmentDetailsScreen: async () => (await import('../features/stock/screens/stock_adjustment_details_screen')).StockAdjustmentDetailsScreen,
   UnitJoinedListScreen: async () => (await import('../features/stock/screens/unit_joined_list_screen')).UnitJoinedListScreen,
   TransferStockScreen: async () => (await import('../features/stock/screens/transfer_stock_screen')).TransferStockScreen,
+  JoinUnitChooserPage: async () => (await import('../features/stock/screens/unit_joined_list_screen')).JoinUnitChooser,
   StockHistoryScreen: async () => (await import('../features/stock/screens/stock_history_screen')).StockHistoryScreen,
   ProductStockScreenOnline: async () =>
     (await import('../features/reports/product_stock/screens/product_stock_screen_online')).ProductStockScreenOnline,

@@ -1,5 +1,6 @@
 import { sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import { batchQuery } from '../platform/sqlite/statement_batch';
+import { nextTask } from '../utils/next_task';
 import { valueRowsQuery, type ValueRows } from '../platform/sqlite/value_rows_query';
 import { toSqlValue } from './field_conversions';
 import { checkColumns, InvalidDataError } from './integrity_check';
@@ -83,6 +84,24 @@ export class PosWriter {
     let query = this.any.selectFrom(table.actualTableName).selectAll();
     if (where) query = query.where(where as never);
     return this.records(table, query.compile());
+  }
+
+  /**
+   * Whole rows of one table as records, made `rowsPerSlice` at a time with the
+   * page's other work (taps among it) let run between slices, so reading a
+   * large table never holds the page up for long.
+   */
+  async selectInSlices<T extends PosTable>(table: T, rowsPerSlice = 2_000): Promise<RowOf<T['spec']>[]> {
+    const query = this.any.selectFrom(table.actualTableName).selectAll().compile();
+    const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
+    const { names, values } = rows[0];
+    const step = names.length * rowsPerSlice;
+    const records: RowOf<T['spec']>[] = [];
+    for (let start = 0; start < values.length; start += step) {
+      if (start > 0) await nextTask();
+      for (const record of table.mapValues({ names, values: values.slice(start, start + step) })) records.push(record as RowOf<T['spec']>);
+    }
+    return records;
   }
 
   async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { withRouteName } from './route_name';
 import { mColorScheme } from './theme/m_color_scheme';
 import { useDeviceOrientation } from './widgets/use_device_orientation';
 import './m_screen.css';
@@ -17,10 +16,7 @@ interface Props {
 }
 
 /** One destination in both orientations: a page in portrait, a list card and an optional side card in landscape. */
-// Pushed as an element by the pages that build their own pair, under its route name.
-export const MScreen = withRouteName(
-  'MScreen',
-  observer(function MScreen({ portraitScreen, landscapeScreen, sideScreen, sideWidth }: Props) {
+export const MScreen = observer(function MScreen({ portraitScreen, landscapeScreen, sideScreen, sideWidth }: Props) {
   const orientation = useDeviceOrientation();
   const scheme = mColorScheme();
   if (orientation === 'portrait') return portraitScreen;
@@ -40,5 +36,4 @@ export const MScreen = withRouteName(
       </div>
     </IonPage>
   );
-}),
-);
+});

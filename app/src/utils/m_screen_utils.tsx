@@ -5,7 +5,6 @@ import { OverlayStore } from './dialogs/overlay_store';
 import { SnackBarQueue, type SnackBarTone } from './dialogs/snack_bar_queue';
 import { SortByCard } from './dialogs/sort_by_card';
 import { mString } from './m_string';
-import { routeNameOf } from './route_name';
 import { routePage } from './route_page';
 
 interface Route {
@@ -34,20 +33,8 @@ function closeRoutes(from: number) {
   for (const route of routes.splice(from).reverse()) route.closed();
 }
 
-/**
- * A page by its name in the route table, or a page element whose component
- * carries its route name (`withRouteName`): the form of the pages that have
- * not moved into the route table yet.
- */
-export type PageRef<N extends PageName> = N | ReactElement;
-
-function pageOf<N extends PageName>(page: PageRef<N>, props: PagePropsArg<N>): ReactElement {
-  if (typeof page !== 'string') return page;
-  return routePage(page, (props[0] ?? {}) as PageProps[N]);
-}
-
-function routeNameOfPage<N extends PageName>(page: PageRef<N>): string {
-  return typeof page === 'string' ? `/${page}` : routeNameOf(page);
+function pageOf<N extends PageName>(name: N, props: PagePropsArg<N>): ReactElement {
+  return routePage(name, (props[0] ?? {}) as PageProps[N]);
 }
 
 /**
@@ -73,8 +60,8 @@ export class MScreenUtils {
    * page whose name is the current route's is not pushed. Resolves when the
    * page is closed (at once when nothing was pushed).
    */
-  static goScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
-    const routeName = routeNameOfPage(name);
+  static goScreen<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
+    const routeName = `/${name}`;
     if (MScreenUtils.currentRouteName() === routeName) return Promise.resolve();
     const target = routeStack();
     const closed = track(routeName);
@@ -107,7 +94,7 @@ export class MScreenUtils {
   }
 
   /** Replaces the current page by the page `name`; resolves when that page is closed. */
-  static finishAndGoScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
+  static finishAndGoScreen<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
     const target = routeStack();
     closeRoutes(routes.length - 1);
     const closed = track(null);
@@ -116,7 +103,7 @@ export class MScreenUtils {
   }
 
   /** Makes the page `name` the only page, closing every dialog and page; resolves when it is closed. */
-  static finishAllAndGoScreen<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): Promise<void> {
+  static finishAllAndGoScreen<N extends PageName>(name: N, ...props: PagePropsArg<N>): Promise<void> {
     const target = routeStack();
     for (const overlay of [...overlays.open].reverse()) overlay.close(false);
     closeRoutes(0);
@@ -126,7 +113,7 @@ export class MScreenUtils {
   }
 
   /** The element of the page `name`: the frame's first page, or the content of a sheet or a card. */
-  static page<N extends PageName>(name: PageRef<N>, ...props: PagePropsArg<N>): ReactElement {
+  static page<N extends PageName>(name: N, ...props: PagePropsArg<N>): ReactElement {
     return pageOf(name, props);
   }
 

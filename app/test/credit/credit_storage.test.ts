@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { CreditByCustomerController } from '../../src/features/credit/controllers/credit_by_customer_controller';
@@ -8,7 +7,6 @@ import { CreditTransactionRepository } from '../../src/features/credit/controlle
 import { CreditTransactionRecord } from '../../src/features/credit/models/credit_transaction_record';
 import type { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
-import { withRouteName } from '../../src/utils/route_name';
 import { shopTestBed, type Device, type FetchHook } from '../support/shop_test_bed';
 
 // Credit entries saved and deleted through the repository and the entry
@@ -21,12 +19,11 @@ let shown: MockInstance;
 
 let lastMember = 100 + Math.floor(Math.random() * 800);
 let memberGlobalId = '';
-const FormPage = withRouteName('FormPage', () => null);
 
 beforeEach(() => {
   owner = bed.owner;
   routes = bed.services.routeStack;
-  void MScreenUtils.goScreen(createElement(FormPage));
+  void MScreenUtils.goScreen('UpsertCreditTransactionScreen', { isCustomer: true });
   vi.restoreAllMocks();
   shown = vi.spyOn(snackBars, 'show');
   IdUtils.reset();

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { controllersReloadedAfterDownload, reloadControllersAfterDownload } from '../../src/feature_online/controllers/reload_after_download';
@@ -7,7 +6,6 @@ import { ExpenseCategoryFormState } from '../../src/features/expenses/controller
 import { iconAt, IconList } from '../../src/features/expenses/models/icon_list';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
-import { withRouteName } from '../../src/utils/route_name';
 import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 // Expense categories are master data: written to the backend first, kept on
@@ -17,11 +15,10 @@ let owner: Device;
 let shown: MockInstance;
 let lastMember = 100 + Math.floor(Math.random() * 800);
 
-const Opener = withRouteName('Opener', () => null);
 
 beforeEach(() => {
   owner = bed.owner;
-  void MScreenUtils.goScreen(createElement(Opener));
+  void MScreenUtils.goScreen('AddExpenseCategoryScreen');
   vi.restoreAllMocks();
   shown = vi.spyOn(snackBars, 'show');
   IdUtils.reset();
@@ -38,7 +35,7 @@ async function addCategory(controller: ExpenseCategoryController, name: string, 
   form.setName(name);
   if (icon !== undefined) form.chooseIcon(icon);
   await form.save();
-  void MScreenUtils.goScreen(createElement(Opener));
+  void MScreenUtils.goScreen('AddExpenseCategoryScreen');
 }
 
 describe('expense categories', () => {

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { ExpenseFormState } from '../../src/features/expenses/controllers/expense_form_state';
@@ -14,7 +13,6 @@ import { ExpenseCategorySummaryModel, ExpenseTransactionRecord } from '../../src
 import { NO_OWNER_TEXT } from '../../src/features/reports/paged_list/paged_list_controller';
 import type { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
-import { withRouteName } from '../../src/utils/route_name';
 import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 // Expense entries against the real backend: the forms write them through the
@@ -27,14 +25,13 @@ let lastMember = 100 + Math.floor(Math.random() * 800);
 /** Ids of this test's own, apart from every other test's on the shared backend. */
 let base = 0n;
 
-const Opener = withRouteName('Opener', () => null);
 const RENT = { id: 7_001n, name: 'Rent' };
 const CASH = { id: 1n, name: 'CASH' };
 
 beforeEach(() => {
   owner = bed.owner;
   routes = bed.services.routeStack;
-  void MScreenUtils.goScreen(createElement(Opener));
+  void MScreenUtils.goScreen('AddExpenseScreen');
   vi.restoreAllMocks();
   shown = vi.spyOn(snackBars, 'show');
   IdUtils.reset();

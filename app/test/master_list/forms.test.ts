@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { categoryFormState, CategoryController } from '../../src/features/categories/controllers/category_controller';
@@ -11,7 +10,6 @@ import { Category } from '../../src/pos_database/tables/categories_table';
 import { Customer } from '../../src/pos_database/tables/customers_table';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
-import { withRouteName } from '../../src/utils/route_name';
 import { shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
@@ -22,13 +20,12 @@ let shown: MockInstance;
 let lastMember = 100 + Math.floor(Math.random() * 800);
 let memberGlobalId = '';
 
-const FormPage = withRouteName('FormPage', () => null);
 
 beforeEach(async () => {
   owner = bed.owner;
   routes = new MemoryRouteStack();
   MScreenUtils.useRouteStack(routes);
-  void MScreenUtils.goScreen(createElement(FormPage));
+  void MScreenUtils.goScreen('AddCategoryScreen');
   vi.restoreAllMocks();
   shown = vi.spyOn(snackBars, 'show');
   // Ids are unique per member: each test's shop gets a member row id of its own.

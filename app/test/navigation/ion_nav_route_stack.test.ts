@@ -18,9 +18,22 @@ class FakeNav extends EventTarget {
     this.release?.();
     this.held = null;
   }
+  private lengthGate: Promise<void> | null = null;
+  private openLengthGate: (() => void) | null = null;
+
+  /** Length reads answer only after `answerLengthReads`, with the length they read when asked. */
+  holdLengthReads() {
+    this.lengthGate = new Promise((resolve) => (this.openLengthGate = resolve));
+  }
+  answerLengthReads() {
+    this.openLengthGate?.();
+    this.lengthGate = null;
+  }
   async getLength() {
     await Promise.resolve();
-    return this.pages.length;
+    const length = this.pages.length;
+    await this.lengthGate;
+    return length;
   }
   private async change(apply: () => void) {
     await this.held;
@@ -61,6 +74,23 @@ describe('the route stack over the toolkit nav', () => {
     nav.dispatchEvent(new Event('ionNavDidChange'));
     await turns();
     nav.letGo();
+    await pushed;
+    await turns();
+    expect(nav.pages).toEqual(['Home', 'Print']);
+    expect(closedByUser).not.toHaveBeenCalled();
+  });
+
+  it('does not take a length read answered after one of its own pushes for a page the user closed', async () => {
+    const nav = new FakeNav();
+    const { stack, closedByUser } = stackOver(nav);
+    await stack.setRoot(page('Home'));
+    nav.holdLengthReads();
+    // A change event read the length as 1; the push below completes before that read answers.
+    nav.dispatchEvent(new Event('ionNavDidChange'));
+    await turns();
+    const pushed = stack.push(page('Print'), true);
+    await turns();
+    nav.answerLengthReads();
     await pushed;
     await turns();
     expect(nav.pages).toEqual(['Home', 'Print']);

@@ -147,5 +147,13 @@ describe('the reload', () => {
     expect(names(controller.products)).toEqual(['Coffee']);
     expect(controller.productCount).toBe(1);
   });
-});
 
+  it('reads the table once for overlapping reloads, in slices that keep every row and its order', async () => {
+    const stored = await store(...['a', 'b', 'c', 'd', 'e'].map((productName) => productRow({ productName })));
+    expect(await db.selectInSlices(db.products, 2)).toEqual(await db.select(db.products));
+    const reads = vi.spyOn(db, 'selectInSlices');
+    await Promise.all([controller.dbLoad(), controller.dbLoad(), controller.getCloseExpireProducts()]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(names(controller.products)).toEqual(names(stored).reverse());
+  });
+});

@@ -35,6 +35,8 @@ export class IonNavRouteStack implements RouteStack {
   private listener: (remaining: number) => void = () => {};
   private expected = 0;
   private moving = 0;
+  /** Moves started so far: a length read that a move overtook says nothing of the user. */
+  private started = 0;
 
   constructor(private readonly nav: NavElement) {
     nav.addEventListener('ionNavDidChange', () => void this.reconcile());
@@ -42,8 +44,9 @@ export class IonNavRouteStack implements RouteStack {
 
   private async reconcile() {
     if (this.moving > 0) return;
+    const before = this.started;
     const length = await this.nav.getLength();
-    if (this.moving > 0) return;
+    if (this.moving > 0 || this.started !== before) return;
     if (length < this.expected) {
       this.expected = length;
       this.listener(length);
@@ -52,6 +55,7 @@ export class IonNavRouteStack implements RouteStack {
 
   /** Runs one of this stack's own moves, then looks for pages closed by the user meanwhile. */
   private async move(run: () => Promise<unknown>) {
+    this.started++;
     this.moving++;
     try {
       await run();

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
@@ -17,76 +16,70 @@ import { SettingSlider } from './setting_slider';
 import { TemplateStorage } from './template_storage';
 
 /** The raster mode: two tiles, each saved the moment it is tapped. */
-export const ChangePrintModeScreen = withRouteName(
-  'ChangePrintModeScreen',
-  observer(function ChangePrintModeScreen() {
-    const texts = mString();
-    const scheme = mColorScheme();
-    const [state] = useState(() => makeAutoObservable({ mode: 2 }));
-    useEffect(() => {
-      void TemplateStorage.getPrintMode().then((mode) => runInAction(() => (state.mode = mode)));
-    }, [state]);
-    const choose = (mode: number) => {
-      void TemplateStorage.savePrintMode(mode);
-      runInAction(() => (state.mode = mode));
-    };
-    return (
-      <PrintSettingsPage title={texts.printMode}>
-        <div className="m-print-settings">
-          <div className="m-print-settings__row">
-            {[1, 2].map((mode) => (
-              <button
-                key={mode}
-                type="button"
-                aria-pressed={state.mode === mode}
-                className="m-print-settings__tile"
-                style={{
-                  border: `1px solid ${scheme.outlineVariant}`,
-                  background: state.mode === mode ? withOpacity(scheme.primary, 0.3) : 'transparent',
-                  color: scheme.onSurface,
-                }}
-                onClick={() => choose(mode)}
-              >
-                {texts.modeTile}
-                {mode}
-              </button>
-            ))}
-          </div>
-          <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => MScreenUtils.finishScreen()}>
-            {texts.printSettingsFinish}
-          </IonButton>
+export const ChangePrintModeScreen = observer(function ChangePrintModeScreen() {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const [state] = useState(() => makeAutoObservable({ mode: 2 }));
+  useEffect(() => {
+    void TemplateStorage.getPrintMode().then((mode) => runInAction(() => (state.mode = mode)));
+  }, [state]);
+  const choose = (mode: number) => {
+    void TemplateStorage.savePrintMode(mode);
+    runInAction(() => (state.mode = mode));
+  };
+  return (
+    <PrintSettingsPage title={texts.printMode}>
+      <div className="m-print-settings">
+        <div className="m-print-settings__row">
+          {[1, 2].map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              aria-pressed={state.mode === mode}
+              className="m-print-settings__tile"
+              style={{
+                border: `1px solid ${scheme.outlineVariant}`,
+                background: state.mode === mode ? withOpacity(scheme.primary, 0.3) : 'transparent',
+                color: scheme.onSurface,
+              }}
+              onClick={() => choose(mode)}
+            >
+              {texts.modeTile}
+              {mode}
+            </button>
+          ))}
         </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => MScreenUtils.finishScreen()}>
+          {texts.printSettingsFinish}
+        </IonButton>
+      </div>
+    </PrintSettingsPage>
+  );
+});
 
 /** The receipt's base font size: stored on every movement of the slider. */
-export const ChangeFontSizeScreen = withRouteName(
-  'ChangeFontSizeScreen',
-  observer(function ChangeFontSizeScreen() {
-    const texts = mString();
-    const [controller] = useState(() => ControllerRegistry.find(AdjustPrimarySizeController));
-    const shown = Math.trunc(controller.primarySize);
-    return (
-      <PrintSettingsPage title={texts.fontSize}>
-        <div className="m-print-settings">
-          <div className="m-print-settings__caption">{texts.fontSize}</div>
-          <div className="m-print-settings__big-number">{shown}</div>
-          <SettingSlider
-            label={texts.fontSize}
-            min={5}
-            max={60}
-            step="any"
-            value={controller.primarySize}
-            valueLabel={String(shown)}
-            onChange={(size) => controller.changePrimarySize(size)}
-          />
-        </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const ChangeFontSizeScreen = observer(function ChangeFontSizeScreen() {
+  const texts = mString();
+  const [controller] = useState(() => ControllerRegistry.find(AdjustPrimarySizeController));
+  const shown = Math.trunc(controller.primarySize);
+  return (
+    <PrintSettingsPage title={texts.fontSize}>
+      <div className="m-print-settings">
+        <div className="m-print-settings__caption">{texts.fontSize}</div>
+        <div className="m-print-settings__big-number">{shown}</div>
+        <SettingSlider
+          label={texts.fontSize}
+          min={5}
+          max={60}
+          step="any"
+          value={controller.primarySize}
+          valueLabel={String(shown)}
+          onChange={(size) => controller.changePrimarySize(size)}
+        />
+      </div>
+    </PrintSettingsPage>
+  );
+});
 
 /** One whole-number setting: a digits field and "Save", which checks the range and stores. */
 const NumberSettingScreen = observer(function NumberSettingScreen({ name }: { name: NumberSettingName }) {
@@ -135,14 +128,14 @@ const NumberSettingScreen = observer(function NumberSettingScreen({ name }: { na
   );
 });
 
-export const ChangePaperSpacingScreen = withRouteName('ChangePaperSpacingScreen', function ChangePaperSpacingScreen() {
+export const ChangePaperSpacingScreen = function ChangePaperSpacingScreen() {
   return <NumberSettingScreen name="paperSpacing" />;
-});
+};
 
-export const ChangeBottomFeedScreen = withRouteName('ChangeBottomFeedScreen', function ChangeBottomFeedScreen() {
+export const ChangeBottomFeedScreen = function ChangeBottomFeedScreen() {
   return <NumberSettingScreen name="bottomFeed" />;
-});
+};
 
-export const ChangeBrightnessScreen = withRouteName('ChangeBrightnessScreen', function ChangeBrightnessScreen() {
+export const ChangeBrightnessScreen = function ChangeBrightnessScreen() {
   return <NumberSettingScreen name="brightness" />;
-});
+};

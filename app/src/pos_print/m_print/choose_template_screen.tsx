@@ -3,7 +3,6 @@ import { checkmarkCircle, cloudOfflineOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { ChooseTemplateController } from './choose_template_controller';
@@ -101,62 +100,59 @@ const TemplateCard = observer(function TemplateCard({ meta, index, isSelected, i
 });
 
 /** The five templates as a grid of cards; a tap makes that one the receipt's layout. */
-export const ChooseTemplateScreen = withRouteName(
-  'ChooseTemplateScreen',
-  observer(function ChooseTemplateScreen() {
-    const texts = mString();
-    const scheme = mColorScheme();
-    const [controller] = useState(() => new ChooseTemplateController());
-    const gridRef = useRef<HTMLDivElement>(null);
-    const [gridWidth, setGridWidth] = useState(0);
-    useEffect(() => {
-      void controller.loadTemplateNumber();
-      return () => controller.close();
-    }, [controller]);
-    useLayoutEffect(() => {
-      const grid = gridRef.current;
-      if (!grid) return;
-      const observer = new ResizeObserver(([entry]) => setGridWidth(entry.contentRect.width));
-      observer.observe(grid);
-      return () => observer.disconnect();
-    }, []);
-    const columns = templateGridColumns(gridWidth);
-    const cardWidth = (gridWidth - TEMPLATE_GRID_GAP * (columns - 1)) / columns;
-    const aspectRatio = templateCardAspectRatio(cardWidth, textScale());
-    const status = controller.isLoading ? texts.loadingTemplate : `${texts.currentTemplate}${metaForTemplateNumber(controller.currentTemplateNumber).name}`;
-    return (
-      <PrintSettingsPage title={texts.chooseTemplate}>
-        <div className="m-template-page" style={{ maxWidth: TEMPLATE_GRID_MAX_WIDTH + 32 }}>
-          <h2 className="m-template-page__heading">{texts.chooseReceiptTemplate}</h2>
-          <p key={status} className="m-template-page__status" role="status" style={{ color: scheme.onSurfaceVariant }}>
-            {status}
-          </p>
-          {controller.loadFailed && (
-            <div className="m-template-page__banner" role="alert" style={{ background: scheme.errorContainer, color: scheme.onErrorContainer }}>
-              <IonIcon icon={cloudOfflineOutline} />
-              <span style={{ flex: 1 }}>{texts.templateLoadFailed}</span>
-              <IonButton fill="clear" disabled={controller.isSaving || controller.isLoading} onClick={() => void controller.loadTemplateNumber()}>
-                {texts.retry}
-              </IonButton>
-            </div>
-          )}
-          <div ref={gridRef} className="m-template-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: TEMPLATE_GRID_GAP }}>
-            {RECEIPT_TEMPLATES.map((meta, index) => (
-              <TemplateCard
-                key={meta.number}
-                meta={meta}
-                index={index}
-                aspectRatio={aspectRatio}
-                isSelected={!controller.isLoading && meta.number === controller.currentTemplateNumber}
-                isSavingThis={meta.number === controller.savingTemplateNumber}
-                isDimmed={controller.isSaving && meta.number !== controller.savingTemplateNumber}
-                isEnabled={!controller.isLoading && !controller.isSaving}
-                onTap={() => void controller.selectTemplate(meta.number)}
-              />
-            ))}
+export const ChooseTemplateScreen = observer(function ChooseTemplateScreen() {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const [controller] = useState(() => new ChooseTemplateController());
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [gridWidth, setGridWidth] = useState(0);
+  useEffect(() => {
+    void controller.loadTemplateNumber();
+    return () => controller.close();
+  }, [controller]);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const observer = new ResizeObserver(([entry]) => setGridWidth(entry.contentRect.width));
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
+  const columns = templateGridColumns(gridWidth);
+  const cardWidth = (gridWidth - TEMPLATE_GRID_GAP * (columns - 1)) / columns;
+  const aspectRatio = templateCardAspectRatio(cardWidth, textScale());
+  const status = controller.isLoading ? texts.loadingTemplate : `${texts.currentTemplate}${metaForTemplateNumber(controller.currentTemplateNumber).name}`;
+  return (
+    <PrintSettingsPage title={texts.chooseTemplate}>
+      <div className="m-template-page" style={{ maxWidth: TEMPLATE_GRID_MAX_WIDTH + 32 }}>
+        <h2 className="m-template-page__heading">{texts.chooseReceiptTemplate}</h2>
+        <p key={status} className="m-template-page__status" role="status" style={{ color: scheme.onSurfaceVariant }}>
+          {status}
+        </p>
+        {controller.loadFailed && (
+          <div className="m-template-page__banner" role="alert" style={{ background: scheme.errorContainer, color: scheme.onErrorContainer }}>
+            <IonIcon icon={cloudOfflineOutline} />
+            <span style={{ flex: 1 }}>{texts.templateLoadFailed}</span>
+            <IonButton fill="clear" disabled={controller.isSaving || controller.isLoading} onClick={() => void controller.loadTemplateNumber()}>
+              {texts.retry}
+            </IonButton>
           </div>
+        )}
+        <div ref={gridRef} className="m-template-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: TEMPLATE_GRID_GAP }}>
+          {RECEIPT_TEMPLATES.map((meta, index) => (
+            <TemplateCard
+              key={meta.number}
+              meta={meta}
+              index={index}
+              aspectRatio={aspectRatio}
+              isSelected={!controller.isLoading && meta.number === controller.currentTemplateNumber}
+              isSavingThis={meta.number === controller.savingTemplateNumber}
+              isDimmed={controller.isSaving && meta.number !== controller.savingTemplateNumber}
+              isEnabled={!controller.isLoading && !controller.isSaving}
+              onTap={() => void controller.selectTemplate(meta.number)}
+            />
+          ))}
         </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+      </div>
+    </PrintSettingsPage>
+  );
+});

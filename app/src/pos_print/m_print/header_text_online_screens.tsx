@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { IconProgressIndicator } from '../../utils/widgets/icon_progress_indicator';
 import { useIsShown } from '../printer_interface/printer_setup_screens';
@@ -14,74 +13,71 @@ import { HeaderTextFormController, HeaderTextListController } from './header_tex
 import { PrintSettingsPage } from './print_settings_page';
 
 /** The shop's header (or footer) lines on the backend: edit, delete, add. */
-export const HeaderTextListScreenOnline = withRouteName(
-  'HeaderTextListScreenOnline',
-  observer(function HeaderTextListScreenOnline({ isHeader }: { isHeader: boolean }) {
-    const texts = mString();
-    const [controller] = useState(() => new HeaderTextListController(isHeader));
-    useEffect(() => {
-      void controller.fetchItems();
-      return () => controller.close();
-    }, [controller]);
-    const openThenReload = async (open: Promise<void>) => {
-      await open;
-      void controller.fetchItems();
-    };
-    const confirmDelete = async (id: number) => {
-      if (await MScreenUtils.showConfirmBox(texts.deleteQuestion, texts.deleteWord, texts.deleteWord, texts.cancelWord)) await controller.deleteItem(id);
-    };
-    let body;
-    if (controller.isLoading) {
-      body = (
-        <div className="m-print-settings__center">
-          <IonSpinner name="crescent" />
-        </div>
-      );
-    } else if (controller.loadError !== null && controller.items.length === 0) {
-      body = (
-        <div className="m-print-settings__center" style={{ flexDirection: 'column', gap: 8 }}>
-          <span>{`${texts.linesNotLoaded}${controller.loadError}`}</span>
-          <IonButton fill="outline" onClick={() => void controller.fetchItems()}>
-            {texts.retry}
-          </IonButton>
-        </div>
-      );
-    } else if (controller.items.length === 0) {
-      body = <div className="m-print-settings__center">{isHeader ? texts.noHeaderFound : texts.noFooterFound}</div>;
-    } else {
-      body = (
-        <IonList>
-          {controller.items.map((item) => (
-            <IonItem key={item.id}>
-              <IonLabel>{item.headerText}</IonLabel>
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={`Edit ${item.headerText}`}
-                onClick={() => void openThenReload(MScreenUtils.goScreen('EditHeaderTextScreenOnline', { isHeader, id: item.id, headerText: item.headerText }))}
-              >
-                <IonIcon slot="icon-only" icon={createOutline} />
-              </IonButton>
-              <IonButton slot="end" fill="clear" color="danger" aria-label={`Delete ${item.headerText}`} onClick={() => void confirmDelete(item.id)}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
-              </IonButton>
-            </IonItem>
-          ))}
-        </IonList>
-      );
-    }
-    return (
-      <PrintSettingsPage title={isHeader ? texts.headerTitle : texts.footerTitle}>
-        {body}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={isHeader ? texts.addHeader : texts.addFooter} onClick={() => void openThenReload(MScreenUtils.goScreen('AddHeaderTextScreenOnline', { isHeader }))}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
-      </PrintSettingsPage>
+export const HeaderTextListScreenOnline = observer(function HeaderTextListScreenOnline({ isHeader }: { isHeader: boolean }) {
+  const texts = mString();
+  const [controller] = useState(() => new HeaderTextListController(isHeader));
+  useEffect(() => {
+    void controller.fetchItems();
+    return () => controller.close();
+  }, [controller]);
+  const openThenReload = async (open: Promise<void>) => {
+    await open;
+    void controller.fetchItems();
+  };
+  const confirmDelete = async (id: number) => {
+    if (await MScreenUtils.showConfirmBox(texts.deleteQuestion, texts.deleteWord, texts.deleteWord, texts.cancelWord)) await controller.deleteItem(id);
+  };
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <div className="m-print-settings__center">
+        <IonSpinner name="crescent" />
+      </div>
     );
-  }),
-);
+  } else if (controller.loadError !== null && controller.items.length === 0) {
+    body = (
+      <div className="m-print-settings__center" style={{ flexDirection: 'column', gap: 8 }}>
+        <span>{`${texts.linesNotLoaded}${controller.loadError}`}</span>
+        <IonButton fill="outline" onClick={() => void controller.fetchItems()}>
+          {texts.retry}
+        </IonButton>
+      </div>
+    );
+  } else if (controller.items.length === 0) {
+    body = <div className="m-print-settings__center">{isHeader ? texts.noHeaderFound : texts.noFooterFound}</div>;
+  } else {
+    body = (
+      <IonList>
+        {controller.items.map((item) => (
+          <IonItem key={item.id}>
+            <IonLabel>{item.headerText}</IonLabel>
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={`Edit ${item.headerText}`}
+              onClick={() => void openThenReload(MScreenUtils.goScreen('EditHeaderTextScreenOnline', { isHeader, id: item.id, headerText: item.headerText }))}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <IonButton slot="end" fill="clear" color="danger" aria-label={`Delete ${item.headerText}`} onClick={() => void confirmDelete(item.id)}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  }
+  return (
+    <PrintSettingsPage title={isHeader ? texts.headerTitle : texts.footerTitle}>
+      {body}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton aria-label={isHeader ? texts.addHeader : texts.addFooter} onClick={() => void openThenReload(MScreenUtils.goScreen('AddHeaderTextScreenOnline', { isHeader }))}>
+          <IonIcon icon={add} />
+        </IonFabButton>
+      </IonFab>
+    </PrintSettingsPage>
+  );
+});
 
 interface FormProps {
   title: string;
@@ -118,34 +114,28 @@ const HeaderTextForm = observer(function HeaderTextForm({ title, label, buttonLa
   );
 });
 
-export const AddHeaderTextScreenOnline = withRouteName(
-  'AddHeaderTextScreenOnline',
-  observer(function AddHeaderTextScreenOnline({ isHeader }: { isHeader: boolean }) {
-    const texts = mString();
-    const [controller] = useState(() => new HeaderTextFormController((text) => HeaderController.insert(text, isHeader)));
-    return (
-      <HeaderTextForm
-        title={isHeader ? texts.addHeader : texts.addFooter}
-        label={isHeader ? texts.headerTextField : texts.footerTextField}
-        buttonLabel={texts.printSettingsSave}
-        controller={controller}
-      />
-    );
-  }),
-);
+export const AddHeaderTextScreenOnline = observer(function AddHeaderTextScreenOnline({ isHeader }: { isHeader: boolean }) {
+  const texts = mString();
+  const [controller] = useState(() => new HeaderTextFormController((text) => HeaderController.insert(text, isHeader)));
+  return (
+    <HeaderTextForm
+      title={isHeader ? texts.addHeader : texts.addFooter}
+      label={isHeader ? texts.headerTextField : texts.footerTextField}
+      buttonLabel={texts.printSettingsSave}
+      controller={controller}
+    />
+  );
+});
 
-export const EditHeaderTextScreenOnline = withRouteName(
-  'EditHeaderTextScreenOnline',
-  observer(function EditHeaderTextScreenOnline({ isHeader, id, headerText }: { isHeader: boolean; id: number; headerText: string }) {
-    const texts = mString();
-    const [controller] = useState(() => new HeaderTextFormController((text) => HeaderController.update(id, text), headerText));
-    return (
-      <HeaderTextForm
-        title={isHeader ? texts.editHeader : texts.editFooter}
-        label={isHeader ? texts.headerTextField : texts.footerTextField}
-        buttonLabel={texts.updateButton}
-        controller={controller}
-      />
-    );
-  }),
-);
+export const EditHeaderTextScreenOnline = observer(function EditHeaderTextScreenOnline({ isHeader, id, headerText }: { isHeader: boolean; id: number; headerText: string }) {
+  const texts = mString();
+  const [controller] = useState(() => new HeaderTextFormController((text) => HeaderController.update(id, text), headerText));
+  return (
+    <HeaderTextForm
+      title={isHeader ? texts.editHeader : texts.editFooter}
+      label={isHeader ? texts.headerTextField : texts.footerTextField}
+      buttonLabel={texts.updateButton}
+      controller={controller}
+    />
+  );
+});

@@ -17,7 +17,6 @@ import { AccountDataController } from '../../features/auth/controllers/account_d
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { PrintSettingsPage } from './print_settings_page';
@@ -38,43 +37,40 @@ function openDesign(isHeader: boolean) {
 }
 
 /** Everything about printing, one entry per page. */
-export const PrintSettingHomeScreen = withRouteName(
-  'PrintSettingHomeScreen',
-  observer(function PrintSettingHomeScreen() {
-    const texts = mString();
-    const scheme = mColorScheme();
-    const entries: [string, string, () => void][] = [
-      [texts.addPrinterEntry, addCircleOutline, () => void MScreenUtils.goScreen('PrinterListScreen')],
-      [texts.printMode, swapHorizontalOutline, () => void MScreenUtils.goScreen('ChangePrintModeScreen')],
-      [texts.chooseTemplate, documentTextOutline, () => void MScreenUtils.goScreen('ChooseTemplateScreen')],
-      [texts.headerDesign, colorPaletteOutline, () => openDesign(true)],
-      [texts.footerDesign, reorderFourOutline, () => openDesign(false)],
-      [texts.labelTextTitle, pricetagsOutline, () => void MScreenUtils.goScreen('UpdateLabelTextScreen')],
-      [texts.fontSize, textOutline, () => void MScreenUtils.goScreen('ChangeFontSizeScreen')],
-      [texts.paperSpacing, resizeOutline, () => void MScreenUtils.goScreen('ChangePaperSpacingScreen')],
-      [texts.bottomFeed, printOutline, () => void MScreenUtils.goScreen('ChangeBottomFeedScreen')],
-      [texts.printBrightnessEntry, contrastOutline, () => void MScreenUtils.goScreen('ChangeBrightnessScreen')],
-    ];
-    return (
-      <PrintSettingsPage title={texts.printSettings}>
-        <div className="m-print-settings">
-          {entries.map(([title, icon, open]) => (
-            <button
-              key={title}
-              type="button"
-              className="m-print-settings__entry"
-              style={{ background: scheme.surfaceContainerLow, color: scheme.onSurface }}
-              onClick={open}
-            >
-              <span className="m-print-settings__entry-icon" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
-                <IonIcon icon={icon} />
-              </span>
-              <span className="m-print-settings__entry-title">{title}</span>
-              <IonIcon icon={chevronForward} style={{ color: scheme.onSurfaceVariant }} />
-            </button>
-          ))}
-        </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const PrintSettingHomeScreen = observer(function PrintSettingHomeScreen() {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const entries: [string, string, () => void][] = [
+    [texts.addPrinterEntry, addCircleOutline, () => void MScreenUtils.goScreen('PrinterListScreen')],
+    [texts.printMode, swapHorizontalOutline, () => void MScreenUtils.goScreen('ChangePrintModeScreen')],
+    [texts.chooseTemplate, documentTextOutline, () => void MScreenUtils.goScreen('ChooseTemplateScreen')],
+    [texts.headerDesign, colorPaletteOutline, () => openDesign(true)],
+    [texts.footerDesign, reorderFourOutline, () => openDesign(false)],
+    [texts.labelTextTitle, pricetagsOutline, () => void MScreenUtils.goScreen('UpdateLabelTextScreen')],
+    [texts.fontSize, textOutline, () => void MScreenUtils.goScreen('ChangeFontSizeScreen')],
+    [texts.paperSpacing, resizeOutline, () => void MScreenUtils.goScreen('ChangePaperSpacingScreen')],
+    [texts.bottomFeed, printOutline, () => void MScreenUtils.goScreen('ChangeBottomFeedScreen')],
+    [texts.printBrightnessEntry, contrastOutline, () => void MScreenUtils.goScreen('ChangeBrightnessScreen')],
+  ];
+  return (
+    <PrintSettingsPage title={texts.printSettings}>
+      <div className="m-print-settings">
+        {entries.map(([title, icon, open]) => (
+          <button
+            key={title}
+            type="button"
+            className="m-print-settings__entry"
+            style={{ background: scheme.surfaceContainerLow, color: scheme.onSurface }}
+            onClick={open}
+          >
+            <span className="m-print-settings__entry-icon" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
+              <IonIcon icon={icon} />
+            </span>
+            <span className="m-print-settings__entry-title">{title}</span>
+            <IonIcon icon={chevronForward} style={{ color: scheme.onSurfaceVariant }} />
+          </button>
+        ))}
+      </div>
+    </PrintSettingsPage>
+  );
+});

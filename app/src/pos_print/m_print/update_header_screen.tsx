@@ -8,7 +8,6 @@ import { platform } from '../../platform/platform';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 import { cssFontFamily, FONT_FAMILIES, registerBundledFonts } from '../fonts/bundled_fonts';
@@ -210,43 +209,40 @@ const StyleEditor = observer(function StyleEditor({ controller }: { controller: 
 });
 
 /** The design of the header or the footer: a live preview over the style of the selected line. */
-export const UpdateHeaderScreen = withRouteName(
-  'UpdateHeaderScreen',
-  observer(function UpdateHeaderScreen({ controller, account }: { controller: UpdateHeaderController; account: AccountDataController }) {
-    const texts = mString();
-    const [sizing, setSizing] = useState(false);
-    useEffect(() => registerBundledFonts(), []);
-    const isHeader = controller.isHeader;
-    const actions = (
-      <>
-        {isHeader && (
-          <IonButton aria-label={texts.addLogo} onClick={() => void getImage(controller)}>
-            <IonIcon slot="icon-only" icon={imageOutline} />
-          </IonButton>
-        )}
-        {isHeader && controller.logoDir !== '' && (
-          <IonButton aria-label={texts.removeLogo} onClick={() => controller.changeLogoDir('')}>
-            <IonIcon slot="icon-only" icon={eyeOffOutline} />
-          </IonButton>
-        )}
-        {account.isAdmin === true && (
-          <IonButton aria-label={texts.editLines} onClick={() => void openOnlineLines(isHeader)}>
-            <IonIcon slot="icon-only" icon={addCircleOutline} />
-          </IonButton>
-        )}
-      </>
-    );
-    return (
-      <PrintSettingsPage title={isHeader ? texts.headerTitle : texts.footerTitle} actions={actions} fixedContent>
-        <div className="m-header-design">
-          <DesignPreview controller={controller} onLogoTap={() => setSizing(true)} />
-          <StyleEditor controller={controller} />
-        </div>
-        {sizing && <LogoSizeSheet controller={controller} onClose={() => setSizing(false)} />}
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const UpdateHeaderScreen = observer(function UpdateHeaderScreen({ controller, account }: { controller: UpdateHeaderController; account: AccountDataController }) {
+  const texts = mString();
+  const [sizing, setSizing] = useState(false);
+  useEffect(() => registerBundledFonts(), []);
+  const isHeader = controller.isHeader;
+  const actions = (
+    <>
+      {isHeader && (
+        <IonButton aria-label={texts.addLogo} onClick={() => void getImage(controller)}>
+          <IonIcon slot="icon-only" icon={imageOutline} />
+        </IonButton>
+      )}
+      {isHeader && controller.logoDir !== '' && (
+        <IonButton aria-label={texts.removeLogo} onClick={() => controller.changeLogoDir('')}>
+          <IonIcon slot="icon-only" icon={eyeOffOutline} />
+        </IonButton>
+      )}
+      {account.isAdmin === true && (
+        <IonButton aria-label={texts.editLines} onClick={() => void openOnlineLines(isHeader)}>
+          <IonIcon slot="icon-only" icon={addCircleOutline} />
+        </IonButton>
+      )}
+    </>
+  );
+  return (
+    <PrintSettingsPage title={isHeader ? texts.headerTitle : texts.footerTitle} actions={actions} fixedContent>
+      <div className="m-header-design">
+        <DesignPreview controller={controller} onLogoTap={() => setSizing(true)} />
+        <StyleEditor controller={controller} />
+      </div>
+      {sizing && <LogoSizeSheet controller={controller} onClose={() => setSizing(false)} />}
+    </PrintSettingsPage>
+  );
+});
 
 /** The line in one family, drawn in it once the row comes near the screen, so only the families seen are fetched. */
 function FontSample({ family, text }: { family: string; text: string }) {
@@ -267,34 +263,31 @@ function FontSample({ family, text }: { family: string; text: string }) {
 }
 
 /** The fifty bundled typefaces, each showing the selected line; a tap gives the line that family. */
-export const ChooseFontScreen = withRouteName(
-  'ChooseFontScreen',
-  observer(function ChooseFontScreen({ controller, sampleText }: { controller: UpdateHeaderController; sampleText: string }) {
-    const texts = mString();
-    const scheme = mColorScheme();
-    useEffect(() => registerBundledFonts(), []);
-    return (
-      <PrintSettingsPage title={texts.chooseFont}>
-        <IonList>
-          {FONT_FAMILIES.map((family, index) => (
-            <IonItem
-              key={family}
-              button
-              className="m-font-row"
-              aria-label={family}
-              onClick={() => {
-                controller.changeFontFamily(family);
-                MScreenUtils.finishScreen();
-              }}
-            >
-              <span slot="start" className="m-font-row__badge" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
-                {index + 1}
-              </span>
-              <FontSample family={family} text={sampleText} />
-            </IonItem>
-          ))}
-        </IonList>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const ChooseFontScreen = observer(function ChooseFontScreen({ controller, sampleText }: { controller: UpdateHeaderController; sampleText: string }) {
+  const texts = mString();
+  const scheme = mColorScheme();
+  useEffect(() => registerBundledFonts(), []);
+  return (
+    <PrintSettingsPage title={texts.chooseFont}>
+      <IonList>
+        {FONT_FAMILIES.map((family, index) => (
+          <IonItem
+            key={family}
+            button
+            className="m-font-row"
+            aria-label={family}
+            onClick={() => {
+              controller.changeFontFamily(family);
+              MScreenUtils.finishScreen();
+            }}
+          >
+            <span slot="start" className="m-font-row__badge" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
+              {index + 1}
+            </span>
+            <FontSample family={family} text={sampleText} />
+          </IonItem>
+        ))}
+      </IonList>
+    </PrintSettingsPage>
+  );
+});

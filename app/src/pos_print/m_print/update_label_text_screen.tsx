@@ -7,7 +7,6 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import type { LabelTextField } from './label_text';
 import { PrintSettingsPage } from './print_settings_page';
@@ -43,34 +42,31 @@ const LabelTextTextField = observer(function LabelTextTextField({ controller, fi
 });
 
 /** The receipt's captions: edited in place, all fifteen stored by "Save". */
-export const UpdateLabelTextScreen = withRouteName(
-  'UpdateLabelTextScreen',
-  observer(function UpdateLabelTextScreen() {
-    const texts = mString();
-    const [controller] = useState(() => ControllerRegistry.find(UpdateLabelTextController));
-    const [saving, setSaving] = useState(false);
-    const save = async () => {
-      setSaving(true);
-      try {
-        await controller.updateLabelText();
-      } catch (error) {
-        setSaving(false);
-        return MScreenUtils.showSnackBar(`${texts.somethingWentWrong} ${error instanceof Error ? error.message : String(error)}`);
-      }
-      MScreenUtils.finishScreen();
-      MScreenUtils.showMessageBar(texts.saved, 500);
-    };
-    return (
-      <PrintSettingsPage title={texts.labelTextTitle}>
-        <div className="m-print-settings">
-          {CAPTIONS.map(([field, caption]) => (
-            <LabelTextTextField key={field} controller={controller} field={field} caption={caption(texts)} />
-          ))}
-          <IonButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} disabled={saving} onClick={() => void save()}>
-            {texts.printSettingsSave}
-          </IonButton>
-        </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const UpdateLabelTextScreen = observer(function UpdateLabelTextScreen() {
+  const texts = mString();
+  const [controller] = useState(() => ControllerRegistry.find(UpdateLabelTextController));
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    try {
+      await controller.updateLabelText();
+    } catch (error) {
+      setSaving(false);
+      return MScreenUtils.showSnackBar(`${texts.somethingWentWrong} ${error instanceof Error ? error.message : String(error)}`);
+    }
+    MScreenUtils.finishScreen();
+    MScreenUtils.showMessageBar(texts.saved, 500);
+  };
+  return (
+    <PrintSettingsPage title={texts.labelTextTitle}>
+      <div className="m-print-settings">
+        {CAPTIONS.map(([field, caption]) => (
+          <LabelTextTextField key={field} controller={controller} field={field} caption={caption(texts)} />
+        ))}
+        <IonButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} disabled={saving} onClick={() => void save()}>
+          {texts.printSettingsSave}
+        </IonButton>
+      </div>
+    </PrintSettingsPage>
+  );
+});

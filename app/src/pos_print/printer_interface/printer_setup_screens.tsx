@@ -7,7 +7,6 @@ import { ControllerRegistry } from '../../platform/registry/controller_registry'
 import type { SerialDevice } from '../../platform/bluetooth_serial/bluetooth_serial';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
@@ -17,33 +16,30 @@ import { PAPER_WIDTH_CHOICES } from './paper_width';
 import { PrinterConnectionController } from './printer_connection_controller';
 
 /** The two printers to add: the receipt printer goes through the interface choice, the kitchen printer is Bluetooth. */
-export const PrinterListScreen = withRouteName(
-  'PrinterListScreen',
-  observer(function PrinterListScreen() {
-    const texts = mString();
-    const scheme = mColorScheme();
-    const open = (isReceipt: boolean) => {
-      ControllerRegistry.find(PrinterConnectionController).isReceipt = isReceipt;
-      void MScreenUtils.goScreen(isReceipt ? 'ChoosePrinterInterfaceScreen' : 'AddPrinterScreen');
-    };
-    const card = (label: string, isReceipt: boolean) => (
-      <button type="button" className="m-printer-card" style={{ background: scheme.surfaceContainerLow, color: scheme.onSurface }} onClick={() => open(isReceipt)}>
-        <span className="m-printer-card__plus" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
-          <IonIcon icon={add} />
-        </span>
-        {label}
-      </button>
-    );
-    return (
-      <PrintSettingsPage title={texts.addNewPrinter}>
-        <div className="m-printer-cards">
-          {card(texts.addReceiptPrinter, true)}
-          {card(texts.addKitchenPrinter, false)}
-        </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const PrinterListScreen = observer(function PrinterListScreen() {
+  const texts = mString();
+  const scheme = mColorScheme();
+  const open = (isReceipt: boolean) => {
+    ControllerRegistry.find(PrinterConnectionController).isReceipt = isReceipt;
+    void MScreenUtils.goScreen(isReceipt ? 'ChoosePrinterInterfaceScreen' : 'AddPrinterScreen');
+  };
+  const card = (label: string, isReceipt: boolean) => (
+    <button type="button" className="m-printer-card" style={{ background: scheme.surfaceContainerLow, color: scheme.onSurface }} onClick={() => open(isReceipt)}>
+      <span className="m-printer-card__plus" style={{ background: withOpacity(scheme.primary, 0.15), color: scheme.primary }}>
+        <IonIcon icon={add} />
+      </span>
+      {label}
+    </button>
+  );
+  return (
+    <PrintSettingsPage title={texts.addNewPrinter}>
+      <div className="m-printer-cards">
+        {card(texts.addReceiptPrinter, true)}
+        {card(texts.addKitchenPrinter, false)}
+      </div>
+    </PrintSettingsPage>
+  );
+});
 
 interface PaperWidthProps {
   label: string;
@@ -143,87 +139,81 @@ export function useIsShown(): () => boolean {
 }
 
 /** A Bluetooth printer for the receipt or the kitchen slot. */
-export const AddPrinterScreen = withRouteName(
-  'AddPrinterScreen',
-  observer(function AddPrinterScreen() {
-    const texts = mString();
-    const [controller] = useState(() => new AddPrinterController());
-    const isShown = useIsShown();
-    const hasAddress = controller.address !== '';
-    return (
-      <PrintSettingsPage title={controller.printer.isReceipt ? texts.addReceiptPrinter : texts.addKitchenPrinter}>
-        <div className="m-print-settings">
-          <PickerField
-            label={texts.printerField}
-            value={hasAddress ? controller.address : null}
-            hint={texts.connectPrinter}
-            emptyIcon={chevronForward}
-            onTap={() => void controller.choosePairedDevice()}
-            onClear={() => controller.setAddress('')}
-          />
-          <PaperWidthFields
-            label={texts.paperWidth}
-            customLabel={texts.paperWidthMm}
-            choice={controller.paperWidthName}
-            millimetres={controller.customMillimetres}
-            onChoice={(choice) => controller.setPaperWidthName(choice)}
-            onMillimetres={(text) => controller.setCustomMillimetres(text)}
-          />
-          <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.testPrint()}>
-            {texts.testPrinter}
-          </IonButton>
-          <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.save(isShown)}>
-            {texts.savePrinter}
-          </IonButton>
-        </div>
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const AddPrinterScreen = observer(function AddPrinterScreen() {
+  const texts = mString();
+  const [controller] = useState(() => new AddPrinterController());
+  const isShown = useIsShown();
+  const hasAddress = controller.address !== '';
+  return (
+    <PrintSettingsPage title={controller.printer.isReceipt ? texts.addReceiptPrinter : texts.addKitchenPrinter}>
+      <div className="m-print-settings">
+        <PickerField
+          label={texts.printerField}
+          value={hasAddress ? controller.address : null}
+          hint={texts.connectPrinter}
+          emptyIcon={chevronForward}
+          onTap={() => void controller.choosePairedDevice()}
+          onClear={() => controller.setAddress('')}
+        />
+        <PaperWidthFields
+          label={texts.paperWidth}
+          customLabel={texts.paperWidthMm}
+          choice={controller.paperWidthName}
+          millimetres={controller.customMillimetres}
+          onChoice={(choice) => controller.setPaperWidthName(choice)}
+          onMillimetres={(text) => controller.setCustomMillimetres(text)}
+        />
+        <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.testPrint()}>
+          {texts.testPrinter}
+        </IonButton>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.save(isShown)}>
+          {texts.savePrinter}
+        </IonButton>
+      </div>
+    </PrintSettingsPage>
+  );
+});
 
 type Paired = { state: 'loading' } | { state: 'error' } | { state: 'done'; devices: SerialDevice[] };
 
 /** The paired Bluetooth devices; a tap closes the page with the device's address. */
-export const BluetoothPairedDeviceListScreen = withRouteName(
-  'BluetoothPairedDeviceListScreen',
-  observer(function BluetoothPairedDeviceListScreen({ onChosen }: { onChosen: (address: string | null) => void }) {
-    const texts = mString();
-    const [controller] = useState(() => new PrinterConnectionController());
-    const [paired, setPaired] = useState<Paired>({ state: 'loading' });
-    useEffect(() => {
-      let live = true;
-      controller.getPairedDevices().then(
-        (devices) => live && setPaired({ state: 'done', devices }),
-        () => live && setPaired({ state: 'error' }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [controller]);
-    let body;
-    if (paired.state === 'loading') body = <div className="m-print-settings__center">{texts.loadingData}</div>;
-    else if (paired.state === 'error') body = <div className="m-print-settings__center">{texts.errorText}</div>;
-    else if (paired.devices.length === 0) body = <div className="m-print-settings__center">{texts.noData}</div>;
-    else
-      body = (
-        <IonList>
-          {paired.devices.map((device) => (
-            <IonItem
-              key={device.address}
-              button
-              onClick={() => {
-                onChosen(device.address);
-                MScreenUtils.finishScreen();
-              }}
-            >
-              <IonLabel>
-                <h2>{device.name}</h2>
-                <p>{device.address}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      );
-    return <PrintSettingsPage title={texts.pairedDevices}>{body}</PrintSettingsPage>;
-  }),
-);
+export const BluetoothPairedDeviceListScreen = observer(function BluetoothPairedDeviceListScreen({ onChosen }: { onChosen: (address: string | null) => void }) {
+  const texts = mString();
+  const [controller] = useState(() => new PrinterConnectionController());
+  const [paired, setPaired] = useState<Paired>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    controller.getPairedDevices().then(
+      (devices) => live && setPaired({ state: 'done', devices }),
+      () => live && setPaired({ state: 'error' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+  let body;
+  if (paired.state === 'loading') body = <div className="m-print-settings__center">{texts.loadingData}</div>;
+  else if (paired.state === 'error') body = <div className="m-print-settings__center">{texts.errorText}</div>;
+  else if (paired.devices.length === 0) body = <div className="m-print-settings__center">{texts.noData}</div>;
+  else
+    body = (
+      <IonList>
+        {paired.devices.map((device) => (
+          <IonItem
+            key={device.address}
+            button
+            onClick={() => {
+              onChosen(device.address);
+              MScreenUtils.finishScreen();
+            }}
+          >
+            <IonLabel>
+              <h2>{device.name}</h2>
+              <p>{device.address}</p>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  return <PrintSettingsPage title={texts.pairedDevices}>{body}</PrintSettingsPage>;
+});

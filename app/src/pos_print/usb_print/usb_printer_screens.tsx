@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { UsbDeviceRecord } from '../../platform/usb_printer/usb_printer_access';
 import { mString } from '../../utils/m_string';
-import { withRouteName } from '../../utils/route_name';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { withOpacity } from '../../utils/theme/color_scheme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
@@ -104,50 +103,47 @@ export const UsbDevicePickerSheet = observer(function UsbDevicePickerSheet({ sel
 });
 
 /** The USB receipt printer: pick a device, choose the paper width, test it, save it. */
-export const AddUsbPrinterScreen = withRouteName(
-  'AddUsbPrinterScreen',
-  observer(function AddUsbPrinterScreen() {
-    const texts = mString();
-    const isShown = useIsShown();
-    const [controller] = useState(() => new AddUsbPrinterController(isShown));
-    const [picking, setPicking] = useState(false);
-    const device = controller.selected;
-    return (
-      <PrintSettingsPage title={texts.addUsbReceiptPrinter} overlay={<UsbPrintStatusOverlay phase={controller.overlayPhase} visible={controller.overlayVisible} />}>
-        <div className="m-print-settings">
-          <PickerField
-            label={texts.printerField}
-            value={device ? `${device.name} (VID ${idText(device.vendorId)})` : null}
-            hint={texts.tapToScanUsb}
-            emptyIcon={hardwareChipOutline}
-            onTap={() => setPicking(true)}
-            onClear={() => controller.select(null)}
-          />
-          <PaperWidthFields
-            label={texts.paperWidthLower}
-            customLabel={texts.customWidthMm}
-            choice={controller.paperWidthName}
-            millimetres={controller.customMillimetres}
-            onChoice={(choice) => controller.setPaperWidthName(choice)}
-            onMillimetres={(text) => controller.setCustomMillimetres(text)}
-          />
-          <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.testPrint()}>
-            {texts.testPrinter}
-          </IonButton>
-          <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.savePrinter()}>
-            {texts.savePrinter}
-          </IonButton>
-        </div>
-        {picking && (
-          <UsbDevicePickerSheet
-            selected={device}
-            onClose={(picked) => {
-              setPicking(false);
-              if (picked) controller.select(picked);
-            }}
-          />
-        )}
-      </PrintSettingsPage>
-    );
-  }),
-);
+export const AddUsbPrinterScreen = observer(function AddUsbPrinterScreen() {
+  const texts = mString();
+  const isShown = useIsShown();
+  const [controller] = useState(() => new AddUsbPrinterController(isShown));
+  const [picking, setPicking] = useState(false);
+  const device = controller.selected;
+  return (
+    <PrintSettingsPage title={texts.addUsbReceiptPrinter} overlay={<UsbPrintStatusOverlay phase={controller.overlayPhase} visible={controller.overlayVisible} />}>
+      <div className="m-print-settings">
+        <PickerField
+          label={texts.printerField}
+          value={device ? `${device.name} (VID ${idText(device.vendorId)})` : null}
+          hint={texts.tapToScanUsb}
+          emptyIcon={hardwareChipOutline}
+          onTap={() => setPicking(true)}
+          onClear={() => controller.select(null)}
+        />
+        <PaperWidthFields
+          label={texts.paperWidthLower}
+          customLabel={texts.customWidthMm}
+          choice={controller.paperWidthName}
+          millimetres={controller.customMillimetres}
+          onChoice={(choice) => controller.setPaperWidthName(choice)}
+          onMillimetres={(text) => controller.setCustomMillimetres(text)}
+        />
+        <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.testPrint()}>
+          {texts.testPrinter}
+        </IonButton>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.savePrinter()}>
+          {texts.savePrinter}
+        </IonButton>
+      </div>
+      {picking && (
+        <UsbDevicePickerSheet
+          selected={device}
+          onClose={(picked) => {
+            setPicking(false);
+            if (picked) controller.select(picked);
+          }}
+        />
+      )}
+    </PrintSettingsPage>
+  );
+});

@@ -57,7 +57,7 @@ const CreditForm = observer(function CreditForm({ state, title }: { state: Credi
   const pickCustomer = async () => {
     if (state.isCustomerLocked) return;
     const chooser = await chooseCustomerMScreen(state.isCustomer, (contact) => state.chooseContact(contact));
-    if (state.isShown) await MScreenUtils.goScreen(chooser);
+    if (state.isShown) await MScreenUtils.goScreen('MScreen', chooser);
   };
   const pickPayment = () => openChooserPage('PaymentsScreen', { onChosen: (payment) => state.choosePayment(payment) });
   const tile = (isReceived: boolean, text: string) => (

@@ -6,7 +6,6 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import type { Payment } from '../../../pos_database/tables/payments_table';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { MasterListPage, type LeadingEntry } from '../../master_list/screens/master_list_page';
@@ -23,8 +22,7 @@ interface Props {
  * The shop's payment methods. As a chooser it offers the built-in credit and
  * cash first; only the owner adds, renames and deletes.
  */
-// Still pushed as an element by the cart's payment chooser.
-export const PaymentsScreen = withRouteName('PaymentsScreen', observer(function PaymentsScreen({ onChosen }: Props) {
+export const PaymentsScreen = observer(function PaymentsScreen({ onChosen }: Props) {
   const controller = ControllerRegistry.find(PaymentController);
   const state = useListScreenState(controller);
   const openOnTop = useOpenOnTop();
@@ -63,4 +61,4 @@ export const PaymentsScreen = withRouteName('PaymentsScreen', observer(function 
       onAdd={isOwner ? () => void openOnTop('AddPaymentScreen') : undefined}
     />
   );
-}));
+});

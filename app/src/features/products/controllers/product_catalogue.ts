@@ -1,6 +1,7 @@
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { Product } from '../../../pos_database/tables/products_table';
 import type { ProductOrdering } from '../models/product_ordering';
+import { nextTask } from '../../../utils/next_task';
 import { sortProducts } from './product_filter';
 
 /**
@@ -17,15 +18,24 @@ export class ProductCatalogue {
   private writes = 0;
   private rowsAt = -1;
   private watched: PosDatabase | null = null;
+  private reading: Promise<void> | null = null;
 
   /** The live products in this order. */
   async sortedBy(db: PosDatabase, ordering: ProductOrdering): Promise<Product[]> {
     this.watch(db);
-    while (!this.rows || this.rowsAt !== this.writes) await this.load(db);
+    let read = false;
+    while (!this.rows || this.rowsAt !== this.writes) {
+      await this.load(db);
+      read = true;
+    }
+    const rows = this.rows;
+    // Sorting a table just read waits for a task of its own, so that input queued meanwhile is handled first.
+    if (read && !this.sorted.has(ordering)) await nextTask();
     let sorted = this.sorted.get(ordering);
     if (!sorted) {
-      sorted = sortProducts([...this.rows.values()], ordering);
-      this.sorted.set(ordering, sorted);
+      sorted = sortProducts([...rows.values()], ordering);
+      // A write taken in meanwhile has made these rows old: they are not kept sorted.
+      if (this.rows === rows) this.sorted.set(ordering, sorted);
     }
     return sorted;
   }
@@ -51,12 +61,21 @@ export class ProductCatalogue {
     if (this.watched === db) return;
     this.watched = db;
     this.rows = null;
+    this.reading = null;
     db.onTablesChanged([db.products], () => (this.writes += 1));
   }
 
-  private async load(db: PosDatabase): Promise<void> {
+  /** Reads the table; readers that come while a read runs share it. */
+  private load(db: PosDatabase): Promise<void> {
+    this.reading ??= this.read(db).finally(() => (this.reading = null));
+    return this.reading;
+  }
+
+  private async read(db: PosDatabase): Promise<void> {
     const writes = this.writes;
-    const all = await db.select(db.products);
+    // Read in slices: the first load of a large catalogue runs while the user already taps.
+    const all = await db.selectInSlices(db.products);
+    await nextTask();
     this.rows = new Map(all.map((row) => [row.id, row]));
     this.rowsAt = writes;
     this.sorted.clear();

@@ -78,7 +78,7 @@ const ProductDetailsBody = observer(function ProductDetailsBody({ product, produ
   const transfer = () => {
     products.unitGroup.setJoinProduct(product);
     // In landscape these details are already the side card of a screen pair, so the group opens as a plain page.
-    if (MDeviceUtils.isPortrait()) void MScreenUtils.goScreen(productsWithJoinUnitMScreen(product));
+    if (MDeviceUtils.isPortrait()) void MScreenUtils.goScreen('MScreen', productsWithJoinUnitMScreen(product));
     else void MScreenUtils.goScreen('UnitJoinedListScreen', { product });
   };
   return (

@@ -9,7 +9,6 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { ShimmerBox } from '../../reports/paged_list/shimmer';
 import { ReceiptListController } from '../controllers/receipt_list_controller';
@@ -31,9 +30,7 @@ function yearSummaryController(): YearSummaryController {
 }
 
 /** The twelve months of a year, each with its receipts' total and number; a month opens its receipts or is picked. */
-export const MonthlyReceiptsScreen = withRouteName(
-  'MonthlyReceiptsScreen',
-  // In month-picker mode (the receipt calendar's) a tap keeps the month and closes the page.
+export const MonthlyReceiptsScreen = // In month-picker mode (the receipt calendar's) a tap keeps the month and closes the page.
   observer(function MonthlyReceiptsScreen({ isSaleReceipt, isChooseMonth }: PageProps['MonthlyReceiptsScreen']) {
     const [summary] = useState(yearSummaryController);
     const [year, setYear] = useState(() => new Date(platform().clock.now()).getFullYear());
@@ -100,8 +97,7 @@ export const MonthlyReceiptsScreen = withRouteName(
         </IonContent>
       </IonPage>
     );
-  }),
-);
+  });
 
 /** A failure above the content, with "Retry". */
 export const ErrorBanner = observer(function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {

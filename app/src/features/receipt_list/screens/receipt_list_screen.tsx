@@ -10,7 +10,6 @@ import { MDateUtils } from '../../../utils/m_date_utils';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { CustomerController } from '../../customers/controllers/customer_controller';
@@ -34,95 +33,92 @@ import './receipt_list.css';
  * Every setting lives in the session's `ReceiptListController`; the page sets
  * the kind it is opened for, and with `day` that one day.
  */
-export const ReceiptListScreen = withRouteName(
-  'ReceiptListScreen',
-  observer(function ReceiptListScreen({ isSaleReceipt, day }: PageProps['ReceiptListScreen']) {
-    const [list] = useState(() => {
-      const controller = ControllerRegistry.find(ReceiptListController);
-      if (isSaleReceipt !== undefined) controller.setIsSaleReceipt(isSaleReceipt);
-      if (day) void controller.dailyReceipts(day.day, day.month, controller.isSaleReceipt, day.year);
-      return controller;
-    });
-    const [viewer] = useState(() => ControllerRegistry.find(ViewReceiptController));
-    const content = useRef<HTMLIonContentElement>(null);
-    const shown = useIsShown();
-    const texts = mString();
-    useFirstLoad(() => {
-      if (shown.current) void list.dbLoad();
-    }, FIRST_LOAD_DELAY_MS);
+export const ReceiptListScreen = observer(function ReceiptListScreen({ isSaleReceipt, day }: PageProps['ReceiptListScreen']) {
+  const [list] = useState(() => {
+    const controller = ControllerRegistry.find(ReceiptListController);
+    if (isSaleReceipt !== undefined) controller.setIsSaleReceipt(isSaleReceipt);
+    if (day) void controller.dailyReceipts(day.day, day.month, controller.isSaleReceipt, day.year);
+    return controller;
+  });
+  const [viewer] = useState(() => ControllerRegistry.find(ViewReceiptController));
+  const content = useRef<HTMLIonContentElement>(null);
+  const shown = useIsShown();
+  const texts = mString();
+  useFirstLoad(() => {
+    if (shown.current) void list.dbLoad();
+  }, FIRST_LOAD_DELAY_MS);
 
-    const chooseCustomer = async () => {
-      await ControllerRegistry.find(CustomerController).changeIsCustomer(list.isSaleReceipt);
-      if (!shown.current) return;
-      await MScreenUtils.showSlideDialog(
-        <CustomerListScreen isChooseMode onChosen={(customer) => void list.applyCustomerFilter(customer.id)} />,
-        false,
-      );
-    };
-    const choosePayment = () =>
-      MScreenUtils.showSlideDialog(<PaymentsScreen onChosen={(payment) => void list.applyPaymentFilter(payment.id)} />, false);
-    const refresh = async () => {
-      const online = await MDeviceUtils.checkConnection();
-      if (!shown.current) return;
-      if (!online) return MScreenUtils.showSnackBar(texts.noInternet);
-      await list.refreshReceipts();
-      if (shown.current && list.refreshError !== '') MScreenUtils.showSnackBar(list.refreshError);
-    };
-    const openReceipt = async (receiptId: bigint, isSaleReceipt: boolean) => {
-      viewer.changeSelectedReceipt(isSaleReceipt, receiptId);
-      await MScreenUtils.goScreen('ViewReceiptScreen', {});
-      void content.current?.scrollToTop(0);
-      await list.dbLoad();
-    };
-
-    return (
-      <IonPage>
-        <ReceiptPageHeader
-          title={list.isSaleReceipt ? texts.saleReceipts : texts.purchaseReceipts}
-          actions={
-            <>
-              <IonButton aria-label={texts.customerFilterTooltip} title={texts.customerFilterTooltip} onClick={() => void chooseCustomer()}>
-                <IonIcon slot="icon-only" icon={personCircleOutline} />
-              </IonButton>
-              <IonButton aria-label={texts.paymentFilterTooltip} title={texts.paymentFilterTooltip} onClick={() => void choosePayment()}>
-                <IonIcon slot="icon-only" icon={cardOutline} />
-              </IonButton>
-              <IonButton
-                aria-label={texts.dateFilterTooltip}
-                title={texts.dateFilterTooltip}
-                onClick={() => void MScreenUtils.showSlideDialog(<ChooseDateFilterModeScreen />, false)}
-              >
-                <IonIcon slot="icon-only" icon={calendarOutline} />
-              </IonButton>
-            </>
-          }
-        >
-          <ActiveReceiptFilters list={list} />
-          <ReceiptDateNavigator list={list} />
-          <div className="m-receipts__refresh-line">{list.listStatus === 'refreshing' && <IonProgressBar type="indeterminate" />}</div>
-        </ReceiptPageHeader>
-        <IonContent
-          ref={content}
-          scrollEvents
-          onIonScroll={(event) => {
-            const element = event.target as HTMLIonContentElement;
-            void element.getScrollElement().then((scroller) => {
-              if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 240) void list.loadMoreReceipts();
-            });
-          }}
-        >
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <ReceiptListBody list={list} content={content} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
-        </IonContent>
-        <IonFooter>
-          <ReceiptSummaryBar list={list} />
-        </IonFooter>
-      </IonPage>
+  const chooseCustomer = async () => {
+    await ControllerRegistry.find(CustomerController).changeIsCustomer(list.isSaleReceipt);
+    if (!shown.current) return;
+    await MScreenUtils.showSlideDialog(
+      <CustomerListScreen isChooseMode onChosen={(customer) => void list.applyCustomerFilter(customer.id)} />,
+      false,
     );
-  }),
-);
+  };
+  const choosePayment = () =>
+    MScreenUtils.showSlideDialog(<PaymentsScreen onChosen={(payment) => void list.applyPaymentFilter(payment.id)} />, false);
+  const refresh = async () => {
+    const online = await MDeviceUtils.checkConnection();
+    if (!shown.current) return;
+    if (!online) return MScreenUtils.showSnackBar(texts.noInternet);
+    await list.refreshReceipts();
+    if (shown.current && list.refreshError !== '') MScreenUtils.showSnackBar(list.refreshError);
+  };
+  const openReceipt = async (receiptId: bigint, isSaleReceipt: boolean) => {
+    viewer.changeSelectedReceipt(isSaleReceipt, receiptId);
+    await MScreenUtils.goScreen('ViewReceiptScreen', {});
+    void content.current?.scrollToTop(0);
+    await list.dbLoad();
+  };
+
+  return (
+    <IonPage>
+      <ReceiptPageHeader
+        title={list.isSaleReceipt ? texts.saleReceipts : texts.purchaseReceipts}
+        actions={
+          <>
+            <IonButton aria-label={texts.customerFilterTooltip} title={texts.customerFilterTooltip} onClick={() => void chooseCustomer()}>
+              <IonIcon slot="icon-only" icon={personCircleOutline} />
+            </IonButton>
+            <IonButton aria-label={texts.paymentFilterTooltip} title={texts.paymentFilterTooltip} onClick={() => void choosePayment()}>
+              <IonIcon slot="icon-only" icon={cardOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={texts.dateFilterTooltip}
+              title={texts.dateFilterTooltip}
+              onClick={() => void MScreenUtils.showSlideDialog(<ChooseDateFilterModeScreen />, false)}
+            >
+              <IonIcon slot="icon-only" icon={calendarOutline} />
+            </IonButton>
+          </>
+        }
+      >
+        <ActiveReceiptFilters list={list} />
+        <ReceiptDateNavigator list={list} />
+        <div className="m-receipts__refresh-line">{list.listStatus === 'refreshing' && <IonProgressBar type="indeterminate" />}</div>
+      </ReceiptPageHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => {
+          const element = event.target as HTMLIonContentElement;
+          void element.getScrollElement().then((scroller) => {
+            if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 240) void list.loadMoreReceipts();
+          });
+        }}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ReceiptListBody list={list} content={content} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
+      </IonContent>
+      <IonFooter>
+        <ReceiptSummaryBar list={list} />
+      </IonFooter>
+    </IonPage>
+  );
+});
 
 /** A chip for each active filter, with the button that clears it. */
 const ActiveReceiptFilters = observer(function ActiveReceiptFilters({ list }: { list: ReceiptListController }) {

@@ -9,7 +9,6 @@ import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { RECEIPT_NOT_FOUND_TEXT, ViewReceiptController } from '../controllers/view_receipt_controller';
 import { useIsShown } from './page_lifecycle';
@@ -27,50 +26,47 @@ interface Props {
  * its total, details, lines, discounts and fees, cashier and number. It can
  * be reopened in the cart or deleted.
  */
-export const ViewReceiptScreen = withRouteName(
-  'ViewReceiptScreen',
-  observer(function ViewReceiptScreen({ transactionId = 0n }: Props) {
-    const [controller] = useState(() => ControllerRegistry.find(ViewReceiptController));
-    const shown = useIsShown();
-    const texts = mString();
-    const edit = async () => {
-      if (!(await MScreenUtils.showConfirmBox(texts.editReceiptTitle, texts.editReceiptMessage, texts.editReceiptConfirm, texts.receiptViewCancel))) return;
-      await controller.reopenInCart();
-    };
-    const remove = async () => {
-      if (!(await MScreenUtils.showConfirmBox(texts.deleteReceiptTitle, texts.deleteReceiptMessage, texts.delete, texts.receiptViewCancel))) return;
-      const failure = await controller.deleteReceipt();
-      if (!shown.current) return;
-      if (failure === null) MScreenUtils.finishScreen();
-      else MScreenUtils.showSnackBar(failure);
-    };
-    let body;
-    if (controller.isLoading) body = <ReceiptViewPlaceholder />;
-    else if (controller.errorMessage !== '') body = <ReceiptError message={controller.errorMessage} onRetry={() => void controller.retryLoad()} />;
-    else if (controller.receiptDetail) body = <ReceiptBody controller={controller} transactionId={transactionId} />;
-    else body = <ReceiptError message={RECEIPT_NOT_FOUND_TEXT} onRetry={() => void controller.retryLoad()} />;
-    return (
-      <IonPage>
-        <ReceiptPageHeader
-          title={texts.receiptTitle}
-          actions={
-            <>
-              <IonButton aria-label="Edit" onClick={() => void edit()}>
-                <IonIcon slot="icon-only" icon={createOutline} />
-              </IonButton>
-              <IonButton aria-label="Delete" disabled={controller.isLoading || controller.isDeleting} onClick={() => void remove()}>
-                {controller.isDeleting ? <IonSpinner name="circular" style={{ width: 22, height: 22 }} /> : <IonIcon slot="icon-only" icon={trashOutline} />}
-              </IonButton>
-            </>
-          }
-        />
-        <IonContent>
-          <div className="m-receipt-view">{body}</div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const ViewReceiptScreen = observer(function ViewReceiptScreen({ transactionId = 0n }: Props) {
+  const [controller] = useState(() => ControllerRegistry.find(ViewReceiptController));
+  const shown = useIsShown();
+  const texts = mString();
+  const edit = async () => {
+    if (!(await MScreenUtils.showConfirmBox(texts.editReceiptTitle, texts.editReceiptMessage, texts.editReceiptConfirm, texts.receiptViewCancel))) return;
+    await controller.reopenInCart();
+  };
+  const remove = async () => {
+    if (!(await MScreenUtils.showConfirmBox(texts.deleteReceiptTitle, texts.deleteReceiptMessage, texts.delete, texts.receiptViewCancel))) return;
+    const failure = await controller.deleteReceipt();
+    if (!shown.current) return;
+    if (failure === null) MScreenUtils.finishScreen();
+    else MScreenUtils.showSnackBar(failure);
+  };
+  let body;
+  if (controller.isLoading) body = <ReceiptViewPlaceholder />;
+  else if (controller.errorMessage !== '') body = <ReceiptError message={controller.errorMessage} onRetry={() => void controller.retryLoad()} />;
+  else if (controller.receiptDetail) body = <ReceiptBody controller={controller} transactionId={transactionId} />;
+  else body = <ReceiptError message={RECEIPT_NOT_FOUND_TEXT} onRetry={() => void controller.retryLoad()} />;
+  return (
+    <IonPage>
+      <ReceiptPageHeader
+        title={texts.receiptTitle}
+        actions={
+          <>
+            <IonButton aria-label="Edit" onClick={() => void edit()}>
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <IonButton aria-label="Delete" disabled={controller.isLoading || controller.isDeleting} onClick={() => void remove()}>
+              {controller.isDeleting ? <IonSpinner name="circular" style={{ width: 22, height: 22 }} /> : <IonIcon slot="icon-only" icon={trashOutline} />}
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent>
+        <div className="m-receipt-view">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 function ReceiptError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const texts = mString();

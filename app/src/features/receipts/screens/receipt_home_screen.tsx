@@ -7,7 +7,6 @@ import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { MScreen } from '../../../utils/m_screen';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { ProductController } from '../../products/controllers/product_controller';
@@ -18,30 +17,27 @@ import { ReceiptSecondaryScreen } from './receipt_secondary_screen';
 import './receipt_home_screen.css';
 
 /** Where a cashier builds the selected receipt: the products, and the cart beside them (landscape) or behind the cart bar (portrait). */
-export const ReceiptHomeScreen = withRouteName(
-  'ReceiptHomeScreen',
-  observer(function ReceiptHomeScreen() {
-    const orientation = useDeviceOrientation();
-    const cartKey = useRef<HTMLDivElement>(null);
-    const [bounces, setBounces] = useState(0);
-    useEffect(() => void ControllerRegistry.find(ProductController).dbLoad(), []);
-    // Each new layout bounces the bar once.
-    useEffect(() => setBounces((count) => count + 1), [orientation]);
-    const listItemClick = async (picture: Element) => {
-      await flyToCart(picture, cartKey.current);
-      setBounces((count) => count + 1);
-    };
-    const isLandscape = orientation === 'landscape';
-    const pane = (
-      <ReceiptPrimaryScreen
-        isLandscape={isLandscape}
-        onAddToCartAnimation={(picture) => void listItemClick(picture)}
-        pinnedHeader={isLandscape ? undefined : <CartBar cartKey={cartKey} bounce={bounces} />}
-      />
-    );
-    return <MScreen portraitScreen={pane} landscapeScreen={pane} sideScreen={<ReceiptSecondaryScreen cartKey={cartKey} />} sideWidth={380} />;
-  }),
-);
+export const ReceiptHomeScreen = observer(function ReceiptHomeScreen() {
+  const orientation = useDeviceOrientation();
+  const cartKey = useRef<HTMLDivElement>(null);
+  const [bounces, setBounces] = useState(0);
+  useEffect(() => void ControllerRegistry.find(ProductController).dbLoad(), []);
+  // Each new layout bounces the bar once.
+  useEffect(() => setBounces((count) => count + 1), [orientation]);
+  const listItemClick = async (picture: Element) => {
+    await flyToCart(picture, cartKey.current);
+    setBounces((count) => count + 1);
+  };
+  const isLandscape = orientation === 'landscape';
+  const pane = (
+    <ReceiptPrimaryScreen
+      isLandscape={isLandscape}
+      onAddToCartAnimation={(picture) => void listItemClick(picture)}
+      pinnedHeader={isLandscape ? undefined : <CartBar cartKey={cartKey} bounce={bounces} />}
+    />
+  );
+  return <MScreen portraitScreen={pane} landscapeScreen={pane} sideScreen={<ReceiptSecondaryScreen cartKey={cartKey} />} sideWidth={380} />;
+});
 
 /** Portrait: the receipt's total and number of lines; a tap opens the cart. */
 const CartBar = observer(function CartBar({ cartKey, bounce }: { cartKey: RefObject<HTMLDivElement | null>; bounce: number }) {

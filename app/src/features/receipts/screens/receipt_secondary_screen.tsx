@@ -23,14 +23,13 @@ import { MFormats } from '../../../utils/m_formats';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useLongPress } from '../../../utils/widgets/use_long_press';
 import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from '../../discount_and_fee_item/screens/discount_and_fee_m_screens';
 import { openChooserPage } from '../../master_list/screens/open_on_top';
-import { PaymentsScreen } from '../../payments/screens/payments_screen';
+import type { Payment } from '../../../pos_database/tables/payments_table';
 import { ProductController } from '../../products/controllers/product_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { kitchenOrder } from '../models/kitchen_order';
@@ -76,35 +75,32 @@ interface Props {
 }
 
 /** The selected receipt: its number, contact, payment, lines, totals and further actions, and checkout. */
-export const ReceiptSecondaryScreen = withRouteName(
-  'ReceiptSecondaryScreen',
-  observer(function ReceiptSecondaryScreen({ cartKey, isPage = false }: Props) {
-    const cart = controller();
-    const [showMore, setShowMore] = useState(false);
-    const body = cart.receiptDetail ? (
-      <>
-        <div className="m-cart__scroll">
-          <CartHeader />
-          <NumberContactPaymentCard />
-          <BarcodeField />
-          <CartLines />
-          <TotalsCard />
-          <MoreSection showMore={showMore} onToggle={() => setShowMore(!showMore)} />
-        </div>
-        <CheckoutBar cartKey={cartKey} />
-      </>
-    ) : (
-      <NoReceiptSelected />
-    );
-    return isPage ? (
-      <IonPage>
-        <div className="m-cart m-cart--page">{body}</div>
-      </IonPage>
-    ) : (
-      <div className="m-cart">{body}</div>
-    );
-  }),
-);
+export const ReceiptSecondaryScreen = observer(function ReceiptSecondaryScreen({ cartKey, isPage = false }: Props) {
+  const cart = controller();
+  const [showMore, setShowMore] = useState(false);
+  const body = cart.receiptDetail ? (
+    <>
+      <div className="m-cart__scroll">
+        <CartHeader />
+        <NumberContactPaymentCard />
+        <BarcodeField />
+        <CartLines />
+        <TotalsCard />
+        <MoreSection showMore={showMore} onToggle={() => setShowMore(!showMore)} />
+      </div>
+      <CheckoutBar cartKey={cartKey} />
+    </>
+  ) : (
+    <NoReceiptSelected />
+  );
+  return isPage ? (
+    <IonPage>
+      <div className="m-cart m-cart--page">{body}</div>
+    </IonPage>
+  ) : (
+    <div className="m-cart">{body}</div>
+  );
+});
 
 const CartHeader = observer(function CartHeader() {
   const cart = controller();
@@ -132,13 +128,13 @@ const NumberContactPaymentCard = observer(function NumberContactPaymentCard() {
   const texts = mString();
   const detail = cart.receiptDetail!;
   const chooseContact = async () =>
-    MScreenUtils.goScreen(await chooseCustomerMScreen(cart.isSaleReceipt, (customer) => void cart.changeReceiptContact(customer)));
-  const payments = <PaymentsScreen onChosen={(payment) => void cart.changeReceiptPayment(payment)} />;
+    MScreenUtils.goScreen('MScreen', await chooseCustomerMScreen(cart.isSaleReceipt, (customer) => void cart.changeReceiptContact(customer)));
+  const payments = { onChosen: (payment: Payment) => void cart.changeReceiptPayment(payment) };
   const choosePayment = () =>
     MLandscapeImplement.mItemClick(
       () => undefined,
-      () => MScreenUtils.showSlideDialog(payments),
-      () => MScreenUtils.goScreen(payments),
+      () => MScreenUtils.showSlideDialog(MScreenUtils.page('PaymentsScreen', payments)),
+      () => MScreenUtils.goScreen('PaymentsScreen', payments),
     );
   return (
     <div className="m-cart__card">
@@ -166,11 +162,9 @@ const BarcodeField = observer(function BarcodeField() {
   const cart = controller();
   const texts = mString();
   const field = cart.barcodeController;
-  const [hasText, setHasText] = useState(false);
   const submit = async () => {
     const result = await cart.searchByBarcodeAndUpsertToReceipt(field.text);
     if (result === null) MScreenUtils.showSnackBar(texts.noItemFound);
-    setHasText(field.text !== '');
   };
   return (
     <IonInput
@@ -179,25 +173,14 @@ const BarcodeField = observer(function BarcodeField() {
       aria-label={texts.barcodeHint}
       enterkeyhint="done"
       value={field.text}
-      onIonInput={(event) => {
-        field.setText(event.detail.value ?? '');
-        setHasText(field.text !== '');
-      }}
+      onIonInput={(event) => field.setText(event.detail.value ?? '')}
       onKeyDown={(event) => {
         if (event.key === 'Enter') void submit();
       }}
     >
       <IonIcon slot="start" icon={barcodeOutline} />
-      {hasText && (
-        <IonButton
-          slot="end"
-          fill="clear"
-          aria-label="Clear"
-          onClick={() => {
-            field.clear();
-            setHasText(false);
-          }}
-        >
+      {field.text !== '' && (
+        <IonButton slot="end" fill="clear" aria-label="Clear" onClick={() => field.clear()}>
           <IonIcon slot="icon-only" icon={closeCircleOutline} />
         </IonButton>
       )}
@@ -304,7 +287,7 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
   const cart = controller();
   const texts = mString();
   const addPreset = (isDiscount: boolean) =>
-    MScreenUtils.goScreen(chooseDiscountAndFeeMScreen(isDiscount, (item) => void cart.upsertDiscountAndFeeToReceipt(item)));
+    MScreenUtils.goScreen('MScreen', chooseDiscountAndFeeMScreen(isDiscount, (item) => void cart.upsertDiscountAndFeeToReceipt(item)));
   const openNote = () => openChooserPage('UpdateReceiptNoteScreen', { note: cart.receiptDetail?.note ?? '' });
   return (
     <div className="m-cart__card">

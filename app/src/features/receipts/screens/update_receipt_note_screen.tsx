@@ -4,44 +4,40 @@ import { useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { ReceiptController } from '../controllers/receipt_controller';
 import './receipt_line_forms.css';
 
 /** The free-text note of the selected receipt. */
-export const UpdateReceiptNoteScreen = withRouteName(
-  'UpdateReceiptNoteScreen',
-  function UpdateReceiptNoteScreen({ note }: { note: string }) {
-    const texts = mString();
-    const [text, setText] = useState(note);
-    const save = async () => {
-      const updated = await ControllerRegistry.find(ReceiptController).updateNote(text);
-      if (!updated) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
-      MScreenUtils.showSnackBar(texts.saveFinished);
-      MScreenUtils.finishScreen();
-    };
-    return (
-      <IonPage>
-        <BackTitleHeader title={texts.receiptNote} />
-        <IonContent>
-          <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <IonTextarea
-              fill="solid"
-              autoGrow
-              label={texts.receiptNote}
-              labelPlacement="floating"
-              value={text}
-              className="m-receipt-note"
-              onIonInput={(event) => setText(event.detail.value ?? '')}
-            />
-            <IonButton expand="block" className="m-as-typed" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
-              {texts.save}
-            </IonButton>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  },
-);
+export const UpdateReceiptNoteScreen = function UpdateReceiptNoteScreen({ note }: { note: string }) {
+  const texts = mString();
+  const [text, setText] = useState(note);
+  const save = async () => {
+    const updated = await ControllerRegistry.find(ReceiptController).updateNote(text);
+    if (!updated) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
+    MScreenUtils.showSnackBar(texts.saveFinished);
+    MScreenUtils.finishScreen();
+  };
+  return (
+    <IonPage>
+      <BackTitleHeader title={texts.receiptNote} />
+      <IonContent>
+        <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <IonTextarea
+            fill="solid"
+            autoGrow
+            label={texts.receiptNote}
+            labelPlacement="floating"
+            value={text}
+            className="m-receipt-note"
+            onIonInput={(event) => setText(event.detail.value ?? '')}
+          />
+          <IonButton expand="block" className="m-as-typed" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
+            {texts.save}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+};

@@ -1,16 +1,16 @@
-import type { ReactElement } from 'react';
+import type { PageProps } from '../../../integration/page_props';
 import type { Product } from '../../../pos_database/tables/products_table';
-import { MScreen } from '../../../utils/m_screen';
-import { JoinUnitChooser, UnitJoinedListScreen } from './unit_joined_list_screen';
+import { MScreenUtils } from '../../../utils/m_screen_utils';
 
-/** A product's unit group, and in landscape the product chooser beside it, where a join leaves the chooser open. */
-export function productsWithJoinUnitMScreen(product: Product): ReactElement {
-  return (
-    <MScreen
-      portraitScreen={<UnitJoinedListScreen product={product} />}
-      landscapeScreen={<UnitJoinedListScreen product={product} />}
-      sideScreen={<JoinUnitChooser />}
-      sideWidth={400}
-    />
-  );
+/**
+ * A product's unit group, and in landscape the product chooser beside it,
+ * where a join leaves the chooser open; opened as the page `MScreen`.
+ */
+export function productsWithJoinUnitMScreen(product: Product): PageProps['MScreen'] {
+  return {
+    portraitScreen: MScreenUtils.page('UnitJoinedListScreen', { product }),
+    landscapeScreen: MScreenUtils.page('UnitJoinedListScreen', { product }),
+    sideScreen: MScreenUtils.page('JoinUnitChooserPage'),
+    sideWidth: 400,
+  };
 }

@@ -7,7 +7,6 @@ import type { StockTransaction } from '../../../pos_database/tables/stock_transa
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { ProductController } from '../../products/controllers/product_controller';
@@ -17,48 +16,45 @@ import { signedQuantity } from '../models/signed_quantity';
 import { stockAdjustmentTitleToLabel } from '../models/stock_adjustment_title';
 
 /** One adjustment or transfer picked in the stock history, with its deletion. */
-export const StockAdjustmentDetailsScreen = withRouteName(
-  'StockAdjustmentDetailsScreen',
-  observer(function StockAdjustmentDetailsScreen({ transaction }: { transaction: StockTransaction }) {
-    const [state] = useState(() => new StockMovementDeletion(transaction, ControllerRegistry.find(ProductController)));
-    useEffect(() => () => state.close(), [state]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    const isAdjustment = transaction.transactionType !== 'stockTransfer';
-    const facts: [string, string][] = [
-      [texts.dateLabel, MDateUtils.displayDateAndTime(transaction.transactionTimeMs)],
-      [texts.productNameColumn, transaction.customProductName],
-      ...(isAdjustment ? [[texts.adjustmentTitleLabel, stockAdjustmentTitleToLabel(transaction.title)] as [string, string]] : []),
-      [texts.descriptionLabel, transaction.note],
-      [texts.quantityLabel, signedQuantity(transaction)],
-      ...(isAdjustment ? [[texts.rateLabel, MFormats.numberAndCurrency(transaction.finalPrice)] as [string, string]] : []),
-      [texts.cashierLabel, String(transaction.cashierId)],
-    ];
-    return (
-      <IonPage>
-        <PageHeader
-          title={texts.movementDetails}
-          actions={
-            state.isDeleting ? (
-              <IconProgressIndicator isOnButton={false} isIcon={false} />
-            ) : (
-              <IonButton aria-label={texts.delete} onClick={() => void state.delete()}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
-              </IonButton>
-            )
-          }
-        />
-        <IonContent>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: '8px 16px' }}>
-            {facts.map(([label, value]) => (
-              <div key={label} style={{ padding: '8px 0' }}>
-                <div style={{ fontSize: 12, color: scheme.onSurfaceVariant }}>{label}</div>
-                <div style={{ fontSize: 14, fontWeight: 500, color: scheme.onSurface }}>{value}</div>
-              </div>
-            ))}
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+export const StockAdjustmentDetailsScreen = observer(function StockAdjustmentDetailsScreen({ transaction }: { transaction: StockTransaction }) {
+  const [state] = useState(() => new StockMovementDeletion(transaction, ControllerRegistry.find(ProductController)));
+  useEffect(() => () => state.close(), [state]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  const isAdjustment = transaction.transactionType !== 'stockTransfer';
+  const facts: [string, string][] = [
+    [texts.dateLabel, MDateUtils.displayDateAndTime(transaction.transactionTimeMs)],
+    [texts.productNameColumn, transaction.customProductName],
+    ...(isAdjustment ? [[texts.adjustmentTitleLabel, stockAdjustmentTitleToLabel(transaction.title)] as [string, string]] : []),
+    [texts.descriptionLabel, transaction.note],
+    [texts.quantityLabel, signedQuantity(transaction)],
+    ...(isAdjustment ? [[texts.rateLabel, MFormats.numberAndCurrency(transaction.finalPrice)] as [string, string]] : []),
+    [texts.cashierLabel, String(transaction.cashierId)],
+  ];
+  return (
+    <IonPage>
+      <PageHeader
+        title={texts.movementDetails}
+        actions={
+          state.isDeleting ? (
+            <IconProgressIndicator isOnButton={false} isIcon={false} />
+          ) : (
+            <IonButton aria-label={texts.delete} onClick={() => void state.delete()}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent>
+        <div style={{ maxWidth: 600, margin: '0 auto', padding: '8px 16px' }}>
+          {facts.map(([label, value]) => (
+            <div key={label} style={{ padding: '8px 0' }}>
+              <div style={{ fontSize: 12, color: scheme.onSurfaceVariant }}>{label}</div>
+              <div style={{ fontSize: 14, fontWeight: 500, color: scheme.onSurface }}>{value}</div>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -9,7 +9,6 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { TransactionName } from '../../../utils/transaction_name';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
@@ -131,43 +130,40 @@ interface Props {
  * The stock movements of a period, newest first, 100 a page: of one product
  * or all, of one kind or all. Adjustments and transfers open their details.
  */
-export const StockHistoryScreen = withRouteName(
-  'StockHistoryScreen',
-  observer(function StockHistoryScreen({ product, transactionName, title }: Props) {
-    const [controller] = useState(() => {
-      const found = ControllerRegistry.find(StockHistoryController);
-      found.openFor(product?.id ?? 0n, transactionName);
-      return found;
-    });
-    useFirstLoad(() => controller.loadFirstPage());
-    const texts = mString();
-    const pickRange = async () => {
-      const range = await pickDateRange();
-      if (!range) return;
-      controller.updateDateRange(range.startMs, range.endMs);
-      await controller.loadFirstPage();
-    };
-    const openDetails = async (item: StockHistoryItem) => {
-      if (item.transactionType !== 'stockAdjustment' && item.transactionType !== 'stockTransfer') return;
-      const props = { transaction: item.toLocalStockTransaction() };
-      if (MDeviceUtils.isPortrait()) await MScreenUtils.goScreen('StockAdjustmentDetailsScreen', props);
-      else await MScreenUtils.showSlideDialog(MScreenUtils.page('StockAdjustmentDetailsScreen', props));
-      void controller.loadFirstPage();
-    };
-    return (
-      <ReportPage title={title} onPickRange={() => void pickRange()}>
-        <RangeHeader range={controller.range} />
-        {transactionName === TransactionName.adjustStock && <AdjustmentTitleFilter controller={controller} />}
-        <PagedListBody
-          controller={controller}
-          shimmer={<ShimmerList count={10} row={() => <TileShimmerRow />} />}
-          failureTitle={texts.couldNotLoadStockHistory}
-          errorIcon={alertCircleOutline}
-          empty={{ icon: fileTrayStackedOutline, title: texts.noStockTransactionsFound }}
-          rowHeight={64}
-          renderRow={(item: StockHistoryItem) => <HistoryRow item={item} kind={transactionName} onTap={() => void openDetails(item)} />}
-        />
-      </ReportPage>
-    );
-  }),
-);
+export const StockHistoryScreen = observer(function StockHistoryScreen({ product, transactionName, title }: Props) {
+  const [controller] = useState(() => {
+    const found = ControllerRegistry.find(StockHistoryController);
+    found.openFor(product?.id ?? 0n, transactionName);
+    return found;
+  });
+  useFirstLoad(() => controller.loadFirstPage());
+  const texts = mString();
+  const pickRange = async () => {
+    const range = await pickDateRange();
+    if (!range) return;
+    controller.updateDateRange(range.startMs, range.endMs);
+    await controller.loadFirstPage();
+  };
+  const openDetails = async (item: StockHistoryItem) => {
+    if (item.transactionType !== 'stockAdjustment' && item.transactionType !== 'stockTransfer') return;
+    const props = { transaction: item.toLocalStockTransaction() };
+    if (MDeviceUtils.isPortrait()) await MScreenUtils.goScreen('StockAdjustmentDetailsScreen', props);
+    else await MScreenUtils.showSlideDialog(MScreenUtils.page('StockAdjustmentDetailsScreen', props));
+    void controller.loadFirstPage();
+  };
+  return (
+    <ReportPage title={title} onPickRange={() => void pickRange()}>
+      <RangeHeader range={controller.range} />
+      {transactionName === TransactionName.adjustStock && <AdjustmentTitleFilter controller={controller} />}
+      <PagedListBody
+        controller={controller}
+        shimmer={<ShimmerList count={10} row={() => <TileShimmerRow />} />}
+        failureTitle={texts.couldNotLoadStockHistory}
+        errorIcon={alertCircleOutline}
+        empty={{ icon: fileTrayStackedOutline, title: texts.noStockTransactionsFound }}
+        rowHeight={64}
+        renderRow={(item: StockHistoryItem) => <HistoryRow item={item} kind={transactionName} onTap={() => void openDetails(item)} />}
+      />
+    </ReportPage>
+  );
+});

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import type { TextFieldController } from '../../../utils/text_field_controller';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { ProductController } from '../../products/controllers/product_controller';
@@ -34,28 +33,25 @@ const QuantityCard = observer(function QuantityCard({ product, field, isDisabled
 });
 
 /** Moves stock from one product of a unit group into another: how much leaves the upper one and how much enters the lower. */
-export const TransferStockScreen = withRouteName(
-  'TransferStockScreen',
-  observer(function TransferStockScreen({ fromProduct, toProduct }: { fromProduct: Product; toProduct: Product }) {
-    const [state] = useState(() => new TransferStockForm(fromProduct, toProduct, ControllerRegistry.find(ProductController).unitGroup));
-    useEffect(() => () => state.close(), [state]);
-    const texts = mString();
-    const scheme = mColorScheme();
-    return (
-      <IonPage>
-        <PageHeader title={texts.stockTransferCard} />
-        <IonContent>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: '12px 0' }}>
-            <QuantityCard product={fromProduct} field={state.quantityOutController} isDisabled={state.isSaving} />
-            <div style={{ display: 'grid', placeItems: 'center', padding: 6 }}>
-              <IonIcon icon={arrowDown} style={{ fontSize: 60, color: scheme.primary }} aria-hidden="true" />
-            </div>
-            <QuantityCard product={toProduct} field={state.quantityInController} isDisabled={state.isSaving} />
-            <div style={{ height: 20 }} />
-            <SaveButton label={texts.transferButton} isSaving={state.isSaving} onPress={() => void state.transfer()} />
+export const TransferStockScreen = observer(function TransferStockScreen({ fromProduct, toProduct }: { fromProduct: Product; toProduct: Product }) {
+  const [state] = useState(() => new TransferStockForm(fromProduct, toProduct, ControllerRegistry.find(ProductController).unitGroup));
+  useEffect(() => () => state.close(), [state]);
+  const texts = mString();
+  const scheme = mColorScheme();
+  return (
+    <IonPage>
+      <PageHeader title={texts.stockTransferCard} />
+      <IonContent>
+        <div style={{ maxWidth: 600, margin: '0 auto', padding: '12px 0' }}>
+          <QuantityCard product={fromProduct} field={state.quantityOutController} isDisabled={state.isSaving} />
+          <div style={{ display: 'grid', placeItems: 'center', padding: 6 }}>
+            <IonIcon icon={arrowDown} style={{ fontSize: 60, color: scheme.primary }} aria-hidden="true" />
           </div>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
+          <QuantityCard product={toProduct} field={state.quantityInController} isDisabled={state.isSaving} />
+          <div style={{ height: 20 }} />
+          <SaveButton label={texts.transferButton} isSaving={state.isSaving} onPress={() => void state.transfer()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

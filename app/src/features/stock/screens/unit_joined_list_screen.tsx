@@ -7,7 +7,6 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
-import { withRouteName } from '../../../utils/route_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { ProductController } from '../../products/controllers/product_controller';
@@ -86,39 +85,33 @@ const JoinedBody = observer(function JoinedBody({ list }: { list: UnitJoinedList
 });
 
 /** The other products of a product's unit group, read from the backend: a tap transfers stock from one into the product. */
-export const UnitJoinedListScreen = withRouteName(
-  'UnitJoinedListScreen',
-  observer(function UnitJoinedListScreen({ product }: { product: Product }) {
-    const [list] = useState(() => new UnitJoinedList(product, ControllerRegistry.find(ProductController).unitGroup));
-    useEffect(() => {
-      const frame = requestAnimationFrame(() => void list.reload());
-      return () => {
-        cancelAnimationFrame(frame);
-        list.close();
-      };
-    }, [list]);
-    const chooseProducts = async () => {
-      await MScreenUtils.goScreen(<JoinUnitChooserPage />);
-      void list.reload();
+export const UnitJoinedListScreen = observer(function UnitJoinedListScreen({ product }: { product: Product }) {
+  const [list] = useState(() => new UnitJoinedList(product, ControllerRegistry.find(ProductController).unitGroup));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void list.reload());
+    return () => {
+      cancelAnimationFrame(frame);
+      list.close();
     };
-    return (
-      <IonPage>
-        <PageHeader title={mString().importFrom} />
-        <IonContent>
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void list.reload().finally(() => event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <JoinedBody list={list} />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label="Join a product" onClick={() => void chooseProducts()}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        </IonContent>
-      </IonPage>
-    );
-  }),
-);
-
-/** The chooser pushed as a page of its own. */
-const JoinUnitChooserPage = withRouteName('JoinUnitChooserPage', JoinUnitChooser);
+  }, [list]);
+  const chooseProducts = async () => {
+    await MScreenUtils.goScreen('JoinUnitChooserPage');
+    void list.reload();
+  };
+  return (
+    <IonPage>
+      <PageHeader title={mString().importFrom} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void list.reload().finally(() => event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <JoinedBody list={list} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Join a product" onClick={() => void chooseProducts()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+});
