@@ -1,16 +1,13 @@
-import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useIsShown } from '../../../utils/widgets/use_is_shown';
-import { PagedListBody } from '../../reports/paged_list/list_views';
+import { TransactionListBody } from '../../reports/paged_list/transaction_list_body';
 import { usePageController } from '../../reports/paged_list/page_controller';
 import { ReportPage } from '../../reports/paged_list/report_frame';
-import { ShimmerList, TileShimmerRow } from '../../reports/paged_list/shimmer';
 import { ExpenseTransactionByCategoryController } from '../controllers/expense_transaction_by_category_controller';
 import type { ExpenseTransactionRecord } from '../controllers/model_class';
 import type { IconEntry } from '../models/icon_list';
@@ -48,7 +45,6 @@ const ExpenseTile = observer(function ExpenseTile({ record, icon, onTap }: { rec
 
 /** The expenses of one category in a range, newest first; a tap opens the entry's edit form, and its closing reloads the list. */
 export const TransactionByCategoryScreen = observer(function TransactionByCategoryScreen({ categoryId, categoryName, icon, startMs, endMs }: Props) {
-  const texts = mString();
   const isShown = useIsShown();
   const controller = usePageController(
     `expense_by_category_${categoryId}_`,
@@ -61,13 +57,8 @@ export const TransactionByCategoryScreen = observer(function TransactionByCatego
   };
   return (
     <ReportPage title={categoryName}>
-      <PagedListBody
+      <TransactionListBody
         controller={controller}
-        shimmer={<ShimmerList count={10} row={() => <TileShimmerRow />} />}
-        failureTitle={texts.couldNotLoadTransactions}
-        errorIcon={alertCircleOutline}
-        empty={{ icon: receiptOutline, title: texts.noTransactionsFound }}
-        rowHeight={64}
         renderRow={(record: ExpenseTransactionRecord) => <ExpenseTile record={record} icon={icon} onTap={() => void openEdit(record)} />}
       />
     </ReportPage>

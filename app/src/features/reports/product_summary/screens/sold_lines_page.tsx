@@ -1,17 +1,14 @@
-import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MDateUtils } from '../../../../utils/m_date_utils';
 import { MFormats } from '../../../../utils/m_formats';
 import { MScreenUtils } from '../../../../utils/m_screen_utils';
-import { mString } from '../../../../utils/m_string';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
 import { ViewReceiptController } from '../../../receipt_list/controllers/view_receipt_controller';
-import { PagedListBody } from '../../paged_list/list_views';
+import { TransactionListBody } from '../../paged_list/transaction_list_body';
 import { usePageController } from '../../paged_list/page_controller';
 import { ReportPage } from '../../paged_list/report_frame';
-import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
 import type { TransactionByProduct } from '../controllers/model_class';
 import type { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
 
@@ -32,17 +29,11 @@ function openReceipt(line: TransactionByProduct) {
 
 /** The sold lines of one product, newest first; a tap opens the line's receipt. */
 export const SoldLinesPage = observer(function SoldLinesPage({ tagPrefix, makeController, title, perUnit }: Props) {
-  const texts = mString();
   const controller = usePageController(tagPrefix, makeController, (c) => c.dbLoad());
   return (
     <ReportPage title={title}>
-      <PagedListBody
+      <TransactionListBody
         controller={controller}
-        shimmer={<ShimmerList count={10} row={() => <TileShimmerRow />} />}
-        failureTitle={texts.couldNotLoadTransactions}
-        errorIcon={alertCircleOutline}
-        empty={{ icon: receiptOutline, title: texts.noTransactionsFound }}
-        rowHeight={64}
         renderRow={(line: TransactionByProduct) => (
           <SoldLineTile line={line} perUnit={perUnit(line)} onTap={() => void openReceipt(line)} />
         )}
