@@ -63,6 +63,16 @@ describe('the rows a commit reports', () => {
   ])('%s', async (_, write, expected) => {
     expect(await heard(write)).toEqual(expected);
   });
+
+  it('keep reaching a database opened again on the same file after the earlier one closed', async () => {
+    const opener = new MemorySqlite();
+    const earlier = new PosDatabase('again.sqlite', opener);
+    await earlier.select(db.products);
+    db = new PosDatabase('again.sqlite', opener);
+    await db.select(db.products);
+    await earlier.close();
+    expect(await heard(() => db.insert(db.products, product(4)))).toEqual([{ products: [4] }]);
+  });
 });
 
 describe('watched rows', () => {

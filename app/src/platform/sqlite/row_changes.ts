@@ -14,6 +14,13 @@ export const MAX_LISTED_ROWS = 1_000;
 
 const SQLITE_UPDATE = 23;
 
+/**
+ * The recorder whose hooks each connection holds, by the connection's
+ * address. The engine in memory keeps a database open across sessions, so a
+ * session closed after the next one opened must leave the next one's hooks.
+ */
+const owners = new Map<number, RowChangeRecorder>();
+
 interface HookCalls {
   sqlite3_preupdate_hook(db: number, callback: number, context: number): number;
   sqlite3_rollback_hook(db: number, callback: number, context: number): number;
@@ -51,6 +58,7 @@ export class RowChangeRecorder {
     calls.sqlite3_preupdate_hook(pointer, preUpdate, 0);
     calls.sqlite3_rollback_hook(pointer, rollback, 0);
     this.hooks = [preUpdate, rollback];
+    owners.set(pointer, this);
   }
 
   /** Call before each statement runs: the engine may have moved its table names since the last one (a schema change). */
@@ -66,11 +74,15 @@ export class RowChangeRecorder {
     return committed;
   }
 
-  /** Takes the hooks off the connection; call before it closes. */
+  /** Takes the hooks off the connection, unless a later recorder holds it now; call before it closes. */
   free(): void {
-    const calls = this.sqlite3.wasm.exports as unknown as HookCalls;
-    calls.sqlite3_preupdate_hook(this.db.pointer as number, 0, 0);
-    calls.sqlite3_rollback_hook(this.db.pointer as number, 0, 0);
+    const pointer = this.db.pointer as number;
+    if (owners.get(pointer) === this) {
+      const calls = this.sqlite3.wasm.exports as unknown as HookCalls;
+      calls.sqlite3_preupdate_hook(pointer, 0, 0);
+      calls.sqlite3_rollback_hook(pointer, 0, 0);
+      owners.delete(pointer);
+    }
     for (const hook of this.hooks) this.sqlite3.wasm.uninstallFunction(hook);
   }
 
