@@ -77,14 +77,14 @@ export class PosWriter {
 
   /** Whole rows of one table as records, optionally filtered. */
   async select<T extends PosTable>(table: T, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
-    return this.records(table, this.selectAll(table, where).compile());
+    return this.recordsOf(table, this.selectAll(table, where).compile());
   }
 
   /** The rows of the table with these ids that also meet `where`. */
   selectByIds<T extends PosTable>(table: T, ids: Iterable<bigint>, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
     const listed = [...ids];
     if (listed.length === 0) return Promise.resolve([]);
-    return this.records(table, this.selectAll(table, where).where('id', 'in', listed).compile());
+    return this.recordsOf(table, this.selectAll(table, where).where('id', 'in', listed).compile());
   }
 
   /**
@@ -107,11 +107,11 @@ export class PosWriter {
 
   async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {
     const query = this.any.selectFrom(table.actualTableName).selectAll().where(where as never).limit(1);
-    return (await this.records(table, query.compile()))[0];
+    return (await this.recordsOf(table, query.compile()))[0];
   }
 
-  /** The records a select of whole rows reads, made straight from the engine's values. */
-  private async records<T extends PosTable>(table: T, query: CompiledQuery): Promise<RowOf<T['spec']>[]> {
+  /** The records a select of the table's whole rows reads (any condition and order), made straight from the engine's values. */
+  async recordsOf<T extends PosTable>(table: T, query: CompiledQuery): Promise<RowOf<T['spec']>[]> {
     const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
     return table.mapValues(rows[0]) as RowOf<T['spec']>[];
   }
