@@ -1,3 +1,4 @@
+import { MAX_LISTED_ROWS } from '../platform/sqlite/row_changes';
 import type { PosDatabase } from './pos_database';
 import type { PosTable, Where } from './pos_writer';
 import type { KeyedRow, RowChange } from './sorted_rows';
@@ -60,8 +61,9 @@ export class RowMirror<T extends PosTable, R extends RowOf<T['spec']> & KeyedRow
   }
 
   private note(ids: ReadonlySet<bigint> | null): void {
-    if (ids === null) this.due = 'whole';
-    else if (this.due !== 'whole') for (const id of ids) this.due.add(id);
+    if (this.due !== 'whole' && ids !== null) for (const id of ids) this.due.add(id);
+    // Rows of many writes read by id would cost more than the table read whole.
+    if (ids === null || (this.due !== 'whole' && this.due.size > MAX_LISTED_ROWS)) this.due = 'whole';
     this.options.onStale?.();
   }
 

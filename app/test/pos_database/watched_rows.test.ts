@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PosDatabase } from '../../src/pos_database/pos_database';
+import { RowMirror } from '../../src/pos_database/row_mirror';
 import { MAX_LISTED_ROWS, type ChangedRows } from '../../src/platform/sqlite/row_changes';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { Customer } from '../../src/pos_database/tables/customers_table';
@@ -121,6 +122,19 @@ describe('watched rows', () => {
     await vi.waitFor(() => expect(deliveries.at(-1)).toHaveLength(MAX_LISTED_ROWS + 4));
     expect(whole).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  it('held without a watcher, read the table whole once the rows of several writes add up past those listed', async () => {
+    const mirror = new RowMirror(db, db.products);
+    await mirror.current();
+    const batch = (from: number) => Array.from({ length: MAX_LISTED_ROWS / 2 + 1 }, (_, i) => product(from + i));
+    await db.insertOrUpdateAll(db.products, batch(10));
+    await db.insertOrUpdateAll(db.products, batch(10 + MAX_LISTED_ROWS));
+    const whole = vi.spyOn(db, 'selectInSlices');
+    const byIds = vi.spyOn(db, 'selectByIds');
+    expect((await mirror.current()).size).toBe(3 + 2 * (MAX_LISTED_ROWS / 2 + 1));
+    expect([whole.mock.calls.length, byIds.mock.calls.length]).toEqual([1, 0]);
+    mirror.stop();
   });
 
   it('report a failed read and recover at the next write; stop delivering once stopped', async () => {
