@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,7 +28,9 @@ import { followThemeChoice } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
 async function main() {
-  setupIonicReact({ mode: 'md' });
+  // The toolkit's elements are defined in code, not hydrated from a page: none is to be hidden until it is.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
   installPlatform(browserPlatform());
   installPageTable(routes);
   // The first page's code loads while the config is fetched.
