@@ -33,8 +33,8 @@ async function main() {
   initialize({ mode: 'md' });
   installPlatform(browserPlatform());
   installPageTable(routes);
-  // The first page's code loads while the config is fetched.
-  if (window.isSecureContext) preloadPage('SplashScreen');
+  // The first page's code loads while the config is fetched, and is here before the frame draws it.
+  const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
@@ -57,6 +57,7 @@ async function main() {
   const firstPage = window.isSecureContext
     ? MScreenUtils.page('SplashScreen', { isFirstLogin: false })
     : MScreenUtils.page('InsecureContextScreen', { origin: location.origin });
+  await firstPageLoaded;
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={firstPage} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
