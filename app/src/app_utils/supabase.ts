@@ -11,6 +11,7 @@ import { exactJsonFetch } from './exact_json_fetch';
 export type BackendClient = Pick<SupabaseClient, 'auth' | 'from' | 'rpc'>;
 
 let client: BackendClient | null = null;
+let makeClient: (() => BackendClient) | null = null;
 let authStorage: SupportedStorage | undefined;
 /** Where the client keeps the sign-in in the device storage. */
 const AUTH_STORAGE_KEY = 'pos-auth-token';
@@ -20,9 +21,18 @@ export interface BackendOptions {
   storage?: SupportedStorage;
 }
 
-/** Prepares the backend client: PKCE sign-in, automatic refresh, the session kept on the device. */
-export function initializeSupabase(url: string, anonKey: string, options: BackendOptions = {}): BackendClient {
+/**
+ * Prepares the backend client: PKCE sign-in, automatic refresh, the session
+ * kept on the device. The client itself is made on first use: making it reads
+ * the stored session, work the first page's first frame need not wait for.
+ */
+export function initializeSupabase(url: string, anonKey: string, options: BackendOptions = {}): void {
   authStorage = options.storage ?? globalThis.localStorage;
+  client = null;
+  makeClient = () => backendClient(url, anonKey, authStorage!);
+}
+
+function backendClient(url: string, anonKey: string, storage: SupportedStorage): BackendClient {
   const base = url.endsWith('/') ? url : `${url}/`;
   // Row ids past 2^53 must reach the row readers exactly.
   const send = exactJsonFetch();
@@ -32,7 +42,7 @@ export function initializeSupabase(url: string, anonKey: string, options: Backen
     flowType: 'pkce',
     autoRefreshToken: true,
     persistSession: true,
-    storage: authStorage,
+    storage,
     storageKey: AUTH_STORAGE_KEY,
     fetch: send,
   });
@@ -49,12 +59,11 @@ export function initializeSupabase(url: string, anonKey: string, options: Backen
   // The REST client would read again three times over seven seconds when the network fails. The
   // app tells the user at once instead, and the pages that need the backend offer their own retry.
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: sendSignedIn, retry: false });
-  client = {
+  return {
     auth,
     from: (relation: string) => rest.from(relation),
     rpc: (fn: string, args?: object, callOptions?: object) => rest.rpc(fn, args, callOptions),
   } as unknown as BackendClient;
-  return client;
 }
 
 /** Whether a sign-in is kept on the device, read without reaching the backend. */
@@ -64,6 +73,9 @@ export async function hasStoredSignIn(): Promise<boolean> {
 
 /** The backend client; fails before initializeSupabase ran. */
 export function supabase(): BackendClient {
-  if (!client) throw new Error('The backend client is not initialised');
+  if (!client) {
+    if (!makeClient) throw new Error('The backend client is not initialised');
+    client = makeClient();
+  }
   return client;
 }

@@ -30,10 +30,12 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
   });
   useEffect(() => {
-    preloadSignIn();
-    preloadDialogs();
-    // The sequence starts once the first frame is on screen.
-    const frame = requestAnimationFrame(() => void state.bootstrap());
+    // The sequence starts once the first frame is on screen; the pages and boxes likely next load meanwhile.
+    const frame = requestAnimationFrame(() => {
+      void state.bootstrap();
+      preloadSignIn();
+      preloadDialogs();
+    });
     return () => {
       cancelAnimationFrame(frame);
       state.close();
