@@ -1,5 +1,6 @@
 import { WorkerSqlite } from '../src/platform/sqlite/worker_sqlite';
 import { insertThroughLayer, readThroughLayer } from './layer_insert';
+import { watchOneChange } from './watch_change';
 
 /** Both ways in the browser, each on files in the origin-private file system through a worker. */
 async function benchChromium() {
@@ -11,7 +12,8 @@ async function benchChromium() {
   });
   if (straight.error) throw new Error(straight.error);
   const readMs = await readThroughLayer(new WorkerSqlite(), `bench-read-${Date.now()}.sqlite`);
-  return { layerMs: layer.ms, straightMs: straight.ms, layerStock: layer.stock, straightStock: straight.stock, readMs };
+  const watch = await watchOneChange(new WorkerSqlite(), `bench-watch-${Date.now()}.sqlite`);
+  return { layerMs: layer.ms, straightMs: straight.ms, layerStock: layer.stock, straightStock: straight.stock, readMs, watch };
 }
 
 declare global {

@@ -3,11 +3,14 @@ import { createServer } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
 import { benchNode } from './node_bench';
+import type { WatchChangeFigures } from './watch_change';
 
 /**
  * Inserting 100,000 stock movements in one transaction through the app's
  * database layer, beside the engine's own speed for the same statements;
- * and reading the whole catalogue as records. In Node and in Chromium.
+ * reading the whole catalogue as records; and a change of one product
+ * reaching a watcher of the catalogue, read again whole or only the row
+ * written. In Node and in Chromium.
  */
 
 interface Figures {
@@ -16,6 +19,7 @@ interface Figures {
   layerStock: number;
   straightStock: number;
   readMs: number;
+  watch: WatchChangeFigures;
 }
 
 const count = (n: number) => n.toLocaleString('en-US');
@@ -31,6 +35,11 @@ function report(where: string, figures: Figures, readBudgetMs?: number) {
   );
   const budget = readBudgetMs === undefined ? '' : ` (budget at most ${readBudgetMs} ms${figures.readMs <= readBudgetMs ? '' : ', MISSED'})`;
   console.log(`${where}: ${count(BENCH_PRODUCTS)} products read as records in ${figures.readMs.toFixed(0)} ms${budget}`);
+  const { wholeMs, patchedMs, writeMs } = figures.watch;
+  console.log(
+    `${where}: one product of ${count(BENCH_PRODUCTS)} renamed, to a watcher of the list by name: ${patchedMs.toFixed(1)} ms reading only the row written, ` +
+      `${wholeMs.toFixed(1)} ms reading the list again whole (median of five; the write itself ${writeMs.toFixed(1)} ms)`,
+  );
 }
 
 async function benchInChromium(): Promise<Figures> {

@@ -89,3 +89,21 @@ describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) =>
     await context.close();
   });
 });
+
+it('a receipt finished offline is uploaded when the app starts again online', async () => {
+  const { owner, teaId } = await ownerWithTea();
+  const { context, page, errors } = await openApp(browser(), 'portrait');
+  await signInToHome(page, owner);
+  const receiptId = await saleOfTwoTeas(page, teaId);
+  await expect.poll(() => cashField(page).inputValue()).toBe('300');
+  await context.setOffline(true);
+  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+  await page.locator('.m-snack-bar', { hasText: 'အင်တာနက်မရှိပါ။' }).waitFor();
+
+  await context.setOffline(false);
+  await page.reload();
+  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor({ timeout: 30_000 });
+  await expect.poll(() => storedReceipt(owner, receiptId), { timeout: 15_000 }).toEqual([{ grand_total: 300, cash_paid: 300, is_completed: true }]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -90,7 +90,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
 
     await list().getByRole('button', { name: 'Sort By' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sort By' });
+    const pressedCards = () => dialog.getByRole('button', { pressed: true }).allTextContents();
+    await expect.poll(pressedCards).toEqual(['9-0အချိန်']);
     await dialog.getByText('A-Z', { exact: true }).click();
+    await expect.poll(pressedCards).toEqual(['A-Zအမည်']);
     await page.waitForTimeout(300);
     await screenshot(page, `customers-sort-${size}`);
     await dialog.getByRole('button', { name: 'Ok' }).click();
@@ -103,6 +106,17 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     expect(await rowTitles(list())).toEqual(['Zaw Zaw', 'Aung']);
     await screenshot(page, `customers-list-${size}`);
 
+    // "Cancel" keeps the tapped ordering without a reload; the next reload uses it.
+    await list().getByRole('button', { name: 'Sort By' }).click();
+    await dialog.getByText('9-0', { exact: true }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await rowTitles(list())).toEqual(['Zaw Zaw', 'Aung']);
+    await list().getByRole('button', { name: 'Sort By' }).click();
+    await expect.poll(pressedCards).toEqual(['9-0အချိန်']);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
     await list().locator('.m-master-row__title', { hasText: 'Aung' }).click();
     const edit = stackTop(page);
     await edit.locator('ion-title', { hasText: 'ဈေးဝယ်သူ' }).waitFor();
@@ -112,7 +126,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await saveButton(edit, 'ပြင်မည်').click();
     await seeSnackBar(page, 'Saved');
     await settled(page);
-    expect(await rowTitles(list())).toEqual(['Zaw Zaw', 'Aung Aung']);
+    expect(await rowTitles(list())).toEqual(['Aung Aung', 'Zaw Zaw']);
 
     await longPress(page, list().locator('.m-master-row__title', { hasText: 'Zaw Zaw' }));
     await page.locator('ion-alert').getByText('Zaw Zaw ဖျက်ရန်အတည်ပြုပါ။', { exact: true }).waitFor();
@@ -198,6 +212,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await list().getByText('No Fees Found', { exact: true }).waitFor();
     form = await add();
     await form.locator('ion-title', { hasText: 'Add Fee' }).waitFor();
+    await settled(page);
     await screenshot(page, `fee-empty-${size}`);
     expect(errors).toEqual([]);
   });

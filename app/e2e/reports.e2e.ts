@@ -1,8 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
+import { signIn } from './support/master_list_pages';
 
 const browser = useBrowser();
 
@@ -54,7 +56,7 @@ async function fillShop(owner: Owner) {
     owner.client.from('z_stock_transactions').insert([
       ...Array.from({ length: PRODUCTS }, (_, i) => line(i + 1)),
       // Ten cups in stock for product 1 before its sale of one; none for product 2, which sold two.
-      line(0, { id: base + 99_999, product_id: base + 1, quantity: 10, total: 0, total_profit: 0, is_stock_out: false, transaction_type: 'initial' }),
+      line(0, { id: base + 99_999, receipt_id: 0, product_id: base + 1, quantity: 10, total: 0, total_profit: 0, is_stock_out: false, transaction_type: 'initial' }),
     ]),
     owner.client.from('z_customers').insert({ id: base + 500, customer_name: 'Daw Mya', address: '', phone_number: '', note: '', is_customer: true, ...common }),
     owner.client.from('z_receipt_details').insert([
@@ -66,28 +68,13 @@ async function fillShop(owner: Owner) {
   for (const { error } of await Promise.all(inserts)) if (error) throw error;
 }
 
-async function signIn(page: Page, owner: Owner) {
-  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
-  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
-  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
-}
+type Hooks = { showHome(role: 'owner' | 'cashier'): void; routeName(): string | null };
+const routeName = (page: Page) => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.routeName());
 
-type Hooks = { openReport(name: string, props?: Record<string, boolean>): void; showHome(role: 'owner' | 'cashier'): void };
-const openReport = (page: Page, name: string) =>
-  page.evaluate((which) => (window as unknown as { __pos: Hooks }).__pos.openReport(which), name);
-
-/** The pushed or closed page has slid into place. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-        return pages.length === 1 && pages[0].getBoundingClientRect().x === 0;
-      }),
-    )
-    .toBe(true);
+/** Opens a report from its tile or row on the owner's features home. */
+async function openFromHome(page: Page, tile: string) {
+  await feature(page, tile).first().click();
+  await settled(page);
 }
 
 const text = (page: Page, value: string) => shownPage(page).getByText(value, { exact: true });
@@ -129,7 +116,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     const monthEnd = new Date(monthStart.getFullYear(), monthStart.getMonth() + 1, 0);
 
     // Grand summary: this month's sales, then last month's after a range pick.
-    await openReport(page, 'GrandSummaryScreen');
+    await openFromHome(page, 'စာရင်းချုပ်');
     await text(page, 'စာရင်းချုပ်').waitFor();
     await text(page, `${shownDay(monthStart)} မှ ${shownDay(monthEnd)} အထိ`).waitFor();
     const card = (title: string) => shownPage(page).locator('.m-grand-card', { hasText: title });
@@ -144,7 +131,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await back(page);
 
     // Product summary: 150 products, two pages, the largest total first; a tap opens its lines, a line its receipt.
-    await openReport(page, 'ProductSummaryScreen');
+    await openFromHome(page, 'ကုန်ပစ္စည်းအလိုက်စုစုပေါင်းအ\u200cရောင်း(Total)');
     await text(page, 'Product 150').waitFor();
     await settled(page);
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toBe(`စုစုပေါင်း: ${(PRODUCTS * (PRODUCTS + 1) * 50).toLocaleString('en-US')} Ks`);
@@ -156,14 +143,17 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await screenshot(page, `report-product-lines-${size}`);
     await shownPage(page).locator('.m-report-tile').first().click();
     await text(page, 'စုစုပေါင်းကျသင့်ငွေ').waitFor();
+    await settled(page);
+    await screenshot(page, `report-line-receipt-${size}`);
     await back(page);
     await back(page);
     await back(page);
 
     // Profit summary: a product's profit, and its lines with the profit per unit.
-    await openReport(page, 'ProfitSummaryScreen');
-    await text(page, 'အမြတ်စာရင်း').waitFor();
+    await openFromHome(page, 'အမြတ်စာရင်း');
+    await text(page, 'Product 150').waitFor();
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toBe(`စုစုပေါင်းအမြတ်ရရှိမှု: ${profit.toLocaleString('en-US')} Ks`);
+    await screenshot(page, `report-profit-summary-${size}`);
     await text(page, 'Product 150').click();
     await text(page, 'Product 150 အမြတ်စာရင်း').waitFor();
     await expect.poll(() => shownPage(page).locator('.m-report-tile').first().textContent()).toContain('150x20 Ks');
@@ -176,12 +166,28 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await back(page);
 
     // Sales by customer: the customer and the receipts without one; the tap leads to the receipt list.
-    await openReport(page, 'SummaryByCustomerScreen');
+    await openFromHome(page, 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု');
     await text(page, 'Daw Mya').waitFor();
     await text(page, 'Not Register').waitFor();
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toBe('စုစုပေါင်း: 9,500 Ks');
-    await settled(page);
     await screenshot(page, `report-sales-by-customer-${size}`);
+
+    // Left before a tapped customer's receipts have arrived: the receipt list does not open over the home.
+    const receiptList = (url: URL) => url.pathname.endsWith('/rest/v1/z_receipt_details');
+    const held: Route[] = [];
+    await page.route(receiptList, (route) => void held.push(route));
+    await text(page, 'Not Register').click();
+    await expect.poll(() => held.length).toBe(1);
+    await back(page);
+    const totals = page.waitForResponse((response) => response.url().includes('/rpc/get_receipt_filter_summary'));
+    await held[0].continue();
+    await page.unroute(receiptList);
+    await totals;
+    for (let look = 0; look < 10; look++) {
+      await page.waitForTimeout(100);
+      expect(await routeName(page)).toBeNull();
+    }
+    await openFromHome(page, 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု');
     await text(page, 'Daw Mya').click();
     await text(page, 'Sale Receipts').waitFor();
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toContain('7,000 Ks');

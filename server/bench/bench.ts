@@ -1,17 +1,16 @@
 // Throughput and latency of the REST layer against the same statements sent
-// straight through `pg`, at 50 concurrent clients spread over several load
+// straight through `pg` to the same database process, one statement per call
+// under the same role and claims, at 50 concurrent clients spread over several load
 // processes (BENCH_CLIENT_PROCESSES, default 4), on the embedded database and
 // (when DATABASE_URL is set) on a PostgreSQL server, then a noisy neighbour:
 // one shop writing at full speed while another reads. Loopback only, bounded by
 // request count and time.
 import { execSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type DatabaseChoice } from '../src/db/database.ts';
-import { migrate } from '../src/db/migrate.ts';
-import { inTransaction } from '../src/db/transaction.ts';
+import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { request, type LoadResult } from './load.ts';
@@ -20,14 +19,13 @@ import { runInProcesses } from './client_processes.ts';
 import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
 import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
 import { benchProductStock } from './product_stock.ts';
+import { embeddedDatabase, residentMemory } from './server_processes.ts';
 
 const CLIENTS = 50;
 const LIMITS = { clients: CLIENTS, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
 const ROWS = 1000;
 /** Connections each load process opens for the `pg` path on a server; one server worker keeps as many. */
 const PG_CONNECTIONS_PER_PROCESS = 10;
-/** The embedded database's socket takes 8 connections and runs one statement at a time. */
-const PGLITE_CONNECTIONS = 6;
 
 type Shop = BenchShop;
 
@@ -65,18 +63,14 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       );
     }
     const shop = await seedShop(server.url, server.anonKey);
-    // For the direct runs the embedded engine gets its own instance of the same setup;
-    // a PostgreSQL server is shared with the HTTP runs.
-    const choice: DatabaseChoice = databaseUrl ? { kind: 'server', url: databaseUrl } : { kind: 'embedded-process', dir: join(dataDir, 'direct') };
-    const direct = await openDatabase(choice);
+    // The `pg` path talks to the database the server uses: a PostgreSQL server, or the embedded database's own process.
+    const direct = databaseUrl ? await openDatabase({ kind: 'server', url: databaseUrl }) : undefined;
     try {
-      await migrate(direct.pool);
-      if (!databaseUrl) await copyShop(direct.pool, shop);
-      const pgProcesses = databaseUrl ? processes : Math.min(processes, PGLITE_CONNECTIONS);
+      const database = direct?.connection ?? embeddedDatabase(server.pid);
       const results = new Map<string, LoadResult>();
       const jobOf = (statement: Statement, path: Path, connections: number): Job => ({
         statement, path, serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
-        database: direct.connection!, connections,
+        database, connections,
       });
       // One client alone: what the layer adds to a request, without queueing.
       const solo = { processes: 1, clients: 1, maxRequests: 3000, warmupRequests: 200, maxSeconds: 3 };
@@ -88,8 +82,10 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       );
       for (const statement of ['indexed select', 'upsert'] as Statement[]) {
         for (const path of ['HTTP', 'pg'] as Path[]) {
-          const job = jobOf(statement, path, databaseUrl ? PG_CONNECTIONS_PER_PROCESS : Math.floor(PGLITE_CONNECTIONS / pgProcesses));
-          const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgProcesses : processes });
+          // The embedded database runs one statement at a time: one pipelined connection keeps it busy.
+          const pgSpread = databaseUrl ? { processes, connections: PG_CONNECTIONS_PER_PROCESS } : { processes: 1, connections: 1 };
+          const job = jobOf(statement, path, pgSpread.connections);
+          const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgSpread.processes : processes });
           results.set(`${statement}/${path}`, r);
           console.log(pad([name, path === 'HTTP' ? workers : '-', statement, path, rate(r).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
         }
@@ -101,7 +97,7 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
         const shareBudget = databaseUrl ? ` (budget at least 0.80 with ${workers} workers${share >= 0.8 ? '' : ', MISSED'})` : '';
         console.log(`${name} ${statement}: HTTP/pg throughput ${share.toFixed(2)}${shareBudget}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
       }
-      if (databaseUrl) {
+      if (direct) {
         const ms = await benchProductStock(direct.pool, shop.ownerId, shop.ids);
         console.log(`${name} z_product_stock: a page of 1,000 products with 1,000,000 movements in the shop in ${ms.toFixed(1)} ms (budget at most 20 ms${ms <= 20 ? '' : ', MISSED'})`);
       }
@@ -109,7 +105,7 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       await noisyNeighbour(name, server, shop, { ...writer, ids: [] }, DEFAULT_LIMITS.rowsPerWrite);
       console.log('');
     } finally {
-      await direct.close();
+      await direct?.close();
     }
   } finally {
     await server.stop();
@@ -121,13 +117,6 @@ const rate = (r: LoadResult) => r.requests / r.seconds;
 const mb = (bytes: number) => (bytes / 1e6).toFixed(0);
 const IDLE_TARGET = 550e6;
 const serverDir = new URL('..', import.meta.url).pathname;
-
-/** Resident bytes of a process and of its children (the embedded database), from /proc. */
-function residentMemory(pid: number): { own: number; database: number } {
-  const rss = (id: number) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
-  return { own: rss(pid), database: children.reduce((sum, child) => sum + rss(child), 0) };
-}
 
 async function seedShop(url: string, anonKey: string): Promise<Shop> {
   const { ownerId, token, headers } = await newShop(url, anonKey);
@@ -148,16 +137,6 @@ async function newShop(url: string, anonKey: string) {
   const headers = { ...json, authorization: `Bearer ${session.access_token}` };
   await request(`${url}/rest/v1/user_profiles`, 'POST', headers, JSON.stringify({ user_name: 'Bench', is_admin: true }));
   return { ownerId: session.user.id as string, token: session.access_token as string, headers };
-}
-
-/** The same shop in the direct database: its profile and rows, written as the owner role. */
-async function copyShop(pool: import('pg').Pool, shop: Shop) {
-  await inTransaction(pool, { role: 'pos_owner' }, async (q) => {
-    await q(`insert into user_profiles (user_id, user_name, is_admin) values ($1, 'Bench', true)`, [shop.ownerId]);
-    await q(`insert into z_products select * from jsonb_populate_recordset(null::z_products, $1::jsonb)`, [
-      JSON.stringify(shop.ids.map((id) => ({ ...productRow(id, shop.ownerId), server_upsert_time: new Date().toISOString() }))),
-    ]);
-  });
 }
 
 function pad(cols: string[]): string {

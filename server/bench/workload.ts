@@ -2,7 +2,6 @@
 // and as the same SQL straight through `pg`.
 import pg from 'pg';
 import { randomInt } from 'node:crypto';
-import { inTransaction } from '../src/db/transaction.ts';
 import { request } from './load.ts';
 
 export type Statement = 'indexed select' | 'upsert' | 'bulk insert';
@@ -49,12 +48,36 @@ export function prepareCall(job: Job): { call: () => Promise<void>; close: () =>
     const call = calls[job.statement];
     return { call: async () => void (await call()), close: async () => {} };
   }
-  const pool = new pg.Pool({ ...job.database, max: job.connections });
-  const ctx = { role: 'authenticated' as const, claims: { sub: job.ownerId, role: 'authenticated' } };
   const [sql, params] = job.statement === 'indexed select' ? [SELECT_SQL, () => [job.ownerId, pick()]] : [UPSERT_SQL, () => [unit()]];
+  const send = bareConnections(job);
   return {
-    call: async () => void (await inTransaction(pool, ctx, (q) => q(sql, params()))),
-    close: () => pool.end(),
+    call: async () => void (await send.query({ text: sql, values: params(), queryMode: 'extended' } as pg.QueryConfig)),
+    close: () => send.end(),
+  };
+}
+
+/**
+ * The `pg` path's connections, set to the role and the claims the server sets
+ * for the same owner, so that each call is the one statement under the same
+ * row-level security. One connection is shared by every caller of the
+ * process, its statements pipelined; the embedded database ignores settings
+ * given at connection, so this one sets them with a statement of its own.
+ */
+function bareConnections(job: Job): Pick<pg.Pool, 'query' | 'end'> {
+  const claims = JSON.stringify({ sub: job.ownerId, role: 'authenticated' });
+  if (job.connections > 1) {
+    return new pg.Pool({ ...job.database, max: job.connections, options: `-c role=authenticated -c request.jwt.claims=${claims}` });
+  }
+  const client = new pg.Client({ ...job.database, pipeline: true });
+  const ready = client.connect().then(() =>
+    client.query({ text: `select set_config('role', 'authenticated', false), set_config('request.jwt.claims', $1, false)`, values: [claims] }),
+  );
+  return {
+    query: (async (query: pg.QueryConfig) => {
+      await ready;
+      return client.query(query);
+    }) as pg.Pool['query'],
+    end: () => client.end(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, chmodSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, existsSync, fsyncSync, linkSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { StartError } from './start_error.ts';
 
 /** Shorter secrets can be found by trying, and with one anyone can sign tokens for any account. */
@@ -24,16 +24,34 @@ export function loadSecrets(dataDir: string, given: Partial<Secrets>): Secrets {
 }
 
 function fileSecret(path: string, bytes: number): string {
-  if (existsSync(path)) {
-    const value = readFileSync(path, 'utf8').trim();
-    if (value.length >= 16) return value;
-    throw new StartError(`${path} holds no usable secret; remove it to generate a new one`);
+  if (!existsSync(path)) writeOnce(path, randomBytes(bytes).toString('base64url') + '\n');
+  const value = readFileSync(path, 'utf8').trim();
+  if (value.length >= 16) return value;
+  throw new StartError(`${path} holds no usable secret; remove it to generate a new one`);
+}
+
+/**
+ * Servers started together on a new folder each generate a secret: the file
+ * appears whole under its name or not at all (written aside, then linked),
+ * and the first to link it wins, so every starter reads the same secret.
+ */
+function writeOnce(path: string, text: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const aside = `${path}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  try {
+    const fd = openSync(aside, 'wx', 0o600);
+    try {
+      writeFileSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    linkSync(aside, path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  } finally {
+    rmSync(aside, { force: true });
   }
-  mkdirSync(join(path, '..'), { recursive: true });
-  const value = randomBytes(bytes).toString('base64url');
-  writeFileSync(path, value + '\n', { mode: 0o600, flag: 'wx' });
-  chmodSync(path, 0o600);
-  return value;
 }
 
 /** A JWT secret given in the settings must be long enough to be unguessable. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase, type DatabaseChoice } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
-import { inTransaction } from './db/transaction.ts';
+import { inOneRoundTrip } from './db/transaction.ts';
 import { writeServerSettings, checkPhotoBaseUrl } from './db/server_settings.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { TokenSigner } from './auth/tokens.ts';
@@ -143,7 +143,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
         await db.close();
         if (tempPhotoDir) rmSync(tempPhotoDir, { recursive: true, force: true });
       },
-      query: (sql, params) => inTransaction(db.pool, { role: 'pos_owner' }, (q) => q(sql, params)),
+      query: async (text, values) => (await inOneRoundTrip(db.pool, { role: 'pos_owner' }, [{ text, values }]))[0],
     };
   } catch (err) {
     await db.close();

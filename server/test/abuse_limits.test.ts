@@ -7,7 +7,7 @@ import { startBackend, signUp, joinShop, newRowId, uniquePhone, requestFrom, typ
 import { sampleRow } from './support/rows.ts';
 import { SMALL_JPEG, photoForm } from './support/photo.ts';
 import { SIGN_IN_LIMITS } from '../src/auth/sign_in_throttle.ts';
-import { JOIN_CODE_LIMITS } from '../src/rest/join_code_lookups.ts';
+import { JOIN_CODE_LIMITS } from '../src/rest/join_code_attempts.ts';
 import { MAX_DELAY_SECONDS } from '../src/auth/attempt_limits.ts';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
 
@@ -103,6 +103,40 @@ describe('join codes', () => {
     const statuses = [];
     for (let i = 0; i <= JOIN_CODE_LIMITS.perAddress; i++) statuses.push((await lookUp(owners[i % 4], address, 'ZZZZ')).status);
     expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  // A code that clashes is refused, so storing codes one after another would find the open ones.
+  const draw = (cashier: Account, address: string, codes: string[]) =>
+    requestFrom(address, `${be.url}/rest/v1/join_codes?on_conflict=join_code`, {
+      method: 'POST',
+      headers: { ...json(), authorization: `Bearer ${cashier.accessToken}`, prefer: 'resolution=ignore-duplicates,return=representation' },
+      body: JSON.stringify(codes.map((join_code) => ({ member_name: 'Cashier', join_code }))),
+    });
+  const codesOf = async (who: Account) =>
+    (await be.query('select count(*)::int as n from join_codes where member_id = $1', [who.id])).rows[0].n;
+
+  it('counts every stored code against the account, and stores one code a request', async () => {
+    const prober = await signUp(be);
+    expect((await draw(prober, freshAddress(), ['AAAA', 'AAAB'])).status).toBe(400);
+    expect(await codesOf(prober)).toBe(0);
+    const statuses = [];
+    for (let i = 0; i <= JOIN_CODE_LIMITS.perAccount; i++) statuses.push((await draw(prober, freshAddress(), [randomCode()])).status);
+    expect(statuses.slice(0, -1).every((s) => s === 201 || s === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    expect(await codesOf(prober)).toBeLessThanOrEqual(JOIN_CODE_LIMITS.perAccount);
+  });
+
+  it('counts stored codes and lookups from one address together', async () => {
+    const accounts = await Promise.all(Array.from({ length: 8 }, (_, i) => signUp(be, { isAdmin: i % 2 === 1 })));
+    const address = freshAddress();
+    const statuses = [];
+    for (let i = 0; i <= JOIN_CODE_LIMITS.perAddress; i++) {
+      const who = accounts[i % 8];
+      const res = i % 2 ? await lookUp(who, address, 'ZZZZ') : await draw(who, address, [randomCode()]);
+      statuses.push(res.status);
+    }
+    expect(statuses.slice(0, -1).every((s) => s < 300)).toBe(true);
     expect(statuses.at(-1)).toBe(429);
   });
 

@@ -226,13 +226,16 @@ describe('product and profit summaries', () => {
     expect(total.grand_total).toBe(sum(rows, 'total_sum'));
   });
 
-  it('gives each product the figures of its sold-lines list', async () => {
-    const rows = await call('get_product_summary', { p_owner_id: ownerA.id, ...range, p_is_stock_out: true, p_order_by_total: true });
+  it.each<[string, 'total' | 'total_profit']>([
+    ['get_product_summary', 'total'],
+    ['get_profit_summary', 'total_profit'],
+  ])('%s gives each product the figures of its lines list', async (fn, amount) => {
+    const rows = await call(fn, { p_owner_id: ownerA.id, ...range, p_is_stock_out: true, p_order_by_total: true });
     for (const row of rows) {
       const { data } = await ownerA.client.from('z_stock_transactions').select('total,quantity,total_profit')
         .eq('owner_id', ownerA.id).eq('is_delete', false).eq('transaction_type', 'receipt').eq('is_stock_out', true)
         .eq('product_id', row.product_id).gte('transaction_time_ms', T0).lte('transaction_time_ms', T1);
-      expect([row.total_sum, row.quantity_sum]).toEqual([sum(data!, 'total'), sum(data!, 'quantity')]);
+      expect([row.total_sum, row.quantity_sum]).toEqual([sum(data!, amount), sum(data!, 'quantity')]);
     }
   });
 

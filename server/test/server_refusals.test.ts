@@ -1,4 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,29 @@ it('lets exactly one of four servers started together on one folder serve', asyn
     rmSync(dir, { recursive: true, force: true });
   }
 }, 60_000);
+
+it('gives servers started together on a new folder one pair of secrets', async () => {
+  const dirs = Array.from({ length: 3 }, () => mkdtempSync(join(tmpdir(), 'pos-secrets-')));
+  try {
+    const startAt = String(Date.now() + 3000);
+    const script = new URL('./support/load_secrets_at.ts', import.meta.url).pathname;
+    const outputs = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        new Promise<string[]>((resolve, reject) =>
+          execFile(process.execPath, ['--import', 'tsx', script, startAt, ...dirs], (err, stdout) =>
+            err ? reject(err) : resolve(stdout.trim().split('\n')),
+          ),
+        ),
+      ),
+    );
+    for (const [i] of dirs.entries()) {
+      const seen = outputs.map((lines) => lines[i]);
+      expect(seen.every((secret) => secret === seen[0] && secret.length >= 32)).toBe(true);
+    }
+  } finally {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  }
+}, 30_000);
 
 it.each([
   ['a JWT secret shorter than 32 characters', { JWT_SECRET: 'secret', ANON_KEY: 'a' }, /^JWT_SECRET must be at least 32 characters long/],

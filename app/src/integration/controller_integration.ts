@@ -33,9 +33,9 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ExpenseCategoryController());
     ControllerRegistry.put(new ExpenseTransactionSummaryController());
     ControllerRegistry.put(new StockHistoryController());
-    ControllerRegistry.put(new FeatureShortCutController());
-    ControllerRegistry.put(new HomeScreenController());
     ControllerRegistry.put(new ReceiptListController());
     ControllerRegistry.put(new ViewReceiptController());
+    ControllerRegistry.put(new FeatureShortCutController());
+    ControllerRegistry.put(new HomeScreenController());
   }
 }

@@ -1,9 +1,11 @@
 import { Kysely } from 'kysely';
 import type { SqliteOpener } from '../platform/sqlite/sqlite_opener';
-import { PosWriter } from './pos_writer';
+import type { ChangedRows } from '../platform/sqlite/row_changes';
+import { PosWriter, type PosTable } from './pos_writer';
 import { allTables, columnDecoding, schemaVersion, type PosSchema } from './schema';
 import { openSchema } from './schema_migration';
-import { TableDescriptor, type TableSpec } from './table_descriptor';
+import type { KeyedRow } from './sorted_rows';
+import { TableDescriptor, type RowOf, type TableSpec } from './table_descriptor';
 import { TableUpdates } from './table_updates';
 import { categoriesTable } from './tables/categories_table';
 import { creditTransactionsTable } from './tables/credit_transactions_table';
@@ -19,6 +21,7 @@ import { receiptDetailsTable } from './tables/receipt_details_table';
 import { receiptDiscountAndFeeTransactionsTable } from './tables/receipt_discount_and_fee_transactions_table';
 import { stockTransactionsTable } from './tables/stock_transactions_table';
 import { unitsTable } from './tables/units_table';
+import { watchRows, type RowsQuery } from './watched_rows';
 
 /**
  * A login's local database. Constructing it opens nothing: the file is
@@ -43,9 +46,10 @@ export class PosDatabase extends PosWriter {
           if (this.closed) throw new Error('The database is closed');
           await openSchema(connection, allTables.map((table) => this.table(table).createStatement));
         },
+        onChanges: (changed) => updates.announce(changed),
       }),
     });
-    super(kysely, (table) => updates.announce([table]));
+    super(kysely);
     this.updates = updates;
   }
 
@@ -99,19 +103,18 @@ export class PosDatabase extends PosWriter {
 
   /**
    * Runs `work` in one transaction: it commits when `work` resolves and rolls
-   * back when it fails. Changed tables are announced after the commit.
+   * back when it fails. Watchers hear of its writes at the commit.
    */
-  async transaction<T>(work: (tx: PosWriter) => Promise<T>): Promise<T> {
-    const changed = new Set<string>();
-    const result = await this.kysely.transaction().execute((trx) => work(new PosWriter(trx, (table) => changed.add(table))));
-    this.updates.announce(changed);
-    return result;
+  transaction<T>(work: (tx: PosWriter) => Promise<T>): Promise<T> {
+    return this.kysely.transaction().execute((trx) => work(new PosWriter(trx)));
   }
 
   /**
-   * Reads now and again after changes of the tables; gives the function that
-   * stops watching. Changes that come while a read runs are answered by one
-   * read after it, not one each. A failed read goes to `onError`.
+   * Reads now and again after every write of the tables; gives the function
+   * that stops watching. Changes that come while a read runs are answered by
+   * one read after it, not one each. A failed read goes to `onError`. For
+   * any read, joins and sums included; the rows of one table are better
+   * watched by `watchRows`, which reads again only the rows written.
    */
   watch<T>(
     tables: readonly TableDescriptor[],
@@ -149,8 +152,18 @@ export class PosDatabase extends PosWriter {
     };
   }
 
-  /** Calls `listener` right after every write of one of the tables; gives the function that stops. */
-  onTablesChanged(tables: readonly TableDescriptor[], listener: () => void): () => void {
+  /** See `watchRows` in its own module: the rows of one table, kept in order by reading again only those written. */
+  watchRows<T extends PosTable, R extends RowOf<T['spec']> & KeyedRow>(
+    table: T,
+    query: RowsQuery<T, R>,
+    onData: (rows: R[]) => void,
+    onError: (error: unknown) => void = () => {},
+  ): () => void {
+    return watchRows(this, table, query, onData, onError);
+  }
+
+  /** Hands `listener` the rows of each commit that wrote one of the tables, right after it; gives the function that stops. */
+  onTablesChanged(tables: readonly TableDescriptor[], listener: (changed: ChangedRows) => void): () => void {
     return this.updates.listen(
       tables.map((table) => table.actualTableName),
       listener,

@@ -10,7 +10,7 @@ import type { RowOf, TableDescriptor, TableSpec } from './table_descriptor';
 import { TableRow } from './table_row';
 import { upsertBatch } from './upsert_batch';
 
-type PosTable = TableDescriptor<TableSpec<keyof PosSchema>>;
+export type PosTable = TableDescriptor<TableSpec<keyof PosSchema>>;
 type NameOf<T extends PosTable> = T['spec']['name'];
 
 /** A condition on one table's columns, built with kysely's expression builder. */
@@ -23,20 +23,19 @@ type AnyKysely = Kysely<any>;
 /**
  * Reads and writes of whole records and change records, addressed by table
  * descriptor. Every write is checked first and refused with an
- * `InvalidDataError` before any SQL runs; changed tables are announced.
+ * `InvalidDataError` before any SQL runs. The engine itself reports the rows
+ * written, to the database's watchers.
  */
 export class PosWriter {
   constructor(
     /** The typed query handle: the database, or the transaction this writer belongs to. */
     readonly kysely: Kysely<PosSchema>,
-    private readonly changed: (table: string) => void,
   ) {}
 
   /** A plain insert; a duplicate id is refused by SQLite. */
   async insert(table: PosTable, value: TableRow | TableCompanion): Promise<void> {
     const values = this.checked(table, value, true);
     await this.any.insertInto(table.actualTableName).values(values).execute();
-    this.changed(table.actualTableName);
   }
 
   /**
@@ -62,7 +61,6 @@ export class PosWriter {
     });
     if (checked.length === 0) return;
     await this.kysely.executeQuery(batchQuery(upsertBatch(this.kysely, table.actualTableName, checked)));
-    this.changed(table.actualTableName);
   }
 
   /** Writes the present fields of a change record into the rows that match; gives the number of rows changed. */
@@ -74,25 +72,28 @@ export class PosWriter {
       .set(values)
       .where(where as never)
       .executeTakeFirst();
-    const count = Number(result.numUpdatedRows);
-    if (count > 0) this.changed(table.actualTableName);
-    return count;
+    return Number(result.numUpdatedRows);
   }
 
   /** Whole rows of one table as records, optionally filtered. */
   async select<T extends PosTable>(table: T, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
-    let query = this.any.selectFrom(table.actualTableName).selectAll();
-    if (where) query = query.where(where as never);
-    return this.records(table, query.compile());
+    return this.recordsOf(table, this.selectAll(table, where).compile());
+  }
+
+  /** The rows of the table with these ids that also meet `where`. */
+  selectByIds<T extends PosTable>(table: T, ids: Iterable<bigint>, where?: Where<T>): Promise<RowOf<T['spec']>[]> {
+    const listed = [...ids];
+    if (listed.length === 0) return Promise.resolve([]);
+    return this.recordsOf(table, this.selectAll(table, where).where('id', 'in', listed).compile());
   }
 
   /**
-   * Whole rows of one table as records, made `rowsPerSlice` at a time with the
-   * page's other work (taps among it) let run between slices, so reading a
-   * large table never holds the page up for long.
+   * Whole rows of one table as records, optionally filtered, made
+   * `rowsPerSlice` at a time with the page's other work (taps among it) let
+   * run between slices, so reading a large table never holds the page up for long.
    */
-  async selectInSlices<T extends PosTable>(table: T, rowsPerSlice = 2_000): Promise<RowOf<T['spec']>[]> {
-    const query = this.any.selectFrom(table.actualTableName).selectAll().compile();
+  async selectInSlices<T extends PosTable>(table: T, where?: Where<T>, rowsPerSlice = 2_000): Promise<RowOf<T['spec']>[]> {
+    const query = this.selectAll(table, where).compile();
     const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
     const { names, values } = rows[0];
     const step = names.length * rowsPerSlice;
@@ -106,11 +107,11 @@ export class PosWriter {
 
   async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {
     const query = this.any.selectFrom(table.actualTableName).selectAll().where(where as never).limit(1);
-    return (await this.records(table, query.compile()))[0];
+    return (await this.recordsOf(table, query.compile()))[0];
   }
 
-  /** The records a select of whole rows reads, made straight from the engine's values. */
-  private async records<T extends PosTable>(table: T, query: CompiledQuery): Promise<RowOf<T['spec']>[]> {
+  /** The records a select of the table's whole rows reads (any condition and order), made straight from the engine's values. */
+  async recordsOf<T extends PosTable>(table: T, query: CompiledQuery): Promise<RowOf<T['spec']>[]> {
     const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
     return table.mapValues(rows[0]) as RowOf<T['spec']>[];
   }
@@ -122,6 +123,11 @@ export class PosWriter {
       .select(sql<number | null>`MAX("serverUpsertTime")`.as('max_sut'))
       .executeTakeFirst();
     return row?.max_sut == null ? null : Number(row.max_sut);
+  }
+
+  private selectAll(table: PosTable, where: unknown) {
+    const query = this.any.selectFrom(table.actualTableName).selectAll();
+    return where ? query.where(where as never) : query;
   }
 
   private get any(): AnyKysely {

@@ -1,5 +1,6 @@
 import type { ColumnList, Fields } from './column_declaration';
 import { readFromJson, textForm, toSqlValue } from './field_conversions';
+import { fieldSetter } from './field_setter';
 import { combineHashes } from './value_hash';
 
 /** The columns a write stores, by SQL name, and their values in the same order. */
@@ -32,16 +33,14 @@ export class TableRow {
   constructor(columns: ColumnList, className: string, fields: Record<string, unknown> | FieldList) {
     this.#columns = columns;
     this.#className = className;
-    const own = this as unknown as Record<string, unknown>;
-    const list = fields instanceof FieldList ? fields.values : null;
+    const values = fields instanceof FieldList ? fields.values : columns.map((column) => (fields as Record<string, unknown>)[column.field]);
     for (let i = 0; i < columns.length; i++) {
-      const column = columns[i];
-      const value = list ? list[i] : (fields as Record<string, unknown>)[column.field];
-      if (value === undefined || (value === null && !column.nullable)) {
-        throw new TypeError(`${className}: "${column.field}" must be given`);
+      const value = values[i];
+      if (value === undefined || (value === null && !columns[i].nullable)) {
+        throw new TypeError(`${className}: "${columns[i].field}" must be given`);
       }
-      own[column.field] = value;
     }
+    fieldSetter(columns)(this, values);
     // Freezing makes the fields read-only, as defining each one read-only would, at a fraction of the cost.
     Object.freeze(this);
   }

@@ -1,6 +1,8 @@
-type Listener = () => void;
+import type { ChangedRows } from '../platform/sqlite/row_changes';
 
-/** Announces changed tables by SQL name, so that watched reads of them read again. */
+type Listener = (changed: ChangedRows) => void;
+
+/** Hands the rows each commit wrote to the listeners of their tables, so that watched reads of them read again. */
 export class TableUpdates {
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -13,9 +15,10 @@ export class TableUpdates {
     return () => tables.forEach((table) => this.listeners.get(table)?.delete(listener));
   }
 
-  announce(tables: Iterable<string>): void {
+  /** Each listener hears of a commit once, however many of its tables it wrote. */
+  announce(changed: ChangedRows): void {
     const due = new Set<Listener>();
-    for (const table of tables) this.listeners.get(table)?.forEach((listener) => due.add(listener));
-    due.forEach((listener) => listener());
+    for (const table of changed.keys()) this.listeners.get(table)?.forEach((listener) => due.add(listener));
+    due.forEach((listener) => listener(changed));
   }
 }

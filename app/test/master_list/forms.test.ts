@@ -114,6 +114,7 @@ describe('the contact form', () => {
     for (const [field, value] of [['customerName', ' Ko Ko '], ['address', ' Yangon\n'], ['phoneNumber', ' 09 1 '], ['note', '']] as const) {
       form.setField(field, value);
     }
+    expect(form.nameError).toBeUndefined();
     await controller.changeIsCustomer(false);
     await form.save();
     expect(messages().at(-1)).toBe('သိမ်းပြီးပါပြီ။');
@@ -163,7 +164,9 @@ describe('the preset form', () => {
     if (!isValid) {
       expect(form.valueError).toBe('အချက်အလက်ထည့်ပါ။');
       expect(messages()).toEqual(['အချက်အလက်မပြည့်စုံပါ။']);
-      return expect(await backendRows('z_discount_and_fee_items')).toEqual([]);
+      expect(await backendRows('z_discount_and_fee_items')).toEqual([]);
+      form.setValue('5');
+      return expect(form.valueError).toBeUndefined();
     }
     expect(messages()).toEqual(['သိမ်းပြီးပါပြီ။']);
     expect(controller.items).toEqual([

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
@@ -87,6 +88,14 @@ describe('dialogs', () => {
     const result = MScreenUtils.showConfirmBox('Delete', 'Sure?', 'Delete', 'Cancel');
     overlays.open.at(-1)!.close(confirmed);
     expect(await result).toBe(confirmed);
+  });
+
+  it('draws the elements it is given as they are, their props not copied', () => {
+    const style = { color: 'red' };
+    void MScreenUtils.showWidgetDialog(<button type="button">Ok</button>, <i style={style} />, 'Sort By');
+    const shown = overlays.open.at(-1)!;
+    expect(shown.spec.kind === 'widget' && (shown.spec.content as ReactElement<{ style: object }>).props.style).toBe(style);
+    shown.close();
   });
 
   it('closes an open drawer or dialog before the page under it', async () => {

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PosDatabase } from '../../src/pos_database/pos_database';
 import { NullValueError, type TableDescriptor } from '../../src/pos_database/table_descriptor';
-import type { TableRow } from '../../src/pos_database/table_row';
+import { defineRow, type TableRow } from '../../src/pos_database/table_row';
 import { Category } from '../../src/pos_database/tables/categories_table';
 import { CreditTransaction } from '../../src/pos_database/tables/credit_transactions_table';
 import { PricingItem } from '../../src/pos_database/tables/pricing_items_table';
@@ -136,6 +136,21 @@ describe('reading a result row', () => {
     expect(credit.note).toBeNull();
     const result = await db.kysely.selectFrom('credit_transactions').select(['id', 'note as customer_name']).execute();
     expect(() => db.creditTransactions.map(result[0])).toThrow(NullValueError);
+  });
+
+  it('makes the same records where the page may not make functions', () => {
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('refused by the content policy');
+    });
+    try {
+      // A class of its own, so that no setter made earlier is reused.
+      const Row = defineRow('Refused', Category.columns.map((column) => ({ ...column })) as unknown as typeof Category.columns);
+      const record = new Row(sampleFields(Category.columns));
+      expect(record.toJson()).toEqual(new Category(sampleFields(Category.columns)).toJson());
+      expect(Object.isFrozen(record)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { platform } from '../../src/platform/platform';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import type { Product } from '../../src/pos_database/tables/products_table';
 import { openTestDatabase } from '../pos_database/support/test_database';
+import { sampleMovement } from '../support/sample_products';
 import { productRow } from './support/product_rows';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -150,10 +151,24 @@ describe('the reload', () => {
 
   it('reads the table once for overlapping reloads, in slices that keep every row and its order', async () => {
     const stored = await store(...['a', 'b', 'c', 'd', 'e'].map((productName) => productRow({ productName })));
-    expect(await db.selectInSlices(db.products, 2)).toEqual(await db.select(db.products));
+    expect(await db.selectInSlices(db.products, undefined, 2)).toEqual(await db.select(db.products));
     const reads = vi.spyOn(db, 'selectInSlices');
     await Promise.all([controller.dbLoad(), controller.dbLoad(), controller.getCloseExpireProducts()]);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(names(controller.products)).toEqual(names(stored).reverse());
+  });
+
+  it('after writes, reads again only the products written, the sale\'s stock included, and every reader meanwhile waits for them', async () => {
+    const [tea, coffee, milk] = await store(...['Tea', 'Coffee', 'Milk'].map((productName) => productRow({ productName })));
+    for (const ordering of [orderByProductNameAsc, orderByLastUpdatedDesc]) await controller.getProducts(ProductViewByMode.allProducts, ordering);
+    const whole = vi.spyOn(db, 'selectInSlices');
+    await db.insertOrUpdate(db.products, productRow({ ...tea.toJson(), productName: 'Ale' } as never));
+    await db.insertOrUpdate(db.products, productRow({ ...coffee.toJson(), isDelete: true } as never));
+    await db.insertOrUpdate(db.stockTransactions, sampleMovement(1n, milk.id, 4, true));
+    const [byName, byAge] = await Promise.all(
+      [orderByProductNameAsc, orderByLastUpdatedDesc].map((ordering) => controller.getProducts(ProductViewByMode.allProducts, ordering)),
+    );
+    expect([names(byName), names(byAge), byName.map((row) => row.stock)]).toEqual([['Ale', 'Milk'], ['Milk', 'Ale'], [0, -4]]);
+    expect(whole).not.toHaveBeenCalled();
   });
 });

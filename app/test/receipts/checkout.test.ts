@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FinishReceiptController } from '../../src/features/receipts/controllers/finish_receipt_controller';
+import { FinishReceiptController, type FinishOutcome } from '../../src/features/receipts/controllers/finish_receipt_controller';
+import { FinishedReceiptUpload } from '../../src/features/receipts/controllers/finished_receipt_upload';
 import { ReceiptController } from '../../src/features/receipts/controllers/receipt_controller';
+import { Receipt } from '../../src/features/receipts/models/receipt';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { Payment } from '../../src/pos_database/tables/payments_table';
-import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
 import { TEA, useDevice } from './support/finished_receipts';
 import { product } from './support/receipt_rows';
 
@@ -29,6 +31,33 @@ async function saleOf(units: number) {
 }
 
 const payment = (id: bigint) => new Payment({ id, paymentName: 'x', isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: 0 });
+
+/** Breaks the device's calls of upload_receipt the given way; its other requests pass. */
+const onUpload = (fault: FetchHook): FetchHook => (url, init, next) =>
+  url.pathname.endsWith('/rpc/upload_receipt') ? fault(url, init, next) : next();
+
+/** The request's headers and half its body go out, then the connection breaks. */
+const cutHalfWay: FetchHook = (url, init) => {
+  const body = new TextEncoder().encode(String(init?.body));
+  let sent = false;
+  const halfThenBreak = new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      if (!sent) {
+        sent = true;
+        return stream.enqueue(body.subarray(0, body.length >> 1));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      stream.error(new Error('connection lost'));
+    },
+  });
+  return fetch(url, { ...init, body: halfThenBreak, duplex: 'half' } as RequestInit);
+};
+
+/** The backend gets the whole call and answers; the answer never arrives. */
+const loseReply: FetchHook = async (_url, _init, next) => {
+  await next();
+  throw new TypeError('fetch failed');
+};
 
 async function headersOnBackend(receiptId: bigint) {
   return (await backend.query('select * from public.z_receipt_details where receipt_id = $1', [receiptId.toString()])).rows;
@@ -87,24 +116,44 @@ describe('checkout on credit and other payments', () => {
 });
 
 describe('checkout that cannot upload', () => {
-  it('offline: finishes the receipt, keeps it selected, and sends it with the next checkout', async () => {
-    const offlineId = await saleOf(1);
-    connectivity.online = false;
-    const finish = new FinishReceiptController(cart);
-    finish.showCashPanel();
-    expect(await finish.pressCashFinish()).toEqual({ kind: 'message', message: 'အင်တာနက်မရှိပါ။' });
-    expect([cart.selectedReceiptId, cart.receiptDetail?.isCompleted]).toEqual([offlineId, true]);
+  // Each cut is real: the device knows it is offline; or the request's headers and half its body go out and the
+  // connection breaks, so the backend never gets a whole call; or the backend stores the receipt and the reply is lost.
+  it.each<[string, { cut: () => void; outcome: FinishOutcome['kind']; storedDuringCut: boolean }]>([
+    ['before the upload', { cut: () => void (connectivity.online = false), outcome: 'message', storedDuringCut: false }],
+    ['during the upload', { cut: () => owner.hook(onUpload(cutHalfWay)), outcome: 'error', storedDuringCut: false }],
+    ['after the backend stored it, before the reply', { cut: () => owner.hook(onUpload(loseReply)), outcome: 'error', storedDuringCut: true }],
+  ])('the connection cut %s: no receipt is lost, and each reaches the backend once after it returns', async (_name, { cut, outcome, storedDuringCut }) => {
+    const left = await saleOf(1);
+    const first = new FinishReceiptController(cart);
+    first.showCashPanel();
+    cut();
+    const cutShort = await first.pressCashFinish();
+    expect(cutShort.kind).toBe(outcome);
+    if (outcome === 'message') expect(cutShort).toEqual({ kind: 'message', message: 'အင်တာနက်မရှိပါ။' });
+    expect([cart.selectedReceiptId, cart.receiptDetail?.isCompleted, first.isUploading]).toEqual([left, true, false]);
+    expect((await headersOnBackend(left)).length).toBe(storedDuringCut ? 1 : 0);
+    // Finished, it leaves the waiting list; the cashier moves on to the next sale and pays it, still cut off.
     await cart.loadWaitingReceipt();
     expect(cart.waitingReceipts).toEqual([]);
-
-    connectivity.online = true;
-    const nextId = await saleOf(1);
-    const next = new FinishReceiptController(cart);
-    next.showCashPanel();
-    expect((await next.pressCashFinish()).kind).toBe('uploaded');
+    const retried = await saleOf(2);
+    const second = new FinishReceiptController(cart);
+    second.typeCash('1000');
+    expect((await second.pressCashFinish()).kind).toBe(outcome);
     await cart.uploadPendingReceipts();
-    expect((await headersOnBackend(offlineId)).length).toBe(1);
-    expect((await headersOnBackend(nextId)).length).toBe(1);
+    const uploader = new FinishedReceiptUpload(owner);
+    expect(new Set((await uploader.pendingReceipts()).map((p) => p.receiptId))).toEqual(new Set([left, retried]));
+
+    // Back online, the same page finishes again with the cash typed; the checkout also sends the receipt left behind.
+    connectivity.online = true;
+    owner.hook(null);
+    expect(await second.pressCashFinish()).toEqual({ kind: 'uploaded', receiptId: retried, isSaleReceipt: true });
+    await expect.poll(() => uploader.pendingReceipts(), { timeout: 5000 }).toEqual([]);
+    for (const [receiptId, quantity, total, cash] of [[left, 1, 450, 450], [retried, 2, 900, 1000]] as const) {
+      const headers = await headersOnBackend(receiptId);
+      const lines = (await backend.query('select quantity from public.z_stock_transactions where receipt_id = $1', [receiptId.toString()])).rows;
+      expect([headers.length, headers[0].grand_total, headers[0].cash_paid, lines]).toEqual([1, total, cash, [{ quantity }]]);
+      expect(await new Receipt(receiptId, true, owner.databaseController).getReceiptDetail()).toMatchObject({ isCompleted: true, isDelete: false });
+    }
   });
 
   it('refuses a second press while finishing, and a rejected upload shows the backend’s message', async () => {

@@ -193,7 +193,6 @@ function checkPhone(raw: string): string {
   return phone;
 }
 
-/** A stolen access token alone must not be enough to take the account over. */
 /** Every check of a typed password counts against the account's and the address's allowance of guesses. */
 async function countPasswordAttempt(deps: AuthDeps, phone: string, address: string): Promise<void> {
   const wait = await deps.throttle.attempt(phone, address);
@@ -209,6 +208,7 @@ function checkMetadata(metadata: Record<string, unknown>): void {
   if (problem) throw new AuthError(422, 'validation_failed', problem);
 }
 
+/** A stolen access token alone must not be enough to take the account over. */
 async function checkCurrentPassword(deps: AuthDeps, req: FastifyRequest, user: UserRow, current: string | undefined): Promise<void> {
   if (current === undefined) {
     throw new AuthError(400, 'reauthentication_needed', 'Current password required when setting new password.');

@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { inTransaction } from '../db/transaction.ts';
+import { inOneRoundTrip } from '../db/transaction.ts';
 
 /** How long a session seen live is trusted before it is looked up again; ended sessions are refused within this. */
 export const LIVE_SESSION_TTL_MS = 30_000;
@@ -29,9 +29,9 @@ export class LiveSessions {
       this.seen.set(key, at);
       return true;
     }
-    const { rows } = await inTransaction(this.pool, { role: 'pos_api', readOnly: true }, (q) =>
-      q('select 1 from auth.sessions where id = $1 and user_id = $2', [sessionId, userId]),
-    );
+    const [{ rows }] = await inOneRoundTrip(this.pool, { role: 'pos_api', readOnly: true }, [
+      { text: 'select 1 from auth.sessions where id = $1 and user_id = $2', values: [sessionId, userId] },
+    ]);
     if (rows.length === 0) return false;
     this.seen.set(key, this.nowMs());
     if (this.seen.size > this.capacity) this.seen.delete(this.seen.keys().next().value!);

@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
 
-/** The PostgreSQL the server works on, reached through one `pg` pool whatever the engine. */
+/**
+ * The PostgreSQL the server works on, reached through one `pg` pool whatever
+ * the engine. Its connections pipeline: a statement is written as soon as it
+ * is asked for, not once the one before it has been answered.
+ */
 export interface Database {
   pool: pg.Pool;
   /** How another process reaches the same database; in-process PGlite cannot be reached. */
@@ -28,7 +32,7 @@ export type DatabaseChoice =
 
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   if (choice.kind === 'server') {
-    const pool = new pg.Pool({ connectionString: choice.url, max: SERVER_POOL_SIZE });
+    const pool = new pg.Pool({ connectionString: choice.url, max: SERVER_POOL_SIZE, pipeline: true });
     return { pool, connection: { connectionString: choice.url }, close: () => pool.end() };
   }
   if (choice.kind === 'embedded') return openInProcess(choice.dir);
@@ -43,7 +47,7 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
     const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
     const startParams = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
     const pglite = await PGlite.create(dir ? { dataDir: join(dir, 'pglite'), startParams } : { startParams });
-    const pool = new pg.Pool(createPgConfig(pglite) as unknown as pg.PoolConfig);
+    const pool = new pg.Pool({ ...createPgConfig(pglite), pipeline: true } as unknown as pg.PoolConfig);
     return {
       pool,
       close: async () => {
@@ -80,7 +84,7 @@ async function openChildProcess(dir: string): Promise<Database> {
       child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
     });
     const connection = { host: '127.0.0.1', port, user: 'postgres', database: 'postgres' };
-    const pool = new pg.Pool({ ...connection, max: 4 });
+    const pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
     return {
       pool,
       connection,

@@ -15,18 +15,29 @@ export interface TransactionContext {
 
 export type Query = <R extends pg.QueryResultRow = any>(text: string, values?: unknown[]) => Promise<pg.QueryResult<R>>;
 
+export interface Statement {
+  text: string;
+  values?: unknown[];
+}
+
 /**
- * Runs `fn` in one transaction as `ctx.role`. Its statements go through the
- * extended protocol, so a statement text can never carry a second statement.
+ * The pools' connections pipeline (see `openDatabase`): a statement goes out
+ * as soon as it is asked for, behind those still being answered, and the
+ * database answers them in order. A transaction's start, statements and
+ * commit can so travel together.
+ *
+ * Runs `fn` in one transaction as `ctx.role`. The transaction's start goes
+ * out with `fn`'s first statement; its commit follows once `fn` is done.
+ * Statements go through the extended protocol, so a statement text can never
+ * carry a second statement.
  */
 export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, fn: (q: Query) => Promise<T>): Promise<T> {
-  if (!ROLES.has(ctx.role)) throw new Error('unknown SQL role');
-  const client = await pool.connect();
-  const q: Query = (text, values = []) => client.query({ text, values, queryMode: 'extended' } as pg.QueryConfig);
+  const client = await connect(pool, ctx);
+  const tx = start(client, ctx);
   let result: T;
   try {
-    await client.query(transactionStart(ctx));
-    result = await fn(q);
+    result = await fn(tx.q);
+    await tx.started;
   } catch (err) {
     let broken: Error | undefined;
     try {
@@ -34,7 +45,8 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
     } catch (rollbackErr) {
       broken = rollbackErr as Error;
     }
-    client.release(broken);
+    // As in `inOneRoundTrip`, a statement refused before it was sent costs its connection.
+    client.release(broken ?? (tx.refusedUnsent() ? (err as Error) : undefined));
     throw err;
   }
   const commit = client.query('commit').then(
@@ -51,9 +63,83 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
 }
 
 /**
+ * Runs `statements` in one transaction as `ctx.role`, written to the database
+ * in one go with the transaction's start and its commit: one round trip. They
+ * cannot depend on each other's results in JavaScript (they can in SQL, as
+ * later statements see earlier ones' writes). When one fails, the ones after
+ * it fail too and the commit becomes a rollback; the first failure is thrown.
+ */
+export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, statements: Statement[]): Promise<pg.QueryResult[]> {
+  const client = await connect(pool, ctx);
+  let refused = false;
+  const sent = writtenTogether(client, () => {
+    const tx = start(client, ctx);
+    const results = statements.map((s) => tx.q(s.text, s.values));
+    // Nothing is on its way yet: a statement refused before it was written ends the transaction without its commit.
+    refused = tx.refusedUnsent();
+    return [tx.started, ...results, client.query(refused ? 'rollback' : 'commit')];
+  });
+  const settled = await Promise.allSettled(sent);
+  const failed = settled.find((s) => s.status === 'rejected');
+  // The commit (or the rollback a failure turned it into) leaves the connection outside any transaction; a lost
+  // connection the pool drops by itself. A statement refused before it was sent may have left part of a message
+  // behind it, so that connection goes too.
+  const unusable = refused || client.getTransactionStatus() !== 'I';
+  client.release(unusable ? ((failed?.reason as Error | undefined) ?? new Error('the connection was left inside a transaction')) : undefined);
+  if (failed) throw failed.reason;
+  return settled.slice(1, -1).map((s) => (s as PromiseFulfilledResult<pg.QueryResult>).value);
+}
+
+async function connect(pool: pg.Pool, ctx: TransactionContext): Promise<pg.PoolClient> {
+  if (!ROLES.has(ctx.role)) throw new Error('unknown SQL role');
+  return pool.connect();
+}
+
+interface Started {
+  /** The start and the settings. A failure there is the one to report, not the failures it causes behind it. */
+  started: Promise<unknown>;
+  q: Query;
+  /** Whether a statement was refused before it was written (a value that cannot be sent), as `pg` refuses them at once. */
+  refusedUnsent(): boolean;
+}
+
+/** Sends the transaction's start and settings; `q` sends a statement behind them. */
+function start(client: pg.PoolClient, ctx: TransactionContext): Started {
+  const started = client.query(transactionStart(ctx));
+  started.catch(() => {});
+  let refusedUnsent = false;
+  const q: Query = (text, values = []) => {
+    let sending = true;
+    const answer = new Promise<pg.QueryResult>((resolve, reject) => {
+      client.query({ text, values, queryMode: 'extended' } as pg.QueryConfig, (err: Error | undefined, result: pg.QueryResult) => {
+        if (!err) return resolve(result);
+        if (sending) refusedUnsent = true;
+        reject(err);
+      });
+    });
+    sending = false;
+    return answer.catch(async (err) => {
+      await started;
+      throw err;
+    });
+  };
+  return { started, q, refusedUnsent: () => refusedUnsent };
+}
+
+/** What `send` writes goes to the database in one write rather than one per message. */
+function writtenTogether<T>(client: pg.PoolClient, send: () => T): T {
+  const stream = (client.connection as { stream?: { cork?(): void; uncork?(): void } } | undefined)?.stream;
+  stream?.cork?.();
+  try {
+    return send();
+  } finally {
+    stream?.uncork?.();
+  }
+}
+
+/**
  * The start of a request's transaction and its settings, as one message to
- * the database: one round trip fewer for every request. The values are
- * quoted as literals; none of them is SQL.
+ * the database. The values are quoted as literals; none of them is SQL.
  */
 function transactionStart(ctx: TransactionContext): string {
   const literal = pg.escapeLiteral;

@@ -5,7 +5,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type pg from 'pg';
 import { bearerToken, verifySession, type TokenCheck } from '../http/identity.ts';
-import { inTransaction } from '../db/transaction.ts';
+import { inOneRoundTrip } from '../db/transaction.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { isWholeJpeg } from './jpeg_check.ts';
 import { PhotoStore } from './photo_store.ts';
@@ -34,8 +34,8 @@ export async function registerPhotoRoutes(app: FastifyInstance, deps: PhotoDeps)
   const dir = join(deps.photoDir, 'photos');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const store = new PhotoStore(dir);
-  const quota = (claims: AccessClaims, sql: string, params: unknown[]) =>
-    inTransaction(deps.pool, { role: 'authenticated', claims }, (q) => q(sql, params));
+  const quota = async (claims: AccessClaims, text: string, values: unknown[]) =>
+    (await inOneRoundTrip(deps.pool, { role: 'authenticated', claims }, [{ text, values }]))[0];
 
   await app.register(
     async (photos) => {

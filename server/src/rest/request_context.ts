@@ -1,12 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type pg from 'pg';
 import type { Catalog, Column, Relation } from './catalog.ts';
-import { inTransaction, type Query } from '../db/transaction.ts';
+import { inOneRoundTrip, inTransaction, type Query, type Statement, type TransactionContext } from '../db/transaction.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { RestError, fromDatabaseError, badRequest } from './rest_error.ts';
 import type { QueryString } from './query_parts.ts';
 import type { Limits } from '../limits.ts';
 import { logFailure } from '../http/failure_log.ts';
+
+interface RunOptions {
+  eq?: Record<string, string>;
+  readOnly?: boolean;
+}
 
 /** What a REST handler needs: who is asking, the catalogue, and a way to run its one transaction. */
 export class RequestContext {
@@ -47,14 +52,43 @@ export class RequestContext {
     };
   }
 
-  /** Runs the request's statements in one transaction as anon or authenticated; database errors become REST errors. */
-  async run<T>(fn: (q: Query) => Promise<T>, opts: { eq?: Record<string, string>; readOnly?: boolean } = {}): Promise<T> {
+  /**
+   * Runs statements that do not depend on each other's results in one
+   * transaction as anon or authenticated, sent with its start and commit in
+   * one round trip; database errors become REST errors.
+   */
+  runTogether(statements: Statement[], opts: RunOptions = {}): Promise<pg.QueryResult[]> {
+    return this.mapped(() => inOneRoundTrip(this.pool, this.transaction(opts), statements));
+  }
+
+  /**
+   * Runs one statement and makes the reply of its first row. A reply that may
+   * refuse what the statement wrote (`refusesWrites`) is made before the
+   * commit, so that its refusal rolls the write back; that takes a round trip
+   * more.
+   */
+  async runOne<T>(
+    statement: Statement,
+    opts: RunOptions & { refusesWrites?: boolean },
+    reply: (row: Record<string, any>) => T,
+  ): Promise<T> {
+    if (opts.refusesWrites) return this.run(async (q) => reply((await q(statement.text, statement.values)).rows[0]), opts);
+    const [result] = await this.runTogether([statement], opts);
+    return reply(result.rows[0]);
+  }
+
+  /** Runs `fn`'s statements in one transaction, for work that looks at a result before the commit. */
+  run<T>(fn: (q: Query) => Promise<T>, opts: RunOptions = {}): Promise<T> {
+    return this.mapped(() => inTransaction(this.pool, this.transaction(opts), fn));
+  }
+
+  private transaction(opts: RunOptions): TransactionContext {
+    return { role: this.claims ? 'authenticated' : 'anon', claims: this.claims, eq: opts.eq, readOnly: opts.readOnly };
+  }
+
+  private async mapped<T>(work: () => Promise<T>): Promise<T> {
     try {
-      return await inTransaction(
-        this.pool,
-        { role: this.claims ? 'authenticated' : 'anon', claims: this.claims, eq: opts.eq, readOnly: opts.readOnly },
-        fn,
-      );
+      return await work();
     } catch (err) {
       if (err instanceof RestError) throw err;
       const mapped = fromDatabaseError(err, this.signedIn);

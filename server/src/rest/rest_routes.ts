@@ -6,7 +6,7 @@ import type { LiveSessions } from '../auth/live_sessions.ts';
 import type { AttemptLimits } from '../auth/attempt_limits.ts';
 import type { Limits } from '../limits.ts';
 import { identify, type TokenRefusal } from '../http/identity.ts';
-import { countingJoinCodeLookups } from './join_code_lookups.ts';
+import { countingJoinCodeLookups, countingJoinCodeDraws } from './join_code_attempts.ts';
 import { RequestContext } from './request_context.ts';
 import { RestError } from './rest_error.ts';
 import { checkSchema } from './headers.ts';
@@ -48,7 +48,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       const lookups = (ctx: RequestContext, name: string, work: () => Promise<ReplyPlan>) =>
         countingJoinCodeLookups(deps.attempts, ctx, name, work);
       rest.get('/:name', handle((ctx, name, req) => lookups(ctx, name, () => readRows(ctx, name, req.method === 'HEAD'))));
-      rest.post('/:name', handle((ctx, name) => insertRows(ctx, name)));
+      rest.post('/:name', handle((ctx, name) => countingJoinCodeDraws(deps.attempts, ctx, name, () => insertRows(ctx, name))));
       rest.patch('/:name', handle((ctx, name) => updateRows(ctx, name)));
       rest.delete('/:name', handle((ctx, name) => lookups(ctx, name, () => deleteRows(ctx, name))));
     },

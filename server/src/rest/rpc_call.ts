@@ -29,11 +29,10 @@ export async function callFunction(ctx: RequestContext, name: string, method: 'G
     const sql = fn.returnsSet
       ? `select coalesce(json_agg(_r.v), '[]')::text as body from ${call} as _r(v)`
       : `select to_json(${call})::text as body`;
-    return ctx.run(async (q) => {
-      const body = (await q(sql, params)).rows[0].body as string | null;
+    return ctx.runOne({ text: sql, values: params }, { readOnly }, ({ body }) => {
       if (fn.returnsVoid || method === 'HEAD') return { status: fn.returnsVoid ? 204 : 200 };
-      return { status: 200, body: body ?? 'null' };
-    }, { readOnly });
+      return { status: 200, body: (body as string | null) ?? 'null' };
+    });
   }
 
   const lookup = (col: string) => {
@@ -53,12 +52,11 @@ export async function callFunction(ctx: RequestContext, name: string, method: 'G
       (select coalesce(json_agg(_p), '[]')::text from (${page}) _p) as body,
       (select count(*) from (${page}) _p)::int as n,
       ${asObject ? `(select (json_agg(_p) -> 0)::text from (${page}) _p)` : 'null'} as one`;
-  return ctx.run(async (q) => {
-    const { total, body, n, one } = (await q(sql, params)).rows[0];
+  return ctx.runOne({ text: sql, values: params }, { readOnly, refusesWrites: asObject && !readOnly }, ({ total, body, n, one }) => {
     const range = contentRange(offset, n, prefs.count ? total : undefined);
     if (method === 'HEAD') return { status: 200, contentRange: range };
     return { status: 200, body: asObject ? singleRow(n, one) : body, contentRange: range };
-  }, { readOnly });
+  });
 }
 
 /** Each argument is taken out of the JSON body inside SQL, so numbers and big integers stay exact. */

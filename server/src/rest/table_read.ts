@@ -22,27 +22,22 @@ export async function readRows(ctx: RequestContext, table: string, head: boolean
   const from = `public.${ident(rel.name)} as _r where ${where}`;
   const tieBreak = rel.primaryKey.map(column);
 
-  return ctx.run(
-    async (q) => {
-      const total = prefs.count
-        ? Number((await q(`select count(*) as n from ${from}`, params)).rows[0].n)
-        : undefined;
-      if (head) return { status: 200, contentRange: contentRange(offset, 0, total) };
-      const cols = select.map((c) => `_r.${ident(c.name)}`).join(', ');
-      const pageParams = [...params, limit, offset];
-      const { rows } = await q(
-        `select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, ${asObject ? '(json_agg(_p) -> 0)::text' : 'null'} as one
-         from (select ${cols} from ${from}${orderSql(order, '_r', tieBreak)} limit $${params.length + 1} offset $${params.length + 2}) _p`,
-        pageParams,
-      );
-      const { body, n, one } = rows[0];
-      return {
-        status: 200,
-        body: asObject ? singleRow(n, one) : body,
-        contentRange: contentRange(offset, n, total),
-        rows: n,
-      };
-    },
-    { eq: equalityFilters(filters), readOnly: true },
-  );
+  const cols = select.map((c) => `_r.${ident(c.name)}`).join(', ');
+  const countStatement = { text: `select count(*) as n from ${from}`, values: params };
+  const pageStatement = {
+    text: `select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, ${asObject ? '(json_agg(_p) -> 0)::text' : 'null'} as one
+       from (select ${cols} from ${from}${orderSql(order, '_r', tieBreak)} limit $${params.length + 1} offset $${params.length + 2}) _p`,
+    values: [...params, limit, offset],
+  };
+  const statements = [...(prefs.count ? [countStatement] : []), ...(head ? [] : [pageStatement])];
+  const results = await ctx.runTogether(statements, { eq: equalityFilters(filters), readOnly: true });
+  const total = prefs.count ? Number(results[0].rows[0].n) : undefined;
+  if (head) return { status: 200, contentRange: contentRange(offset, 0, total) };
+  const { body, n, one } = results[results.length - 1].rows[0];
+  return {
+    status: 200,
+    body: asObject ? singleRow(n, one) : body,
+    contentRange: contentRange(offset, n, total),
+    rows: n,
+  };
 }

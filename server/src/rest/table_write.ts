@@ -1,6 +1,5 @@
 import type { RequestContext } from './request_context.ts';
 import type { Column, Relation } from './catalog.ts';
-import type { Query } from '../db/transaction.ts';
 import { parseFilters, parseSelect, parseColumns, single, whereSql, equalityFilters, type Filter } from './query_parts.ts';
 import { readPreferences, wantsSingleObject, type Preferences } from './headers.ts';
 import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
@@ -39,7 +38,7 @@ export async function insertRows(ctx: RequestContext, table: string): Promise<Re
      from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::${target}, _e.j) as _p` +
     conflictClause(ctx, rel, prefs, columns);
   const json = isArray ? body.text : `[${body.text}]`;
-  return ctx.run((q) => writeAndReply(q, statement, [json], returned, prefs, asObject, 201));
+  return writeAndReply(ctx, statement, [json], returned, prefs, asObject, 201, {});
 }
 
 /** PATCH: the body's columns set on every row the filters match. */
@@ -60,9 +59,7 @@ export async function updateRows(ctx: RequestContext, table: string): Promise<Re
   const target = `public.${ident(rel.name)}`;
   const statement = `update ${target} as _r set ${columns.map((c) => `${ident(c.name)} = _p.${ident(c.name)}`).join(', ')}
      from jsonb_populate_record(null::${target}, $1::jsonb) as _p where ${where}`;
-  return ctx.run((q) => writeAndReply(q, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204), {
-    eq: equalityFilters(filters),
-  });
+  return writeAndReply(ctx, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
 }
 
 /** DELETE: the rows the filters match. */
@@ -71,9 +68,7 @@ export async function deleteRows(ctx: RequestContext, table: string): Promise<Re
   const filters = requireFilters(ctx, column);
   const params: unknown[] = [];
   const statement = `delete from public.${ident(rel.name)} as _r where ${whereSql(filters, '_r', params)}`;
-  return ctx.run((q) => writeAndReply(q, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204), {
-    eq: equalityFilters(filters),
-  });
+  return writeAndReply(ctx, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
 }
 
 /** What every write reads first: the table, its columns, the preferences and the columns to return. */
@@ -86,31 +81,30 @@ function writeTarget(ctx: RequestContext, table: string) {
 
 /**
  * Runs the write and builds the answer. When one object was asked for and the
- * write did not touch exactly one row, the error rolls the write back.
+ * write did not touch exactly one row, the refusal rolls the write back.
  */
-async function writeAndReply(
-  q: Query,
+function writeAndReply(
+  ctx: RequestContext,
   statement: string,
   params: unknown[],
   returned: Column[],
   prefs: Preferences,
   asObject: boolean,
   status: number,
+  opts: { eq?: Record<string, string> },
 ): Promise<ReplyPlan> {
   const withBody = prefs.representation || asObject;
   const cols = returned.map((c) => `_w.${ident(c.name)}`).join(', ');
-  const { rows } = await q(
-    `with _w as (${statement} returning _r.*)
+  const text = `with _w as (${statement} returning _r.*)
      select count(*)::int as n${withBody ? `, (select coalesce(json_agg(_s), '[]')::text from (select ${cols} from _w) _s) as body,
        (select (json_agg(_s) -> 0)::text from (select ${cols} from _w) _s) as one` : ''}
-     from _w`,
-    params,
-  );
-  const { n, body, one } = rows[0];
-  const range = prefs.count ? contentRange(0, 0, n) : undefined;
-  if (asObject) return { status: status === 204 ? 200 : status, body: singleRow(n, one), contentRange: range, rows: n };
-  if (!prefs.representation) return { status, contentRange: range, rows: n };
-  return { status, body, contentRange: range, rows: n };
+     from _w`;
+  return ctx.runOne({ text, values: params }, { ...opts, refusesWrites: asObject }, ({ n, body, one }): ReplyPlan => {
+    const range = prefs.count ? contentRange(0, 0, n) : undefined;
+    if (asObject) return { status: status === 204 ? 200 : status, body: singleRow(n, one), contentRange: range, rows: n };
+    if (!prefs.representation) return { status, contentRange: range, rows: n };
+    return { status, body, contentRange: range, rows: n };
+  });
 }
 
 function conflictClause(ctx: RequestContext, rel: Relation, prefs: Preferences, columns: Column[]): string {

@@ -13,7 +13,7 @@ const reportPages = {
   }),
 };
 
-/** The test builds' way into the report pages until the features home opens them. */
+/** The test builds' shortcut into the report pages, past the features home. */
 export const reportHooks = {
   /** Opens a report page as the features home will: its name and its parameters. */
   openReport(name: keyof typeof reportPages, props: Record<string, boolean> = {}) {

@@ -16,7 +16,7 @@ export class MemorySqlite implements SqliteOpener {
 
   dialect(name: string, options: OpenOptions): Dialect {
     return new SqliteDialect({
-      database: async () => new SessionAdapter(await this.session(name, options)),
+      database: async () => new SessionAdapter(await this.session(name, options), options.onChanges),
       onCreateConnection: options.onOpen,
     });
   }
@@ -33,16 +33,19 @@ export class MemorySqlite implements SqliteOpener {
   }
 }
 
-/** Closing drops the prepared statements but keeps the in-memory database for the next opening. */
+/** Closing drops what the session added but keeps the in-memory database for the next opening. */
 class KeptSession extends SqliteSession {
   override close(): void {
-    this.finalizeStatements();
+    this.release();
   }
 }
 
 /** The statement interface kysely's SQLite dialect drives, over a session. */
 class SessionAdapter implements SqliteDatabase {
-  constructor(private readonly session: SqliteSession) {}
+  constructor(
+    private readonly session: SqliteSession,
+    private readonly onChanges: OpenOptions['onChanges'],
+  ) {}
 
   get inTransaction(): boolean {
     return this.session.inTransaction;
@@ -62,16 +65,27 @@ class SessionAdapter implements SqliteDatabase {
       };
       return { reader: true, all: rows, run: () => ({ changes: 0, lastInsertRowid: 0 }), iterate: (params) => rows(params)[Symbol.iterator]() };
     }
+    const run = (params: readonly unknown[]) => this.reported(() => session.run(sql, params));
     return {
       reader: !isBatchSql(sql) && session.returnsRows(sql),
-      all: (params) => rowObjects(session.run(sql, params)),
+      all: (params) => rowObjects(run(params)),
       run: (params) => {
         const batch = batchOf(sql, params);
-        if (batch) return { changes: session.runBatch(batch), lastInsertRowid: 0 };
-        const outcome = session.run(sql, params);
+        if (batch) return { changes: this.reported(() => session.runBatch(batch)), lastInsertRowid: 0 };
+        const outcome = run(params);
         return { changes: outcome.changes, lastInsertRowid: outcome.lastInsertRowid };
       },
-      iterate: (params) => rowObjects(session.run(sql, params))[Symbol.iterator](),
+      iterate: (params) => rowObjects(run(params))[Symbol.iterator](),
     };
+  }
+
+  /** Runs a statement, then reports what it committed, failed or not. */
+  private reported<T>(statement: () => T): T {
+    try {
+      return statement();
+    } finally {
+      const changed = this.session.takeCommittedChanges();
+      if (changed) this.onChanges(changed);
+    }
   }
 }

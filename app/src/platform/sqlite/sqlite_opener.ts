@@ -1,4 +1,5 @@
 import type { DatabaseConnection, Dialect } from 'kysely';
+import type { ChangedRows } from './row_changes';
 
 /**
  * The SQLite engine behind the local database. A browser build opens files in
@@ -13,6 +14,11 @@ export interface OpenOptions {
   decoding: ColumnDecoding;
   /** Runs once on the connection before any other query: the schema check and creation. */
   onOpen(connection: DatabaseConnection): Promise<void>;
+  /**
+   * Hears of the rows each statement wrote once they are committed, right
+   * after the statement and before any later query runs.
+   */
+  onChanges(changed: ChangedRows): void;
 }
 
 export interface SqliteOpener {

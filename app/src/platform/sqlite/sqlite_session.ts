@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { RawStatements, type ColumnKind } from './raw_statements';
+import { RowChangeRecorder, type ChangedRows } from './row_changes';
 import type { ColumnDecoding } from './sqlite_opener';
 import type { StatementBatch } from './statement_batch';
 
@@ -43,6 +44,7 @@ const CACHE_SIZE = 64;
 export class SqliteSession {
   private readonly cache = new Map<string, Prepared>();
   private readonly raw: RawStatements;
+  private readonly changes: RowChangeRecorder;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -50,6 +52,7 @@ export class SqliteSession {
     private readonly decoding: ColumnDecoding,
   ) {
     this.raw = new RawStatements(sqlite3, db);
+    this.changes = new RowChangeRecorder(sqlite3, db);
   }
 
   get inTransaction(): boolean {
@@ -59,6 +62,7 @@ export class SqliteSession {
   run(sql: string, params: readonly unknown[]): StatementOutcome {
     const { statement, names, kinds } = this.prepare(sql);
     const values: unknown[] = [];
+    this.changes.newStatement();
     this.raw.run(statement.pointer as number, params, 0, params.length, kinds, values);
     return {
       names,
@@ -75,6 +79,7 @@ export class SqliteSession {
    */
   runBatch(batch: StatementBatch): number {
     this.db.exec('SAVEPOINT statement_batch');
+    this.changes.newStatement();
     let changes = 0;
     try {
       for (const { sql, count, values } of batch) {
@@ -99,15 +104,22 @@ export class SqliteSession {
     return this.prepare(sql).names.length > 0;
   }
 
+  /** The rows written since the last call, once their transaction has committed; see `RowChangeRecorder`. */
+  takeCommittedChanges(): ChangedRows | undefined {
+    return this.changes.takeCommitted();
+  }
+
   close(): void {
-    this.finalizeStatements();
-    this.raw.free();
+    this.release();
     this.db.close();
   }
 
-  protected finalizeStatements(): void {
+  /** Frees what the session added to the connection; the session is not used afterwards. */
+  protected release(): void {
     for (const { statement } of this.cache.values()) statement.finalize();
     this.cache.clear();
+    this.raw.free();
+    this.changes.free();
   }
 
   private prepare(sql: string): Prepared {

@@ -52,12 +52,18 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
+/** The rows the request's statement committed, for its answer. */
+function committedChanges(request: WorkerRequest): WorkerResponse['changed'] {
+  return request.kind === 'run' || request.kind === 'runBatch' ? sessions.get(request.handle)?.takeCommittedChanges() : undefined;
+}
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  handle(event.data).then(
-    (response) => self.postMessage(response),
+  const request = event.data;
+  handle(request).then(
+    (response) => self.postMessage({ ...response, changed: committedChanges(request) } satisfies WorkerResponse),
     (error: unknown) => {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
-      self.postMessage({ id: event.data.id, ok: false, error: { name, message } } satisfies WorkerResponse);
+      self.postMessage({ id: request.id, ok: false, error: { name, message }, changed: committedChanges(request) } satisfies WorkerResponse);
     },
   );
 };

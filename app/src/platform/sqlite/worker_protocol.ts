@@ -1,3 +1,4 @@
+import type { ChangedRows } from './row_changes';
 import type { ColumnDecoding } from './sqlite_opener';
 import type { StatementOutcome } from './sqlite_session';
 import type { StatementBatch } from './statement_batch';
@@ -14,6 +15,7 @@ export interface RunOutcome extends StatementOutcome {
   returnsRows: boolean;
 }
 
+/** Every answer to a statement carries the rows it committed, a failed statement's too. */
 export type WorkerResponse =
-  | { id: number; ok: true; handle?: number; outcome?: RunOutcome; changes?: number }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: true; handle?: number; outcome?: RunOutcome; changes?: number; changed?: ChangedRows }
+  | { id: number; ok: false; error: { name: string; message: string }; changed?: ChangedRows };

@@ -11,6 +11,7 @@ import {
 } from 'kysely';
 import { ConnectionMutex } from './connection_mutex';
 import { DatabaseInUseError, holdDatabaseLock } from './database_lock';
+import type { ChangedRows } from './row_changes';
 import type { OpenOptions, SqliteOpener } from './sqlite_opener';
 import { rowObjects } from './sqlite_session';
 import { batchOf } from './statement_batch';
@@ -23,7 +24,10 @@ type Request = WithoutId<WorkerRequest>;
 /** The page's side of the one database worker: requests in order, answers matched by id. */
 class WorkerClient {
   private readonly worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-  private readonly pending = new Map<number, { resolve(response: WorkerResponse & { ok: true }): void; reject(error: Error): void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve(response: WorkerResponse & { ok: true }): void; reject(error: Error): void; onChanges?(changed: ChangedRows): void }
+  >();
   private nextId = 1;
 
   constructor() {
@@ -32,15 +36,17 @@ class WorkerClient {
       const waiting = this.pending.get(response.id);
       this.pending.delete(response.id);
       if (!waiting) return;
+      // Heard before the caller goes on, so that no later query reads rows whose change is still unheard of.
+      if (response.changed) waiting.onChanges?.(response.changed);
       if (response.ok) waiting.resolve(response);
       else waiting.reject(Object.assign(new Error(response.error.message), { name: response.error.name }));
     };
   }
 
-  send(request: Request): Promise<WorkerResponse & { ok: true }> {
+  send(request: Request, onChanges?: (changed: ChangedRows) => void): Promise<WorkerResponse & { ok: true }> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, onChanges });
       this.worker.postMessage({ ...request, id });
     });
   }
@@ -49,23 +55,30 @@ class WorkerClient {
 let client: WorkerClient | null = null;
 
 class WorkerConnection implements DatabaseConnection {
-  constructor(private readonly handle: number) {}
+  constructor(
+    private readonly handle: number,
+    private readonly onChanges: OpenOptions['onChanges'],
+  ) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const batch = batchOf(query.sql, query.parameters);
     if (batch) {
-      const { changes } = await client!.send({ kind: 'runBatch', handle: this.handle, batch });
+      const { changes } = await this.send({ kind: 'runBatch', handle: this.handle, batch });
       return { rows: [], numAffectedRows: BigInt(changes!) };
     }
     const valueRows = valueRowsOf(query.sql, query.parameters);
     if (valueRows) {
-      const { outcome } = await client!.send({ kind: 'run', handle: this.handle, ...valueRows });
+      const { outcome } = await this.send({ kind: 'run', handle: this.handle, ...valueRows });
       return { rows: [{ names: outcome!.names, values: outcome!.values }] as R[] };
     }
-    const response = await client!.send({ kind: 'run', handle: this.handle, sql: query.sql, params: query.parameters });
+    const response = await this.send({ kind: 'run', handle: this.handle, sql: query.sql, params: query.parameters });
     const outcome = response.outcome as RunOutcome;
     if (outcome.returnsRows) return { rows: rowObjects(outcome) as R[] };
     return { rows: [], numAffectedRows: BigInt(outcome.changes), insertId: outcome.lastInsertRowid };
+  }
+
+  private send(request: Request) {
+    return client!.send(request, this.onChanges);
   }
 
   // eslint-disable-next-line require-yield
@@ -89,7 +102,7 @@ class WorkerDriver implements Driver {
     client ??= new WorkerClient();
     const opened = await client.send({ kind: 'open', name: this.name, decoding: this.options.decoding });
     this.handle = opened.handle!;
-    const connection = new WorkerConnection(this.handle);
+    const connection = new WorkerConnection(this.handle, this.options.onChanges);
     try {
       await this.options.onOpen(connection);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactElement, ReactNode } from 'react';
 
 export type OverlaySpec =
@@ -21,7 +21,9 @@ export class OverlayStore {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<OverlayStore, 'nextId'>(this, { nextId: false });
+    // Shallow: a deep observable would copy the elements and their props, so a
+    // prop compared by identity (a sort card's ordering) would never match.
+    makeAutoObservable<OverlayStore, 'nextId'>(this, { nextId: false, open: observableShallow });
   }
 
   /** Shows an overlay; resolves with the result it was closed with (false when dismissed). */

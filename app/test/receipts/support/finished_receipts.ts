@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { IdUtils } from '../../../src/app_utils/id_utils';
 import { Receipt } from '../../../src/features/receipts/models/receipt';
 import { DatabaseController } from '../../../src/pos_database/database_controller';
@@ -8,7 +9,8 @@ import { header, preset, product } from './receipt_rows';
 export const TEA = 9_010_000_000_000_001n;
 export const RICE = 9_010_000_000_000_002n;
 
-let memberRow = 9010;
+// Test files may share one PostgreSQL server: each starts at a member row of its own.
+let memberRow = randomInt(100, 90_000) * 10;
 
 /**
  * Makes the device the one the app's lookups use. Each call takes a member

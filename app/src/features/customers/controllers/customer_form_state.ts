@@ -37,8 +37,10 @@ export class CustomerFormState extends RowFormState {
     return this.edited?.isCustomer ?? this.controller.isCustomer;
   }
 
+  /** Typing in the name takes its message away until the next save checks it again. */
   setField(field: CustomerField, value: string): void {
     this.fields = { ...this.fields, [field]: value };
+    if (field === 'customerName') this.nameError = undefined;
   }
 
   /** The name is required, and a name of blanks counts as none; every text is stored trimmed. */

@@ -31,12 +31,15 @@ export class DiscountAndFeeFormState extends RowFormState {
     });
   }
 
+  /** Typing in a field takes its message away until the next save checks it again. */
   setName(name: string): void {
     this.name = name;
+    this.nameError = undefined;
   }
 
   setValue(value: string): void {
     this.value = value;
+    this.valueError = undefined;
   }
 
   setIsPercentage(isPercentage: boolean): void {

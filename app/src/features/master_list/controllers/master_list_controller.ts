@@ -103,8 +103,7 @@ export abstract class MasterListController<R extends MasterRow> implements Lifec
     for (const [column, value] of Object.entries(this.kindFilter())) query = query.where(column, '=', toSqlValue(value));
     if (search !== null) query = query.where(this.list.nameColumn, 'like', `%${search}%`);
     for (const term of ordering) query = query.orderBy(term.column, term.direction);
-    const rows = await query.execute();
-    return rows.map((row) => table.map(row) as R);
+    return (await this.database.recordsOf(table, query.compile())) as R[];
   }
 
   private get sync(): Partial<SyncDependencies> {

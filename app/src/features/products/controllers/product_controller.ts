@@ -187,10 +187,15 @@ export class ProductController implements Lifecycle {
     return selectProductByBarcode(this.database, barcode);
   }
 
-  /** Delivers the row now and after every write of the products table; gives the function that stops. */
+  /** Delivers the row now and after every write of it; a missing row is an error. Gives the function that stops. */
   watchProductById(id: bigint, onData: (product: Product) => void, onError: (error: unknown) => void): () => void {
     const db = this.database;
-    return db.watch([db.products], () => selectProductById(db, id), onData, onError);
+    return db.watchRows(
+      db.products,
+      { where: (eb) => eb('id', '=', id), order: () => 0 },
+      ([product]) => (product ? onData(product) : onError(new Error(`No product with id ${id}`))),
+      onError,
+    );
   }
 
   getEachPhotoUrl(photoName: string): string {
@@ -261,10 +266,8 @@ export class ProductController implements Lifecycle {
   }
 
   private async uploadProduct(changed: Product): Promise<string | null> {
-    const writesBefore = this.catalogue.writeCount;
     const failure = await new UploadItemController(this.deps).upload(this.database.products, changed);
     if (failure !== null) return failure;
-    this.catalogue.replace(changed, writesBefore);
     void this.dbLoad();
     return null;
   }
@@ -345,10 +348,8 @@ export class ProductController implements Lifecycle {
     const form = this.formValues();
     const ids = editing ? null : (this.newProductIds ??= this.drawNewProductIds());
     const row = editing ? editedProductRow(editing, form) : newProductRow(ids!.productId, form, this.variantBaseProduct);
-    const writesBefore = this.catalogue.writeCount;
     const failure = await new UploadItemController(this.deps).upload(this.database.products, row);
     if (failure !== null) return failure;
-    this.catalogue.replace(row, writesBefore);
     if (ids) {
       const stockFailure = await this.insertInitialStock(ids);
       if (stockFailure !== null) return stockFailure;

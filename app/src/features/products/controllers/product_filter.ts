@@ -61,16 +61,21 @@ function condition(filter: ProductFilter): (product: Product) => boolean {
   }
 }
 
-function comparator(ordering: ProductOrdering): (a: Product, b: Product) => number {
+/** The order of the ordering, ties by id, so every product has one place. */
+export function productComparator(ordering: ProductOrdering): (a: Product, b: Product) => number {
   const sign = ordering.direction === 'asc' ? 1 : -1;
   const byId = (a: Product, b: Product) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   if (ordering.column === 'id') return (a, b) => sign * byId(a, b);
   return (a, b) => sign * (a.productName < b.productName ? -1 : a.productName > b.productName ? 1 : byId(a, b));
 }
 
+export function isLive(product: Product): boolean {
+  return !product.isDelete;
+}
+
 /** The live products in the given order (ties by id, so the order is stable). */
 export function sortProducts(rows: readonly Product[], ordering: ProductOrdering): Product[] {
-  return rows.filter((product) => !product.isDelete).sort(comparator(ordering));
+  return rows.filter(isLive).sort(productComparator(ordering));
 }
 
 /** The products of a view mode, from live products already in their order. */

@@ -2,6 +2,7 @@ import { peopleOutline } from 'ionicons/icons';
 import { MFormats } from '../../../../utils/m_formats';
 import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
+import { useIsShown } from '../../../../utils/widgets/use_is_shown';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
 import { ReceiptListController } from '../../../receipt_list/controllers/receipt_list_controller';
 import { usePageController } from '../../paged_list/page_controller';
@@ -18,10 +19,12 @@ export const SummaryByCustomerScreen = function SummaryByCustomerScreen({ isSale
     () => new CustomerSummaryController(isSaleReceipt),
     (c) => c.dbLoad(),
   );
+  const isShown = useIsShown();
   const openReceipts = async (row: CustomerSummary) => {
     // The list covers the same days as the report: up to the last day its range reaches.
     await ControllerRegistry.find(ReceiptListController).openFromCustomerSummary(row.contactId, controller.startMs, displayEndMs(controller.endMs));
-    await MScreenUtils.goScreen('ReceiptListScreen', { isSaleReceipt: true });
+    // Left while the receipts loaded: they stay loaded, but the list does not open over another page.
+    if (isShown()) await MScreenUtils.goScreen('ReceiptListScreen', { isSaleReceipt: true });
   };
   return (
     <PeriodListPage
