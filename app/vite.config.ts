@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPagePreload } from './build/first_page_preload.ts';
 import { precompress } from './build/precompress.ts';
 
 /** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
@@ -40,6 +41,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(auth|rest|photos|upload\.php|app-config\.json|health)/],
       },
     }),
+    firstPagePreload('src/features/auth/screens/splash_screen.tsx'),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

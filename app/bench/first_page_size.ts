@@ -10,7 +10,7 @@ import { build, type Manifest } from 'vite';
  * first, and their styles, each file gzipped, in a production build.
  */
 
-const BUDGET_KB = 400;
+const BUDGET_KB = 250;
 /** The pages opened before the sign-in page shows, by their source files. */
 const FIRST_PAGES = ['src/features/auth/screens/splash_screen.tsx', 'src/features/auth/screens/login_home_screen.tsx'];
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server_process';
@@ -12,6 +12,8 @@ import { startServer } from '../e2e/support/server_process';
  * server, a fresh profile each run, on localhost, with the CPU slowed 4x, and
  * with the CPU slowed 4x on a 1.6 Mbit/s link with 150 ms of latency (a cheap
  * phone on a weak network). The splash's fixed one-second wait is included.
+ * A repeat visit, with the service worker and the browser cache of the first,
+ * must fetch nothing from the network but the page itself and the config.
  */
 
 interface Condition {
@@ -27,6 +29,22 @@ const conditions: Condition[] = [
   { name: 'CPU 4x slower, 1.6 Mbit/s, 150 ms', budgetMs: 5000, cpuSlowdown: 4, link: { latencyMs: 150, bitsPerSecond: 1_600_000 } },
 ];
 const RUNS = 3;
+
+/**
+ * Notes, in the page's own clock (from the navigation's start), the first frame
+ * that shows the sign-in button: the test driver's own polling would add up to
+ * half a second to the figure.
+ */
+const SIGN_IN_SHOWN = `
+  const look = () => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
+    const box = button?.getBoundingClientRect();
+    if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.signInShownAt = Math.round(performance.now());
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
 
 async function timeSignIn(browser: Browser, url: string, condition: Condition): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -44,10 +62,36 @@ async function timeSignIn(browser: Browser, url: string, condition: Condition): 
         uploadThroughput: bytesPerSecond,
       });
     }
-    const started = Date.now();
+    await page.addInitScript(SIGN_IN_SHOWN);
     await page.goto(url);
     await page.locator('ion-button', { hasText: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
-    return Date.now() - started;
+    return await page.evaluate(() => (window as unknown as { signInShownAt: number }).signInShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a second visit fetches from the network, once the first one's service worker holds the app. */
+async function repeatVisitFetches(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
+    // The worker has stored the app once it controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    const fetched: string[] = [];
+    const note = (request: Request) => {
+      void request.response().then((response) => {
+        if (response && !response.fromServiceWorker()) fetched.push(new URL(request.url()).pathname);
+      });
+    };
+    context.on('request', note);
+    await page.reload();
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    context.off('request', note);
+    return fetched;
   } finally {
     await context.close();
   }
@@ -71,6 +115,13 @@ try {
           `budget ${(condition.budgetMs / 1000).toFixed(1)} s: ${shown <= condition.budgetMs ? 'within' : 'OVER'}`,
       );
     }
+    const fetched = await repeatVisitFetches(browser, server.url);
+    const allowed = new Set(['/', '/index.html', '/app-config.json']);
+    const extra = fetched.filter((path) => !allowed.has(path));
+    console.log(
+      `Repeat visit fetched ${fetched.length ? fetched.join(', ') : 'nothing'}; ` +
+        `budget only the page and the config: ${extra.length === 0 ? 'within' : `OVER (${extra.join(', ')})`}`,
+    );
   } finally {
     await browser.close();
     await server.stop();

@@ -221,11 +221,13 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     const cart = page.locator('.m-cart:visible');
     const barcode = cart.locator('input[placeholder="ဘားကုဒ်"]');
     await barcode.fill('885001');
+    const clear = cart.locator('.m-cart__barcode').getByRole('button', { name: 'Clear', exact: true });
+    await expect.poll(() => clear.count()).toBe(1);
     await barcode.press('Enter');
     await cart.locator('.m-cart__line', { hasText: 'Green tea' }).waitFor();
     await expect.poll(() => barcode.inputValue()).toBe('');
     // The field's clear button goes with its text.
-    await expect.poll(() => cart.locator('.m-cart__barcode ion-button[aria-label="Clear"]').count()).toBe(0);
+    await expect.poll(() => clear.count()).toBe(0);
     await screenshot(page, `catalogue-barcode-sale-${size}`);
     expect(errors).toEqual([]);
     await context.close();

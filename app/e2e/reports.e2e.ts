@@ -215,7 +215,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await expect.poll(() => shownPage(page).locator('.m-stock-chip[aria-pressed="true"]').textContent()).toBe('အားလုံး (3 Items)');
     await settled(page);
     await screenshot(page, `report-online-stock-${size}`);
-    await shownPage(page).locator('ion-button[aria-label="Search"]').click();
+    await shownPage(page).getByRole('button', { name: 'Search', exact: true }).click();
     await text(page, 'No products match your search').waitFor();
     await shownPage(page).getByPlaceholder('Search').fill('uct 2');
     await expect.poll(() => shownPage(page).locator('.m-stock-row').count()).toBe(1);

@@ -61,7 +61,7 @@ async function chooseTitle(page: Page, label: string) {
 
 /** The product details' stock card reads the live stock again. */
 async function refreshStockCard(page: Page) {
-  await page.locator('ion-button[aria-label="Retry"]:visible').first().click();
+  await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).first().click();
 }
 
 async function pickRange(page: Page, first: string, last: string) {

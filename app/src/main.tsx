@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,11 +28,13 @@ import { followThemeChoice } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
 async function main() {
-  setupIonicReact({ mode: 'md' });
+  // The toolkit's elements are defined in code, not hydrated from a page: none is to be hidden until it is.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
   installPlatform(browserPlatform());
   installPageTable(routes);
-  // The first page's code loads while the config is fetched.
-  if (window.isSecureContext) preloadPage('SplashScreen');
+  // The first page's code loads while the config is fetched, and is here before the frame draws it.
+  const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
@@ -55,6 +57,7 @@ async function main() {
   const firstPage = window.isSecureContext
     ? MScreenUtils.page('SplashScreen', { isFirstLogin: false })
     : MScreenUtils.page('InsecureContextScreen', { origin: location.origin });
+  await firstPageLoaded;
   createRoot(document.getElementById('root')!).render(<MyApp firstPage={firstPage} />);
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }

@@ -1,4 +1,5 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from './utils/widgets/ionic/ion_app';
+import { IonNav } from './utils/widgets/ionic/ion_nav';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { platform } from './platform/platform';
 import { OverlayHost } from './utils/dialogs/overlay_host';

@@ -19,7 +19,8 @@ function isAppConfig(value: unknown): value is AppConfig {
  */
 export async function loadAppConfig(): Promise<AppConfig> {
   try {
-    const response = await fetch('/app-config.json', { cache: 'no-store' });
+    // The page hints this request from its head; the server forbids any cache to keep the answer.
+    const response = await fetch('/app-config.json');
     const config: unknown = response.ok ? await response.json() : null;
     if (isAppConfig(config)) {
       localStorage.setItem(CACHE_KEY, JSON.stringify(config));

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '../app_utils/supabase';
+import { supabase, type BackendClient } from '../app_utils/supabase';
 import { AccountDataController } from '../features/auth/controllers/account_data_controller';
 import { DatabaseController } from '../pos_database/database_controller';
 import { ControllerRegistry } from '../platform/registry/controller_registry';
@@ -13,7 +12,7 @@ export interface SyncDependencies {
   readonly databaseController: DatabaseController;
   /** The signed-in account: every backend row and query is the shop of `ownerId`. */
   readonly account: ShopAccount;
-  readonly client: SupabaseClient;
+  readonly client: BackendClient;
 }
 
 export function syncDependencies(given: Partial<SyncDependencies> = {}): SyncDependencies {

@@ -1,4 +1,8 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../utils/widgets/ionic/ion_back_button';
+import { IonButton } from '../utils/widgets/ionic/ion_button';
+import { IonContent } from '../utils/widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../utils/widgets/ionic/ion_header';
+import { IonPage } from '../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { Product } from '../pos_database/tables/products_table';

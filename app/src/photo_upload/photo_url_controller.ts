@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '../app_utils/supabase';
+import { supabase, type BackendClient } from '../app_utils/supabase';
 import { BackendError } from '../app_utils/error_text';
 import { platform } from '../platform/platform';
 
@@ -9,7 +8,7 @@ export const PHOTO_URL_KEY = 'photoUrl';
 export class PhotoUrlController {
   constructor(
     readonly key: string = PHOTO_URL_KEY,
-    private readonly client: () => SupabaseClient = supabase,
+    private readonly client: () => BackendClient = supabase,
   ) {}
 
   async readString(): Promise<string | null> {

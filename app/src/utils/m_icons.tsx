@@ -1,6 +1,6 @@
 import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './widgets/ionic/ion_icon';
 import { ban } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 

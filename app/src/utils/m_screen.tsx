@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from './widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { mColorScheme } from './theme/m_color_scheme';

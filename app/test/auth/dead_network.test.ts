@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { initializeSupabase } from '../../src/app_utils/supabase';
 import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
 import { memoryStorage } from '../support/backend';
-import { noRealtime } from '../support/backend_client';
 import { installTestPlatform } from '../support/test_platform';
 
 let attempts = 0;
@@ -15,7 +14,7 @@ beforeEach(() => {
     attempts++;
     throw new TypeError('fetch failed');
   });
-  initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage(), realtimeTransport: noRealtime.transport });
+  initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
 });
 
 afterEach(() => {

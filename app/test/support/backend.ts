@@ -7,7 +7,6 @@ import { initializeSupabase, supabase } from '../../src/app_utils/supabase';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
-import { noRealtime } from './backend_client';
 
 export type { Backend };
 
@@ -33,7 +32,7 @@ export function memoryStorage(): SupportedStorage {
 
 /** A fresh backend client for `url`, as the entry point makes it; the storage survives "restarts". */
 export function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
-  initializeSupabase(url, anonKey, { storage, realtimeTransport: noRealtime.transport });
+  initializeSupabase(url, anonKey, { storage });
   return storage;
 }
 

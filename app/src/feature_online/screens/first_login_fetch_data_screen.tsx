@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../utils/widgets/ionic/ion_content';
+import { IonFooter } from '../../utils/widgets/ionic/ion_footer';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../utils/widgets/ionic/ion_page';
 import { checkmark, cloudDownloadOutline, cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

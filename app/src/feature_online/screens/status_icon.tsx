@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
 
 /** A round badge holding a status icon: in the error colours when `isError`, else neutral. */

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '../../app_utils/supabase';
+import { supabase, type BackendClient } from '../../app_utils/supabase';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { AccountDataController } from '../auth/controllers/account_data_controller';
@@ -56,7 +55,7 @@ function writeSetting<K extends ShopSettingKey>(preferences: Preferences, key: K
 export class GlobalSettingUtils {
   constructor(
     private readonly account: Pick<AccountDataController, 'ownerId' | 'isAdmin'>,
-    private readonly client: () => SupabaseClient = supabase,
+    private readonly client: () => BackendClient = supabase,
   ) {}
 
   static async getTableMode(): Promise<boolean> {

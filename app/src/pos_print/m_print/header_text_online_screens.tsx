@@ -1,4 +1,8 @@
-import { IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
+import { IonFab, IonFabButton } from '../../utils/widgets/ionic/ion_fab';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from '../../utils/widgets/ionic/ion_list';
+import { IonSpinner } from '../../utils/widgets/ionic/ion_spinner';
 import { IonInput } from '../../utils/widgets/ionic/ion_input';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

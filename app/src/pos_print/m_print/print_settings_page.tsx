@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../utils/widgets/ionic/ion_page';
 import type { ReactNode } from 'react';
 import { BackTitleHeader } from '../../features/auth/screens/back_title_header';
 import './print_settings.css';

@@ -1,4 +1,7 @@
-import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
+import { IonCheckbox } from '../../utils/widgets/ionic/ion_checkbox';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from '../../utils/widgets/ionic/ion_list';
 import { addCircleOutline, closeCircleOutline, imageOutline, eyeOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
 import { IonInput } from '../../utils/widgets/ionic/ion_input';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,8 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../../utils/widgets/ionic/ion_content';
+import { IonHeader, IonTitle, IonToolbar } from '../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../utils/widgets/ionic/ion_page';
+import { IonSpinner } from '../../utils/widgets/ionic/ion_spinner';
 import { bluetoothOutline, checkmarkCircle, chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from '../../utils/widgets/ionic/ion_list';
 import { IonInput } from '../../utils/widgets/ionic/ion_input';
 import { add, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

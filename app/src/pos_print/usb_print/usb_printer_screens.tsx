@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
+import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../utils/widgets/ionic/ion_spinner';
 import { checkmarkCircle, refresh, removeCircleOutline, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

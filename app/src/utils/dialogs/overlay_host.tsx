@@ -1,59 +1,42 @@
-import { IonModal, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { overlays, snackBars } from '../m_screen_utils';
-import type { OpenOverlay, OverlaySpec } from './overlay_store';
+import type { OpenOverlay } from './overlay_store';
 import { SlideSheet } from './slide_sheet';
+
+// The boxes load on first use, keeping the toolkit's alert and modal off the first page.
+const loadConfirmBox = () => import('./confirm_box');
+const loadWidgetDialog = () => import('./widget_dialog');
+const ConfirmBox = lazy(async () => ({ default: (await loadConfirmBox()).ConfirmBox }));
+const WidgetDialog = lazy(async () => ({ default: (await loadWidgetDialog()).WidgetDialog }));
+
+/** Loads the dialog boxes ahead of their first use, once the first page is on its way. */
+export function preloadDialogs(): void {
+  // A box whose code failed to arrive is fetched again when it opens.
+  void loadConfirmBox().catch(() => undefined);
+  void loadWidgetDialog().catch(() => undefined);
+}
 
 function Overlay({ overlay }: { overlay: OpenOverlay }) {
   const { spec } = overlay;
   switch (spec.kind) {
     case 'confirm':
-      return <ConfirmBox overlay={overlay} spec={spec} />;
+      return (
+        <Suspense fallback={null}>
+          <ConfirmBox overlay={overlay} spec={spec} />
+        </Suspense>
+      );
     case 'widget':
       return (
-        <IonModal isOpen className="m-widget-dialog" onDidDismiss={() => overlay.close(false)}>
-          <div className="m-widget-dialog__box" role="dialog" aria-label={spec.title}>
-            <h2 className="m-widget-dialog__title">{spec.title}</h2>
-            <div className="m-widget-dialog__content">{spec.content}</div>
-            <div className="m-widget-dialog__actions">
-              <button type="button" className="m-text-button" onClick={() => overlay.close(false)}>
-                Cancel
-              </button>
-              {spec.actionButton}
-            </div>
-          </div>
-        </IonModal>
+        <Suspense fallback={null}>
+          <WidgetDialog overlay={overlay} spec={spec} />
+        </Suspense>
       );
     case 'slide':
       return <SlideSheet isFromLeft={spec.isFromLeft} onClose={() => overlay.close(false)} page={spec.page} />;
     case 'external':
       return null;
   }
-}
-
-/**
- * The yes/no box, presented by the toolkit's alert controller, which takes
- * the element out of the page once the box is dismissed.
- */
-function ConfirmBox({ overlay, spec }: { overlay: OpenOverlay; spec: Extract<OverlaySpec, { kind: 'confirm' }> }) {
-  const [present, dismiss] = useIonAlert();
-  useEffect(() => {
-    void present({
-      header: spec.title,
-      message: spec.message,
-      onDidDismiss: () => overlay.close(false),
-      buttons: [
-        { text: spec.cancelLabel, role: 'cancel', cssClass: 'm-alert-text-button', handler: () => overlay.close(false) },
-        { text: spec.confirmLabel, cssClass: 'm-alert-filled-button', handler: () => overlay.close(true) },
-      ],
-    });
-    // Closed from outside (the back key, a new only page): the box goes too.
-    return () => void dismiss();
-    // One box per overlay: the controller's functions are not stable across draws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [overlay]);
-  return null;
 }
 
 const SnackBar = observer(function SnackBar() {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { sync } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { withOpacity, type Color } from '../theme/color_scheme';

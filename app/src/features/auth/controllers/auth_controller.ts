@@ -1,4 +1,4 @@
-import { isAuthApiError } from '@supabase/supabase-js';
+import { isAuthApiError } from '@supabase/auth-js';
 import { hasStoredSignIn, supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -73,7 +73,10 @@ export class AuthController {
    * message for the user, with any other error when a step failed.
    */
   async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
-    await platform().clock.delay(1000);
+    const waited = platform().clock.delay(1000);
+    // The backend client is made, reading the stored sign-in, during the wait rather than after it.
+    platform().clock.setTimeout(() => void supabase(), 0);
+    await waited;
     const texts = mString();
     // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
     if (!(await MDeviceUtils.checkConnection())) {

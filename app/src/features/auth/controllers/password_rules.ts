@@ -1,4 +1,4 @@
-import { isAuthApiError, isAuthWeakPasswordError } from '@supabase/supabase-js';
+import { isAuthApiError, isAuthWeakPasswordError } from '@supabase/auth-js';
 
 /** The shortest password the backend accepts. */
 export const MIN_PASSWORD_LENGTH = 6;

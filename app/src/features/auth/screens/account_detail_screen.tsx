@@ -1,4 +1,10 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFooter } from '../../../utils/widgets/ionic/ion_footer';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import {
   businessOutline,
   calendarOutline,

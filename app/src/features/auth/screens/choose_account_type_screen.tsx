@@ -1,4 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MScreenUtils } from '../../../utils/m_screen_utils';

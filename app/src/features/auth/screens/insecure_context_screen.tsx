@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { lockOpenOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { StatusIcon } from '../../../feature_online/screens/status_icon';

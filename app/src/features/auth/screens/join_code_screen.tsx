@@ -1,4 +1,7 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFooter } from '../../../utils/widgets/ionic/ion_footer';
+import { IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { mString } from '../../../utils/m_string';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

@@ -1,5 +1,5 @@
 import { AppUtils } from '../../../app_utils/app_utils';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mString } from '../../../utils/m_string';

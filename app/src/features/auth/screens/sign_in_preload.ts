@@ -6,7 +6,7 @@ import { preloadPage } from '../../../utils/route_page';
  * otherwise fetch only once the page is on screen.
  */
 export function preloadSignIn(): void {
-  preloadPage('LoginHomeScreen');
+  void preloadPage('LoginHomeScreen');
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   for (const weight of [400, 500]) {
     // A face that fails to load leaves the fallback font; nothing to report.

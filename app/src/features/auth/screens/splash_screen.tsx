@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,6 +14,7 @@ import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
+import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
 import { preloadSignIn } from './sign_in_preload';
 import './splash_screen.css';
 
@@ -26,9 +30,12 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
   });
   useEffect(() => {
-    preloadSignIn();
-    // The sequence starts once the first frame is on screen.
-    const frame = requestAnimationFrame(() => void state.bootstrap());
+    // The sequence starts once the first frame is on screen; the pages and boxes likely next load meanwhile.
+    const frame = requestAnimationFrame(() => {
+      void state.bootstrap();
+      preloadSignIn();
+      preloadDialogs();
+    });
     return () => {
       cancelAnimationFrame(frame);
       state.close();

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';

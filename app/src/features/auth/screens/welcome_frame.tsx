@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';

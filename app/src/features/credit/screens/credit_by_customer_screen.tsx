@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { add, alertCircleOutline, logoUsd, receipt } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MDateUtils } from '../../../utils/m_date_utils';

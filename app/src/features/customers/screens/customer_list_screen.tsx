@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { person, swapVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';

@@ -1,4 +1,8 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';

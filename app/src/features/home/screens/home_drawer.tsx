@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { home, informationCircle, personCircle, settings } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppUtils } from '../../../app_utils/app_utils';

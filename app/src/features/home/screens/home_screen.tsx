@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';

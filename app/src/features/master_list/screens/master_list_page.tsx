@@ -1,4 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { IonSearchbar } from '../../../utils/widgets/ionic/ion_searchbar';
 import { add } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { cash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ItemById } from '../../../app_utils/item_by_id';

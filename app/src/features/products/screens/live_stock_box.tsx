@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';

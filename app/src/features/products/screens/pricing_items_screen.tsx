@@ -1,4 +1,9 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/core/components';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { add, chevronForward, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

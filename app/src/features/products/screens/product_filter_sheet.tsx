@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { banOutline, calendarOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MScreenUtils } from '../../../utils/m_screen_utils';

@@ -1,4 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { IonTextarea } from '../../../utils/widgets/ionic/ion_textarea';
 import { observer } from 'mobx-react-lite';

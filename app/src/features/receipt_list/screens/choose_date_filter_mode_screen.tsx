@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from '../../../utils/widgets/ionic/ion_list';
 import { calendar, calendarClearOutline, calendarNumberOutline, createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

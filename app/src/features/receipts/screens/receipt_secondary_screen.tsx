@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { IonToggle } from '../../../utils/widgets/ionic/ion_toggle';
 import {

@@ -1,4 +1,9 @@
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonCheckbox } from '../../../utils/widgets/ionic/ion_checkbox';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFooter } from '../../../utils/widgets/ionic/ion_footer';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonToggle } from '../../../utils/widgets/ionic/ion_toggle';
 import { addOutline, checkmarkCircle, createOutline, removeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

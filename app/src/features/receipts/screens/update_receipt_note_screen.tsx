@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonTextarea } from '../../../utils/widgets/ionic/ion_textarea';
 import { useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';

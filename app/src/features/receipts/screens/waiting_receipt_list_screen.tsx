@@ -1,4 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from '../../../utils/widgets/ionic/ion_list';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
+import { IonSpinner } from '../../../utils/widgets/ionic/ion_spinner';
 import { addOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../utils/widgets/ionic/ion_spinner';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { isValidElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';

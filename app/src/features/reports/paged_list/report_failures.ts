@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '../../../app_utils/supabase';
+import { supabase, type BackendClient } from '../../../app_utils/supabase';
 import type { ShopAccount } from '../../../feature_online/sync_dependencies';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
@@ -40,7 +39,7 @@ export function firstRow(reply: unknown, notListText: string): ReplyRow {
 /** What a report reads with: the signed-in account and the backend client; the app takes the registered ones, tests their own. */
 export interface ReportDependencies {
   readonly account: Pick<ShopAccount, 'ownerId'>;
-  readonly client: SupabaseClient;
+  readonly client: BackendClient;
 }
 
 export function reportDependencies(given: Partial<ReportDependencies> = {}): ReportDependencies {
@@ -48,7 +47,7 @@ export function reportDependencies(given: Partial<ReportDependencies> = {}): Rep
 }
 
 /** Calls a remote function with named parameters; a backend error raises a backend query error. */
-export async function callRemote(client: SupabaseClient, name: string, params: Record<string, unknown>): Promise<unknown> {
+export async function callRemote(client: BackendClient, name: string, params: Record<string, unknown>): Promise<unknown> {
   const { data, error } = await client.rpc(name, params);
   if (error) throw new BackendQueryError(error.message);
   return data;

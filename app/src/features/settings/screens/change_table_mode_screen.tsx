@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { IonToggle } from '../../../utils/widgets/ionic/ion_toggle';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,6 @@
-import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../../../utils/widgets/ionic/ion_checkbox';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mString } from '../../../utils/m_string';

@@ -1,4 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFooter } from '../../../utils/widgets/ionic/ion_footer';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonLabel } from '../../../utils/widgets/ionic/ion_list';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { IonSegment, IonSegmentButton } from '../../../utils/widgets/ionic/ion_segment';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { alertCircleOutline, listOutline, fileTrayStackedOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';

@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
+import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { add, alertCircleOutline, closeCircle, cubeOutline, gitMergeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 import { alertCircleOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../utils/widgets/ionic/ion_icon';
 import { observer } from 'mobx-react-lite';
 import { MFormats } from '../../../../utils/m_formats';
 import { mString } from '../../../../utils/m_string';

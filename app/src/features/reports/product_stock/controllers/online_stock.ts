@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../../../../app_utils/supabase';
 import type { Kysely } from 'kysely';
 import type { PosDatabase } from '../../../../pos_database/pos_database';
 import type { Product } from '../../../../pos_database/tables/products_table';
@@ -64,7 +64,7 @@ export async function queryTrackStockProducts(
 }
 
 /** Every `z_product_stock` row of the shop, 500 a request, as product id text to stock; a later row of a product wins. */
-export async function fetchOnlineStock(client: SupabaseClient, ownerId: string | null): Promise<Map<string, number>> {
+export async function fetchOnlineStock(client: BackendClient, ownerId: string | null): Promise<Map<string, number>> {
   try {
     if (!ownerId) throw new Error('no owner');
     const stock = new Map<string, number>();

@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonBackButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../../../../utils/widgets/ionic/ion_back_button';
+import { IonButton } from '../../../../utils/widgets/ionic/ion_button';
+import { IonContent } from '../../../../utils/widgets/ionic/ion_content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../utils/widgets/ionic/ion_header';
+import { IonIcon } from '../../../../utils/widgets/ionic/ion_icon';
+import { IonPage } from '../../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../../utils/widgets/ionic/ion_refresher';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
