@@ -37,7 +37,8 @@ async function main() {
   const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
   followDeviceLanguage();
   const config = await loadAppConfig();
-  initializeSupabase(config.supabaseUrl, config.anonKey);
+  // The sign-in sequence waits for the client and reports a failure to fetch its code.
+  initializeSupabase(config.supabaseUrl, config.anonKey).catch(() => undefined);
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
   // Amounts show the shop's currency from the first page on, with or without a connection.

@@ -6,7 +6,7 @@ import { installTestPlatform } from '../support/test_platform';
 
 let attempts = 0;
 
-beforeEach(() => {
+beforeEach(async () => {
   installTestPlatform();
   attempts = 0;
   // A network that refuses every request, as a phone without signal does.
@@ -14,7 +14,7 @@ beforeEach(() => {
     attempts++;
     throw new TypeError('fetch failed');
   });
-  initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
+  await initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
 });
 
 afterEach(() => {

@@ -31,8 +31,8 @@ export function memoryStorage(): SupportedStorage {
 }
 
 /** A fresh backend client for `url`, as the entry point makes it; the storage survives "restarts". */
-export function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
-  initializeSupabase(url, anonKey, { storage });
+export async function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
+  await initializeSupabase(url, anonKey, { storage });
   return storage;
 }
 
