@@ -37,8 +37,7 @@ async function main() {
   const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
   followDeviceLanguage();
   const config = await loadAppConfig();
-  // The sign-in sequence waits for the client and reports a failure to fetch its code.
-  initializeSupabase(config.supabaseUrl, config.anonKey).catch(() => undefined);
+  initializeSupabase(config.supabaseUrl, config.anonKey);
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
   // Amounts show the shop's currency from the first page on, with or without a connection.

@@ -33,16 +33,15 @@ function loadClientCode(): Promise<void> {
 /**
  * Prepares the backend client: PKCE sign-in, automatic refresh, the session
  * kept on the device. The client's code comes in a chunk of its own, fetched
- * from here on, and the client is made on first use, so the first page's first
- * frame waits for neither. Settles once `supabase()` can be called.
+ * by `whenSupabaseReady`, and the client is made on first use, so the first
+ * page's first frame waits for neither.
  */
-export function initializeSupabase(url: string, anonKey: string, options: BackendOptions = {}): Promise<void> {
+export function initializeSupabase(url: string, anonKey: string, options: BackendOptions = {}): void {
   settings = { url, anonKey, storage: options.storage ?? globalThis.localStorage };
   client = null;
-  return loadClientCode();
 }
 
-/** Settles once `supabase()` can be called; fails when the client's code could not be fetched. */
+/** Fetches the client's code; settles once `supabase()` can be called, fails when the code could not be fetched. */
 export function whenSupabaseReady(): Promise<void> {
   if (!settings) return Promise.reject(new Error('The backend client is not initialised'));
   return loadClientCode();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { initializeSupabase } from '../../src/app_utils/supabase';
+import { initializeSupabase, whenSupabaseReady } from '../../src/app_utils/supabase';
 import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
 import { memoryStorage } from '../support/backend';
 import { installTestPlatform } from '../support/test_platform';
@@ -14,7 +14,8 @@ beforeEach(async () => {
     attempts++;
     throw new TypeError('fetch failed');
   });
-  await initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
+  initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
+  await whenSupabaseReady();
 });
 
 afterEach(() => {
