@@ -14,17 +14,19 @@ export interface Share {
 export type ToClient = { job: Job; share: Share } | 'go';
 export type FromClient = 'ready' | { samples: Samples };
 
-const send = (m: FromClient) => process.send!(m);
+// Resolves once the message has been handed to the channel: a large one still being written is lost if the channel
+// closes first.
+const send = (m: FromClient) => new Promise<void>((resolve, reject) => process.send!(m, undefined, undefined, (err) => (err ? reject(err) : resolve())));
 
 process.once('message', async ({ job, share }: { job: Job; share: Share }) => {
   const { call, close } = prepareCall(job);
   await runLoad(call, { concurrency: share.clients, maxRequests: share.warmupRequests, maxSeconds: share.maxSeconds });
   process.once('message', async () => {
     const samples = await runLoad(call, { concurrency: share.clients, maxRequests: share.maxRequests, maxSeconds: share.maxSeconds });
-    send({ samples });
+    await send({ samples });
     await close();
     closeConnections();
     process.disconnect();
   });
-  send('ready');
+  await send('ready');
 });
