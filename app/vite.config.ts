@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPagePreload } from './build/first_page_preload.ts';
+import { iconModules } from './build/icon_modules.ts';
 import { precompress } from './build/precompress.ts';
 
 /** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
@@ -41,6 +42,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(auth|rest|photos|upload\.php|app-config\.json|health)/],
       },
     }),
+    iconModules(),
     firstPagePreload('src/features/auth/screens/splash_screen.tsx'),
     precompress(),
   ],

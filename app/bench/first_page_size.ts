@@ -7,12 +7,17 @@ import { build, type Manifest } from 'vite';
 /**
  * What a phone downloads before the sign-in page shows: the entry script and
  * everything it imports, the splash and sign-in pages the route table loads
- * first, and their styles, each file gzipped, in a production build.
+ * first, the backend client, and their styles, each file gzipped, in a
+ * production build.
  */
 
 const BUDGET_KB = 250;
-/** The pages opened before the sign-in page shows, by their source files. */
-const FIRST_PAGES = ['src/features/auth/screens/splash_screen.tsx', 'src/features/auth/screens/login_home_screen.tsx'];
+/** What loads on demand before the sign-in page shows, by source file: its two pages and the backend client. */
+const FIRST_PAGES = [
+  'src/features/auth/screens/splash_screen.tsx',
+  'src/features/auth/screens/login_home_screen.tsx',
+  'src/app_utils/backend_client.ts',
+];
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = mkdtempSync(join(tmpdir(), 'pos-first-page-'));

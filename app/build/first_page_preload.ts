@@ -32,7 +32,7 @@ export function firstPagePreload(firstPageSource: string): Plugin {
           { tag: 'link', attrs: { rel: 'preload', href: `${base}app-config.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
         ];
         for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
-        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' });
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' });
         return tags;
       },
     },

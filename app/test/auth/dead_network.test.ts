@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { initializeSupabase } from '../../src/app_utils/supabase';
+import { initializeSupabase, whenSupabaseReady } from '../../src/app_utils/supabase';
 import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
 import { memoryStorage } from '../support/backend';
 import { installTestPlatform } from '../support/test_platform';
 
 let attempts = 0;
 
-beforeEach(() => {
+beforeEach(async () => {
   installTestPlatform();
   attempts = 0;
   // A network that refuses every request, as a phone without signal does.
@@ -15,6 +15,7 @@ beforeEach(() => {
     throw new TypeError('fetch failed');
   });
   initializeSupabase('http://127.0.0.1:9', 'anon', { storage: memoryStorage() });
+  await whenSupabaseReady();
 });
 
 afterEach(() => {

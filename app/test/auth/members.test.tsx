@@ -60,9 +60,10 @@ interface Device extends Account {
 }
 
 async function device(name: string, isAdmin: boolean): Promise<Device> {
-  useBackendClient(backend.url, backend.anonKey);
+  await useBackendClient(backend.url, backend.anonKey);
   const account = await registerAccount(name, isAdmin);
   const storage: SupportedStorage = memoryStorage();
+  // The client's code is here since the first call above, so a switch of device takes effect at once.
   const use = () => void useBackendClient(backend.url, backend.anonKey, storage);
   use();
   await signIn(account);
@@ -197,7 +198,7 @@ describe('joining a shop by a join code', () => {
   });
 
   it('ends the busy state with a message when the backend cannot be reached', async () => {
-    useBackendClient('http://127.0.0.1:9', backend.anonKey);
+    await useBackendClient('http://127.0.0.1:9', backend.anonKey);
     const input = new InputJoinCodeController();
     input.setJoinCode('ABCD');
     await input.addCashier();

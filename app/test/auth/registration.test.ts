@@ -66,9 +66,9 @@ let connectivity: FakeConnectivity;
 let routes: MemoryRouteStack;
 let snackBar: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ connectivity } = installTestPlatform());
-  useBackendClient(backend.url, backend.anonKey);
+  await useBackendClient(backend.url, backend.anonKey);
   routes = new MemoryRouteStack();
   MScreenUtils.useRouteStack(routes, '/RegisterHomeScreen');
   snackBar = vi.spyOn(MScreenUtils, 'showSnackBar');

@@ -27,9 +27,9 @@ const backend = useBackend();
 let connectivity: FakeConnectivity;
 let snackBar: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ connectivity } = installTestPlatform());
-  useBackendClient(backend.url, backend.anonKey);
+  await useBackendClient(backend.url, backend.anonKey);
   snackBar = vi.spyOn(snackBars, 'show');
 });
 afterEach(() => {

@@ -17,9 +17,9 @@ let routes: MemoryRouteStack;
 let snackBar: ReturnType<typeof vi.spyOn>;
 const texts = mString();
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ connectivity } = installTestPlatform());
-  useBackendClient(backend.url, backend.anonKey);
+  await useBackendClient(backend.url, backend.anonKey);
   routes = new MemoryRouteStack();
   MScreenUtils.useRouteStack(routes);
   snackBar = vi.spyOn(MScreenUtils, 'showSnackBar');

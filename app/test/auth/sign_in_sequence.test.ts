@@ -31,10 +31,10 @@ let preferences: MemoryPreferences;
 let connectivity: FakeConnectivity;
 let routes: RecordingRouteStack;
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ clock, preferences, connectivity } = installTestPlatform());
   IdUtils.reset();
-  useBackendClient(backend.url, backend.anonKey);
+  await useBackendClient(backend.url, backend.anonKey);
   routes = recordRoutes(clock);
 });
 
@@ -383,13 +383,13 @@ describe('a sign-in ended on another device', () => {
   ])('opens the login frame, as nobody is signed in, with the access token %s', async (_when, beforeStart) => {
     const owner = await registerAccount('Owner', true);
     const { storage, expire } = staleStorage();
-    useBackendClient(backend.url, backend.anonKey, storage);
+    await useBackendClient(backend.url, backend.anonKey, storage);
     await signIn(owner);
     await backend.query('delete from auth.sessions where user_id = $1', [owner.userId]);
     // The app ends; at its next start a new client reads the same storage.
     await supabase().auth.stopAutoRefresh();
     if (beforeStart) expire();
-    useBackendClient(backend.url, backend.anonKey, storage);
+    await useBackendClient(backend.url, backend.anonKey, storage);
     await supabase().auth.initialize();
     // The sequence's own read of the sign-in comes before the client's background refresh.
     await supabase().auth.stopAutoRefresh();

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll } from 'vitest';
 import { startBackend, type Backend } from '../../../server/src/start_backend';
-import { initializeSupabase, supabase } from '../../src/app_utils/supabase';
+import { initializeSupabase, supabase, whenSupabaseReady } from '../../src/app_utils/supabase';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
@@ -31,8 +31,9 @@ export function memoryStorage(): SupportedStorage {
 }
 
 /** A fresh backend client for `url`, as the entry point makes it; the storage survives "restarts". */
-export function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
+export async function useBackendClient(url: string, anonKey: string, storage = memoryStorage()) {
   initializeSupabase(url, anonKey, { storage });
+  await whenSupabaseReady();
   return storage;
 }
 

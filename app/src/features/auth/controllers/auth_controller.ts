@@ -1,5 +1,5 @@
-import { isAuthApiError } from '@supabase/auth-js';
-import { hasStoredSignIn, supabase } from '../../../app_utils/supabase';
+import { isAuthApiError } from '@supabase/auth-js/dist/module/lib/errors';
+import { hasStoredSignIn, supabase, whenSupabaseReady } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -73,10 +73,8 @@ export class AuthController {
    * message for the user, with any other error when a step failed.
    */
   async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
-    const waited = platform().clock.delay(1000);
-    // The backend client is made, reading the stored sign-in, during the wait rather than after it.
-    platform().clock.setTimeout(() => void supabase(), 0);
-    await waited;
+    // The backend client's code arrives and the client is made, reading the stored sign-in, during the wait.
+    await Promise.all([platform().clock.delay(1000), whenSupabaseReady().then(() => void supabase())]);
     const texts = mString();
     // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
     if (!(await MDeviceUtils.checkConnection())) {

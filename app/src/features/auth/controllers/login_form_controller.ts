@@ -1,4 +1,4 @@
-import { isAuthApiError } from '@supabase/auth-js';
+import { isAuthApiError } from '@supabase/auth-js/dist/module/lib/errors';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';

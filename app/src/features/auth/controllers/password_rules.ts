@@ -1,4 +1,4 @@
-import { isAuthApiError, isAuthWeakPasswordError } from '@supabase/auth-js';
+import { isAuthApiError, isAuthWeakPasswordError } from '@supabase/auth-js/dist/module/lib/errors';
 
 /** The shortest password the backend accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
