@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { ArcProgressIndicator } from '../../../utils/widgets/progress_arc';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
 import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
@@ -55,7 +55,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
             <>
               <div className="m-splash__logo">{AppUtils.appIcon(scheme, 88)}</div>
               <div style={{ height: 32 }} />
-              <IconProgressIndicator isOnButton={false} isIcon={false} />
+              <ArcProgressIndicator isOnButton={false} />
               <div style={{ height: 16 }} />
               <div className="m-splash__status" />
             </>
