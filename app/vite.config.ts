@@ -43,7 +43,7 @@ export default defineConfig({
       },
     }),
     iconModules(),
-    firstPagePreload('src/features/auth/screens/splash_screen.tsx'),
+    firstPagePreload(['src/main.tsx', 'src/features/auth/screens/splash_screen.tsx']),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -52,7 +52,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: isTestBuild ? { main: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { main: 'index.html' },
+      input: isTestBuild ? { start: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { start: 'index.html' },
       // The toolkit's package declares no side-effect-free modules, so every component it has would ship;
       // a component module only defines its element, which the toolkit's React wrapper does when it is used.
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },

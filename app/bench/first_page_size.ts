@@ -12,8 +12,9 @@ import { build, type Manifest } from 'vite';
  */
 
 const BUDGET_KB = 250;
-/** What loads on demand before the sign-in page shows, by source file: its two pages and the backend client. */
+/** What loads on demand before the sign-in page shows, by source file: the app, its two pages and the backend client. */
 const FIRST_PAGES = [
+  'src/main.tsx',
   'src/features/auth/screens/splash_screen.tsx',
   'src/features/auth/screens/login_home_screen.tsx',
   'src/app_utils/backend_client.ts',

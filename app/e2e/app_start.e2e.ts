@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
 
 const browser = useBrowser();
@@ -33,6 +34,88 @@ describe('the app starts', () => {
       expect(bytes.subarray(1, 4).toString()).toBe('PNG');
       expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon!.sizes);
     }
+    await context.close();
+  });
+});
+
+/** Holds back the files at `url` until `release` is called. */
+async function holdBack(context: BrowserContext, url: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where the splash in `frame` draws its logo and arc, and in which colours. */
+function splashLooks(page: Page, frame: 'page' | 'app') {
+  return page.evaluate((frame) => {
+    const root = frame === 'page' ? document.getElementById('m-first-frame')! : document.querySelector('ion-nav')!;
+    const splash = root.querySelector('.m-splash')!;
+    const logo = splash.querySelector<HTMLElement>('.m-splash__logo > div')!;
+    const arc = splash.querySelector('svg')!.getBoundingClientRect();
+    const surface = frame === 'page' ? root : root.querySelector('ion-content')!.shadowRoot!.getElementById('background-content')!;
+    const box = logo.getBoundingClientRect();
+    const half = (value: number) => Math.round(value * 2) / 2;
+    return {
+      surface: getComputedStyle(surface).backgroundColor,
+      logo: { x: half(box.x), y: half(box.y), size: box.width, colour: getComputedStyle(logo).backgroundColor },
+      logoOpacity: getComputedStyle(logo.parentElement!).opacity,
+      // The arc turns, so its box does; its centre stays.
+      arc: { x: half(arc.x + arc.width / 2), y: half(arc.y + arc.height / 2), colour: getComputedStyle(splash.querySelector('circle')!).stroke },
+    };
+  }, frame);
+}
+
+describe('the splash’s first frame, drawn by the page before the app’s code runs', () => {
+  const appCode = /\/assets\/main-[\w-]+\.js$/;
+  const backendCode = /\/assets\/backend_client-[\w-]+\.js$/;
+
+  it.each([
+    ['portrait', 'light'],
+    ['landscape', 'light'],
+    ['portrait', 'dark'],
+    ['landscape', 'dark'],
+  ] as [SizeName, 'light' | 'dark'][])('in %s, %s, is taken over by the app’s splash in place and in its colours', async (size, variant) => {
+    const context = await browser().newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    if (variant === 'dark') await context.addInitScript(() => localStorage.setItem('pos.isDarkMode', 'true'));
+    const releaseApp = await holdBack(context, appCode);
+    // The backend client's code is what the sign-in waits for: held, the app's splash stays.
+    const releaseBackend = await holdBack(context, backendCode);
+    const page = await context.newPage();
+    await page.goto('/');
+
+    await page.locator('#m-first-frame').waitFor({ state: 'visible' });
+    await expect.poll(async () => (await splashLooks(page, 'page')).logoOpacity).toBe('1');
+    const drawnByPage = await splashLooks(page, 'page');
+    await screenshot(page, `splash-first-frame-${variant}-${size}`);
+
+    releaseApp();
+    await expect.poll(() => page.locator('#m-first-frame').count()).toBe(0);
+    // Its logo is not faded in again: the app's splash carries on from the page's frame.
+    expect(await splashLooks(page, 'app')).toEqual(drawnByPage);
+    expect(await page.locator('.m-splash img').count()).toBe(1);
+    await screenshot(page, `splash-app-frame-${variant}-${size}`);
+
+    releaseBackend();
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+
+  it('is not drawn under a theme it has no colours for: the app draws the splash', async () => {
+    const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    await context.addInitScript(() => localStorage.setItem('pos.themeColor', '0'));
+    const releaseApp = await holdBack(context, appCode);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.waitForLoadState('domcontentloaded');
+    expect(await page.locator('#m-first-frame').isVisible()).toBe(false);
+
+    releaseApp();
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ timeout: 30_000 });
+    expect(await page.locator('#m-first-frame').count()).toBe(0);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { IonApp } from './utils/widgets/ionic/ion_app';
 import { IonNav } from './utils/widgets/ionic/ion_nav';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { removeFirstFrameAfterPaint } from './app_utils/first_frame';
 import { platform } from './platform/platform';
 import { OverlayHost } from './utils/dialogs/overlay_host';
 import { MScreenUtils } from './utils/m_screen_utils';
@@ -16,6 +17,8 @@ export function MyApp({ firstPage }: Props) {
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     if (!nav || nav === attached.current) return;
     attached.current = nav;
+    // Once the first page is on screen, the page's own first frame of the splash over it goes.
+    nav.addEventListener('ionNavDidChange', removeFirstFrameAfterPaint, { once: true });
     MScreenUtils.useRouteStack(platform().routeStack(nav), null);
   }, []);
   useEffect(() => platform().backButton.listen(() => MScreenUtils.closeTop()), []);

@@ -51,6 +51,15 @@ describe('the splash screen run', () => {
     expect(splash.phase).toBe('loading');
   });
 
+  it('times only its first run from when the splash first showed; Retry waits from its own start', async () => {
+    const run = vi.fn<(shownAt?: number) => Promise<void>>().mockRejectedValueOnce(new Error('fetch failed')).mockResolvedValue();
+    const splash = new SplashBootstrap(run, 1234);
+    await splash.bootstrap();
+    splash.retry();
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(2));
+    expect(run.mock.calls).toEqual([[1234], [undefined]]);
+  });
+
   it('runs once per page until Retry, even when asked again', async () => {
     const run = vi.fn(async () => {});
     const splash = new SplashBootstrap(run);

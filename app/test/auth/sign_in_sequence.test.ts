@@ -86,6 +86,19 @@ describe('nobody signed in', () => {
     expect(routes.openedAt[0] - start).toBeGreaterThanOrEqual(1000);
     expect(routes.openedAt[0] - start).toBeLessThan(2000);
   });
+
+  it.each([
+    ['as the sequence starts', 0, 1000],
+    ['700 ms before', 700, 300],
+    ['longer ago than the wait', 5000, 0],
+  ])('counts the wait from when the splash first showed: %s', async (_, shownBefore, waited) => {
+    const start = clock.now();
+    await drive(clock, new AuthController().afterAuthLogin(false, start - shownBefore));
+    expect(onlyPage().name).toBe('LoginHomeScreen');
+    // The fake clock moves in steps while the sequence's reads run.
+    expect(routes.openedAt[0] - start).toBeGreaterThanOrEqual(waited);
+    expect(routes.openedAt[0] - start).toBeLessThan(waited + 500);
+  });
 });
 
 describe('a fresh sign-in', () => {

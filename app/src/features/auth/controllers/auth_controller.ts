@@ -32,6 +32,8 @@ export interface AuthControllerOptions {
   restartApp?: () => void;
 }
 
+/** How long the splash shows its logo before the sign-in looks at who is signed in. */
+const SPLASH_WAIT_MS = 1000;
 const JOIN_CODE_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 /** Draws of a join code before giving up; with open codes few, a second clash is already rare. */
 const JOIN_CODE_ATTEMPTS = 5;
@@ -71,10 +73,14 @@ export class AuthController {
    * Runs the whole sequence. It ends with one page opened as the only page,
    * or fails: with `SignInStopped` when it stopped on the current page with a
    * message for the user, with any other error when a step failed.
+   * The signed-in state is looked at one second after `shownAt`, the clock's
+   * time when the splash first showed (by default now).
    */
-  async afterAuthLogin(isFirstLogin: boolean): Promise<void> {
+  async afterAuthLogin(isFirstLogin: boolean, shownAt?: number): Promise<void> {
+    const clock = platform().clock;
+    const wait = Math.min(SPLASH_WAIT_MS, Math.max(0, (shownAt ?? clock.now()) + SPLASH_WAIT_MS - clock.now()));
     // The backend client's code arrives and the client is made, reading the stored sign-in, during the wait.
-    await Promise.all([platform().clock.delay(1000), whenSupabaseReady().then(() => void supabase())]);
+    await Promise.all([clock.delay(wait), whenSupabaseReady().then(() => void supabase())]);
     const texts = mString();
     // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
     if (!(await MDeviceUtils.checkConnection())) {

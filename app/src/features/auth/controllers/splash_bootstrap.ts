@@ -15,7 +15,15 @@ export class SplashBootstrap {
   private isBootstrapping = false;
   private isShown = true;
 
-  constructor(private readonly runSequence: () => Promise<void>) {
+  /**
+   * `firstShownAt` is the clock's time when this page's splash first showed,
+   * for a first run timed from an earlier frame than the page's own; Retry
+   * runs are timed from their own start.
+   */
+  constructor(
+    private readonly runSequence: (shownAt?: number) => Promise<void>,
+    private firstShownAt?: number,
+  ) {
     makeObservable(this, { phase: observable, errorText: observable });
   }
 
@@ -23,8 +31,10 @@ export class SplashBootstrap {
     if (this.isBootstrapping || !this.isShown) return;
     this.isBootstrapping = true;
     this.show('loading', null);
+    const shownAt = this.firstShownAt;
+    this.firstShownAt = undefined;
     try {
-      await this.runSequence();
+      await this.runSequence(shownAt);
     } catch (error) {
       debugLog('the sign-in sequence failed', error);
       if (!this.isShown) return;

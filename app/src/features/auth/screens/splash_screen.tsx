@@ -1,8 +1,10 @@
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';
+import { firstFrameShownAt } from '../../../app_utils/first_frame';
+import { platform } from '../../../platform/platform';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { ArcProgressIndicator } from '../../../utils/widgets/progress_arc';
@@ -22,9 +24,11 @@ interface Props {
 
 /** The first page of every start: the logo, then the sign-in sequence, or its error with Retry. */
 export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Props) {
+  // The start's splash takes over from the page's own first frame: its wait and its animations count from when that showed.
+  const [shownAt] = useState(firstFrameShownAt);
   const [state] = useState(() => {
     const auth = ControllerRegistry.find(AuthController);
-    return new SplashBootstrap(() => auth.afterAuthLogin(isFirstLogin));
+    return new SplashBootstrap((since) => auth.afterAuthLogin(isFirstLogin, since), shownAt);
   });
   useEffect(() => {
     // The sequence starts once the first frame is on screen; the pages and boxes likely next load meanwhile.
@@ -46,7 +50,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
   return (
     <IonPage>
       <IonContent>
-        <div className="m-splash" style={{ color: scheme.onSurface }}>
+        <div className="m-splash" style={{ color: scheme.onSurface, ...shownFor(shownAt) }}>
           {isError ? (
             <Suspense fallback={null}>
               <SplashError errorText={state.errorText} onRetry={() => state.retry()} />
@@ -65,3 +69,9 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     </IonPage>
   );
 });
+
+/** How long the splash has already been on screen, for its animations to carry on from there. */
+function shownFor(shownAt: number | undefined): CSSProperties | undefined {
+  if (shownAt === undefined) return undefined;
+  return { '--m-splash-shown-for': `${Math.max(0, platform().clock.now() - shownAt)}ms` } as CSSProperties;
+}

@@ -12,7 +12,7 @@ import {
   type ReactPortal,
   type RefAttributes,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { ionicComponent } from './ionic_component';
 
 type NavProps = Omit<ComponentProps<typeof ToolkitWrapper>, 'children' | 'ref'>;
@@ -42,7 +42,8 @@ function reactDelegate(addView: (view: ReactPortal) => void, removeView: (view: 
       const page = (component as (props: unknown) => ReactElement)(props);
       const view = createPortal(page, box, `page-${next++}`);
       views.set(box, view);
-      addView(view);
+      // The page is drawn into its box before the nav shows it, so the nav never shows an empty box.
+      flushSync(() => addView(view));
       return box;
     },
     removeViewFromDom: async (_container, box: HTMLElement) => {

@@ -1,0 +1,31 @@
+/**
+ * The splash's first frame, drawn by the page itself (`index.html` and
+ * `first_frame.js`) while the app's code still loads, so a slow phone shows
+ * the logo at once. The page's script notes when the frame showed, by the
+ * wall clock the browser's `platform().clock` reads.
+ */
+const FRAME_ID = 'm-first-frame';
+
+function frame(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(FRAME_ID);
+}
+
+/** The clock's time when the page's own frame of the splash showed; undefined once it is gone, or when it never showed. */
+export function firstFrameShownAt(): number | undefined {
+  const shownAt = Number(frame()?.dataset.shownAt);
+  return Number.isFinite(shownAt) && shownAt > 0 ? shownAt : undefined;
+}
+
+/**
+ * Takes the page's frame away once the app's first page has been drawn under
+ * it (the frame covers the app until then, so no half-built page shows).
+ */
+export function removeFirstFrameAfterPaint(): void {
+  // The first callback runs before the frame that draws the page, the second once it is drawn.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      frame()?.remove();
+      document.documentElement.removeAttribute('data-first-frame');
+    }),
+  );
+}
