@@ -5,10 +5,10 @@ import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 
 /**
- * What a phone downloads before the sign-in page shows: the entry script and
- * everything it imports, the splash and sign-in pages the route table loads
- * first, the backend client, and their styles, each file gzipped, in a
- * production build.
+ * What a phone downloads before the sign-in page shows: the page's scripts,
+ * the entry script and everything it imports, the app it starts, the splash
+ * and sign-in pages the route table loads first, the backend client, and
+ * their styles, each file gzipped, in a production build.
  */
 
 const BUDGET_KB = 250;
@@ -35,6 +35,9 @@ try {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const key of ['index.html', ...FIRST_PAGES]) visit(key);
+  // The page's own scripts, copied as they are rather than built: the splash's first frame, the offline shell's registration.
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of page.matchAll(/<script[^>]* src="\/([^"]+)"/g)) files.add(src);
 
   let js = 0;
   let css = 0;
