@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { firstPagePreload } from './build/first_page_preload.ts';
 import { iconModules } from './build/icon_modules.ts';
 import { precompress } from './build/precompress.ts';
+import { startAfterFirstFrame } from './build/start_after_first_frame.ts';
 
 /** Test builds also carry the bare page the local-database checks drive; the app itself has one page. */
 const isTestBuild = process.env.VITE_E2E_HOOKS === 'true';
@@ -43,7 +44,8 @@ export default defineConfig({
       },
     }),
     iconModules(),
-    firstPagePreload(['src/main.tsx', 'src/features/auth/screens/splash_screen.tsx']),
+    firstPagePreload('src/features/auth/screens/splash_screen.tsx'),
+    startAfterFirstFrame(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -52,7 +54,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: isTestBuild ? { start: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { start: 'index.html' },
+      input: isTestBuild ? { main: 'index.html', dbCheck: 'e2e/support/db-check.html' } : { main: 'index.html' },
       // The toolkit's package declares no side-effect-free modules, so every component it has would ship;
       // a component module only defines its element, which the toolkit's React wrapper does when it is used.
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },

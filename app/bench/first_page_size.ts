@@ -5,16 +5,15 @@ import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 
 /**
- * What a phone downloads before the sign-in page shows: the page's scripts,
- * the entry script and everything it imports, the app it starts, the splash
- * and sign-in pages the route table loads first, the backend client, and
- * their styles, each file gzipped, in a production build.
+ * What a phone downloads before the sign-in page shows: the page's own
+ * scripts, the entry script and everything it imports, the splash and
+ * sign-in pages the route table loads first, the backend client, and their
+ * styles, each file gzipped, in a production build.
  */
 
 const BUDGET_KB = 250;
-/** What loads on demand before the sign-in page shows, by source file: the app, its two pages and the backend client. */
+/** What loads on demand before the sign-in page shows, by source file: its two pages and the backend client. */
 const FIRST_PAGES = [
-  'src/main.tsx',
   'src/features/auth/screens/splash_screen.tsx',
   'src/features/auth/screens/login_home_screen.tsx',
   'src/app_utils/backend_client.ts',

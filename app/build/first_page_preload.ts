@@ -4,12 +4,12 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 
 /**
- * Lets the page fetch the code and styles the first page needs, and the
- * config, beside the entry script: the app's code and the first screen are
- * loaded on demand, so without a hint their files would be asked for only
- * once the code before them has run, a round trip later each.
+ * Lets the page fetch the first page's code and styles, and the config, while
+ * the main script is still arriving: the screen is loaded on demand like every
+ * other, so without a hint its files would be asked for only once the main
+ * script has run, one round trip later.
  */
-export function firstPagePreload(sources: readonly string[]): Plugin {
+export function firstPagePreload(firstPageSource: string): Plugin {
   let base = '/';
   return {
     name: 'first-page-preload',
@@ -22,15 +22,11 @@ export function firstPagePreload(sources: readonly string[]): Plugin {
       handler(_html, { bundle, chunk: entry, path }) {
         // The app's own page; a test build's other pages open no app.
         if (!bundle || path !== '/index.html') return [];
-        if (!entry) throw new Error('The build has no entry chunk for the page');
-        const chunks = sources.map((source) => {
-          const chunk = Object.values(bundle).find(
-            (item): item is OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').endsWith(source),
-          );
-          if (!chunk) throw new Error(`The build has no chunk for ${source}`);
-          return chunk;
-        });
-        const { scripts, styles } = filesOf(bundle, chunks, entry);
+        const page = Object.values(bundle).find(
+          (item): item is OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').endsWith(firstPageSource),
+        );
+        if (!entry || !page) throw new Error(`The build has no chunk for ${firstPageSource}`);
+        const { scripts, styles } = filesOf(bundle, page, entry);
         const tags: HtmlTagDescriptor[] = [
           // The app's first request: no-store on the server, so the hint is used once, by that request.
           { tag: 'link', attrs: { rel: 'preload', href: `${base}app-config.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
@@ -43,8 +39,8 @@ export function firstPagePreload(sources: readonly string[]): Plugin {
   };
 }
 
-/** The chunks' files and those of every chunk they import, leaving out the ones the entry loads anyway. */
-function filesOf(bundle: OutputBundle, chunks: readonly OutputChunk[], entry: OutputChunk) {
+/** The chunk's files and those of every chunk it imports, leaving out the ones the entry loads anyway. */
+function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk) {
   const loaded = new Set<string>();
   const entryStyles = new Set<string>();
   const walk = (current: OutputChunk) => {
@@ -69,6 +65,6 @@ function filesOf(bundle: OutputBundle, chunks: readonly OutputChunk[], entry: Ou
       if (next?.type === 'chunk') visit(next);
     }
   };
-  for (const chunk of chunks) visit(chunk);
+  visit(chunk);
   return { scripts, styles: [...styles] };
 }

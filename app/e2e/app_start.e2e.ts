@@ -85,7 +85,8 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     // The backend client's code is what the sign-in waits for: held, the app's splash stays.
     const releaseBackend = await holdBack(context, backendCode);
     const page = await context.newPage();
-    await page.goto('/');
+    // Held files keep the page from loading: the test waits for what it looks at instead.
+    await page.goto('/', { waitUntil: 'commit' });
 
     await page.locator('#m-first-frame').waitFor({ state: 'visible' });
     await expect.poll(async () => (await splashLooks(page, 'page')).logoOpacity).toBe('1');
@@ -109,9 +110,12 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     await context.addInitScript(() => localStorage.setItem('pos.themeColor', '0'));
     const releaseApp = await holdBack(context, appCode);
     const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForLoadState('domcontentloaded');
-    expect(await page.locator('#m-first-frame').isVisible()).toBe(false);
+    // Held files keep the page from loading: the test waits for what it looks at instead.
+    await page.goto('/', { waitUntil: 'commit' });
+    const frame = page.locator('#m-first-frame');
+    await expect.poll(() => frame.evaluate((element) => getComputedStyle(element).display)).toBe('none');
+    // Nor does the app's splash count its wait from it.
+    expect(await frame.getAttribute('data-shown-at')).toBeNull();
 
     releaseApp();
     await page.locator('ion-button', { hasText: 'Login' }).waitFor({ timeout: 30_000 });

@@ -9,6 +9,10 @@ import '@fontsource/noto-sans-myanmar/500.css';
 import '@fontsource/noto-sans-myanmar/700.css';
 import './utils/dialogs/dialogs.css';
 import './styles/app.css';
+// The page draws the splash's first frame with the splash's own rules, before any page's code has run.
+import './features/auth/screens/splash_screen.css';
+import './utils/widgets/widgets.css';
+import './styles/first_frame.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
