@@ -115,8 +115,18 @@ function settingsStatement(ctx: TransactionContext): Statement {
   return {
     text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
       set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}`,
-    values: [ctx.role, ctx.claims ? JSON.stringify(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
+    values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
   };
+}
+
+/** Verified claims are frozen and kept while their token is in use: each is written out once. */
+const CLAIMS_TEXT = new WeakMap<object, string>();
+
+function claimsText(claims: Record<string, unknown>): string {
+  if (!Object.isFrozen(claims)) return JSON.stringify(claims);
+  let text = CLAIMS_TEXT.get(claims);
+  if (text === undefined) CLAIMS_TEXT.set(claims, (text = JSON.stringify(claims)));
+  return text;
 }
 
 /** Most statements a connection keeps prepared; the least recently used one is closed past this. */
