@@ -83,7 +83,7 @@ export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, sta
   const client = await connect(pool, ctx);
   const shared = SHARED_SESSIONS.has(pool);
   const sent = writtenTogether(client, () => {
-    const batch = new Batch(preparedOn(client), parts);
+    const batch = new Batch(preparedOn(pool, client), parts);
     const send = () => (client.query(batch as unknown as pg.QueryConfig), batch.done);
     if (!shared) return [send()];
     return [client.query(ctx.readOnly ? 'begin read only' : 'begin'), send(), client.query('commit')];
@@ -129,37 +129,50 @@ function claimsText(claims: Record<string, unknown>): string {
   return text;
 }
 
-/** Most statements a connection keeps prepared; the least recently used one is closed past this. */
-const PREPARED_PER_CONNECTION = 100;
+/** Most statements one session keeps prepared. */
+const PREPARED_PER_SESSION = 100;
 let preparedSerial = 0;
 
 /**
- * The statements one connection has prepared, by text, least recently used
- * first, so a statement is parsed and planned once per connection rather than
- * on every request. Names are unique in the process, as connections to the
- * embedded database share its session.
+ * The statements one database session has prepared, by text, so a statement
+ * is parsed and planned once rather than on every request.
+ *
+ * A connection of its own is its session: past the limit, the least
+ * recently used statement is closed. Connections that share one session (the
+ * embedded database) share its statements, which outlive any connection; one
+ * is used by others only once the batch that prepared it has succeeded, none
+ * is closed while others may still use it, and past the limit further
+ * statements run unprepared.
  */
 class PreparedStatements {
   private readonly names = new Map<string, string>();
+  /** Prepared by a batch still on its way; another batch runs these unprepared. */
+  private readonly pending = new Set<string>();
   /** Statements to close with the next batch: evicted ones, and ones a failed batch may or may not have prepared. */
   private closing: string[] = [];
 
-  /** The statement's name, and whether the batch must prepare it. */
-  use(text: string): { name: string; parse: boolean } {
+  constructor(private readonly shared: boolean) {}
+
+  /** The statement's name ('' for unprepared), and whether the batch must parse it. */
+  use(text: string): { name: string; parse: boolean; fresh: boolean } {
     const known = this.names.get(text);
-    if (known !== undefined) {
-      this.names.delete(text);
-      this.names.set(text, known);
-      return { name: known, parse: false };
+    if (known !== undefined && !this.pending.has(known)) {
+      if (!this.shared) {
+        this.names.delete(text);
+        this.names.set(text, known);
+      }
+      return { name: known, parse: false, fresh: false };
     }
+    if (known !== undefined || (this.shared && this.names.size >= PREPARED_PER_SESSION)) return { name: '', parse: true, fresh: false };
     const name = `pos_${++preparedSerial}`;
     this.names.set(text, name);
-    if (this.names.size > PREPARED_PER_CONNECTION) {
+    this.pending.add(name);
+    if (this.names.size > PREPARED_PER_SESSION) {
       const [oldest, oldName] = this.names.entries().next().value!;
       this.names.delete(oldest);
       this.closing.push(oldName);
     }
-    return { name, parse: true };
+    return { name, parse: true, fresh: true };
   }
 
   takeClosing(): string[] {
@@ -168,20 +181,25 @@ class PreparedStatements {
     return names;
   }
 
-  /** After a failed batch: statements it prepared are treated as unknown, and closed in case they exist. */
-  forget(names: string[]): void {
-    for (const name of names) {
+  /** After a batch: what it prepared can be used, or, when it failed, is closed in case it exists. */
+  settle(prepared: string[], succeeded: boolean): void {
+    for (const name of prepared) {
+      this.pending.delete(name);
+      if (succeeded) continue;
       for (const [text, known] of this.names) if (known === name) this.names.delete(text);
       this.closing.push(name);
     }
   }
 }
 
-const PREPARED = new WeakMap<pg.PoolClient, PreparedStatements>();
+/** By connection, or by pool where its connections share one session. */
+const PREPARED = new WeakMap<object, PreparedStatements>();
 
-function preparedOn(client: pg.PoolClient): PreparedStatements {
-  let prepared = PREPARED.get(client);
-  if (!prepared) PREPARED.set(client, (prepared = new PreparedStatements()));
+function preparedOn(pool: pg.Pool, client: pg.PoolClient): PreparedStatements {
+  const shared = SHARED_SESSIONS.has(pool);
+  const owner = shared ? pool : client;
+  let prepared = PREPARED.get(owner);
+  if (!prepared) PREPARED.set(owner, (prepared = new PreparedStatements(shared)));
   return prepared;
 }
 
@@ -216,7 +234,11 @@ class Batch extends QueryBase {
   ) {
     super({ text: '' });
     this.done = new Promise((resolve, reject) => {
-      this.callback = (err, results) => (err ? reject(err) : resolve(Array.isArray(results) ? results : [results!]));
+      this.callback = (err, results) => {
+        this.prepared.settle(this.parsed, !err);
+        if (err) reject(err);
+        else resolve(Array.isArray(results) ? results : [results!]);
+      };
     });
   }
 
@@ -227,11 +249,9 @@ class Batch extends QueryBase {
       // Closed first, so that the statements this batch evicts are gone before it prepares others.
       for (const name of this.prepared.takeClosing()) connection.close({ type: 'S', name });
       this.parts.forEach((part, i) => {
-        const { name, parse } = names[i];
-        if (parse) {
-          connection.parse({ text: part.text, name, types: [] });
-          this.parsed.push(name);
-        }
+        const { name, parse, fresh } = names[i];
+        if (parse) connection.parse({ text: part.text, name, types: [] });
+        if (fresh) this.parsed.push(name);
         connection.bind({ statement: name, values: part.values });
         connection.describe({ type: 'P', name: '' });
         connection.execute({ portal: '' });
@@ -243,10 +263,6 @@ class Batch extends QueryBase {
     return null;
   }
 
-  override handleError(err: Error, connection: unknown): void {
-    this.prepared.forget(this.parsed);
-    super.handleError(err, connection);
-  }
 }
 
 async function connect(pool: pg.Pool, ctx: TransactionContext): Promise<pg.PoolClient> {
