@@ -45,7 +45,7 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
     } catch (rollbackErr) {
       broken = rollbackErr as Error;
     }
-    // As in `inOneRoundTrip`, a statement refused before it was sent costs its connection.
+    // A statement `pg` refused before it was sent may have left part of a message behind it: that connection goes.
     client.release(broken ?? (tx.refusedUnsent() ? (err as Error) : undefined));
     throw err;
   }
