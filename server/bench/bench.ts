@@ -20,6 +20,7 @@ import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
 import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
 import { benchProductStock } from './product_stock.ts';
 import { embeddedDatabase, residentMemory } from './server_processes.ts';
+import { startFloor } from './floor.ts';
 
 const CLIENTS = 50;
 const LIMITS = { clients: CLIENTS, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
@@ -72,30 +73,46 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
         statement, path, serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
         database, connections,
       });
-      // One client alone: what the layer adds to a request, without queueing.
-      const solo = { processes: 1, clients: 1, maxRequests: 3000, warmupRequests: 200, maxSeconds: 3 };
-      const [soloHttp, soloPg] = [await runInProcesses(jobOf('indexed select', 'HTTP', 1), solo), await runInProcesses(jobOf('indexed select', 'pg', 1), solo)];
-      const added = soloHttp.p50 - soloPg.p50;
-      console.log(
-        `${name} one client, indexed select: HTTP p50 ${soloHttp.p50.toFixed(2)} ms, bare pg ${soloPg.p50.toFixed(2)} ms; ` +
-          `added ${added.toFixed(2)} ms (budget at most 1 ms${added <= 1 ? '' : ', MISSED'})`,
-      );
-      for (const statement of ['indexed select', 'upsert'] as Statement[]) {
-        for (const path of ['HTTP', 'pg'] as Path[]) {
-          // The embedded database runs one statement at a time: one pipelined connection keeps it busy.
-          const pgSpread = databaseUrl ? { processes, connections: PG_CONNECTIONS_PER_PROCESS } : { processes: 1, connections: 1 };
-          const job = jobOf(statement, path, pgSpread.connections);
-          const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgSpread.processes : processes });
-          results.set(`${statement}/${path}`, r);
-          console.log(pad([name, path === 'HTTP' ? workers : '-', statement, path, rate(r).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
+      // The embedded database runs one statement at a time: one pipelined connection keeps it busy.
+      const pgSpread = databaseUrl ? { processes, connections: PG_CONNECTIONS_PER_PROCESS } : { processes: 1, connections: 1 };
+      // The floor: plain HTTP processes, as many as the server's workers, sending the `pg` side's statements.
+      const floor = await startFloor(jobOf('indexed select', 'pg', pgSpread.connections), Number(workers));
+      try {
+        const onFloor = (job: Job): Job => ({ ...job, serverUrl: floor.url });
+        // One client alone: what the layer adds to a request, without queueing.
+        const solo = { processes: 1, clients: 1, maxRequests: 3000, warmupRequests: 200, maxSeconds: 3 };
+        const soloJob = jobOf('indexed select', 'HTTP', 1);
+        const soloHttp = await runInProcesses(soloJob, solo);
+        const soloPg = await runInProcesses(jobOf('indexed select', 'pg', 1), solo);
+        const soloFloor = await runInProcesses(onFloor(soloJob), solo);
+        const added = soloHttp.p50 - soloPg.p50;
+        console.log(
+          `${name} one client, indexed select: HTTP p50 ${soloHttp.p50.toFixed(2)} ms, bare pg ${soloPg.p50.toFixed(2)} ms; ` +
+            `added ${added.toFixed(2)} ms (budget at most 1 ms${added <= 1 ? '' : ', MISSED'}); ` +
+            `floor p50 ${soloFloor.p50.toFixed(2)} ms, adding ${(soloFloor.p50 - soloPg.p50).toFixed(2)} ms`,
+        );
+        for (const statement of ['indexed select', 'upsert'] as Statement[]) {
+          for (const path of ['HTTP', 'pg', 'floor'] as const) {
+            const job = path === 'floor' ? onFloor(jobOf(statement, 'HTTP', 0)) : jobOf(statement, path, pgSpread.connections);
+            const r = await runInProcesses(job, { ...LIMITS, processes: path === 'pg' ? pgSpread.processes : processes });
+            results.set(`${statement}/${path}`, r);
+            const shown = path === 'pg' ? '-' : workers;
+            console.log(pad([name, shown, statement, path, rate(r).toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), String(r.errors)]));
+          }
         }
+      } finally {
+        await floor.stop();
       }
       for (const statement of ['indexed select', 'upsert']) {
         const h = results.get(`${statement}/HTTP`)!;
         const p = results.get(`${statement}/pg`)!;
+        const f = results.get(`${statement}/floor`)!;
         const share = rate(h) / rate(p);
         const shareBudget = databaseUrl ? ` (budget at least 0.80 with ${workers} workers${share >= 0.8 ? '' : ', MISSED'})` : '';
-        console.log(`${name} ${statement}: HTTP/pg throughput ${share.toFixed(2)}${shareBudget}, p99 ${(h.p99 / p.p99).toFixed(2)}x`);
+        console.log(
+          `${name} ${statement}: HTTP/pg throughput ${share.toFixed(2)}${shareBudget}, p99 ${(h.p99 / p.p99).toFixed(2)}x; ` +
+            `floor/pg ${(rate(f) / rate(p)).toFixed(2)}, HTTP/floor ${(rate(h) / rate(f)).toFixed(2)}`,
+        );
       }
       if (direct) {
         const ms = await benchProductStock(direct.pool, shop.ownerId, shop.ids);

@@ -23,9 +23,9 @@ export interface Job {
   batchRows?: number;
 }
 
-const SELECT_SQL = `select coalesce(json_agg(_p), '[]')::text as body from (select _r.* from public.z_products as _r
+export const SELECT_SQL = `select coalesce(json_agg(_p), '[]')::text as body from (select _r.* from public.z_products as _r
   where _r.owner_id = $1::text and _r.id = $2::bigint limit 1000) _p`;
-const UPSERT_SQL = `insert into public.z_units as _r (id, unit_name, is_delete, is_on_device, server_upsert_time, cashier_id, owner_id)
+export const UPSERT_SQL = `insert into public.z_units as _r (id, unit_name, is_delete, is_on_device, server_upsert_time, cashier_id, owner_id)
   select _p.id, _p.unit_name, _p.is_delete, _p.is_on_device, _p.server_upsert_time, _p.cashier_id, _p.owner_id
   from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::public.z_units, _e.j) as _p
   on conflict (id) do update set unit_name = excluded.unit_name, is_delete = excluded.is_delete,
@@ -63,7 +63,7 @@ export function prepareCall(job: Job): { call: () => Promise<void>; close: () =>
  * process, its statements pipelined; the embedded database ignores settings
  * given at connection, so this one sets them with a statement of its own.
  */
-function bareConnections(job: Job): Pick<pg.Pool, 'query' | 'end'> {
+export function bareConnections(job: Job): Pick<pg.Pool, 'query' | 'end'> {
   const claims = JSON.stringify({ sub: job.ownerId, role: 'authenticated' });
   if (job.connections > 1) {
     return new pg.Pool({ ...job.database, max: job.connections, options: `-c role=authenticated -c request.jwt.claims=${claims}` });

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { openDatabase, type Database } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { inOneRoundTrip, inTransaction, type TransactionContext } from '../src/db/transaction.ts';
@@ -36,9 +39,7 @@ describe("a request's transaction", () => {
     expect(after.n).toBeGreaterThan(0);
   });
 
-  // The in-process embedded database (these tests' default) is one session behind an adapter, which the part of a
-  // message `pg` leaves behind a value it cannot send breaks for good; the server reaches a database over a socket.
-  it.runIf(process.env.DATABASE_URL)('sent in one go, rolls back a transaction whose statement could not be sent', async () => {
+  it('sent in one go, refuses a transaction whose statement could not be sent before any of it runs', async () => {
     const key = `tx-${Date.now()}-${Math.random()}`;
     const unsendable = { toPostgres: () => { throw new Error('no text for this value'); } };
     const statements = [
@@ -70,3 +71,104 @@ describe("a request's transaction", () => {
     await inOneRoundTrip(db.pool, owner, [{ text: 'delete from app_private.settings where key = $1', values: [key] }]);
   });
 });
+
+describe('statements sent in one go', () => {
+  it('are prepared once per connection, and ones a failure skipped or refused run afterwards', async () => {
+    const owner: TransactionContext = { role: 'pos_owner' };
+    const divide = (by: number) => ({ text: 'select 10 / $1::int as n', values: [by] });
+    const fresh = (name: string) => ({ text: `select 1 as n, '${name} ${Math.random()}' as fresh` });
+    const [skipped, refused] = [fresh('skipped'), fresh('refused')];
+    const cases: [string, { text: string; values?: unknown[] }[], string | undefined][] = [
+      ['a new statement behind one that fails when run', [divide(0), skipped], '22012'],
+      ['the one skipped', [skipped, divide(2)], undefined],
+      ['a new statement beside one that cannot be planned', [refused, { text: 'select * from no_such_table' }], '42P01'],
+      ['the one beside it', [refused], undefined],
+    ];
+    for (const [, statements, code] of cases) {
+      const run = inOneRoundTrip(db.pool, owner, statements);
+      if (code) await expect(run).rejects.toMatchObject({ code });
+      else expect((await run).map((r) => typeof r.rows[0].n)).toEqual(statements.map(() => 'number'));
+    }
+  });
+
+  it('keep at most a hundred prepared statements on a connection', () => atMostAHundredPrepared(db));
+});
+
+describe('on this database', () => {
+  it('transactions sent at once keep their settings and writes apart, and a failure undoes only its own', () => keptApart(db));
+});
+
+// The embedded database the server runs serves every connection in one session.
+describe('on the embedded database in its own process', () => {
+  let child: Database;
+  beforeAll(async () => {
+    child = await openChildDatabase();
+    await migrate(child.pool);
+  });
+  afterAll(() => child?.close());
+
+  it('transactions sent at once on several connections keep their settings and writes apart', () => keptApart(child));
+
+  it('statements are prepared once for the session, however often its connections are replaced', async () => {
+    const owner: TransactionContext = { role: 'pos_owner' };
+    const texts = [1, 2, 3].map((n) => `select ${n} as n, 'once ${Math.random()}' as fresh`);
+    const prepared = { text: 'select count(*)::int as n from pg_prepared_statements' };
+    const before = (await inOneRoundTrip(child.pool, owner, [prepared]))[0].rows[0].n;
+    for (let round = 0; round < 4; round++) {
+      await Promise.all(Array.from({ length: 8 }, () => inOneRoundTrip(child.pool, owner, texts.map((text) => ({ text })))));
+      const clients = await Promise.all(Array.from({ length: 4 }, () => child.pool.connect()));
+      clients.forEach((client) => client.release(new Error('replaced')));
+    }
+    const after = (await inOneRoundTrip(child.pool, owner, [prepared]))[0].rows[0].n;
+    expect(after - before).toBe(texts.length);
+  });
+
+  it('keeps at most a hundred prepared statements in the session', () => atMostAHundredPrepared(child));
+});
+
+async function atMostAHundredPrepared(database: Database): Promise<void> {
+  const owner: TransactionContext = { role: 'pos_owner' };
+  const run = Math.random();
+  for (let i = 0; i < 150; i++) await inOneRoundTrip(database.pool, owner, [{ text: `select ${i}::int as n, ${run} as run` }]);
+  const counts = await Promise.all(
+    Array.from({ length: 4 }, () => inOneRoundTrip(database.pool, owner, [{ text: 'select count(*)::int as n from pg_prepared_statements' }])),
+  );
+  for (const [result] of counts) expect(result.rows[0].n).toBeLessThanOrEqual(100);
+}
+
+/** Forty transactions at once, each writing and reading under its own claims, every fourth failing at its end. */
+async function keptApart(database: Database): Promise<void> {
+  const run = `tx-${Date.now()}-${Math.random()}`;
+  const attempts = Array.from({ length: 40 }, (_, i) => {
+    const key = `${run}-${i}`;
+    // Every fifth carries a large value, so that its messages reach the database in several reads.
+    const filler = i % 5 === 0 ? 'x'.repeat(300_000) : '';
+    const statements = [
+      { text: `insert into app_private.settings (key, value) values ($1, current_setting('request.jwt.claims') || left($2, 0))`, values: [key, filler] },
+      { text: `select current_setting('request.jwt.claims') as claims` },
+      ...(i % 4 === 3 ? [{ text: 'select 1 / 0' }] : []),
+    ];
+    return inOneRoundTrip(database.pool, { role: 'pos_owner', claims: { sub: key } }, statements).then(
+      ([, seen]) => seen.rows[0].claims as string,
+      (err: { code?: string }) => err.code,
+    );
+  });
+  const answers = await Promise.all(attempts);
+  expect(answers).toEqual(answers.map((_, i) => (i % 4 === 3 ? '22012' : JSON.stringify({ sub: `${run}-${i}` }))));
+  const [{ rows }] = await inOneRoundTrip(database.pool, { role: 'pos_owner' }, [
+    { text: 'select key, value from app_private.settings where key like $1 order by key', values: [`${run}-%`] },
+  ]);
+  const kept = answers.map((_, i) => i).filter((i) => i % 4 !== 3);
+  expect(rows).toEqual(kept.map((i) => ({ key: `${run}-${i}`, value: JSON.stringify({ sub: `${run}-${i}` }) })).sort((a, b) => a.key.localeCompare(b.key)));
+}
+
+/** The database process runs from source here, as the server does under `tsx`. */
+async function openChildDatabase(): Promise<Database> {
+  const execArgv = process.execArgv;
+  process.execArgv = [...execArgv, '--import', 'tsx'];
+  try {
+    return await openDatabase({ kind: 'embedded-process', dir: mkdtempSync(join(tmpdir(), 'pos-tx-')) });
+  } finally {
+    process.execArgv = execArgv;
+  }
+}

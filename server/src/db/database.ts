@@ -4,6 +4,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
+import { sharesOneSession } from './transaction.ts';
 
 /**
  * The PostgreSQL the server works on, reached through one `pg` pool whatever
@@ -85,6 +86,8 @@ async function openChildProcess(dir: string): Promise<Database> {
     });
     const connection = { host: '127.0.0.1', port, user: 'postgres', database: 'postgres' };
     const pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    // Its socket server runs every connection in the database's one session.
+    sharesOneSession(pool);
     return {
       pool,
       connection,

@@ -45,7 +45,7 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
     } catch (rollbackErr) {
       broken = rollbackErr as Error;
     }
-    // As in `inOneRoundTrip`, a statement refused before it was sent costs its connection.
+    // A statement `pg` refused before it was sent may have left part of a message behind it: that connection goes.
     client.release(broken ?? (tx.refusedUnsent() ? (err as Error) : undefined));
     throw err;
   }
@@ -63,31 +63,206 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
 }
 
 /**
- * Runs `statements` in one transaction as `ctx.role`, written to the database
- * in one go with the transaction's start and its commit: one round trip. They
- * cannot depend on each other's results in JavaScript (they can in SQL, as
- * later statements see earlier ones' writes). When one fails, the ones after
- * it fail too and the commit becomes a rollback; the first failure is thrown.
+ * Runs `statements` in one transaction as `ctx.role`: the settings, the
+ * statements and the end of the transaction go to the database in one write
+ * and come back in one answer. They cannot depend on each other's results in
+ * JavaScript (they can in SQL, as later statements see earlier ones' writes).
+ * When one fails, the ones after it are skipped and nothing is kept; the
+ * failure is thrown. A value that cannot be sent refuses the whole
+ * transaction before anything is written.
+ *
+ * On a database of its own the statements run as one implicit transaction,
+ * ended by the one Sync behind them. Where connections share one session (see
+ * `sharesOneSession`), the transaction opens with a message of its own and is
+ * committed by another, so that no other connection's messages can come in
+ * between.
  */
 export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, statements: Statement[]): Promise<pg.QueryResult[]> {
+  const settings = settingsStatement(ctx);
+  const parts = [settings, ...statements].map((s) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)) }));
   const client = await connect(pool, ctx);
-  let refused = false;
+  const shared = SHARED_SESSIONS.has(pool);
   const sent = writtenTogether(client, () => {
-    const tx = start(client, ctx);
-    const results = statements.map((s) => tx.q(s.text, s.values));
-    // Nothing is on its way yet: a statement refused before it was written ends the transaction without its commit.
-    refused = tx.refusedUnsent();
-    return [tx.started, ...results, client.query(refused ? 'rollback' : 'commit')];
+    const batch = new Batch(preparedOn(pool, client), parts);
+    const send = () => (client.query(batch as unknown as pg.QueryConfig), batch.done);
+    if (!shared) return [send()];
+    return [client.query(ctx.readOnly ? 'begin read only' : 'begin'), send(), client.query('commit')];
   });
   const settled = await Promise.allSettled(sent);
   const failed = settled.find((s) => s.status === 'rejected');
-  // The commit (or the rollback a failure turned it into) leaves the connection outside any transaction; a lost
-  // connection the pool drops by itself. A statement refused before it was sent may have left part of a message
-  // behind it, so that connection goes too.
-  const unusable = refused || client.getTransactionStatus() !== 'I';
+  // On a shared session the commit (a rollback after a failure) leaves the connection outside any transaction; a
+  // lost connection the pool drops by itself.
+  const unusable = shared && client.getTransactionStatus() !== 'I';
   client.release(unusable ? ((failed?.reason as Error | undefined) ?? new Error('the connection was left inside a transaction')) : undefined);
   if (failed) throw failed.reason;
-  return settled.slice(1, -1).map((s) => (s as PromiseFulfilledResult<pg.QueryResult>).value);
+  const results = (settled[shared ? 1 : 0] as PromiseFulfilledResult<pg.QueryResult[]>).value;
+  return results.slice(1);
+}
+
+/** A bound value as `pg` writes it; throws for a value it cannot send. */
+const toWire: (value: unknown) => unknown = (pg as unknown as { utils: { prepareValue(value: unknown): unknown } }).utils.prepareValue;
+
+/** Marks a pool whose connections share one database session: the embedded database served over a socket. */
+export function sharesOneSession(pool: pg.Pool): void {
+  SHARED_SESSIONS.add(pool);
+}
+
+const SHARED_SESSIONS = new WeakSet<pg.Pool>();
+
+/** The role and claims a transaction runs under, as the first statement of `inOneRoundTrip`. */
+function settingsStatement(ctx: TransactionContext): Statement {
+  const readOnly = ctx.readOnly ? `, set_config('transaction_read_only', 'on', true)` : '';
+  return {
+    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
+      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}`,
+    values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
+  };
+}
+
+/** Verified claims are frozen and kept while their token is in use: each is written out once. */
+const CLAIMS_TEXT = new WeakMap<object, string>();
+
+function claimsText(claims: Record<string, unknown>): string {
+  if (!Object.isFrozen(claims)) return JSON.stringify(claims);
+  let text = CLAIMS_TEXT.get(claims);
+  if (text === undefined) CLAIMS_TEXT.set(claims, (text = JSON.stringify(claims)));
+  return text;
+}
+
+/** Most statements one session keeps prepared. */
+const PREPARED_PER_SESSION = 100;
+let preparedSerial = 0;
+
+/**
+ * The statements one database session has prepared, by text, so a statement
+ * is parsed and planned once rather than on every request.
+ *
+ * A connection of its own is its session: past the limit, the least
+ * recently used statement is closed. Connections that share one session (the
+ * embedded database) share its statements, which outlive any connection; one
+ * is used by others only once the batch that prepared it has succeeded, none
+ * is closed while others may still use it, and past the limit further
+ * statements run unprepared.
+ */
+class PreparedStatements {
+  private readonly names = new Map<string, string>();
+  /** Prepared by a batch still on its way; another batch runs these unprepared. */
+  private readonly pending = new Set<string>();
+  /** Statements to close with the next batch: evicted ones, and ones a failed batch may or may not have prepared. */
+  private closing: string[] = [];
+
+  constructor(private readonly shared: boolean) {}
+
+  /** The statement's name ('' for unprepared), and whether the batch must parse it. */
+  use(text: string): { name: string; parse: boolean; fresh: boolean } {
+    const known = this.names.get(text);
+    if (known !== undefined && !this.pending.has(known)) {
+      if (!this.shared) {
+        this.names.delete(text);
+        this.names.set(text, known);
+      }
+      return { name: known, parse: false, fresh: false };
+    }
+    if (known !== undefined || (this.shared && this.names.size >= PREPARED_PER_SESSION)) return { name: '', parse: true, fresh: false };
+    const name = `pos_${++preparedSerial}`;
+    this.names.set(text, name);
+    this.pending.add(name);
+    if (this.names.size > PREPARED_PER_SESSION) {
+      const [oldest, oldName] = this.names.entries().next().value!;
+      this.names.delete(oldest);
+      this.closing.push(oldName);
+    }
+    return { name, parse: true, fresh: true };
+  }
+
+  takeClosing(): string[] {
+    const names = this.closing;
+    this.closing = [];
+    return names;
+  }
+
+  /** After a batch: what it prepared can be used, or, when it failed, is closed in case it exists. */
+  settle(prepared: string[], succeeded: boolean): void {
+    for (const name of prepared) {
+      this.pending.delete(name);
+      if (succeeded) continue;
+      for (const [text, known] of this.names) if (known === name) this.names.delete(text);
+      this.closing.push(name);
+    }
+  }
+}
+
+/** By connection, or by pool where its connections share one session. */
+const PREPARED = new WeakMap<object, PreparedStatements>();
+
+function preparedOn(pool: pg.Pool, client: pg.PoolClient): PreparedStatements {
+  const shared = SHARED_SESSIONS.has(pool);
+  const owner = shared ? pool : client;
+  let prepared = PREPARED.get(owner);
+  if (!prepared) PREPARED.set(owner, (prepared = new PreparedStatements(shared)));
+  return prepared;
+}
+
+interface Connection {
+  stream: { cork?(): void; uncork?(): void };
+  parse(msg: { text: string; name: string; types: [] }): void;
+  bind(msg: { statement: string; values: unknown[] }): void;
+  describe(msg: { type: 'P'; name: string }): void;
+  execute(msg: { portal: string }): void;
+  close(msg: { type: 'S'; name: string }): void;
+  sync(): void;
+}
+
+/** `pg`'s query object, of which a batch is a kind: the client answers it once, at the Sync. */
+const QueryBase = pg.Query as unknown as new (config: { text: string }) => {
+  callback?: (err: Error | null, results?: pg.QueryResult | pg.QueryResult[]) => void;
+  handleError(err: Error, connection: unknown): void;
+};
+
+/**
+ * Prepared statements written one behind the other with a single Sync: the
+ * database answers each, skips the rest after a failure, and ends the
+ * implicit transaction at the Sync. `done` has one result per statement.
+ */
+class Batch extends QueryBase {
+  readonly done: Promise<pg.QueryResult[]>;
+  private readonly parsed: string[] = [];
+
+  constructor(
+    private readonly prepared: PreparedStatements,
+    private readonly parts: { text: string; values: unknown[] }[],
+  ) {
+    super({ text: '' });
+    this.done = new Promise((resolve, reject) => {
+      this.callback = (err, results) => {
+        this.prepared.settle(this.parsed, !err);
+        if (err) reject(err);
+        else resolve(Array.isArray(results) ? results : [results!]);
+      };
+    });
+  }
+
+  submit(connection: Connection): null {
+    connection.stream.cork?.();
+    try {
+      const names = this.parts.map((part) => this.prepared.use(part.text));
+      // Closed first, so that the statements this batch evicts are gone before it prepares others.
+      for (const name of this.prepared.takeClosing()) connection.close({ type: 'S', name });
+      this.parts.forEach((part, i) => {
+        const { name, parse, fresh } = names[i];
+        if (parse) connection.parse({ text: part.text, name, types: [] });
+        if (fresh) this.parsed.push(name);
+        connection.bind({ statement: name, values: part.values });
+        connection.describe({ type: 'P', name: '' });
+        connection.execute({ portal: '' });
+      });
+      connection.sync();
+    } finally {
+      connection.stream.uncork?.();
+    }
+    return null;
+  }
+
 }
 
 async function connect(pool: pg.Pool, ctx: TransactionContext): Promise<pg.PoolClient> {
