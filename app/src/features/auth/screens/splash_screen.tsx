@@ -26,6 +26,7 @@ interface Props {
 export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Props) {
   // The start's splash takes over from the page's own first frame: its wait and its animations count from when that showed.
   const [shownAt] = useState(firstFrameShownAt);
+  const [carriedOn] = useState(() => shownFor(shownAt));
   const [state] = useState(() => {
     const auth = ControllerRegistry.find(AuthController);
     return new SplashBootstrap((since) => auth.afterAuthLogin(isFirstLogin, since), shownAt);
@@ -50,7 +51,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
   return (
     <IonPage>
       <IonContent>
-        <div className="m-splash" style={{ color: scheme.onSurface, ...shownFor(shownAt) }}>
+        <div className="m-splash" style={{ color: scheme.onSurface, ...carriedOn }}>
           {isError ? (
             <Suspense fallback={null}>
               <SplashError errorText={state.errorText} onRetry={() => state.retry()} />
@@ -70,7 +71,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
   );
 });
 
-/** How long the splash has already been on screen, for its animations to carry on from there. */
+/** How long the splash has already been on screen, for its animations to carry on from there; fixed once drawn. */
 function shownFor(shownAt: number | undefined): CSSProperties | undefined {
   if (shownAt === undefined) return undefined;
   return { '--m-splash-shown-for': `${Math.max(0, platform().clock.now() - shownAt)}ms` } as CSSProperties;
