@@ -123,3 +123,43 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     await context.close();
   });
 });
+
+describe('a page whose code arrives after the page was opened', () => {
+  it('is drawn as soon as its code is here', async () => {
+    const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    const releasePage = await holdBack(context, /\/assets\/login_home_screen-[\w-]+\.js$/);
+    await context.addInitScript(() => {
+      const times = window as unknown as { openedAt?: number; shownAt?: number };
+      // The sign-in page's box, still empty, beside the splash: the nav opened it before its code was here.
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            const isPageBox = node instanceof HTMLElement && node.parentElement?.tagName === 'ION-NAV';
+            const besideSplash = document.querySelector('ion-nav .m-splash') !== null;
+            if (isPageBox && besideSplash && node.childElementCount === 0) times.openedAt ??= performance.now();
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+      const look = () => {
+        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim().toLowerCase() === 'login');
+        if (button?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) times.shownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const page = await context.newPage();
+    // The held file keeps the page from loading: the test waits for what it looks at instead.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { openedAt?: number }).openedAt !== undefined, undefined, { timeout: 30_000 });
+    releasePage();
+    await page.locator('ion-button', { hasText: 'Login' }).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined);
+    const { openedAt, shownAt } = await page.evaluate(() => {
+      const { openedAt, shownAt } = window as unknown as { openedAt: number; shownAt: number };
+      return { openedAt, shownAt };
+    });
+    // React holds back a Suspense boundary's content for 300 ms after its fallback showed.
+    expect(shownAt - openedAt).toBeLessThan(300);
+    await context.close();
+  });
+});

@@ -1,13 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageName, PageProps } from '../integration/page_props';
 import type { PageTable } from './page_table';
 
 interface LoadingPage {
-  /** The screen while its code is on its way: drawn inside a Suspense boundary. */
-  lazy: LazyExoticComponent<ComponentType<object>>;
-  /** The screen itself once its code is here. */
+  /** The screen once its code is here. */
   loaded: ComponentType<object> | null;
-  whenLoaded: Promise<unknown>;
+  whenLoaded: Promise<ComponentType<object>>;
 }
 
 let table: PageTable | null = null;
@@ -24,13 +22,12 @@ function pageOf(name: PageName): LoadingPage {
   if (!page) {
     if (!table) throw new Error('The route table is not installed');
     const load = table[name] as () => Promise<ComponentType<object>>;
-    const loaded = load().then((component) => {
-      entry.loaded = component;
-      return { default: component };
-    });
+    const entry: LoadingPage = {
+      loaded: null,
+      whenLoaded: load().then((component) => (entry.loaded = component)),
+    };
     // A load that failed (a chunk the network did not deliver) is tried again on the next opening.
-    loaded.catch(() => pages.delete(name));
-    const entry: LoadingPage = { lazy: lazy(() => loaded), loaded: null, whenLoaded: loaded };
+    entry.whenLoaded.catch(() => pages.delete(name));
     page = entry;
     pages.set(name, page);
   }
@@ -43,25 +40,30 @@ interface RoutePageProps<N extends PageName> {
 }
 
 /**
- * A page of the route table: its screen, loaded on first use. A screen whose
- * code is already here is drawn at once: React holds back a Suspense boundary's
- * content for up to 300 ms after its fallback showed, which would keep a
- * preloaded page off the screen for no reason.
+ * A page of the route table: its screen, loaded on first use, drawn as soon as
+ * its code is here. The page is empty until then. This is not a Suspense
+ * boundary on purpose: React holds back a boundary's content for up to 300 ms
+ * after its fallback showed, which kept a page whose code arrived a moment
+ * later off the screen for no reason.
  */
 export function RoutePage<N extends PageName>({ name, props }: RoutePageProps<N>) {
-  // Chosen once: a switch from the lazy screen to the loaded one would draw the page anew.
-  const [Page] = useState(() => pageOf(name).loaded);
-  if (Page) return <Page {...(props as object)} />;
-  return <LazyRoutePage name={name} props={props} />;
-}
-
-function LazyRoutePage<N extends PageName>({ name, props }: RoutePageProps<N>) {
-  const Page = pageOf(name).lazy;
-  return (
-    <Suspense fallback={null}>
-      <Page {...(props as object)} />
-    </Suspense>
-  );
+  const [page] = useState(() => pageOf(name));
+  const [Page, setPage] = useState(() => page.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Page) return;
+    let open = true;
+    page.whenLoaded.then(
+      (component) => open && setPage(() => component),
+      (error: unknown) => open && setFailure({ error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [page, Page]);
+  // A page whose code failed to arrive fails as a render, as a lazy component would.
+  if (failure) throw failure.error;
+  return Page ? <Page {...(props as object)} /> : null;
 }
 
 /** The element of the page named `name`; its screen starts loading at once. */
