@@ -28,6 +28,7 @@ import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { followDeviceLanguage } from './utils/m_string';
 import { installPageTable, preloadPage } from './utils/route_page';
+import { preloadSignIn } from './features/auth/screens/sign_in_preload';
 import { followThemeChoice } from './utils/theme/apply_theme';
 
 /** Starts the app: toolkit, device services, route table, backend client, long-lived controllers, then the frame. */
@@ -37,8 +38,10 @@ async function main() {
   initialize({ mode: 'md' });
   installPlatform(browserPlatform());
   installPageTable(routes);
-  // The first page's code loads while the config is fetched, and is here before the frame draws it.
+  // The first page's code loads while the config is fetched, and is here before the frame draws it; the sign-in
+  // page's code follows, so that on a slow phone it is ready by the time the splash's wait ends.
   const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
+  if (window.isSecureContext) preloadSignIn();
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);

@@ -1,7 +1,7 @@
 import { preloadPage } from '../../../utils/route_page';
 
 /**
- * Loads, while the splash waits, what the sign-in page draws with: its code
+ * Loads, from the app's start, what the sign-in page draws with: its code
  * and the font faces of its Latin and Myanmar texts, which the browser would
  * otherwise fetch only once the page is on screen.
  */

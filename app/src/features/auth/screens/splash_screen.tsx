@@ -11,7 +11,6 @@ import { ArcProgressIndicator } from '../../../utils/widgets/progress_arc';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
 import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
-import { preloadSignIn } from './sign_in_preload';
 import './splash_screen.css';
 
 const loadSplashError = () => import('./splash_error');
@@ -32,10 +31,9 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return new SplashBootstrap((since) => auth.afterAuthLogin(isFirstLogin, since), shownAt);
   });
   useEffect(() => {
-    // The sequence starts once the first frame is on screen; the pages and boxes likely next load meanwhile.
+    // The sequence starts once the first frame is on screen; the boxes likely next load meanwhile.
     const frame = requestAnimationFrame(() => {
       void state.bootstrap();
-      preloadSignIn();
       preloadDialogs();
       // An error state whose code failed to arrive is fetched again when it shows.
       loadSplashError().catch(() => undefined);
