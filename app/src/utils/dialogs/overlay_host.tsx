@@ -1,37 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { loadedComponent } from '../loaded_component';
 import { overlays, snackBars } from '../m_screen_utils';
 import type { OpenOverlay } from './overlay_store';
 import { SlideSheet } from './slide_sheet';
 
 // The boxes load on first use, keeping the toolkit's alert and modal off the first page.
-const loadConfirmBox = () => import('./confirm_box');
-const loadWidgetDialog = () => import('./widget_dialog');
-const ConfirmBox = lazy(async () => ({ default: (await loadConfirmBox()).ConfirmBox }));
-const WidgetDialog = lazy(async () => ({ default: (await loadWidgetDialog()).WidgetDialog }));
+const ConfirmBox = loadedComponent(async () => (await import('./confirm_box')).ConfirmBox);
+const WidgetDialog = loadedComponent(async () => (await import('./widget_dialog')).WidgetDialog);
 
-/** Loads the dialog boxes ahead of their first use, once the first page is on its way. */
+/** Loads the dialog boxes ahead of their first use; a box whose code failed to arrive is fetched again when it opens. */
 export function preloadDialogs(): void {
-  // A box whose code failed to arrive is fetched again when it opens.
-  void loadConfirmBox().catch(() => undefined);
-  void loadWidgetDialog().catch(() => undefined);
+  void ConfirmBox.preload();
+  void WidgetDialog.preload();
 }
 
 function Overlay({ overlay }: { overlay: OpenOverlay }) {
   const { spec } = overlay;
   switch (spec.kind) {
     case 'confirm':
-      return (
-        <Suspense fallback={null}>
-          <ConfirmBox overlay={overlay} spec={spec} />
-        </Suspense>
-      );
+      return <ConfirmBox overlay={overlay} spec={spec} />;
     case 'widget':
-      return (
-        <Suspense fallback={null}>
-          <WidgetDialog overlay={overlay} spec={spec} />
-        </Suspense>
-      );
+      return <WidgetDialog overlay={overlay} spec={spec} />;
     case 'slide':
       return <SlideSheet isFromLeft={spec.isFromLeft} onClose={() => overlay.close(false)} page={spec.page} />;
     case 'external':

@@ -1,7 +1,7 @@
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppUtils } from '../../../app_utils/app_utils';
 import { firstFrameShownAt } from '../../../app_utils/first_frame';
 import { platform } from '../../../platform/platform';
@@ -11,10 +11,10 @@ import { ArcProgressIndicator } from '../../../utils/widgets/progress_arc';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
 import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
+import { loadedComponent } from '../../../utils/loaded_component';
 import './splash_screen.css';
 
-const loadSplashError = () => import('./splash_error');
-const SplashError = lazy(async () => ({ default: (await loadSplashError()).SplashError }));
+const SplashError = loadedComponent(async () => (await import('./splash_error')).SplashError);
 
 interface Props {
   /** True when a fresh sign-in, registration or join approval opened the page. */
@@ -31,16 +31,17 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return new SplashBootstrap((since) => auth.afterAuthLogin(isFirstLogin, since), shownAt);
   });
   useEffect(() => {
-    // The sequence starts once the first frame is on screen; the boxes likely next load meanwhile.
+    // The sequence starts once the first frame is on screen.
     const frame = requestAnimationFrame(() => {
       void state.bootstrap();
-      preloadDialogs();
       // An error state whose code failed to arrive is fetched again when it shows.
-      loadSplashError().catch(() => undefined);
+      void SplashError.preload();
     });
     return () => {
       cancelAnimationFrame(frame);
       state.close();
+      // The dialog boxes load once the next page is on screen: on a slow phone their code would hold that page back.
+      preloadDialogs();
     };
   }, [state]);
 
@@ -51,9 +52,7 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
       <IonContent>
         <div className="m-splash" style={{ color: scheme.onSurface, ...carriedOn }}>
           {isError ? (
-            <Suspense fallback={null}>
-              <SplashError errorText={state.errorText} onRetry={() => state.retry()} />
-            </Suspense>
+            <SplashError errorText={state.errorText} onRetry={() => state.retry()} />
           ) : (
             <>
               <div className="m-splash__logo">{AppUtils.appIcon(scheme, 88)}</div>
