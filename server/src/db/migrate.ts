@@ -1,8 +1,9 @@
 import type pg from 'pg';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkHistory, listMigrations } from './migration_files.ts';
 
-const MIGRATIONS_DIR = new URL('../../migrations', import.meta.url).pathname;
+export const MIGRATIONS_DIR = new URL('../../migrations', import.meta.url).pathname;
 /** Runs at every start as the login role: the roles and what the owner role needs. */
 const BOOTSTRAP = '000_roles.sql';
 const LOCK_KEY = 'pos migrations';
@@ -10,25 +11,28 @@ const LOCK_KEY = 'pos migrations';
 /**
  * Brings the schema up to date. The numbered files run once each, in order,
  * as the owner role (so it owns every object), each in its own transaction.
- * An advisory lock keeps two starting servers from migrating at once.
+ * An advisory lock keeps two starting servers from migrating at once. A
+ * history a fresh database would not reproduce is refused before anything runs.
  */
-export async function migrate(pool: pg.Pool): Promise<void> {
+export async function migrate(pool: pg.Pool, dir = MIGRATIONS_DIR): Promise<void> {
+  const files = listMigrations(dir).filter((f) => f !== BOOTSTRAP);
   const client = await pool.connect();
   try {
     await client.query({ text: 'select pg_advisory_lock(hashtext($1))', values: [LOCK_KEY] });
     try {
-      await client.query(readFileSync(join(MIGRATIONS_DIR, BOOTSTRAP), 'utf8'));
+      await client.query(readFileSync(join(dir, BOOTSTRAP), 'utf8'));
       await client.query('set role pos_owner');
       await client.query(
         'create table if not exists pos_meta.migrations (name text primary key, applied_at timestamptz not null default now())',
       );
-      const done = new Set((await client.query('select name from pos_meta.migrations')).rows.map((r) => r.name as string));
-      const files = readdirSync(MIGRATIONS_DIR).filter((f) => /^\d+_.*\.sql$/.test(f) && f !== BOOTSTRAP).sort();
+      const applied = (await client.query('select name from pos_meta.migrations')).rows.map((r) => r.name as string);
+      checkHistory(files, applied);
+      const done = new Set(applied);
       for (const file of files) {
         if (done.has(file)) continue;
         await client.query('begin');
         try {
-          await client.query(readFileSync(join(MIGRATIONS_DIR, file), 'utf8'));
+          await client.query(readFileSync(join(dir, file), 'utf8'));
           await client.query({ text: 'insert into pos_meta.migrations (name) values ($1)', values: [file] });
           await client.query('commit');
         } catch (err) {
