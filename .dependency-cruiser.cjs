@@ -33,6 +33,14 @@ module.exports = {
       to: { path: '(/screens/|_screen\\.tsx?$)' },
     },
     {
+      name: 'screens-are-wiring',
+      comment:
+        "A screen draws a controller's state and passes presses on; the local database and the backend are read and written in controllers. Row types from the tables are fine (the type pass leaves this rule out).",
+      severity: 'error',
+      from: { path: '(/screens/|_screen\\.tsx?$)' },
+      to: { path: '^app/src/pos_database/|^app/src/app_utils/supabase\\.ts$|node_modules/@supabase/' },
+    },
+    {
       name: 'server-imports-no-app',
       comment: 'The backend serves any client; it shares no code with the app.',
       severity: 'error',

@@ -7,31 +7,17 @@ import { IonPage } from '../../../../utils/widgets/ionic/ion_page';
 import { IonRefresher, IonRefresherContent } from '../../../../utils/widgets/ionic/ion_refresher';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { supabase } from '../../../../app_utils/supabase';
-import { platform } from '../../../../platform/platform';
+import { useEffect, useState } from 'react';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
-import { MDeviceUtils } from '../../../../utils/m_device_utils';
 import { MFormats } from '../../../../utils/m_formats';
-import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
 import { withOpacity } from '../../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
-import { AccountDataController } from '../../../auth/controllers/account_data_controller';
-import { DatabaseController } from '../../../../pos_database/database_controller';
 import { CategoryController } from '../../../categories/controllers/category_controller';
 import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
-import {
-  calculateSumTotal,
-  decimalText,
-  fetchOnlineStock,
-  mergeStock,
-  queryTrackStockProducts,
-  stockValue,
-  wrapFailure,
-  type StockRow,
-} from '../controllers/online_stock';
+import { calculateSumTotal, decimalText, stockValue, type StockRow } from '../controllers/online_stock';
+import { ProductStockOnlineController, type StockLoad } from '../controllers/product_stock_online_controller';
 import './product_stock_screen_online.css';
 
 interface Props {
@@ -40,120 +26,18 @@ interface Props {
   useSalePrice: boolean;
 }
 
-type ViewMode = 'all' | 'byCategory';
-type Load = { state: 'running' } | { state: 'failed'; text: string } | { state: 'done'; rows: StockRow[] };
-
-const SEARCH_DELAY_MS = 300;
-
 /** The stock-tracked products of the catalogue with the stock the backend holds, by category or searched by name. */
 export const ProductStockScreenOnline = observer(function ProductStockScreenOnline({ lowStockOnly, showTotalValue, useSalePrice }: Props) {
   const texts = mString();
   const scheme = mColorScheme();
-  const [isSearching, setSearching] = useState(false);
-  const [viewMode, setViewMode] = useState<ViewMode>('all');
-  const [selectedCategoryId, setSelectedCategoryId] = useState('');
-  const [searchText, setSearchText] = useState('');
-  const [load, setLoad] = useState<Load | null>(null);
-  const [visibleCount, setVisibleCount] = useState<number | null>(null);
-  const stockCache = useRef<Map<string, number> | null>(null);
-  const latest = useRef(0);
-  const everLoaded = useRef(false);
-  const shown = useRef(true);
-  const debounce = useRef<number | null>(null);
+  const [stock] = useState(() => new ProductStockOnlineController(lowStockOnly));
+  const { isSearching, viewMode, selectedCategoryId, searchText, load, visibleCount } = stock;
   const categories = ControllerRegistry.find(CategoryController).categories;
 
-  const stockMap = async () => {
-    if (stockCache.current) return stockCache.current;
-    const map = await fetchOnlineStock(supabase(), ControllerRegistry.find(AccountDataController).ownerId);
-    stockCache.current = map;
-    return map;
-  };
-
-  const loadRows = async (view: { isSearching: boolean; viewMode: ViewMode; categoryId: string; text: string }): Promise<StockRow[]> => {
-    const db = ControllerRegistry.find(DatabaseController).db;
-    const merged = async (filter: { categoryId?: string; searchText?: string }) => {
-      const products = await queryTrackStockProducts(db, filter);
-      return mergeStock(products, await stockMap(), lowStockOnly);
-    };
-    if (view.isSearching) {
-      const text = view.text.trim();
-      if (text === '') return [];
-      return wrapFailure('Could not search products: ', () => merged({ searchText: text }));
-    }
-    if (view.viewMode === 'byCategory' && view.categoryId !== '') {
-      return wrapFailure('Could not load category products: ', () => merged({ categoryId: view.categoryId }));
-    }
-    return wrapFailure('Could not load products: ', () => merged({}));
-  };
-
-  const reload = async (
-    view = { isSearching, viewMode, categoryId: selectedCategoryId, text: searchText },
-    forceRefreshStock = false,
-  ) => {
-    if (!(await MDeviceUtils.checkConnection())) {
-      if (!shown.current) return;
-      MScreenUtils.showSnackBar(texts.noInternet);
-      if (!everLoaded.current) {
-        everLoaded.current = true;
-        setVisibleCount(0);
-        setLoad({ state: 'done', rows: [] });
-      }
-      return;
-    }
-    if (forceRefreshStock) stockCache.current = null;
-    if (!shown.current) return;
-    const mine = ++latest.current;
-    everLoaded.current = true;
-    setVisibleCount(null);
-    setLoad({ state: 'running' });
-    try {
-      const rows = await loadRows(view);
-      if (mine !== latest.current || !shown.current) return;
-      setVisibleCount(rows.length);
-      setLoad({ state: 'done', rows });
-    } catch (error) {
-      if (mine !== latest.current || !shown.current) return;
-      setVisibleCount(null);
-      setLoad({ state: 'failed', text: String(error) });
-    }
-  };
-
   useEffect(() => {
-    shown.current = true;
-    void reload();
-    return () => {
-      shown.current = false;
-      if (debounce.current !== null) platform().clock.clearTimeout(debounce.current);
-    };
-    // The first load runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseAll = () => {
-    setViewMode('all');
-    setSelectedCategoryId('');
-    void reload({ isSearching, viewMode: 'all', categoryId: '', text: searchText });
-  };
-  const chooseCategory = (id: string) => {
-    setViewMode('byCategory');
-    setSelectedCategoryId(id);
-    void reload({ isSearching, viewMode: 'byCategory', categoryId: id, text: searchText });
-  };
-  const openSearch = () => {
-    setSearching(true);
-    void reload({ isSearching: true, viewMode, categoryId: selectedCategoryId, text: searchText });
-  };
-  const closeSearch = () => {
-    setSearching(false);
-    setSearchText('');
-    void reload({ isSearching: false, viewMode, categoryId: selectedCategoryId, text: '' });
-  };
-  const typed = (text: string) => {
-    setSearchText(text);
-    const clock = platform().clock;
-    if (debounce.current !== null) clock.clearTimeout(debounce.current);
-    debounce.current = clock.setTimeout(() => void reload({ isSearching: true, viewMode, categoryId: selectedCategoryId, text }), SEARCH_DELAY_MS);
-  };
+    void stock.reload();
+    return () => stock.close();
+  }, [stock]);
 
   const countText = (selected: boolean) =>
     selected && visibleCount !== null && visibleCount !== 0 ? ` (${MFormats.numberAndItemText(visibleCount, 'Item', 'Items', { noItemsFound: '0' })})` : '';
@@ -186,7 +70,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
           {isSearching ? (
             <>
               <IonButtons slot="start">
-                <IonButton aria-label="Close search" onClick={closeSearch}>
+                <IonButton aria-label="Close search" onClick={() => stock.closeSearch()}>
                   <IonIcon slot="icon-only" icon={close} />
                 </IonButton>
               </IonButtons>
@@ -195,7 +79,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
                 autoFocus
                 placeholder={texts.search}
                 value={searchText}
-                onChange={(event) => typed(event.target.value)}
+                onChange={(event) => stock.typed(event.target.value)}
                 style={{ color: scheme.onSurface }}
               />
             </>
@@ -206,7 +90,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
               </IonButtons>
               <IonTitle>{texts.productStock}</IonTitle>
               <IonButtons slot="end">
-                <IonButton aria-label="Search" onClick={openSearch}>
+                <IonButton aria-label="Search" onClick={() => stock.openSearch()}>
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
               </IonButtons>
@@ -215,12 +99,12 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
         </IonToolbar>
         {!isSearching && (
           <div className="m-stock-chips">
-            {chip(texts.allChip, viewMode === 'all', chooseAll, 'all')}
+            {chip(texts.allChip, viewMode === 'all', () => stock.chooseAll(), 'all')}
             {categories.map((category) =>
               chip(
                 category.categoryName,
                 viewMode === 'byCategory' && selectedCategoryId === category.id.toString(),
-                () => chooseCategory(category.id.toString()),
+                () => stock.chooseCategory(category.id.toString()),
                 category.id.toString(),
               ),
             )}
@@ -231,7 +115,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
-            void reload(undefined, true);
+            void stock.reload(true);
             event.detail.complete();
           }}
         >
@@ -243,7 +127,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
           lowStockOnly={lowStockOnly}
           showTotalValue={showTotalValue}
           useSalePrice={useSalePrice}
-          onRetry={() => void reload(undefined, true)}
+          onRetry={() => void stock.reload(true)}
         />
       </IonContent>
     </IonPage>
@@ -251,7 +135,7 @@ export const ProductStockScreenOnline = observer(function ProductStockScreenOnli
 });
 
 interface AreaProps {
-  load: Load | null;
+  load: StockLoad | null;
   emptyText: string;
   lowStockOnly: boolean;
   showTotalValue: boolean;
