@@ -3,9 +3,9 @@
 // kept in the build's own folder, so a build made another way, which empties
 // that folder, is never taken for this one. Uses only Node's own modules.
 import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { quietStep } from './quiet_step.mjs';
 
 const STAMP = '.build-digest';
 
@@ -13,12 +13,11 @@ const STAMP = '.build-digest';
  * @param {{ root: string, name: string, sources: string[], output: string, command: string, env?: string[] }} part
  *   `sources` and `output` relative to `root`; `env` names settings the build reads.
  */
-export function buildWhenChanged({ root, name, sources, output, command, env = [] }) {
+export async function buildWhenChanged({ root, name, sources, output, command, env = [] }) {
   const digest = digestOf(root, sources, env);
   const stamp = join(root, output, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
-  console.log(`Building the ${name}...`);
-  execSync(command, { cwd: root, stdio: 'inherit' });
+  await quietStep(root, `Building the ${name}`, command);
   writeFileSync(stamp, digest);
 }
 

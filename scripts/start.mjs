@@ -9,15 +9,15 @@ import { buildWhenChanged } from './build_when_changed.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = 'package-lock.json';
 
-buildWhenChanged({
+await buildWhenChanged({
   root,
   name: 'app',
-  sources: ['app/src', 'app/public', 'app/build', 'app/index.html', 'app/db-check.html', 'app/vite.config.ts', 'app/tsconfig.json', 'app/package.json', lock],
+  sources: ['app/src', 'app/public', 'app/build', 'app/index.html', 'app/vite.config.ts', 'app/tsconfig.json', 'app/package.json', lock],
   output: 'app/dist',
   command: 'npm run build -w app',
   env: Object.keys(process.env).filter((name) => name.startsWith('VITE_')),
 });
-buildWhenChanged({
+await buildWhenChanged({
   root,
   name: 'server',
   sources: ['server/src', 'server/tsconfig.json', 'server/tsconfig.build.json', 'server/package.json', lock],

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildWhenChanged } from '../../scripts/build_when_changed.mjs';
 
 describe('npm start builds a part only when it changed', () => {
-  it('builds on first use, after a source or a build setting changed, and when the build was replaced', () => {
+  it('builds on first use, after a source or a build setting changed, and when the build was replaced', async () => {
     const root = mkdtempSync(join(tmpdir(), 'pos-build-'));
     mkdirSync(join(root, 'src'));
     writeFileSync(join(root, 'src', 'a.ts'), 'one');
@@ -14,23 +14,23 @@ describe('npm start builds a part only when it changed', () => {
     const start = () =>
       buildWhenChanged({ root, name: 'part', sources: ['src', 'missing.json'], output: 'out', command: 'mkdir -p out && printf x >> builds', env: ['VITE_TEST_SETTING'] });
 
-    start();
-    start();
+    await start();
+    await start();
     expect(builds()).toBe(1);
     appendFileSync(join(root, 'src', 'a.ts'), ' two');
-    start();
+    await start();
     writeFileSync(join(root, 'src', 'b.ts'), '');
-    start();
+    await start();
     expect(builds()).toBe(3);
     process.env.VITE_TEST_SETTING = 'on';
-    start();
+    await start();
     delete process.env.VITE_TEST_SETTING;
-    start();
+    await start();
     expect(builds()).toBe(5);
     // Another build (a test build, say) empties the output folder and its digest with it.
     rmSync(join(root, 'out'), { recursive: true });
-    start();
-    start();
+    await start();
+    await start();
     expect(builds()).toBe(6);
   });
 });
