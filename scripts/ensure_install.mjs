@@ -11,6 +11,6 @@ const lock = join(root, 'package-lock.json');
 
 const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
 if (stale) {
-  console.log(`Installing packages, a minute or two on a fresh clone; the full output goes to ${startLog(root)}`);
+  console.log(`A fresh clone takes a minute or two to install; what the install and the builds print goes to ${startLog(root)}`);
   await quietStep(root, 'Installing packages', existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
 }
