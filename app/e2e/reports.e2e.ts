@@ -178,7 +178,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await page.route(receiptList, (route) => void held.push(route));
     await text(page, 'Not Register').click();
     await expect.poll(() => held.length).toBe(1);
-    await back(page);
+    // The receipts arrive while the report is still sliding away.
+    await page.goBack();
     const totals = page.waitForResponse((response) => response.url().includes('/rpc/get_receipt_filter_summary'));
     await held[0].continue();
     await page.unroute(receiptList);

@@ -55,6 +55,16 @@ export class MScreenUtils {
     return routes.at(-1)?.name ?? null;
   }
 
+  /** The route on top, for a page drawn now to ask later with `isOpen` whether it is still open. */
+  static currentRoute(): object | null {
+    return routes.at(-1) ?? null;
+  }
+
+  /** Whether `route` is still open: false from the moment it is closed, before its page has slid away. */
+  static isOpen(route: object | null): boolean {
+    return route === null || routes.includes(route as Route);
+  }
+
   /**
    * Pushes the page `name` with a slide, under the route name "/" + `name`; a
    * page whose name is the current route's is not pushed. Resolves when the
