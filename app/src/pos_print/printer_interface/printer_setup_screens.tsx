@@ -88,6 +88,8 @@ interface PickerFieldProps {
   /** The chosen thing as text; null shows the hint. */
   value: string | null;
   hint: string;
+  /** A second, smaller line under the hint: what a tap does. */
+  hintDetail?: string;
   /** The icon at the end while nothing is chosen; a clear button takes its place once something is. */
   emptyIcon: string;
   onTap: () => void;
@@ -95,7 +97,7 @@ interface PickerFieldProps {
 }
 
 /** A field that opens a chooser instead of a keyboard. */
-export const PickerField = observer(function PickerField({ label, value, hint, emptyIcon, onTap, onClear }: PickerFieldProps) {
+export const PickerField = observer(function PickerField({ label, value, hint, hintDetail, emptyIcon, onTap, onClear }: PickerFieldProps) {
   const scheme = mColorScheme();
   return (
     <button
@@ -110,6 +112,11 @@ export const PickerField = observer(function PickerField({ label, value, hint, e
           {label}
         </span>
         <span style={{ color: value === null ? scheme.onSurfaceVariant : scheme.onSurface }}>{value ?? hint}</span>
+        {value === null && hintDetail && (
+          <span className="m-picker-field__detail" style={{ color: scheme.onSurfaceVariant }}>
+            {hintDetail}
+          </span>
+        )}
       </span>
       {value === null ? (
         <IonIcon icon={emptyIcon} />
