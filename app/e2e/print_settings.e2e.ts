@@ -78,8 +78,13 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     await screenshot(page, `paired-devices-${size}`);
     await top(page).getByText('Bluetooth printer 1', { exact: true }).click();
     await top(page).getByText('Bluetooth printer 1', { exact: true }).waitFor();
-    await top(page).locator('ion-input', { hasText: 'Printer Name' }).locator('input').fill('Grill');
+    // Empty outlined fields keep their labels inside the box.
+    await top(page).locator('select').selectOption('Other');
+    await top(page).locator('ion-input', { hasText: 'Paper Width (mm)' }).waitFor();
+    await settled(page);
+    await screenshot(page, `add-kitchen-printer-empty-fields-${size}`);
     await top(page).locator('select').selectOption('58mm');
+    await top(page).locator('ion-input', { hasText: 'Printer Name' }).locator('input').fill('Grill');
     await settled(page);
     await screenshot(page, `add-kitchen-printer-${size}`);
     await button(page, 'Test Printer').click();
