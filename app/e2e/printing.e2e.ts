@@ -156,7 +156,7 @@ describe('a receipt printer that leaves the list of paired printers', () => {
     await box
       .getByText('"Counter" cannot be told apart from the other printers, or is no longer paired. Choose it from the list, so nothing prints on the wrong printer.', { exact: true })
       .waitFor();
-    await settled(page);
+    await expect.poll(() => box.locator('.alert-wrapper').evaluate((wrapper) => getComputedStyle(wrapper).opacity)).toBe('1');
     await screenshot(page, 'print-receipt-printer-not-certain-portrait');
     await box.getByRole('button', { name: 'Not Now' }).click();
     await snackBar(page, 'Nothing was printed.').waitFor();
