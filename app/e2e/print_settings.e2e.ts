@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { decodeRaster, deviceLog, FAKE_PORT_ADDRESS, openWithDevices, savePrinters } from './support/fake_devices';
+import { decodeRaster, deviceLog, FAKE_PORT_KIND, openWithDevices, savePrinters } from './support/fake_devices';
 import { seeSnackBar, signIn, snackBar } from './support/master_list_pages';
 import { finishTwoItemSale, ownerWithTea } from './support/sale_steps';
 import { menuItem, openOwnerSettings } from './support/settings_steps';
@@ -76,9 +76,15 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     await top(page).locator('ion-title', { hasText: 'Paired Devices' }).waitFor();
     await settled(page);
     await screenshot(page, `paired-devices-${size}`);
-    await top(page).getByText(FAKE_PORT_ADDRESS, { exact: true }).click();
-    await top(page).getByText(FAKE_PORT_ADDRESS, { exact: true }).waitFor();
+    await top(page).getByText('Bluetooth printer 1', { exact: true }).click();
+    await top(page).getByText('Bluetooth printer 1', { exact: true }).waitFor();
+    // Empty outlined fields keep their labels inside the box.
+    await top(page).locator('select').selectOption('Other');
+    await top(page).locator('ion-input', { hasText: 'Paper Width (mm)' }).waitFor();
+    await settled(page);
+    await screenshot(page, `add-kitchen-printer-empty-fields-${size}`);
     await top(page).locator('select').selectOption('58mm');
+    await top(page).locator('ion-input', { hasText: 'Printer Name' }).locator('input').fill('Grill');
     await settled(page);
     await screenshot(page, `add-kitchen-printer-${size}`);
     await button(page, 'Test Printer').click();
@@ -90,7 +96,8 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     await button(page, 'Save Printer').click();
     await snackBar(page).filter({ hasText: 'Saved' }).waitFor();
     await top(page).locator('ion-title', { hasText: 'Add New Printer' }).waitFor();
-    expect(await stored(page, 'bluetoothAddressfalse')).toBe(FAKE_PORT_ADDRESS);
+    expect(await stored(page, 'bluetoothAddressfalse')).toBe(FAKE_PORT_KIND);
+    expect(await stored(page, 'bluetoothNamefalse')).toBe('Grill');
     expect(await stored(page, 'paperWidthfalse')).toBe(384);
     expect(await stored(page, 'bluetoothAddresstrue')).toBeNull();
 
@@ -99,6 +106,7 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     await top(page).locator('.m-interface-card', { hasText: 'USB Printer' }).click();
     await top(page).locator('ion-title', { hasText: 'Add USB Receipt Printer' }).waitFor();
     await settled(page);
+    await top(page).getByText('Connect USB printer', { exact: true }).waitFor();
     await top(page).getByText('Tap to scan USB devices', { exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'USB printers' });
     await sheet.getByText('1 device(s) found', { exact: true }).waitFor({ timeout: 10_000 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { finishTwoItemSale } from './support/sale_steps';
-import { decodeRaster, deviceLog, openWithDevices as openDevicesApp, savePrinters } from './support/fake_devices';
+import { decodeRaster, deviceLog, FAKE_PORT_KIND, openWithDevices as openDevicesApp, removeFirstPort, savePrinters } from './support/fake_devices';
 
 const browser = useBrowser();
 
@@ -134,6 +134,38 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
   });
 });
 
+describe('a receipt printer that leaves the list of paired printers', () => {
+  it('is not stood in for by the kitchen printer, which looks alike: nothing prints and the user is asked', async () => {
+    const { owner, teaId } = await ownerWithTea();
+    const { context, page, errors } = await openDevicesApp(browser(), 'portrait', { serialPorts: 2 });
+    // Saved on an earlier day: the first port as "Counter", the second as "Kitchen".
+    await page.evaluate((kind) => {
+      const set = (key: string, value: unknown) => localStorage.setItem(`pos.${key}`, JSON.stringify(value));
+      [['true', 'Counter', '80mm', 576], ['false', 'Kitchen', '58mm', 384]].forEach(([slot, name, widthName, width]) => {
+        set(`bluetoothName${slot}`, name);
+        set(`bluetoothAddress${slot}`, kind);
+        set(`paperWidthName${slot}`, widthName);
+        set(`paperWidth${slot}`, width);
+      });
+    }, FAKE_PORT_KIND);
+    await signInToHome(page, owner);
+    await removeFirstPort(page);
+    await finishSale(page, teaId);
+    await button(page, 'Print Receipt').click();
+    const box = page.locator('ion-alert');
+    await box
+      .getByText('"Counter" cannot be told apart from the other printers, or is no longer paired. Choose it from the list, so nothing prints on the wrong printer.', { exact: true })
+      .waitFor();
+    await expect.poll(() => box.locator('.alert-wrapper').evaluate((wrapper) => getComputedStyle(wrapper).opacity)).toBe('1');
+    await screenshot(page, 'print-receipt-printer-not-certain-portrait');
+    await box.getByRole('button', { name: 'Not Now' }).click();
+    await snackBar(page, 'Nothing was printed.').waitFor();
+    expect((await deviceLog(page)).opened).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('printing where the browser cannot reach printers', () => {
   it('says so in plain words and still shares the picture', async () => {
     const { owner, teaId } = await ownerWithTea();
@@ -174,6 +206,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('choosing the receipt pri
     await page.goBack();
     await card('USB Printer').waitFor();
     await expect.poll(() => card('USB Printer').getAttribute('aria-pressed')).toBe('true');
+    // Its back arrow leaves it, as on every other print page.
+    await shownPage(page).locator('ion-back-button').click();
+    await expect.poll(() => page.getByText('Choose Printer Interface.', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,12 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp, type SizeName } from './browser';
 
-/** The address the app gives the one paired port of the fake below. */
+/** How the old form saved the first paired port of the fake below: by its place in the list and its ids. */
 export const FAKE_PORT_ADDRESS = 'serial-0---00001101-0000-1000-8000-00805f9b34fb';
+/** What a printer saved now keeps of those ports: their ids, the same for every one of them. */
+export const FAKE_PORT_KIND = 'serial:::00001101-0000-1000-8000-00805f9b34fb';
 
 export interface DeviceLog {
-  /** Every byte written to the port, per connection. */
+  /** Every byte written to the ports, per connection. */
   prints: number[][];
+  /** The port each connection went to: its number among the ports first granted, from 1. */
+  printedOn: number[];
   opened: number;
   closed: number;
   /** The files handed to the share sheet, base64. */
@@ -18,33 +22,45 @@ export interface DeviceLog {
 /** The USB printer the fake port offers: vendor 1155 (0x0483), product 22304 (0x5720). */
 export const FAKE_USB_PRINTER = { name: 'POS-80 Thermal', vendorId: 1155, productId: 22304 };
 
+export interface FakeDeviceOptions {
+  serial?: boolean;
+  /** How many paired Bluetooth printers there are, all alike to the browser. */
+  serialPorts?: number;
+  usb?: boolean;
+}
+
 /**
- * A paired Bluetooth serial printer and a share sheet that records what it is
+ * Paired Bluetooth serial printers and a share sheet that records what it is
  * handed, in place of the browser's choosers, which never settle headless.
  */
-export async function installFakeDevices(page: Page, { serial = true, usb = false }: { serial?: boolean; usb?: boolean } = {}) {
-  await page.addInitScript(([withSerial, withUsb, usbPrinter]) => {
-    const log = { prints: [] as number[][], opened: 0, closed: 0, shared: [] as { name: string; type: string; base64: string }[], usbPrints: [] as number[][] };
+export async function installFakeDevices(page: Page, { serial = true, serialPorts = 1, usb = false }: FakeDeviceOptions = {}) {
+  await page.addInitScript(([withSerial, portCount, withUsb, usbPrinter]) => {
+    const log = { prints: [] as number[][], printedOn: [] as number[], opened: 0, closed: 0, shared: [] as { name: string; type: string; base64: string }[], usbPrints: [] as number[][] };
     Object.assign(window, { __devices: log });
     if (withSerial) {
-      let writable: WritableStream<Uint8Array> | null = null;
-      const port = {
-        getInfo: () => ({ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }),
-        async open() {
-          log.opened++;
-          const bytes: number[] = [];
-          log.prints.push(bytes);
-          writable = new WritableStream({ write: (chunk) => void bytes.push(...chunk) });
-        },
-        async close() {
-          log.closed++;
-          writable = null;
-        },
-        get writable() {
-          return writable;
-        },
+      const makePort = (number: number) => {
+        let writable: WritableStream<Uint8Array> | null = null;
+        return {
+          getInfo: () => ({ bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' }),
+          async open() {
+            log.opened++;
+            const bytes: number[] = [];
+            log.prints.push(bytes);
+            log.printedOn.push(number);
+            writable = new WritableStream({ write: (chunk) => void bytes.push(...chunk) });
+          },
+          async close() {
+            log.closed++;
+            writable = null;
+          },
+          get writable() {
+            return writable;
+          },
+        };
       };
-      Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => ({ getPorts: async () => [port], requestPort: async () => port }) });
+      const ports = Array.from({ length: portCount }, (_, i) => makePort(i + 1));
+      Object.assign(window, { __serialPorts: ports });
+      Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => ({ getPorts: async () => [...ports], requestPort: async () => ports[0] }) });
     } else {
       Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => undefined });
     }
@@ -83,11 +99,14 @@ export async function installFakeDevices(page: Page, { serial = true, usb = fals
         }
       },
     });
-  }, [serial, usb, FAKE_USB_PRINTER] as const);
+  }, [serial, serialPorts, usb, FAKE_USB_PRINTER] as const);
 }
 
+/** The first paired printer leaves the browser's list of granted ports (unpaired, or its grant revoked). */
+export const removeFirstPort = (page: Page) => page.evaluate(() => void (window as unknown as { __serialPorts: unknown[] }).__serialPorts.shift());
+
 /** The app with the fake devices in place from its first script on. */
-export async function openWithDevices(browser: Browser, size: SizeName, options: { serial?: boolean; usb?: boolean } = {}) {
+export async function openWithDevices(browser: Browser, size: SizeName, options: FakeDeviceOptions = {}) {
   const app = await openApp(browser, size, 'about:blank');
   await installFakeDevices(app.page, options);
   await app.page.goto('/');

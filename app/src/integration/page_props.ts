@@ -18,6 +18,7 @@ import type { Unit } from '../pos_database/tables/units_table';
 import type { TransactionName } from '../utils/transaction_name';
 import type { KitchenOrder } from '../pos_print/m_print/kitchen_print';
 import type { ReceiptOpener } from '../pos_print/m_print/print_receipt_controller';
+import type { SerialDevice } from '../platform/bluetooth_serial/bluetooth_serial';
 import type { UpdateHeaderController } from '../pos_print/m_print/update_header_controller';
 import type { AccountDataController } from '../features/auth/controllers/account_data_controller';
 
@@ -76,7 +77,7 @@ export interface PageProps {
   ChoosePrinterInterfaceScreen: NoProps;
   AddPrinterScreen: NoProps;
   /** Closes through `onChosen` with the chosen address, or null on back. */
-  BluetoothPairedDeviceListScreen: { onChosen: (address: string | null) => void };
+  BluetoothPairedDeviceListScreen: { onChosen: (device: SerialDevice | null) => void };
   AddUsbPrinterScreen: NoProps;
   /** One destination in both orientations; see `MScreen`. */
   MScreen: { portraitScreen: ReactElement; landscapeScreen: ReactElement; sideScreen?: ReactElement; sideWidth?: number };

@@ -36,6 +36,19 @@ export abstract class AppLocalizations {
   abstract readonly delete: string;
   /** The keep (do not delete) button of delete confirmations. */
   abstract readonly cancel: string;
+  /** Bluetooth add page: the field of the name the user gives the printer, by which it is found again. */
+  abstract readonly printerName: string;
+  /** The names a new receipt or kitchen printer starts with. */
+  abstract readonly receiptPrinterName: string;
+  abstract readonly kitchenPrinterName: string;
+  /** Paired devices page: the browser's own list, which shows the printers' real names. */
+  abstract readonly chooseInBrowserList: string;
+  /** Print pages: the saved printer could not be told apart from another port, or has gone. */
+  abstract readonly printerNotFoundTitle: string;
+  abstract printerNotCertain(name: string): string;
+  abstract readonly choosePrinterAgain: string;
+  abstract readonly notNow: string;
+  abstract readonly nothingPrinted: string;
   /** Title of the sort dialog. */
   abstract readonly sortBy: string;
   /** Sort card: by time. */

@@ -9,4 +9,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sortByTime = 'အချိန်';
   readonly sortByName = 'အမည်';
   readonly productStock = 'ကုန်ပစ္စည်းလက်ကျန်';
+  readonly printerName = 'Printer Name';
+  readonly receiptPrinterName = 'Receipt Printer';
+  readonly kitchenPrinterName = 'Kitchen Printer';
+  readonly chooseInBrowserList = 'Choose from all Bluetooth printers';
+  readonly printerNotFoundTitle = 'Which printer?';
+  printerNotCertain(name: string) {
+    return `"${name}" cannot be told apart from the other printers, or is no longer paired. Choose it from the list, so nothing prints on the wrong printer.`;
+  }
+  readonly choosePrinterAgain = 'Choose';
+  readonly notNow = 'Not Now';
+  readonly nothingPrinted = 'Nothing was printed.';
 }

@@ -144,6 +144,11 @@ export class MScreenUtils {
     snackBars.show(message, durationMs, tone);
   }
 
+  /** Takes down the bar on screen and floats this one above the page's bottom edge, with its tone's icon. */
+  static showFloatingMessage(message: string, durationMs: number, tone: SnackBarTone) {
+    snackBars.replace({ message, durationMs, tone, floating: true });
+  }
+
   /** A yes/no box: true only when the confirm button closed it. */
   static showConfirmBox(title: string, message: string, confirmLabel: string, cancelLabel: string): Promise<boolean> {
     return overlays.show({ kind: 'confirm', title, message, confirmLabel, cancelLabel });

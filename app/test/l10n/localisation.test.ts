@@ -34,7 +34,23 @@ describe('the catalogues', () => {
     const entries = Object.keys(en).filter((key) => key !== 'localeName');
     expect(Object.keys(my).filter((key) => key !== 'localeName').sort()).toEqual([...entries].sort());
     expect(entries.filter((key) => en[key as keyof typeof en] !== my[key as keyof typeof my]).sort()).toEqual(
-      ['cancel', 'delete', 'productStock', 'save', 'sortBy', 'sortByName', 'sortByTime'],
+      [
+        'cancel',
+        'chooseInBrowserList',
+        'choosePrinterAgain',
+        'delete',
+        'kitchenPrinterName',
+        'notNow',
+        'nothingPrinted',
+        'printerName',
+        'printerNotFoundTitle',
+        'productStock',
+        'receiptPrinterName',
+        'save',
+        'sortBy',
+        'sortByName',
+        'sortByTime',
+      ],
     );
     for (const key of entries) {
       expect(en[key as keyof typeof en], key).not.toBe('');
@@ -44,6 +60,11 @@ describe('the catalogues', () => {
   it('give the sort dialog its texts in each locale', () => {
     expect([en.sortBy, en.sortByTime, en.sortByName]).toEqual(['Sort By', 'အချိန်', 'အမည်']);
     expect([my.sortBy, my.sortByTime, my.sortByName]).toEqual(['စီရန်', 'အချိန်ဖြင့်စီရန်', 'အမည်ဖြင့်စီရန်']);
+  });
+
+  it('say in each locale that a saved printer could not be told apart, naming it', () => {
+    expect(en.printerNotCertain('Counter')).toMatch(/^"Counter" cannot be told apart/);
+    expect(my.printerNotCertain('Counter')).toMatch(/^"Counter" ကို/);
   });
 
   it('share the common messages', () => {

@@ -16,7 +16,7 @@ import { PrinterInterfaceType } from '../../src/pos_print/printer_interface/prin
 import { PrinterModel } from '../../src/pos_print/printer_interface/printer_model';
 import { UsbPrinterModel } from '../../src/pos_print/usb_print/usb_printer_model';
 import { UsbPrinterStorage } from '../../src/pos_print/usb_print/usb_printer_storage';
-import { snackBars } from '../../src/utils/m_screen_utils';
+import { MScreenUtils, snackBars } from '../../src/utils/m_screen_utils';
 import { header, openLocalDatabase, preset, product } from '../receipts/support/receipt_rows';
 import { installTestPlatform } from '../support/test_platform';
 
@@ -35,6 +35,8 @@ beforeEach(async () => {
   const services = installTestPlatform();
   ({ clock, preferences: prefs, shareSheet: share, files, usbPrinters: usb, bluetoothSerial: serial } = services);
   MPrint.mPrintInitialize();
+  // One granted port of each kind the tests save; a port's address here is its kind.
+  serial.ports = ['serial-0', 'kitchen-1'].map((kind) => ({ address: kind, kind }));
   const db = await openLocalDatabase();
   await db.insertOrUpdateAll(db.products, [product(TEA)]);
   await db.insert(db.receiptDetails, header(SALE, { isCompleted: true, paymentId: 1n, cashPaid: 10000 }));
@@ -156,6 +158,93 @@ describe('the receipt print page', () => {
     await page.sendReceipt();
     expect(files.downloads.map((d) => d.name)).toEqual(['Receipt.png']);
     expect(messages).toEqual(['Receipt.png saved to your downloads.']);
+  });
+});
+
+describe('which port a saved Bluetooth printer is', () => {
+  const KIND = 'serial:::00001101-0000-1000-8000-00805f9b34fb';
+  const [counter, kitchen] = [{ address: 'port-1', kind: KIND }, { address: 'port-2', kind: KIND }];
+  let asked: string[];
+  let choose: boolean;
+
+  beforeEach(() => {
+    serial.ports = [counter, kitchen];
+    asked = [];
+    choose = false;
+    vi.spyOn(MScreenUtils, 'showConfirmBox').mockImplementation(async (_title, message) => {
+      asked.push(message);
+      return choose;
+    });
+  });
+
+  async function printedOn() {
+    const page = await prepared();
+    await finish(page.printReceipt());
+    return [...new Set(serial.events.filter((e) => e.kind === 'open').map((e) => e.address))];
+  }
+
+  /** Two printers that look alike to the browser, saved on this page by the add page's rule: each port named. */
+  async function saveBoth() {
+    await ConnectionStorage.savePrinter(new PrinterModel('Counter', KIND, '80mm', 576), true);
+    await ConnectionStorage.savePrinter(new PrinterModel('Kitchen', KIND, '58mm', 384), false);
+    serial.nameDevice(counter.address, 'Counter');
+    serial.nameDevice(kitchen.address, 'Kitchen');
+  }
+
+  it('prints on the port named for the receipt printer, whatever its place in the list', async () => {
+    await saveBoth();
+    serial.ports = [kitchen, counter];
+    expect(await printedOn()).toEqual(['port-1']);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['on this page', saveBoth],
+    [
+      'before a reload',
+      async () => {
+        await saveBoth();
+        serial.reload();
+      },
+    ],
+    [
+      'by the old form, which saved the receipt printer as the second port',
+      async () => {
+        await prefs.setString('bluetoothAddresstrue', `serial-1---${KIND.slice('serial:::'.length)}`);
+        await prefs.setString('bluetoothAddressfalse', `serial-0---${KIND.slice('serial:::'.length)}`);
+        await prefs.setString('bluetoothNametrue', 'Printer');
+        await prefs.setString('bluetoothNamefalse', 'Printer');
+      },
+    ],
+  ])('does not print on the kitchen printer when the receipt printer saved %s leaves the list, and says so', async (_name, arrange) => {
+    await arrange();
+    serial.ports = serial.ports.filter((port) => port !== counter);
+    expect(await printedOn()).toEqual([]);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/cannot be told apart from the other printers, or is no longer paired/);
+    expect(messages).toEqual(['Nothing was printed.']);
+  });
+
+  it('asks when two ports look alike after a reload, then keeps the one the user chose in the browser\'s list', async () => {
+    await saveBoth();
+    serial.reload();
+    choose = true;
+    serial.chosen = kitchen;
+    expect(await printedOn()).toEqual(['port-2']);
+    expect(asked).toHaveLength(1);
+    expect(await ConnectionStorage.getPrinter(true)).toEqual(new PrinterModel('Counter', KIND, '80mm', 576));
+    serial.events = [];
+    serial.ports = [kitchen, counter];
+    expect(await printedOn()).toEqual(['port-2']);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('finds a printer saved by the old form when it is the only port of its kind', async () => {
+    await prefs.setString('bluetoothAddresstrue', `serial-0---${KIND.slice('serial:::'.length)}`);
+    await prefs.setString('bluetoothNametrue', 'Printer');
+    serial.ports = [counter];
+    expect(await printedOn()).toEqual(['port-1']);
+    expect(asked).toEqual([]);
   });
 });
 

@@ -18,6 +18,8 @@ beforeEach(() => {
   prefs = installTestPlatform().preferences;
   bars = [];
   vi.spyOn(snackBars, 'show').mockImplementation((message: string) => void bars.push(message));
+  // The template chooser's messages float with their tone's icon, in place of the bar on screen.
+  vi.spyOn(snackBars, 'replace').mockImplementation((bar) => void bars.push(`${bar.message} (${bar.floating ? 'floating' : 'at the edge'}, ${bar.tone})`));
 });
 
 describe('the whole-number print settings', () => {
@@ -79,7 +81,7 @@ describe('the template chooser', () => {
     expect([page.isLoading, page.currentTemplateNumber]).toEqual([false, 1]);
     await page.selectTemplate(3);
     expect([prefs.getInt('templateNumber'), page.currentTemplateNumber, page.isSaving]).toEqual([3, 3, false]);
-    expect(bars).toEqual(['Grand Table is now your receipt template']);
+    expect(bars).toEqual(['Grand Table is now your receipt template (floating, success)']);
     await page.selectTemplate(3);
     expect(bars).toHaveLength(1);
   });
@@ -95,7 +97,7 @@ describe('the template chooser', () => {
     vi.spyOn(TemplateStorage, 'saveTemplateNumber').mockResolvedValueOnce(false);
     await page.selectTemplate(5);
     expect([page.currentTemplateNumber, page.isSaving, page.savingTemplateNumber]).toEqual([2, false, null]);
-    expect(bars.at(-1)).toBe('Could not save this template. Try again.');
+    expect(bars.at(-1)).toBe('Could not save this template. Try again. (floating, error)');
   });
 
   it('still stores a template when the page closed during the save, and says nothing', async () => {

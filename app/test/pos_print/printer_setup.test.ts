@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SerialDevice } from '../../src/platform/bluetooth_serial/bluetooth_serial';
 import type { FakeBluetoothSerial } from '../../src/platform/bluetooth_serial/fake_bluetooth_serial';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import type { FakeUsbPrinterAccess } from '../../src/platform/usb_printer/fake_usb_printer_access';
@@ -20,8 +21,11 @@ let usb: FakeUsbPrinterAccess;
 let bars: string[];
 let closed: number;
 
+const PORT: SerialDevice = { name: 'Bluetooth printer 1', address: 'AA:BB', kind: 'serial:::00001101', label: null };
+
 beforeEach(() => {
   ({ clock, bluetoothSerial: serial, usbPrinters: usb } = installTestPlatform());
+  serial.ports = [{ address: PORT.address, kind: PORT.kind }];
   ControllerRegistry.put(new PrinterConnectionController());
   bars = [];
   closed = 0;
@@ -72,21 +76,21 @@ describe('the Bluetooth add page', () => {
     ControllerRegistry.find(PrinterConnectionController).isReceipt = false;
     const page = new AddPrinterController();
     await page.save(() => true);
-    page.setAddress('AA:BB');
+    page.setDevice(PORT);
     page.setPaperWidthName('Other');
     await page.testPrint();
     page.setCustomMillimetres('58');
     await page.save(() => true);
     expect(bars).toEqual(['Choose Printer', 'Type Paper Width', 'Saved']);
     expect(closed).toBe(1);
-    expect(await ConnectionStorage.getPrinter(false)).toEqual({ name: 'Printer', address: 'AA:BB', paperWidthName: 'Other', paperWidth: 417 });
+    expect(await ConnectionStorage.getPrinter(false)).toEqual({ name: 'Kitchen Printer', address: PORT.kind, paperWidthName: 'Other', paperWidth: 417 });
     expect((await ConnectionStorage.getPrinter(true)).address).toBe('');
     expect(serial.events).toEqual([]);
   });
 
   it('prints the test page at the chosen width and says when the printer did not take it', async () => {
     const page = new AddPrinterController();
-    page.setAddress('AA:BB');
+    page.setDevice(PORT);
     page.setPaperWidthName('58mm');
     await whileClockRuns(page.testPrint());
     const written = serial.written('AA:BB');
@@ -98,15 +102,15 @@ describe('the Bluetooth add page', () => {
     expect(bars).toEqual(['Test print failed. Check the printer is on and paired.']);
   });
 
-  it('takes the address chosen on the paired devices page, and empties on back', async () => {
+  it('takes the printer chosen on the paired devices page, and empties on back', async () => {
     const page = new AddPrinterController();
     const going = vi.spyOn(MScreenUtils, 'goScreen');
-    going.mockImplementationOnce(async (_name, ...props) => (props[0] as { onChosen: (a: string | null) => void }).onChosen('CC:DD'));
+    going.mockImplementationOnce(async (_name, ...props) => (props[0] as { onChosen: (d: SerialDevice | null) => void }).onChosen(PORT));
     await page.choosePairedDevice();
-    expect(page.address).toBe('CC:DD');
+    expect(page.device).toBe(PORT);
     going.mockImplementationOnce(async () => undefined);
     await page.choosePairedDevice();
-    expect(page.address).toBe('');
+    expect(page.device).toBeNull();
   });
 });
 

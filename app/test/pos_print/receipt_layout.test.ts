@@ -48,27 +48,28 @@ describe('receipt layout, top to bottom', () => {
       ['ဈေးဝယ်သူ: Not Selected', 0, 70],
       ['dash', 0, 90],
       ['အမည်', 10, 126],
-      ['ဦးရေ', 180, 126],
-      // Nine characters are 90 wide: the column's 80 gets the first line only.
-      ['ဈေးနှုန်', 300 - 80, 126],
+      // The price heading is nine characters, 90 wide: its column grows from 80 to 96 and the quantity column moves left.
+      ['ဦးရေ', 204 - 40, 126],
+      ['ဈေးနှုန်း', 300 - 90, 126],
       ['သင့်ငွေ', 400 - 70, 126],
       ['dash', 0, 156],
       ['Tea', 10, 192],
-      ['2 pcs', 220 - 55, 192],
+      ['2 pcs', 204 - 55, 192],
       ['100 Ks', 300 - 66, 192],
       ['200 Ks', 400 - 66, 192],
-      ['dash', 0, 202],
-      ['ကျသင့်ငွေ', 10, 238],
-      ['200 Ks', 400 - 66, 238],
-      ['dash', 0, 268],
-      ['စုစုပေါင်း', 10, 304],
-      ['200 Ks', 400 - 66, 304],
-      ['dash', 0, 334],
-      ['ပြေစာအမှတ်:A250315-12345678', 0, 370],
-      ['Thanks', 155, 392],
-      ['Print Time: 15/03/2025 02:00PM', 72.5, 422],
+      // A row is as high as its tallest cell: the figures, at 22, are taller than the name.
+      ['dash', 0, 204],
+      ['ကျသင့်ငွေ', 10, 240],
+      ['200 Ks', 400 - 66, 240],
+      ['dash', 0, 270],
+      ['စုစုပေါင်း', 10, 306],
+      ['200 Ks', 400 - 66, 306],
+      ['dash', 0, 336],
+      ['ပြေစာအမှတ်:A250315-12345678', 0, 372],
+      ['Thanks', 155, 394],
+      ['Print Time: 15/03/2025 02:00PM', 72.5, 424],
     ]);
-    expect([laid.width, laid.height]).toEqual([400, 442]);
+    expect([laid.width, laid.height]).toEqual([400, 444]);
     expect(laid.painter.picture.ops[0]).toEqual({ kind: 'fill', x: 0, y: 0, width: 400, height: 10000, color: 'white' });
   });
 
@@ -180,7 +181,8 @@ describe('bordered table templates', () => {
     // Section starts at 90: table top 94, headings at size 19 give a bar 27 high.
     expect(ops).toContainEqual({ kind: 'fill', x: 0, y: 94, width: 400, height: 27, color: 'black' });
     const tea = textAt(laid, 'Tea')[0];
-    expect(tea).toMatchObject({ x: 32 + 4, y: 121 + (28 - 20) / 2 });
+    // The number column grows from 32 to hold its heading, 28.5 wide, and 8 of room.
+    expect(tea).toMatchObject({ x: 36.5 + 4, y: 121 + (28 - 20) / 2 });
     const price = textAt(laid, '100 Ks')[0];
     expect(price.x).toBeCloseTo(0.62 * 400 + 0.18 * 400 - 4 - 60, 6);
     expect(ops).toContainEqual({ kind: 'line', x1: 0, y1: 149, x2: 400, y2: 149, width: 2 });
@@ -197,16 +199,16 @@ describe('bordered table templates', () => {
     expect(ops).toContainEqual({ kind: 'line', x1: 0, y1: 121, x2: 400, y2: 121, width: 1 });
   });
 
-  it.each([3, 5])('template %i: blank names, long names and prices, an empty receipt', (templateNumber) => {
+  it.each([3, 5])('template %i: blank names, long names, prices too wide for their column, an empty receipt', (templateNumber) => {
     const longName = Array(24).fill('word').join(' ');
     const laid = small({ templateNumber, lines: [line('   ', 1, 5), line(longName, 1, 123456789012)] });
     const texts = laid.painter.picture.texts();
     expect(texts.some((t) => t.text === '—')).toBe(true);
     const name = texts.find((t) => t.text.startsWith('word'))!;
     expect(name.text.split('\n')).toHaveLength(4);
+    // A figure is never cut: the number over its currency, each whole.
     const price = texts.find((t) => t.text.includes('123,456'))!;
-    expect(price.text.split('\n')).toHaveLength(2);
-    expect(price.text.endsWith('…')).toBe(true);
+    expect(price.text.split('\n')).toEqual(['123,456,789,012', 'Ks']);
     const empty = small({ templateNumber, lines: [] }).painter.picture.texts().map((t) => t.text);
     expect(empty.filter((t) => t === '—')).toHaveLength(1);
   });
@@ -227,10 +229,12 @@ describe('indexed lines template', () => {
     // Badge "01" at size 11 (0.55 × 20 is below 11): side 11 + 8 = 19, indent 27.
     expect(name).toMatchObject({ x: 27, y: 90 + 21 });
     expect(laid.painter.picture.ops).toContainEqual({ kind: 'square', x: 0, y: 111, side: 19, width: 1.1 });
-    expect(textAt(laid, '2 pcs × 1,500 Ks')[0]).toMatchObject({ x: 27, y: 111 + 23 + 2 });
+    // Lines are as high as their ink and a gap of 4: the name's 0.8 × 20 + 4 = 20. Detail and amount share a
+    // baseline, 2 + 0.7 × 20 below the top of the amount, so the smaller detail sits 1.4 lower.
     const amount = textAt(laid, '3,000 Ks')[0];
-    expect(amount.x).toBe(400 - amount.width);
-    expect(textAt(laid, 'ကျသင့်ငွေ')[0].y).toBe(111 + 23 + 2 + 23 + 11 + 4 + 6 + 8);
+    expect(amount).toMatchObject({ x: 400 - amount.width, y: 111 + 20 + 2 });
+    expect(textAt(laid, '2 pcs × 1,500 Ks')[0]).toMatchObject({ x: 27, y: 111 + 20 + 2 + 1.4 });
+    expect(textAt(laid, 'ကျသင့်ငွေ')[0].y).toBe(111 + 20 + 2 + 20 + 11 + 4 + 6 + 8);
   });
 
   it('numbers the blocks 01 to 99 and then 100 onwards, and drops badges on narrow paper', () => {

@@ -21,6 +21,7 @@ beforeEach(() => {
   const services = installTestPlatform();
   clock = services.clock;
   serial = services.bluetoothSerial;
+  serial.ports = [{ address: 'AA:BB', kind: 'serial:::00001101' }];
   usb = services.usbPrinters;
   prefs = services.preferences;
 });
@@ -77,9 +78,8 @@ describe('Bluetooth printing', () => {
   });
 
   it('asks only for the permissions not yet answered before listing the paired printers', async () => {
-    serial.devices = [{ name: 'Printer', address: 'AA:BB' }];
     const printer = new PrinterConnectionController();
-    expect(await printer.getPairedDevices()).toEqual(serial.devices);
+    expect(await printer.getPairedDevices()).toEqual([{ name: 'Bluetooth printer 1', address: 'AA:BB', kind: 'serial:::00001101', label: null }]);
     expect(serial.requested).toEqual([]);
     serial.permissions = { scan: 'denied', connect: 'permanentlyDenied' };
     await printer.getPairedDevices();

@@ -1,4 +1,4 @@
-import type { BluetoothSerial, PermissionState, SerialConnection, SerialDevice } from './bluetooth_serial';
+import { serialKind, type BluetoothSerial, type PermissionState, type SerialConnection, type SerialDevice } from './bluetooth_serial';
 
 // The parts of the Web Serial interface used here.
 interface PortInfo {
@@ -24,13 +24,7 @@ function serial(): Serial | null {
   return (navigator as Navigator & { serial?: Serial }).serial ?? null;
 }
 
-/** A port has no hardware address on the web: it is named by its place among the granted ports and its ids. */
-function addressOf(port: Port, index: number): string {
-  const info = port.getInfo();
-  return `serial-${index}-${info.usbVendorId ?? ''}-${info.usbProductId ?? ''}-${info.bluetoothServiceClassId ?? ''}`;
-}
-
-function nameOf(port: Port, index: number): string {
+function describe(port: Port, index: number): string {
   const info = port.getInfo();
   if (info.bluetoothServiceClassId !== undefined) return `Bluetooth printer ${index + 1}`;
   if (info.usbVendorId !== undefined) return `Serial printer ${info.usbVendorId}:${info.usbProductId ?? ''}`;
@@ -79,17 +73,62 @@ export class WebSerial implements BluetoothSerial {
     }
   }
 
-  async bondedDevices(): Promise<SerialDevice[]> {
+  // The same port object comes back from every listing while the page lives: it carries its address and name.
+  private readonly addresses = new WeakMap<Port, string>();
+  private readonly byAddress = new Map<string, Port>();
+  private readonly labels = new WeakMap<Port, string>();
+  private issued = 0;
+
+  private addressOf(port: Port): string {
+    let address = this.addresses.get(port);
+    if (!address) {
+      this.issued += 1;
+      address = `port-${this.issued}`;
+      this.addresses.set(port, address);
+      this.byAddress.set(address, port);
+    }
+    return address;
+  }
+
+  private device(port: Port, index: number): SerialDevice {
+    const label = this.labels.get(port) ?? null;
+    return { name: label ?? describe(port, index), address: this.addressOf(port), kind: serialKind(port.getInfo()), label };
+  }
+
+  private async ports(): Promise<Port[]> {
     const api = serial();
     if (!api) throw new Error('This browser has no serial device support');
-    return (await api.getPorts()).map((port, i) => ({ name: nameOf(port, i), address: addressOf(port, i) }));
+    return api.getPorts();
+  }
+
+  async bondedDevices(): Promise<SerialDevice[]> {
+    return (await this.ports()).map((port, i) => this.device(port, i));
+  }
+
+  async chooseDevice(): Promise<SerialDevice | null> {
+    const api = serial();
+    if (!api) return null;
+    let port: Port;
+    try {
+      port = await api.requestPort();
+    } catch {
+      return null;
+    }
+    const ports = await api.getPorts();
+    return this.device(port, Math.max(0, ports.indexOf(port)));
+  }
+
+  /** One port carries a name: naming another port takes it from the first. */
+  nameDevice(address: string, label: string) {
+    const port = this.byAddress.get(address);
+    if (!port) return;
+    for (const other of this.byAddress.values()) if (this.labels.get(other) === label) this.labels.delete(other);
+    this.labels.set(port, label);
   }
 
   async connect(address: string): Promise<SerialConnection> {
-    const api = serial();
-    if (!api) throw new Error('This browser has no serial device support');
-    const port = (await api.getPorts()).find((p, i) => addressOf(p, i) === address);
-    if (!port) throw new Error(`No paired printer at ${address}`);
+    const port = (await this.ports()).find((p) => this.addresses.get(p) === address);
+    if (!port) throw new Error(`No granted printer port ${address}`);
     await port.open({ baudRate: BAUD_RATE });
     return new WebSerialConnection(port);
   }

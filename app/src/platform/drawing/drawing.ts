@@ -3,6 +3,8 @@ export interface TextMetricsLike {
   width: number;
   fontBoundingBoxAscent: number;
   fontBoundingBoxDescent: number;
+  actualBoundingBoxAscent: number;
+  actualBoundingBoxDescent: number;
 }
 
 /** The part of the Canvas 2D context that pictures are painted with. */

@@ -65,11 +65,11 @@ export class ChooseTemplateController {
     const texts = mString();
     runInAction(() => {
       if (saved) {
-        MScreenUtils.showMessageBar(`${metaForTemplateNumber(number).name}${texts.nowYourTemplate}`, MESSAGE_MS, 'success');
+        MScreenUtils.showFloatingMessage(`${metaForTemplateNumber(number).name}${texts.nowYourTemplate}`, MESSAGE_MS, 'success');
       } else {
         this.currentTemplateNumber = previous.number;
         this.loadFailed = previous.loadFailed;
-        MScreenUtils.showMessageBar(texts.templateNotSaved, MESSAGE_MS, 'error');
+        MScreenUtils.showFloatingMessage(texts.templateNotSaved, MESSAGE_MS, 'error');
       }
       this.isSaving = false;
       this.savingTemplateNumber = null;

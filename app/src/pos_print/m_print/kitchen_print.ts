@@ -4,6 +4,7 @@ import { mString } from '../../utils/m_string';
 import { ConnectionStorage } from '../printer_interface/connection_storage';
 import { PrinterConnectionController } from '../printer_interface/printer_connection_controller';
 import { PrinterInterfaceType } from '../printer_interface/printer_interface_type';
+import { printerPortForSlot } from '../printer_interface/saved_printer_port';
 import { drawOrderList } from './draw_order_list';
 import { printerUnavailableText } from './printer_availability';
 import { convertImageToRasterEscPosBytesModeTwo } from './raster_esc_pos';
@@ -22,10 +23,12 @@ export async function printKitchenTicket({ title, receiptNoText, orderLines }: K
   if (unavailable) return MScreenUtils.showSnackBar(unavailable);
   const slot = await ConnectionStorage.getPrinter(false);
   if (slot.address === '') return MScreenUtils.showSnackBar(mString().noPrinterFound);
+  const port = await printerPortForSlot(slot, false);
+  if (!port) return;
   const ticket = await drawOrderList(orderLines, title, receiptNoText, slot.paperWidth);
   const bytes = await convertImageToRasterEscPosBytesModeTwo(ticket, slot.paperWidth);
   const printer = ControllerRegistry.find(PrinterConnectionController);
-  const printed = await printer.connectAndPrint(3, true, bytes, slot.address, orderLines.length, false);
+  const printed = await printer.connectAndPrint(3, true, bytes, port.address, orderLines.length, false);
   if (!printed) MScreenUtils.showSnackBar(mString().bluetoothPrintFailed);
 }
 

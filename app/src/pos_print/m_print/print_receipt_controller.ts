@@ -11,6 +11,7 @@ import { PrinterConnectionController } from '../printer_interface/printer_connec
 import { PrinterInterfaceStorage } from '../printer_interface/printer_interface_storage';
 import { PrinterInterfaceType } from '../printer_interface/printer_interface_type';
 import { ReceiptPrinterResolver } from '../printer_interface/receipt_printer_resolver';
+import { printerPortForSlot } from '../printer_interface/saved_printer_port';
 import { UsbReceiptPrint } from '../usb_print/usb_receipt_print';
 import { drawReceipt } from './draw_receipt';
 import type { PrintImage } from './receipt_picture';
@@ -113,7 +114,9 @@ export class PrintReceiptController {
       }
       const slot = await ConnectionStorage.getPrinter(true);
       if (slot.address.trim() === '') return MScreenUtils.showSnackBar(texts.noPrinterFound);
-      const printed = await this.printer.connectAndPrint(feed, cut, bytes, slot.address, itemCount, drawer);
+      const port = await printerPortForSlot(slot, true);
+      if (!port) return;
+      const printed = await this.printer.connectAndPrint(feed, cut, bytes, port.address, itemCount, drawer);
       if (!printed) MScreenUtils.showSnackBar(texts.bluetoothPrintFailed);
     } finally {
       runInAction(() => (this.printing = false));

@@ -7,6 +7,8 @@ import { MDateUtils } from '../../utils/m_date_utils';
 import { MFormats } from '../../utils/m_formats';
 import type { HeaderStyle } from './header_style';
 import type { LabelText } from './label_text';
+import { layoutWholeShrinking } from './whole_text';
+import { fitFigureColumns, layoutFigureCell } from './figure_columns';
 import { DASH_RULE, DASH_STYLE, ReceiptPainter, receiptStyles } from './receipt_painter';
 import type { TextMeasurer, TextStyle } from './receipt_text';
 import {
@@ -72,7 +74,11 @@ function alignedX(align: number, width: number, contentWidth: number) {
   return width - contentWidth;
 }
 
-/** A caption on the left and its value right-aligned, each on one line within half the width. */
+/**
+ * A caption on the left and its value right-aligned, each on one line. The
+ * value is kept whole: when it does not fit in half the width it takes room
+ * from the caption, and is drawn smaller only when that is not enough.
+ */
 export function horizontalTextPainter(
   painter: ReceiptPainter,
   isBold: boolean,
@@ -84,9 +90,21 @@ export function horizontalTextPainter(
   y: number,
 ): void {
   const weight = isBold ? 600 : 400;
-  painter.draw(caption, { size: captionSize, weight }, width / 2, 10, y, { maxLines: 1 });
-  painter.drawRight(value, { size: valueSize, weight }, width / 2, width, y, { maxLines: 1 });
+  const captionStyle = { size: captionSize, weight };
+  const valueStyle = { size: valueSize, weight };
+  const captionWidth = painter.measurer.measure(caption, captionStyle).width;
+  const valueRoom = Math.max(width / 2, width - 10 - ROW_GAP - Math.min(captionWidth, CAPTION_KEPT * width));
+  const laidValue =
+    layoutWholeShrinking(painter.measurer, value, valueStyle, valueRoom, { maxLines: 1 }) ??
+    painter.layout(value, valueStyle, width / 2, { maxLines: 1 });
+  const captionRoom = Math.max(1, Math.min(width / 2, width - 10 - ROW_GAP - laidValue.width));
+  painter.draw(caption, captionStyle, captionRoom, 10, y, { maxLines: 1, ellipsis: captionWidth > captionRoom });
+  painter.paint(laidValue, width - laidValue.width, y);
 }
+
+/** The room between a row's caption and its value, and the share of the width a caption keeps from a long value. */
+const ROW_GAP = 8;
+const CAPTION_KEPT = 0.3;
 
 const usesTableDividers = (template: number) => template === 3 || template === 4 || template === 5;
 
@@ -198,12 +216,21 @@ export interface ItemsSection {
 function drawClassicItemsSection({ painter, value: V, base: B, lines, width: W, dash }: ItemsSection, start: number): number {
   painter.paint(dash, 0, start);
   let y = start + dash.height;
+  const { measurer } = painter;
   for (const line of lines) {
-    const name = painter.draw(line.customProductName, B, 0.6 * W, 0, y);
-    painter.drawRight(MFormats.numberAndCurrency(line.total), V, 0.4 * W, W, y, { maxLines: 2 });
+    const totalText = MFormats.numberAndCurrency(line.total);
+    const whole = { maxLines: 2, rightAligned: true };
+    const total =
+      layoutWholeShrinking(measurer, totalText, V, 0.4 * W, whole) ??
+      layoutWholeShrinking(measurer, totalText, V, 0.6 * W, whole) ??
+      painter.layout(totalText, V, 0.4 * W, { maxLines: 2 });
+    const nameWidth = Math.max(1, Math.min(0.6 * W, W - total.width - ROW_GAP));
+    const name = painter.draw(line.customProductName, B, nameWidth, 0, y);
+    painter.paint(total, W - total.width, y);
     const detailText = `${MFormats.quantityAndUnit(line.quantity, line.unit)} x${MFormats.numberAndCurrency(line.finalPrice)}`;
-    const detail = painter.draw(detailText, B, 0.6 * W, 0, y + name.height, { maxLines: 1 });
-    y += name.height + detail.height;
+    const detail = layoutWholeShrinking(measurer, detailText, B, nameWidth) ?? painter.layout(detailText, B, nameWidth, { maxLines: 1 });
+    painter.paint(detail, 0, y + name.height);
+    y += Math.max(name.height + detail.height, total.height);
   }
   painter.paint(dash, 0, y - 18);
   return y - 18 + dash.height;
@@ -213,20 +240,45 @@ function drawClassicItemsSection({ painter, value: V, base: B, lines, width: W, 
 function drawDotsLinesItemsSection({ painter, labels: L, value: V, base: B, lines, width: W, dash }: ItemsSection, start: number): number {
   painter.paint(dash, 0, start);
   const y = start + dash.height;
-  const one = { maxLines: 1 };
-  painter.draw(L.itemName, B, 0.35 * W, 10, y, one);
-  painter.drawRight(L.quantity, B, 0.2 * W, 0.55 * W, y, one);
-  painter.drawRight(L.unitPrice, B, 0.2 * W, 0.75 * W, y, one);
-  painter.drawRight(L.lineTotal, B, 0.25 * W, W, y, one);
-  painter.paint(dash, 0, y + 30);
-  let r = y + 30 + dash.height;
-  for (const line of lines) {
-    const item = painter.draw(line.customProductName, B, 0.35 * W, 10, r);
-    painter.drawRight(MFormats.quantityAndUnit(line.quantity, line.unit), V, 0.2 * W, 0.55 * W, r, one);
-    painter.drawRight(MFormats.numberAndCurrency(line.finalPrice), V, 0.2 * W, 0.75 * W, r, one);
-    painter.drawRight(MFormats.numberAndCurrency(line.total), V, 0.25 * W, W, r, { maxLines: 2 });
-    r += item.height + 8;
-  }
+  const figures = [
+    { heading: L.quantity, cells: lines.map((l) => MFormats.quantityAndUnit(l.quantity, l.unit)), preferred: 0.2 * W },
+    { heading: L.unitPrice, cells: lines.map((l) => MFormats.numberAndCurrency(l.finalPrice)), preferred: 0.2 * W },
+    { heading: L.lineTotal, cells: lines.map((l) => MFormats.numberAndCurrency(l.total)), preferred: 0.25 * W },
+  ];
+  const fitted = fitFigureColumns(painter.measurer, {
+    room: W - NAME_INSET,
+    itemPreferred: 0.35 * W,
+    padding: COLUMN_GAP,
+    cellStyle: V,
+    headingStyle: B,
+    columns: figures,
+  });
+  const itemWidth = Math.max(1, W - NAME_INSET - fitted.widths.reduce((sum, w) => sum + w, 0) - COLUMN_GAP);
+  const rights = fitted.widths.map((_, i) => W - fitted.widths.slice(i + 1).reduce((sum, w) => sum + w, 0));
+  const inner = (i: number) => Math.max(1, fitted.widths[i] - COLUMN_GAP);
+
+  const headings = [painter.draw(L.itemName, B, itemWidth, NAME_INSET, y)];
+  figures.forEach((column, i) => {
+    const laid = painter.layout(column.heading, fitted.headingStyle, inner(i), { rightAligned: true });
+    painter.paint(laid, rights[i] - laid.width, y);
+    headings.push(laid);
+  });
+  const headingGrowth = Math.max(...headings.map((h) => h.height - h.lineHeight), 0);
+  painter.paint(dash, 0, y + 30 + headingGrowth);
+  let r = y + 30 + headingGrowth + dash.height;
+  lines.forEach((line, row) => {
+    const cells = [painter.draw(line.customProductName, B, itemWidth, NAME_INSET, r)];
+    figures.forEach((column, i) => {
+      const laid = layoutFigureCell(painter.measurer, column.cells[row], fitted.cellStyle, inner(i), fitted.twoLines[i]);
+      painter.paint(laid, rights[i] - laid.width, r);
+      cells.push(laid);
+    });
+    r += Math.max(...cells.map((cell) => cell.height)) + 8;
+  });
   painter.paint(dash, 0, r - 18);
   return r - 18 + dash.height;
 }
+
+/** Where template 2 starts its names, and the room kept between two of its columns. */
+const NAME_INSET = 10;
+const COLUMN_GAP = 6;

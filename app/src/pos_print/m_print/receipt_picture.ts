@@ -59,7 +59,13 @@ export function canvasTextMeasurer(): TextMeasurer {
         font = wanted;
       }
       const metrics = context.measureText(text);
-      const result = { width: metrics.width, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
+      const result = {
+        width: metrics.width,
+        ascent: metrics.fontBoundingBoxAscent,
+        descent: metrics.fontBoundingBoxDescent,
+        inkAscent: metrics.actualBoundingBoxAscent,
+        inkDescent: metrics.actualBoundingBoxDescent,
+      };
       measured.set(key, result);
       return result;
     },
@@ -116,7 +122,8 @@ export function renderPicture(picture: PictureRecorder, width: number, height: n
         context.font = drawing.font({ size: text.style.size, weight: text.style.weight, family: text.style.family ?? null });
         context.fillStyle = text.style.color ?? 'black';
         text.lines.forEach((line, i) => {
-          const x = op.x + (text.centred ? (text.width - line.width) / 2 : 0);
+          const spare = text.width - line.width;
+          const x = op.x + (text.centred ? spare / 2 : text.rightAligned ? spare : 0);
           context.fillText(line.text, x, op.y + i * text.lineHeight + text.baseline);
         });
         break;

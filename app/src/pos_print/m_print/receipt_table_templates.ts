@@ -1,6 +1,8 @@
 import { MFormats } from '../../utils/m_formats';
 import type { ItemsSection } from './receipt_image';
+import { fitFigureColumns, layoutFigureCell } from './figure_columns';
 import type { LaidText, TextStyle } from './receipt_text';
+import { layoutWholeShrinking } from './whole_text';
 
 const EMPTY_CELL = '—';
 
@@ -38,29 +40,44 @@ export function tableColumns(width: number, headings: Record<ColumnKind, string>
 
 const blankName = (name: string) => name.trim() === '';
 
+/**
+ * The columns given way to the figures they hold: the number, quantity, price
+ * and total columns as wide as their figures need, the item column the rest.
+ */
+function fittedColumns(section: ItemsSection, columns: TableColumn[], rows: Record<ColumnKind, string>[], headingStyle: TextStyle, cellStyle: TextStyle) {
+  const W = positive(section.width, 1);
+  const figures = columns.filter((c) => c.kind !== 'item');
+  const item = columns.find((c) => c.kind === 'item')!;
+  const fitted = fitFigureColumns(section.painter.measurer, {
+    room: W,
+    itemPreferred: item.width,
+    padding: 2 * CELL_INSET,
+    cellStyle,
+    headingStyle,
+    columns: figures.map((c) => ({ heading: c.heading, cells: rows.map((row) => row[c.kind]), preferred: c.width })),
+  });
+  const widthOf = (column: TableColumn) =>
+    column.kind === 'item' ? Math.max(1, W - fitted.widths.reduce((sum, w) => sum + w, 0)) : fitted.widths[figures.indexOf(column)];
+  let x = 0;
+  const placed = columns.map((column) => {
+    const width = widthOf(column);
+    const at = { ...column, x, width };
+    x += width;
+    return at;
+  });
+  const twoLines = (column: TableColumn) => column.kind !== 'item' && fitted.twoLines[figures.findIndex((f) => f.kind === column.kind)];
+  return { columns: placed, twoLines, headingStyle: fitted.headingStyle, cellStyle: fitted.cellStyle };
+}
+
+/** Room between a cell's text and the rules on either side. */
+const CELL_INSET = 4;
+
 /** Templates 3 and 5: a heading row (a black bar with white captions, or black captions between rules), one row per line, a frame. */
 function drawTableItemsSection(section: ItemsSection, start: number, filledHeading: boolean): number {
   const { painter, labels: L, lines, primarySize: P } = section;
   const W = positive(section.width, 1);
-  const headingStyle: TextStyle = { size: Math.max(12, P - 1), weight: 700, color: filledHeading ? 'white' : 'black' };
   const itemStyle: TextStyle = { ...section.base, size: Math.max(12, P), weight: 500 };
-  const cellStyle: TextStyle = { ...section.value, size: Math.max(12, P), weight: 400 };
-  const columns = tableColumns(W, { number: L.number, item: L.itemName, qty: L.quantity, price: L.unitPrice, total: L.lineTotal });
-  const inner = (column: TableColumn) => Math.max(1, column.width - 8);
-
-  const place = (text: LaidText, column: TableColumn, top: number, height: number) => {
-    const x = column.rightAligned ? column.x + column.width - 4 - text.width : column.x + 4;
-    painter.paint(text, Math.max(x, column.x), top + (height - text.height) / 2);
-  };
-  const rowHeight = (texts: LaidText[]) => Math.max(12, ...texts.map((t) => t.height)) + 8;
-
-  const t = start + 4;
-  const headings = columns.map((c) => painter.layout(c.heading, headingStyle, inner(c), { maxLines: 1, ellipsis: true }));
-  const h = rowHeight(headings);
-  if (filledHeading) painter.picture.fill(0, t, W, h, 'black');
-  else painter.picture.line(0, t, W, t, 1);
-  headings.forEach((text, i) => place(text, columns[i], t, h));
-  if (!filledHeading) painter.picture.line(0, t + h, W, t + h, 1);
+  const preferred = tableColumns(W, { number: L.number, item: L.itemName, qty: L.quantity, price: L.unitPrice, total: L.lineTotal });
 
   const cellTexts = (index: number): Record<ColumnKind, string> => {
     const line = lines[index];
@@ -74,13 +91,36 @@ function drawTableItemsSection(section: ItemsSection, start: number, filledHeadi
   };
   const rows: Record<ColumnKind, string>[] =
     lines.length === 0 ? [{ number: '', item: EMPTY_CELL, qty: '', price: '', total: '' }] : lines.map((_, i) => cellTexts(i));
+  const fitted = fittedColumns(
+    section,
+    preferred,
+    rows,
+    { size: Math.max(12, P - 1), weight: 700, color: filledHeading ? 'white' : 'black' },
+    { ...section.value, size: Math.max(12, P), weight: 400 },
+  );
+  const { columns } = fitted;
+  const inner = (column: TableColumn) => Math.max(1, column.width - 2 * CELL_INSET);
+
+  const place = (text: LaidText, column: TableColumn, top: number, height: number) => {
+    const x = column.rightAligned ? column.x + column.width - CELL_INSET - text.width : column.x + CELL_INSET;
+    painter.paint(text, Math.max(x, column.x), top + (height - text.height) / 2);
+  };
+  const rowHeight = (texts: LaidText[]) => Math.max(12, ...texts.map((t) => t.height)) + 8;
+
+  const t = start + 4;
+  const headings = columns.map((c) => painter.layout(c.heading, fitted.headingStyle, inner(c), { rightAligned: c.rightAligned }));
+  const h = rowHeight(headings);
+  if (filledHeading) painter.picture.fill(0, t, W, h, 'black');
+  else painter.picture.line(0, t, W, t, 1);
+  headings.forEach((text, i) => place(text, columns[i], t, h));
+  if (!filledHeading) painter.picture.line(0, t + h, W, t + h, 1);
 
   let r = t + h;
   for (const cells of rows) {
     const texts = columns.map((c) =>
       c.kind === 'item'
         ? painter.layout(cells.item, itemStyle, inner(c), { maxLines: 4 })
-        : painter.layout(cells[c.kind], cellStyle, inner(c), { maxLines: 2, ellipsis: true }),
+        : layoutFigureCell(painter.measurer, cells[c.kind], fitted.cellStyle, inner(c), fitted.twoLines(c)),
     );
     const height = rowHeight(texts);
     texts.forEach((text, i) => place(text, columns[i], r, height));
@@ -135,9 +175,10 @@ export function drawReceiptTemplate4ItemsSection(section: ItemsSection, start: n
   const { painter, lines } = section;
   const W = positive(section.width, 1);
   const P = positive(section.primarySize, 16);
-  const nameStyle: TextStyle = { ...section.base, size: P, weight: 600, lineHeight: 1.15 };
-  const detailStyle: TextStyle = { ...section.base, size: Math.max(11, P - 2), weight: 400, lineHeight: 1.15 };
-  const amountStyle: TextStyle = { ...section.value, size: P, weight: 700, lineHeight: 1.15 };
+  // Myanmar marks stack above and below the line: lines are as high as their ink, so no two touch.
+  const nameStyle: TextStyle = { ...section.base, size: P, weight: 600, lineHeight: 'ink' };
+  const detailStyle: TextStyle = { ...section.base, size: Math.max(11, P - 2), weight: 400, lineHeight: 'ink' };
+  const amountStyle: TextStyle = { ...section.value, size: P, weight: 700, lineHeight: 'ink' };
   const badgeStyle: TextStyle = { ...nameStyle, size: Math.max(11, Math.min(14, 0.55 * nameStyle.size)), weight: 600, lineHeight: 1 };
 
   const doubleRule = (a: number, closing: boolean) => {
@@ -171,13 +212,25 @@ export function drawReceiptTemplate4ItemsSection(section: ItemsSection, start: n
     painter.paint(laidName, indent, y);
     y += height;
     if (detail !== '' || amount !== '') {
-      const laidAmount = painter.layout(amount, amountStyle, amount === '' ? 1 : Math.max(1, 0.42 * W), { maxLines: 1, ellipsis: true });
+      const text = Math.max(1, W - indent);
+      const laidAmount =
+        amount === ''
+          ? painter.layout('', amountStyle, 1)
+          : (layoutWholeShrinking(painter.measurer, amount, amountStyle, Math.max(0.42 * W, text / 2), { maxLines: 1 }) ??
+            painter.layout(amount, amountStyle, Math.max(1, 0.42 * W), { maxLines: 1, ellipsis: true }));
       const a = amount === '' ? 0 : laidAmount.width;
-      const laidDetail = painter.layout(detail, detailStyle, Math.max(1, W - indent - a - 8), { maxLines: 1, ellipsis: true });
+      // The quantity and price wrap between their words beside the amount rather than lose a digit.
+      const detailRoom = Math.max(1, text - a - 8);
+      const laidDetail =
+        layoutWholeShrinking(painter.measurer, detail, detailStyle, detailRoom) ??
+        painter.layout(detail, detailStyle, detailRoom, { maxLines: 1, ellipsis: true });
       y += 2;
-      if (detail !== '') painter.paint(laidDetail, indent, y);
-      if (amount !== '') painter.paint(laidAmount, Math.max(0, W - laidAmount.width), y);
-      y += Math.max(detail === '' ? 0 : laidDetail.height, amount === '' ? 0 : laidAmount.height);
+      // Detail and amount share a baseline.
+      const baseline = Math.max(detail === '' ? 0 : laidDetail.baseline, amount === '' ? 0 : laidAmount.baseline);
+      const top = (text: LaidText) => y + baseline - text.baseline;
+      if (detail !== '') painter.paint(laidDetail, indent, top(laidDetail));
+      if (amount !== '') painter.paint(laidAmount, Math.max(0, W - laidAmount.width), top(laidAmount));
+      y = Math.max(detail === '' ? y : top(laidDetail) + laidDetail.height, amount === '' ? y : top(laidAmount) + laidAmount.height);
     }
     hairline(y + 5);
     return y + 11;

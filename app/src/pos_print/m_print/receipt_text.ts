@@ -6,14 +6,20 @@ export interface TextStyle {
   family?: string | null;
   /** "white" for headings on a black bar; black otherwise. */
   color?: 'black' | 'white';
-  /** A fixed line height as a multiple of the size; none takes the font's own. */
-  lineHeight?: number;
+  /**
+   * A fixed line height as a multiple of the size; "ink" fits the lines to the
+   * ink of their own glyphs (stacked Myanmar marks included); none takes the font's own.
+   */
+  lineHeight?: number | 'ink';
 }
 
 export interface TextMetrics {
   width: number;
   ascent: number;
   descent: number;
+  /** How far the glyphs of this run reach above and below the baseline. */
+  inkAscent: number;
+  inkDescent: number;
 }
 
 /** Measures runs of text in a style: the real fonts in the app, a fixed rule in tests. */
@@ -38,13 +44,19 @@ export interface LaidText {
   style: TextStyle;
   /** Lines are centred on each other within the block. */
   centred: boolean;
+  /** Lines end at the block's right edge. */
+  rightAligned?: boolean;
 }
 
 export interface LayoutOptions {
   maxLines?: number;
   ellipsis?: boolean;
   centred?: boolean;
+  rightAligned?: boolean;
 }
+
+/** The space kept between the ink of two lines laid out by their ink. */
+const INK_GAP = 4;
 
 const ELLIPSIS = '…';
 const words = new Intl.Segmenter('my', { granularity: 'word' });
@@ -102,17 +114,40 @@ export function layoutText(
     lines = lines.slice(0, maxLines);
     if (ellipsis) lines[maxLines - 1] = withEllipsis(rest, fits);
   }
-  const font = measurer.measure('', style);
-  const natural = font.ascent + font.descent;
-  const lineHeight = style.lineHeight ? style.lineHeight * style.size : natural;
-  const laid = lines.map((line) => ({ text: line, width: Math.min(width(line), maxWidth) }));
+  return laidLines(measurer, lines, style, maxWidth, { centred, rightAligned: options.rightAligned });
+}
+
+/** Measures lines already broken and gives them as one laid-out text. */
+export function laidLines(
+  measurer: TextMeasurer,
+  lines: string[],
+  style: TextStyle,
+  maxWidth: number,
+  { centred = false, rightAligned = false }: { centred?: boolean; rightAligned?: boolean } = {},
+): LaidText {
+  const measured = lines.map((line) => measurer.measure(line, style));
+  const laid = lines.map((line, i) => ({ text: line, width: Math.min(measured[i].width, maxWidth) }));
+  let lineHeight: number;
+  let baseline: number;
+  if (style.lineHeight === 'ink') {
+    const above = Math.max(0, ...measured.map((m) => m.inkAscent));
+    const below = Math.max(0, ...measured.map((m) => m.inkDescent));
+    lineHeight = above + below + INK_GAP;
+    baseline = INK_GAP / 2 + above;
+  } else {
+    const font = measurer.measure('', style);
+    const natural = font.ascent + font.descent;
+    lineHeight = style.lineHeight ? style.lineHeight * style.size : natural;
+    baseline = (lineHeight - natural) / 2 + font.ascent;
+  }
   return {
     lines: laid,
     width: Math.max(0, ...laid.map((line) => line.width)),
     height: laid.length * lineHeight,
     lineHeight,
-    baseline: (lineHeight - natural) / 2 + font.ascent,
+    baseline,
     style,
     centred,
+    rightAligned,
   };
 }

@@ -1,5 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { SerialDevice } from '../../platform/bluetooth_serial/bluetooth_serial';
 import { debugLog } from '../../platform/debug_log/debug_log';
+import { platform } from '../../platform/platform';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
@@ -11,19 +13,30 @@ import { DEFAULT_PAPER_WIDTH, lacksCustomWidth, paperWidthDots } from './paper_w
 import { PrinterConnectionController } from './printer_connection_controller';
 import { PrinterModel } from './printer_model';
 
-/** The Bluetooth add page: the chosen address and paper width, its test page and its save. */
+/** The Bluetooth add page: the chosen port, the name it is saved by, the paper width, its test page and its save. */
 export class AddPrinterController {
-  address = '';
+  device: SerialDevice | null = null;
+  /** Empty means the slot's own name ("Receipt Printer", "Kitchen Printer"). */
+  printerName = '';
   paperWidthName: string = DEFAULT_PAPER_WIDTH;
   customMillimetres = '';
   readonly printer = ControllerRegistry.find(PrinterConnectionController);
 
   constructor() {
-    makeAutoObservable<AddPrinterController, 'printer'>(this, { printer: false });
+    makeAutoObservable<AddPrinterController, 'printer'>(this, { printer: false, device: observableRef });
   }
 
-  setAddress(address: string) {
-    this.address = address;
+  setDevice(device: SerialDevice | null) {
+    this.device = device;
+  }
+  setPrinterName(name: string) {
+    this.printerName = name;
+  }
+
+  /** The name the printer is saved and found by. */
+  get savedName(): string {
+    const texts = mString();
+    return this.printerName.trim() || (this.printer.isReceipt ? texts.receiptPrinterName : texts.kitchenPrinterName);
   }
   setPaperWidthName(name: string) {
     this.paperWidthName = name;
@@ -39,7 +52,7 @@ export class AddPrinterController {
   /** Says what is missing: the printer, or a usable custom width. */
   private refusal(): string | null {
     const texts = mString();
-    if (this.address === '') return texts.choosePrinter;
+    if (!this.device) return texts.choosePrinter;
     if (lacksCustomWidth(this.paperWidthName, this.customMillimetres)) return texts.typePaperWidth;
     return null;
   }
@@ -51,7 +64,7 @@ export class AddPrinterController {
     debugLog('Test Print...', width);
     const picture = await drawUsbTestPrint(width);
     const bytes = await convertImageToRasterEscPosBytesModeTwo(picture, width);
-    const printed = await this.printer.connectAndPrint(3, true, bytes, this.address, 1, true);
+    const printed = await this.printer.connectAndPrint(3, true, bytes, this.device!.address, 1, true);
     if (!printed) MScreenUtils.showSnackBar(mString().testPrintFailed);
   }
 
@@ -59,16 +72,18 @@ export class AddPrinterController {
   async save(isShown: () => boolean): Promise<void> {
     const refusal = this.refusal();
     if (refusal) return MScreenUtils.showMessageBar(refusal, RESULT_BAR_MS);
-    const model = new PrinterModel('Printer', this.address, this.paperWidthName, this.widthDots);
-    await ConnectionStorage.savePrinter(model, this.printer.isReceipt);
+    const name = this.savedName;
+    // The port carries the name for as long as the page lives, so prints find it for certain.
+    platform().bluetoothSerial.nameDevice(this.device!.address, name);
+    await ConnectionStorage.savePrinter(new PrinterModel(name, this.device!.kind, this.paperWidthName, this.widthDots), this.printer.isReceipt);
     MScreenUtils.showMessageBar(mString().saved, 500);
     if (isShown()) MScreenUtils.finishScreen();
   }
 
-  /** Opens the paired devices; the field takes the address chosen there, or empties on back. */
+  /** Opens the paired devices; the field takes the printer chosen there, or empties on back. */
   async choosePairedDevice(): Promise<void> {
-    let chosen: string | null = null;
-    await MScreenUtils.goScreen('BluetoothPairedDeviceListScreen', { onChosen: (address) => (chosen = address) });
-    runInAction(() => (this.address = chosen ?? ''));
+    let chosen: SerialDevice | null = null;
+    await MScreenUtils.goScreen('BluetoothPairedDeviceListScreen', { onChosen: (device) => (chosen = device) });
+    runInAction(() => (this.device = chosen));
   }
 }

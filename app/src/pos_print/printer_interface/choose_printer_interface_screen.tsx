@@ -1,7 +1,4 @@
-import { IonContent } from '../../utils/widgets/ionic/ion_content';
-import { IonHeader, IonTitle, IonToolbar } from '../../utils/widgets/ionic/ion_header';
 import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
-import { IonPage } from '../../utils/widgets/ionic/ion_page';
 import { IonSpinner } from '../../utils/widgets/ionic/ion_spinner';
 import { bluetoothOutline, checkmarkCircle, chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
+import { PrintSettingsPage } from '../m_print/print_settings_page';
 import { ChoosePrinterInterfaceController } from './choose_printer_interface_controller';
 import { PrinterInterfaceType } from './printer_interface_type';
 import './choose_printer_interface_screen.css';
@@ -72,25 +70,18 @@ export const ChoosePrinterInterfaceScreen = observer(function ChoosePrinterInter
     />
   );
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.receiptPrinter}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {controller.loading ? (
-          <div className="m-interface-page m-interface-page--loading">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : (
-          <div className="m-interface-page">
-            <p>{texts.choosePrinterInterface}</p>
-            {card(PrinterInterfaceType.bluetooth, bluetoothOutline, texts.bluetoothPrinter, texts.pairViaBluetooth)}
-            {card(PrinterInterfaceType.usb, hardwareChipOutline, texts.usbPrinter, texts.connectViaUsb)}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PrintSettingsPage title={texts.receiptPrinter}>
+      {controller.loading ? (
+        <div className="m-interface-page m-interface-page--loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : (
+        <div className="m-interface-page">
+          <p>{texts.choosePrinterInterface}</p>
+          {card(PrinterInterfaceType.bluetooth, bluetoothOutline, texts.bluetoothPrinter, texts.pairViaBluetooth)}
+          {card(PrinterInterfaceType.usb, hardwareChipOutline, texts.usbPrinter, texts.connectViaUsb)}
+        </div>
+      )}
+    </PrintSettingsPage>
   );
 });

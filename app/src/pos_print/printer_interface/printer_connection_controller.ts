@@ -68,6 +68,16 @@ export class PrinterConnectionController {
     }
   }
 
+  /** The browser's list of every Bluetooth printer nearby, with their real names; null when closed or not possible. */
+  async chooseFromAllPrinters(): Promise<SerialDevice | null> {
+    try {
+      return await platform().bluetoothSerial.chooseDevice();
+    } catch (error) {
+      debugLog('printer not chosen', error);
+      return null;
+    }
+  }
+
   /** The paired printers; an empty list when they cannot be listed. */
   async getPairedDevices(): Promise<SerialDevice[]> {
     try {

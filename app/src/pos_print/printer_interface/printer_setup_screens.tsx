@@ -2,7 +2,7 @@ import { IonButton } from '../../utils/widgets/ionic/ion_button';
 import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
 import { IonItem, IonLabel, IonList } from '../../utils/widgets/ionic/ion_list';
 import { IonInput } from '../../utils/widgets/ionic/ion_input';
-import { add, chevronForward, closeCircle } from 'ionicons/icons';
+import { add, bluetooth, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
@@ -88,6 +88,8 @@ interface PickerFieldProps {
   /** The chosen thing as text; null shows the hint. */
   value: string | null;
   hint: string;
+  /** A second, smaller line under the hint: what a tap does. */
+  hintDetail?: string;
   /** The icon at the end while nothing is chosen; a clear button takes its place once something is. */
   emptyIcon: string;
   onTap: () => void;
@@ -95,7 +97,7 @@ interface PickerFieldProps {
 }
 
 /** A field that opens a chooser instead of a keyboard. */
-export const PickerField = observer(function PickerField({ label, value, hint, emptyIcon, onTap, onClear }: PickerFieldProps) {
+export const PickerField = observer(function PickerField({ label, value, hint, hintDetail, emptyIcon, onTap, onClear }: PickerFieldProps) {
   const scheme = mColorScheme();
   return (
     <button
@@ -110,6 +112,11 @@ export const PickerField = observer(function PickerField({ label, value, hint, e
           {label}
         </span>
         <span style={{ color: value === null ? scheme.onSurfaceVariant : scheme.onSurface }}>{value ?? hint}</span>
+        {value === null && hintDetail && (
+          <span className="m-picker-field__detail" style={{ color: scheme.onSurfaceVariant }}>
+            {hintDetail}
+          </span>
+        )}
       </span>
       {value === null ? (
         <IonIcon icon={emptyIcon} />
@@ -145,17 +152,24 @@ export const AddPrinterScreen = observer(function AddPrinterScreen() {
   const texts = mString();
   const [controller] = useState(() => new AddPrinterController());
   const isShown = useIsShown();
-  const hasAddress = controller.address !== '';
   return (
     <PrintSettingsPage title={controller.printer.isReceipt ? texts.addReceiptPrinter : texts.addKitchenPrinter}>
       <div className="m-print-settings">
         <PickerField
           label={texts.printerField}
-          value={hasAddress ? controller.address : null}
+          value={controller.device?.name ?? null}
           hint={texts.connectPrinter}
           emptyIcon={chevronForward}
           onTap={() => void controller.choosePairedDevice()}
-          onClear={() => controller.setAddress('')}
+          onClear={() => controller.setDevice(null)}
+        />
+        <IonInput
+          fill="outline"
+          label={texts.printerName}
+          labelPlacement="floating"
+          placeholder={controller.savedName}
+          value={controller.printerName}
+          onIonInput={(event) => controller.setPrinterName(String(event.detail.value ?? ''))}
         />
         <PaperWidthFields
           label={texts.paperWidth}
@@ -178,8 +192,8 @@ export const AddPrinterScreen = observer(function AddPrinterScreen() {
 
 type Paired = { state: 'loading' } | { state: 'error' } | { state: 'done'; devices: SerialDevice[] };
 
-/** The paired Bluetooth devices; a tap closes the page with the device's address. */
-export const BluetoothPairedDeviceListScreen = observer(function BluetoothPairedDeviceListScreen({ onChosen }: { onChosen: (address: string | null) => void }) {
+/** The granted Bluetooth printers; a tap closes the page with the printer. The browser's own list shows their real names. */
+export const BluetoothPairedDeviceListScreen = observer(function BluetoothPairedDeviceListScreen({ onChosen }: { onChosen: (device: SerialDevice | null) => void }) {
   const texts = mString();
   const [controller] = useState(() => new PrinterConnectionController());
   const [paired, setPaired] = useState<Paired>({ state: 'loading' });
@@ -193,28 +207,32 @@ export const BluetoothPairedDeviceListScreen = observer(function BluetoothPaired
       live = false;
     };
   }, [controller]);
+  const choose = (device: SerialDevice) => {
+    onChosen(device);
+    MScreenUtils.finishScreen();
+  };
+  const chooseInBrowser = async () => {
+    const device = await controller.chooseFromAllPrinters();
+    if (device) choose(device);
+  };
   let body;
   if (paired.state === 'loading') body = <div className="m-print-settings__center">{texts.loadingData}</div>;
   else if (paired.state === 'error') body = <div className="m-print-settings__center">{texts.errorText}</div>;
-  else if (paired.devices.length === 0) body = <div className="m-print-settings__center">{texts.noData}</div>;
   else
     body = (
       <IonList>
+        {paired.devices.length === 0 && <div className="m-print-settings__center">{texts.noData}</div>}
         {paired.devices.map((device) => (
-          <IonItem
-            key={device.address}
-            button
-            onClick={() => {
-              onChosen(device.address);
-              MScreenUtils.finishScreen();
-            }}
-          >
+          <IonItem key={device.address} button onClick={() => choose(device)}>
             <IonLabel>
               <h2>{device.name}</h2>
-              <p>{device.address}</p>
             </IonLabel>
           </IonItem>
         ))}
+        <IonItem button onClick={() => void chooseInBrowser()}>
+          <IonIcon slot="start" icon={bluetooth} />
+          <IonLabel>{texts.chooseInBrowserList}</IonLabel>
+        </IonItem>
       </IonList>
     );
   return <PrintSettingsPage title={texts.pairedDevices}>{body}</PrintSettingsPage>;

@@ -117,7 +117,8 @@ export const AddUsbPrinterScreen = observer(function AddUsbPrinterScreen() {
         <PickerField
           label={texts.printerField}
           value={device ? `${device.name} (VID ${idText(device.vendorId)})` : null}
-          hint={texts.tapToScanUsb}
+          hint={texts.connectUsbPrinter}
+          hintDetail={texts.tapToScanUsb}
           emptyIcon={hardwareChipOutline}
           onTap={() => setPicking(true)}
           onClear={() => controller.select(null)}

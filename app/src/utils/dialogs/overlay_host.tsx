@@ -1,4 +1,6 @@
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonIcon } from '../widgets/ionic/ion_icon';
 import { loadedComponent } from '../loaded_component';
 import { overlays, snackBars } from '../m_screen_utils';
 import type { OpenOverlay } from './overlay_store';
@@ -32,7 +34,8 @@ const SnackBar = observer(function SnackBar() {
   const bar = snackBars.current;
   if (bar === null) return null;
   return (
-    <div className={`m-snack-bar m-snack-bar--${bar.tone}`} role="status">
+    <div className={`m-snack-bar m-snack-bar--${bar.tone}${bar.floating ? ' m-snack-bar--floating' : ''}`} role="status">
+      {bar.floating && bar.tone !== 'plain' && <IonIcon icon={bar.tone === 'success' ? checkmarkCircle : alertCircle} aria-hidden="true" />}
       {bar.message}
     </div>
   );

@@ -13,15 +13,25 @@ export interface SnackBar {
   message: string;
   durationMs: number;
   tone: SnackBarTone;
+  /** Floats above the page's bottom edge with the tone's icon. */
+  floating?: boolean;
 }
 
 /** Message bars shown one at a time, in the order asked for; 700 ms each unless asked otherwise. */
 export class SnackBarQueue {
   current: SnackBar | null = null;
   private readonly waiting: SnackBar[] = [];
+  /** Counts the bars shown, so the timer of a bar taken down early does not end the next one. */
+  private shown = 0;
 
   constructor() {
-    makeAutoObservable<SnackBarQueue, 'waiting'>(this, { waiting: false });
+    makeAutoObservable<SnackBarQueue, 'waiting' | 'shown'>(this, { waiting: false, shown: false });
+  }
+
+  /** Takes the current bar down and shows this one at once; the waiting ones follow it. */
+  replace(bar: SnackBar) {
+    this.waiting.unshift(bar);
+    this.next();
   }
 
   show(message: string, durationMs = SNACK_BAR_MS, tone: SnackBarTone = 'plain') {
@@ -32,6 +42,7 @@ export class SnackBarQueue {
   private next() {
     const bar = this.waiting.shift();
     this.current = bar ?? null;
-    if (bar !== undefined) platform().clock.setTimeout(() => this.next(), bar.durationMs);
+    const shown = ++this.shown;
+    if (bar !== undefined) platform().clock.setTimeout(() => shown === this.shown && this.next(), bar.durationMs);
   }
 }
