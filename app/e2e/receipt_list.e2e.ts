@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
 import { settled, sheet, signIn } from './support/master_list_pages';
 
 const browser = useBrowser();
@@ -228,6 +229,62 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     await back(page);
     await text(page, 'Calendar').waitFor();
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const shownTime = (date: Date) => {
+  const hour = date.getHours() % 12 || 12;
+  return `${shownDay(date)} ${two(hour)}:${two(date.getMinutes())}${date.getHours() < 12 ? 'AM' : 'PM'}`;
+};
+
+describe.each(['portrait', 'landscape'] as SizeName[])('receipt rows, %s', (size) => {
+  it('open the receipt tapped, at the top of its name and at the bottom of its date line, on every row', async () => {
+    const owner = await registerOwner();
+    const base = randomInt(1, 9_000_000) * 1_000_000_000;
+    const now = new Date();
+    // Myanmar names and cashiers' long numbers wrap the date line; one receipt has no name.
+    const receipts = [
+      { name: 'ဒေါ်မြင့်မြင့်ကြည်', cashier: 0, total: 1580 },
+      { name: 'ဦးအောင်ကျော်ဇော (ရန်ကုန်)', cashier: 1234567, total: 72_600 },
+      { name: null, cashier: 88, total: 9_999_999 },
+      { name: 'မောင်ထက်နိုင်ဦး', cashier: 4321, total: 250 },
+      { name: 'Daw Khin Khin Htwe', cashier: 12, total: 1_234_567.5 },
+    ].map((receipt, i) => ({ ...receipt, id: base + i + 1, time: new Date(now.getFullYear(), now.getMonth(), 1, 9, 59 - i), receiptNo: 26120112345678 + i }));
+    const { error } = await owner.client.from('z_receipt_details').insert(
+      receipts.map((r) => ({
+        id: r.id, receipt_id: r.id, receipt_no: r.receiptNo, transaction_time_ms: r.time.getTime(), table_number: 0, contact_id: 0, payment_id: 1,
+        note: '', cash_paid: r.total, is_sale_receipt: true, is_completed: true, grand_total: r.total, total_discount: 0, total_fee: 0,
+        contact_name: r.name, payment_name: 'CASH', is_precalculated: true, is_delete: false, cashier_id: r.cashier, owner_id: owner.ownerId,
+      })),
+    );
+    if (error) throw error;
+    const { context, page, errors } = await openApp(browser(), size);
+    await signIn(page, owner);
+    await feature(page, 'အရောင်းစာရင်း').first().click();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 11,308,996.5 Ks5 Receipts');
+    await settled(page);
+    await screenshot(page, `receipt-list-long-rows-${size}`);
+
+    for (const receipt of receipts) {
+      const number = `${receipt.cashier === 0 ? 'A' : `C${receipt.cashier}`}261201-${String(receipt.receiptNo).slice(6)}`;
+      const title = text(page, receipt.name ?? `Receipt ${number}`);
+      const dateLine = text(page, receipt.name === null ? shownTime(receipt.time) : `${shownTime(receipt.time)} #${number}`);
+      for (const edge of ['top', 'bottom'] as const) {
+        await title.waitFor();
+        const top = (await title.boundingBox())!;
+        const bottom = (await dateLine.boundingBox())!;
+        const [x, y] = edge === 'top' ? [top.x + top.width / 2, top.y + 1] : [bottom.x + bottom.width / 2, bottom.y + bottom.height - 1];
+        await page.mouse.click(x, y);
+        const opened = `the tap at the ${edge} of ${number} opened its receipt`;
+        await expect.poll(() => text(page, 'စုစုပေါင်းကျသင့်ငွေ').isVisible(), { message: opened }).toBe(true);
+        await expect.poll(() => shownPage(page).textContent(), { message: opened }).toContain(`#${number}`);
+        await back(page);
+        await text(page, 'Sale Receipts').waitFor();
+      }
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
