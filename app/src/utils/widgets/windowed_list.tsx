@@ -26,7 +26,8 @@ export function WindowedList({ count, rowHeight, renderRow, content }: Props) {
   const [range, setRange] = useState({ start: 0, end: Math.min(count, 30) });
   const [, setMeasured] = useState(0);
   const heightOf = (index: number) => heights.current[index] ?? rowHeight;
-  const schedule = useRef(() => {});
+  /** Asks for the rows on screen to be worked out again at the next frame. */
+  const remeasure = useRef(() => {});
 
   useEffect(() => {
     let scroller: HTMLElement | null = null;
@@ -54,21 +55,22 @@ export function WindowedList({ count, rowHeight, renderRow, content }: Props) {
       const end = Math.min(count, last + OVERSCAN);
       setRange((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
     };
-    schedule.current = () => {
+    const schedule = () => {
       if (frame === 0 && active) frame = requestAnimationFrame(measure);
     };
+    remeasure.current = schedule;
     void content.current?.getScrollElement().then((element) => {
       if (!active) return;
       scroller = element;
-      element.addEventListener('scroll', schedule.current, { passive: true });
+      element.addEventListener('scroll', schedule, { passive: true });
       measure();
     });
-    window.addEventListener('resize', schedule.current);
+    window.addEventListener('resize', schedule);
     return () => {
       active = false;
       if (frame !== 0) cancelAnimationFrame(frame);
-      scroller?.removeEventListener('scroll', schedule.current);
-      window.removeEventListener('resize', schedule.current);
+      scroller?.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
     };
   }, [content, count, rowHeight]);
 
@@ -88,7 +90,7 @@ export function WindowedList({ count, rowHeight, renderRow, content }: Props) {
       }
       if (changed) {
         setMeasured((n) => n + 1);
-        schedule.current();
+        remeasure.current();
       }
     };
     read();
