@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
@@ -164,4 +165,34 @@ describe.each(['portrait', 'landscape'] as SizeName[])('expenses, %s', (size) =>
     expect(errors).toEqual([]);
     await context.close();
   }, 240_000);
+});
+
+describe.each(['portrait', 'landscape'] as SizeName[])('the expense categories opened first, %s', (size) => {
+  it('draws each category as a full-width row of its icon and name', async () => {
+    const owner = await registerOwner();
+    const names = ['ဆိုင်ခန်းငှားခ', 'လျှပ်စစ်မီးဖိုး', 'Transport'];
+    const base = randomInt(1, 9_000_000) * 1_000_000_000;
+    const { error } = await owner.client.from('z_expense_categories').insert(
+      names.map((name, i) => ({ id: base + i, name, icon_index: i, is_delete: false, cashier_id: 0, owner_id: owner.ownerId })),
+    );
+    if (error) throw error;
+    const { context, page, errors } = await openApp(browser(), size);
+    await signIn(page, owner);
+
+    await openExpensePage(page, 'ExpenseCategoryListScreen');
+    await text(page, 'ခေါင်းစဉ်များ').waitFor();
+    const list = await shownPage(page).getByRole('list').boundingBox();
+    for (const name of names) {
+      const row = await button(page, name).boundingBox();
+      const title = await text(page, name).boundingBox();
+      expect([row!.x, row!.width]).toEqual([list!.x, list!.width]);
+      // The name sits after the 38-wide icon, beside it, centred in the row.
+      expect(title!.x - row!.x).toBeGreaterThan(38 + 14);
+      expect(Math.abs(title!.y + title!.height / 2 - (row!.y + row!.height / 2))).toBeLessThan(2);
+    }
+    await settled(page);
+    await screenshot(page, `expense-categories-first-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

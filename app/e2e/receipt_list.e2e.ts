@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
 import { settled, sheet, signIn } from './support/master_list_pages';
 
 const browser = useBrowser();
@@ -227,6 +228,135 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     await screenshot(page, `receipt-list-day-${size}`);
     await back(page);
     await text(page, 'Calendar').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const shownTime = (date: Date) => {
+  const hour = date.getHours() % 12 || 12;
+  return `${shownDay(date)} ${two(hour)}:${two(date.getMinutes())}${date.getHours() < 12 ? 'AM' : 'PM'}`;
+};
+
+describe.each(['portrait', 'landscape'] as SizeName[])('receipt rows, %s', (size) => {
+  it('open the receipt tapped, at the top of its name and at the bottom of its date line, on every row', async () => {
+    const owner = await registerOwner();
+    const base = randomInt(1, 9_000_000) * 1_000_000_000;
+    const now = new Date();
+    // Myanmar names and cashiers' long numbers wrap the date line; one receipt has no name.
+    const receipts = [
+      { name: 'ဒေါ်မြင့်မြင့်ကြည်', cashier: 0, total: 1580 },
+      { name: 'ဦးအောင်ကျော်ဇော (ရန်ကုန်)', cashier: 1234567, total: 72_600 },
+      { name: null, cashier: 88, total: 9_999_999 },
+      { name: 'မောင်ထက်နိုင်ဦး', cashier: 4321, total: 250 },
+      { name: 'Daw Khin Khin Htwe', cashier: 12, total: 1_234_567.5 },
+    ].map((receipt, i) => ({ ...receipt, id: base + i + 1, time: new Date(now.getFullYear(), now.getMonth(), 1, 9, 59 - i), receiptNo: 26120112345678 + i }));
+    const { error } = await owner.client.from('z_receipt_details').insert(
+      receipts.map((r) => ({
+        id: r.id, receipt_id: r.id, receipt_no: r.receiptNo, transaction_time_ms: r.time.getTime(), table_number: 0, contact_id: 0, payment_id: 1,
+        note: '', cash_paid: r.total, is_sale_receipt: true, is_completed: true, grand_total: r.total, total_discount: 0, total_fee: 0,
+        contact_name: r.name, payment_name: 'CASH', is_precalculated: true, is_delete: false, cashier_id: r.cashier, owner_id: owner.ownerId,
+      })),
+    );
+    if (error) throw error;
+    const { context, page, errors } = await openApp(browser(), size);
+    await signIn(page, owner);
+    await feature(page, 'အရောင်းစာရင်း').first().click();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 11,308,996.5 Ks5 Receipts');
+    await settled(page);
+    await screenshot(page, `receipt-list-long-rows-${size}`);
+
+    for (const receipt of receipts) {
+      const number = `${receipt.cashier === 0 ? 'A' : `C${receipt.cashier}`}261201-${String(receipt.receiptNo).slice(6)}`;
+      const title = text(page, receipt.name ?? `Receipt ${number}`);
+      const dateLine = text(page, receipt.name === null ? shownTime(receipt.time) : `${shownTime(receipt.time)} #${number}`);
+      for (const edge of ['top', 'bottom'] as const) {
+        await title.waitFor();
+        const top = (await title.boundingBox())!;
+        const bottom = (await dateLine.boundingBox())!;
+        const [x, y] = edge === 'top' ? [top.x + top.width / 2, top.y + 1] : [bottom.x + bottom.width / 2, bottom.y + bottom.height - 1];
+        await page.mouse.click(x, y);
+        const opened = `the tap at the ${edge} of ${number} opened its receipt`;
+        await expect.poll(() => text(page, 'စုစုပေါင်းကျသင့်ငွေ').isVisible(), { message: opened }).toBe(true);
+        await expect.poll(() => shownPage(page).textContent(), { message: opened }).toContain(`#${number}`);
+        await back(page);
+        await text(page, 'Sale Receipts').waitFor();
+      }
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The instant at which the clocks of `zone` show the date and time given. */
+function instantIn(zone: string, y: number, m: number, d: number, h: number, min: number) {
+  const guess = Date.UTC(y, m - 1, d, h, min);
+  const shown = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+    .formatToParts(guess)
+    .reduce<Record<string, number>>((parts, part) => ({ ...parts, [part.type]: Number(part.value) }), {});
+  return guess - (Date.UTC(shown.year, shown.month - 1, shown.day, shown.hour, shown.minute) - guess);
+}
+
+describe.each(['portrait', 'landscape'] as SizeName[])('days of the shop, %s', (size) => {
+  it('a calendar day and a month tile list what they count, with the device in another zone and filters set before', async () => {
+    const owner = await registerOwner();
+    const config = (await (await fetch(`${inject('baseUrl')}/app-config.json`)).json()) as { shopTimeZone: string };
+    const shopZone = config.shopTimeZone;
+    const deviceZone = shopZone === 'Asia/Yangon' ? 'UTC' : 'Asia/Yangon';
+    const now = new Date();
+    const [y, m] = [now.getFullYear(), now.getMonth() + 1];
+    const base = randomInt(1, 9_000_000) * 1_000_000_000;
+    const customer = base + 500;
+    // The shop's 14th holds the receipts of 100 (Daw Mya's) and 20, each within a quarter of an hour of one of its midnights.
+    const receipts = [
+      [instantIn(shopZone, y, m, 14, 0, 15), 100, customer],
+      [instantIn(shopZone, y, m, 14, 23, 45), 20, 0],
+      [instantIn(shopZone, y, m, 13, 23, 45), 3, 0],
+      [instantIn(shopZone, y, m, 15, 0, 15), 4000, 0],
+    ];
+    const common = { is_delete: false, cashier_id: 0, owner_id: owner.ownerId };
+    const inserts = [
+      owner.client.from('z_customers').insert({ id: customer, customer_name: 'Daw Mya', address: '', phone_number: '', note: '', is_customer: true, ...common }),
+      owner.client.from('z_receipt_details').insert(
+        receipts.map(([time, total, contact], i) => ({
+          id: base + i + 1, receipt_id: base + i + 1, receipt_no: 26121412345678 + i, transaction_time_ms: time, table_number: 0, contact_id: contact,
+          payment_id: 1, note: '', cash_paid: total, is_sale_receipt: true, is_completed: true, grand_total: total, total_discount: 0, total_fee: 0,
+          contact_name: contact === 0 ? null : 'Daw Mya', payment_name: 'CASH', is_precalculated: true, ...common,
+        })),
+      ),
+    ];
+    for (const { error } of await Promise.all(inserts)) if (error) throw error;
+    const { context, page, errors } = await openApp(browser(), size, '/', { timezoneId: deviceZone });
+    await signIn(page, owner);
+
+    // The 14th as the calendar counts it, and the list it opens.
+    await feature(page, 'အရောင်းပြက္ခဒိန်').first().click();
+    await text(page, 'Calendar').waitFor();
+    const day14 = shownPage(page).getByRole('button', { name: `14/${m}/${y}`, exact: true });
+    await expect.poll(() => day14.textContent()).toBe('14120 Ks2');
+    await settled(page);
+    await day14.click();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 120 Ks2 Receipts');
+    await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBe(2);
+
+    // A customer narrows the day; the month tile then lists its whole month again.
+    await shownPage(page).getByRole('button', { name: 'Customer', exact: true }).click();
+    await sheet(page).getByText('Daw Mya', { exact: true }).click();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 100 Ks1 Receipt');
+    await back(page);
+    await back(page);
+    await feature(page, 'လအလိုက်အရောင်းစာရင်း').first().click();
+    await text(page, 'Monthly Receipts').waitFor();
+    const monthName = new Date(y, m - 1, 1).toLocaleString('en', { month: 'long' });
+    const tile = shownPage(page).getByRole('button', { name: new RegExp(`^${monthName}`) });
+    await expect.poll(() => tile.textContent()).toBe(`${monthName}4,123 Ks4 Receipts`);
+    await tile.click();
+    await text(page, 'Sale Receipts').waitFor();
+    await expect.poll(() => summary(page)).toBe('စုစုပေါင်း 4,123 Ks4 Receipts');
+    expect(await shownPage(page).getByRole('button', { name: 'Customer ✕' }).count()).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

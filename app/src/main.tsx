@@ -14,6 +14,7 @@ import './features/auth/screens/splash_screen.css';
 import './utils/widgets/widgets.css';
 import './styles/first_frame.css';
 import { loadAppConfig } from './app_utils/app_config';
+import { ShopTimeZone } from './app_utils/shop_time_zone';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
 import { CurrencyController } from './features/settings/controllers/currency_controller';
@@ -45,6 +46,7 @@ async function main() {
   followDeviceLanguage();
   const config = await loadAppConfig();
   initializeSupabase(config.supabaseUrl, config.anonKey);
+  ShopTimeZone.use(config.shopTimeZone);
   ControllerRegistry.put(new ThemeController());
   followThemeChoice();
   // Amounts show the shop's currency from the first page on, with or without a connection.

@@ -31,6 +31,8 @@ export interface AppDeps {
   appDist?: string;
   publicUrl?: string;
   corsOrigins: string[];
+  /** The zone the day and month summaries group by, told to the app so its days are the same. */
+  shopTimeZone: string;
   limits: Limits;
   /** `error` unless set: unexpected failures only. */
   logLevel?: LogLevel;
@@ -52,7 +54,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerCors(app, deps.corsOrigins);
 
   app.get('/health', async () => ({ status: 'ok' }));
-  registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl });
+  registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl, shopTimeZone: deps.shopTimeZone });
 
   const attempts = new AttemptLimits(deps.pool, deps.throttleSecret);
   const sessions = new LiveSessions(deps.pool);

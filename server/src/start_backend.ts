@@ -104,6 +104,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
   const photoDir = config.photoDir ?? tempPhotoDir!;
   if (config.photoBaseUrl) checkPhotoBaseUrl(config.photoBaseUrl);
 
+  const shopTimeZone = config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   const db = await openDatabase(config.database);
   try {
     await migrate(db.pool);
@@ -121,6 +122,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       appDist: config.appDist,
       publicUrl: config.publicUrl,
       corsOrigins: config.corsOrigins,
+      shopTimeZone,
       limits,
       logLevel: config.logLevel,
       logStream: config.logStream,
@@ -131,7 +133,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
     signer.issuer = `${config.publicUrl ?? url}/auth/v1`;
     await writeServerSettings(db.pool, {
       photoBaseUrl: config.photoBaseUrl ?? defaultPhotoBaseUrl(config.publicUrl ?? url),
-      shopTimeZone: config.shopTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+      shopTimeZone,
       joinCodeMinutes: limits.joinCodeMinutes,
     });
     return {

@@ -116,6 +116,11 @@ describe('receipts by day and by month in the shop’s zone', () => {
     }
   });
 
+  it('tells the app the zone its days are counted in', async () => {
+    const config = await (await fetch(`${be.url}/app-config.json`)).json();
+    expect(config.shopTimeZone).toBe(ZONE);
+  });
+
   it('has no rows for an empty month or a year outside 1 to 9999, and refuses a month outside 1 to 12', async () => {
     expect(await call('get_receipt_day_summary', { p_year: 2024, p_month: 2 })).toEqual([]);
     expect(await call('get_receipt_month_summary', { p_year: 0 })).toEqual([]);

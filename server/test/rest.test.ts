@@ -175,8 +175,8 @@ describe('remote functions and server pieces', () => {
     expect(err.headers.get('access-control-expose-headers')).toContain('Content-Range');
   });
 
-  it('tells the app where the backend is and its anon key', async () => {
+  it('tells the app where the backend is, its anon key and the shop’s time zone', async () => {
     const res = await fetch(`${be.url}/app-config.json`);
-    expect(await res.json()).toEqual({ supabaseUrl: be.url, anonKey: be.anonKey });
+    expect(await res.json()).toEqual({ supabaseUrl: be.url, anonKey: be.anonKey, shopTimeZone: expect.any(String) });
   });
 });

@@ -4,6 +4,8 @@ import { debugLog } from '../platform/debug_log/debug_log';
 export interface AppConfig {
   supabaseUrl: string;
   anonKey: string;
+  /** The zone the backend counts the shop's days in; a backend that does not say leaves the device's. */
+  shopTimeZone?: string;
 }
 
 const CACHE_KEY = 'pos.appConfig';

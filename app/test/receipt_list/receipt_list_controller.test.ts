@@ -95,6 +95,37 @@ describe('the receipt list', () => {
     expect([list.rows.length, list.listStatus, list.listError]).toEqual([0, 'error', 'Could not load receipts. Please check your connection and try again.']);
   });
 
+  it('lists each receipt once when scrolled to the end after a failed refresh', async () => {
+    await insert(Array.from({ length: 230 }, (_, i) => receipt(local(2025, 10, 1, 8) + i * 60_000, 10)));
+    const list = newList();
+    list.showMonth(10, 2025, true);
+    await list.dbLoad();
+    const failing = (url: URL) => (url.pathname.endsWith('/z_receipt_details') ? failure() : null);
+    const toTheEnd = async () => {
+      while (list.hasMore) await list.loadMoreReceipts();
+    };
+
+    // Failed with one page shown, then with every page shown.
+    fault(owner, failing);
+    await list.refreshReceipts();
+    owner.hook(null);
+    await toTheEnd();
+    expect([list.rows.length, new Set(list.rows.map((r) => r.id)).size, list.receiptCount]).toEqual([230, 230, 230]);
+    fault(owner, failing);
+    await list.refreshReceipts();
+    owner.hook(null);
+    await toTheEnd();
+    expect([list.rows.length, new Set(list.rows.map((r) => r.id)).size, list.refreshError]).toEqual([
+      230, 230, 'Could not load receipts. Please check your connection and try again.',
+    ]);
+
+    // A refresh that works starts the paging over.
+    await list.refreshReceipts();
+    expect([list.rows.length, list.hasMore, list.refreshError]).toEqual([100, true, '']);
+    await toTheEnd();
+    expect(new Set(list.rows.map((r) => r.id)).size).toBe(230);
+  });
+
   it('shows only the later of two quick date moves, and a failed total as its own error', async () => {
     await insert([receipt(local(2025, 1, 31, 12), 31), receipt(local(2025, 2, 1, 12), 1), receipt(local(2025, 2, 2, 12), 2)]);
     const list = newList();

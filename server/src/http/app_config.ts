@@ -2,15 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TLSSocket } from 'node:tls';
 
 /**
- * `/app-config.json`: where the app finds the backend and its public key.
- * Without a configured public address the answer is the name the client asked
+ * `/app-config.json`: where the app finds the backend and its public key, and
+ * the shop's time zone, in which the app's receipt lists count days. Without a configured public address the answer is the name the client asked
  * the certificate for over HTTPS, or else the address and port its connection
  * reached, never the Host header a client can set; it is never stored by a cache.
  */
-export function registerAppConfig(app: FastifyInstance, config: { anonKey: string; publicUrl?: string }): void {
+export function registerAppConfig(app: FastifyInstance, config: { anonKey: string; publicUrl?: string; shopTimeZone: string }): void {
   app.get('/app-config.json', async (req, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return { supabaseUrl: config.publicUrl ?? reachedOrigin(req), anonKey: config.anonKey };
+    return { supabaseUrl: config.publicUrl ?? reachedOrigin(req), anonKey: config.anonKey, shopTimeZone: config.shopTimeZone };
   });
 }
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { useLongPress } from '../../../utils/widgets/use_long_press';
+import './master_list_row.css';
 
 interface Props {
   /** The badge's icon, or the built-in rows' own badge. */

@@ -55,12 +55,14 @@ export abstract class PagedListController<Row> {
     await this.loadFirstPage();
   }
 
-  /** Page 1 again; with `keepExisting` the rows stay on screen until it arrives (a pull-to-refresh). */
+  /**
+   * Page 1 again; with `keepExisting` the rows stay on screen until it
+   * arrives (a pull-to-refresh). Rows kept keep their place in the list too:
+   * should the refresh fail, the next page follows them.
+   */
   async loadFirstPage({ keepExisting = false }: { keepExisting?: boolean } = {}): Promise<void> {
     const generation = ++this.listGeneration;
     runInAction(() => {
-      this.offset = 0;
-      this.hasMore = true;
       this.listError = '';
       this.refreshError = '';
       this.loadMoreError = '';
@@ -68,6 +70,8 @@ export abstract class PagedListController<Row> {
         this.listStatus = 'refreshing';
       } else {
         this.rows = [];
+        this.offset = 0;
+        this.hasMore = true;
         this.listStatus = 'loading';
       }
     });
@@ -94,8 +98,9 @@ export abstract class PagedListController<Row> {
       return;
     }
     runInAction(() => (this.isLoadingMore = !isFirst));
+    const from = isFirst ? 0 : this.offset;
     try {
-      const reply = await this.fetchPage(ownerId, this.offset);
+      const reply = await this.fetchPage(ownerId, from);
       if (this.listGeneration !== generation) return;
       const page = this.parseRows(reply);
       if (isFirst) {
@@ -106,7 +111,7 @@ export abstract class PagedListController<Row> {
         runInAction(() => (this.rows = [...this.rows, ...page]));
       }
       runInAction(() => {
-        this.offset += page.length;
+        this.offset = from + page.length;
         this.hasMore = page.length === PAGE_SIZE;
         this.listStatus = this.rows.length > 0 ? 'success' : 'empty';
       });
