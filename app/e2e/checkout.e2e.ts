@@ -73,8 +73,14 @@ describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) =>
     const receiptId = await saleOfTwoTeas(page, teaId);
 
     await cashField(page).fill('299');
-    await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-    await page.locator('.m-snack-bar', { hasText: 'Invalid Cash' }).waitFor();
+    const finish = shownPage(page).locator('ion-button', { hasText: 'FINISH' });
+    await finish.click();
+    const message = page.locator('.m-snack-bar', { hasText: 'Invalid Cash' });
+    await message.waitFor();
+    // The message leaves the button free for the next press.
+    const [bar, button] = [await message.boundingBox(), await finish.boundingBox()];
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    await screenshot(page, `checkout-invalid-cash-${size}`);
 
     await cashField(page).fill('300');
     await context.setOffline(true);
