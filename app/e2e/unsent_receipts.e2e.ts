@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
-import { screenshot, settled, shownPage, useBrowser } from './support/browser';
+import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { openAppWithOfflineShell } from './support/offline_shell';
 import { insertProduct } from './support/sale_fixtures';
 import { cartBar, checkout, finishPrinting, openCart, signInToHome, storedReceipts, tapProduct } from './support/sale_steps';
@@ -18,25 +18,37 @@ async function openWaitingList(page: Page) {
 }
 
 /** From the waiting list: a new receipt, the taps, the cart, exact cash, and the print page with its notice. */
-async function sellOffline(page: Page, taps: [string, number][], total: string) {
+async function sellOffline(page: Page, taps: [string, number][], total: string, size: SizeName = 'portrait') {
   await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
   await page.locator('.product-row:visible').first().waitFor();
   for (const [name, times] of taps) await tapProduct(page, name, times);
-  await cartBar(page).getByText(`စုစုပေါင်း ${total}`, { exact: true }).waitFor();
-  await openCart(page, 'portrait');
+  if (size === 'portrait') await cartBar(page).getByText(`စုစုပေါင်း ${total}`, { exact: true }).waitFor();
+  await openCart(page, size);
   await checkout(page, total);
-  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
+  const finishPage = page.locator('.ion-page:visible', { has: page.getByText('TOTAL:', { exact: true }) }).last();
+  await finishPage.locator('ion-button', { hasText: 'FINISH' }).click();
   await shownPage(page).getByText(SAVED, { exact: true }).waitFor();
 }
 
-describe('receipts finished without a connection, on a phone', () => {
-  it('are kept as paid, counted, sent by themselves when the connection returns, and hold up a logout with a warning', async () => {
+/** From the home: the account page, its Logout, and the logout page's button; gives the warning box. */
+async function pressLogout(page: Page) {
+  await page.locator('button[aria-label="Account"]:visible').click();
+  await shownPage(page).locator('ion-button', { hasText: 'Logout' }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'Logout And Exit' }).click();
+  const warning = page.locator('ion-alert');
+  await warning.getByText('Receipts not sent', { exact: true }).waitFor();
+  await expect.poll(() => warning.locator('.alert-wrapper').evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
+  return warning;
+}
+
+describe('receipts finished without a connection', () => {
+  it('on a phone: are kept as paid, counted, sent by themselves when the connection returns, and hold up a logout with a warning', async () => {
     const owner = await registerOwner();
     await insertProduct(owner, { name: 'Tea', price: 150 });
     await insertProduct(owner, { name: 'Soap', price: 750 });
     const { context, page, errors } = await openAppWithOfflineShell(browser(), 'portrait');
     await signInToHome(page, owner);
-    await page.locator('.m-feature-tile', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
+    await page.locator('.m-feature-tile:visible, .m-feature-list-row:visible', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
     await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
 
     await context.setOffline(true);
@@ -76,20 +88,44 @@ describe('receipts finished without a connection, on a phone', () => {
     await waitingBanner(page).getByText('1 receipt waiting to be sent', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, 'unsent-home-waiting-portrait');
-    await page.locator('button[aria-label="Account"]:visible').click();
-    await shownPage(page).locator('ion-button', { hasText: 'Logout' }).click();
-    await shownPage(page).locator('ion-button', { hasText: 'Logout And Exit' }).click();
-    const warning = page.locator('ion-alert');
-    await warning.getByText('Receipts not sent', { exact: true }).waitFor();
+    const warning = await pressLogout(page);
     await warning
       .getByText('1 receipt is not on the server yet. Stay signed in until they are sent, or log out: they are sent when this account signs in again.', { exact: true })
       .waitFor();
-    await expect.poll(() => warning.locator('.alert-wrapper').evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
     await screenshot(page, 'unsent-logout-warning-portrait');
     await warning.locator('button', { hasText: 'Stay Signed In' }).click();
     await expect.poll(() => warning.count()).toBe(0);
     await shownPage(page).locator('ion-button', { hasText: 'Logout And Exit' }).waitFor();
     expect(await storedReceipts(owner)).toHaveLength(3);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+
+  it('on a tablet: the print page follows the finish sheet, the count shows beside the cart and on the home, and the warning', async () => {
+    const owner = await registerOwner();
+    await insertProduct(owner, { name: 'Tea', price: 150 });
+    const { context, page, errors } = await openAppWithOfflineShell(browser(), 'landscape');
+    await signInToHome(page, owner);
+    await page.locator('.m-feature-tile:visible, .m-feature-list-row:visible', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
+    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    await context.setOffline(true);
+    await sellOffline(page, [['Tea', 1]], '150 Ks', 'landscape');
+    await finishPrinting(page);
+    await waitingBanner(page).getByText('1 receipt waiting to be sent', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'unsent-sale-screen-waiting-landscape');
+    await page.goBack();
+    await page.locator('button[aria-label="Account"]:visible').waitFor();
+    await waitingBanner(page).getByText('1 receipt waiting to be sent', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'unsent-home-waiting-landscape');
+    const warning = await pressLogout(page);
+    await screenshot(page, 'unsent-logout-warning-landscape');
+    await warning.locator('button', { hasText: 'Stay Signed In' }).click();
+    await expect.poll(() => warning.count()).toBe(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await storedReceipts(owner)).map((r) => r.grand_total), { timeout: 10_000 }).toEqual([150]);
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.close();
   });
