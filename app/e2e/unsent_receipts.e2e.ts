@@ -11,6 +11,17 @@ const browser = useBrowser();
 const SAVED = 'Saved on this device. The receipt is sent to the server as soon as the connection is back.';
 const waitingBanner = (page: Page) => shownPage(page).locator('.m-waiting-to-send');
 
+/** A new shop selling `prices`, signed in on the installed app, with the owner's sale tile tapped. */
+async function atTheWaitingList(size: SizeName, prices: Record<string, number>) {
+  const owner = await registerOwner();
+  for (const [name, price] of Object.entries(prices)) await insertProduct(owner, { name, price });
+  const app = await openAppWithOfflineShell(browser(), size);
+  await signInToHome(app.page, owner);
+  await app.page.locator('.m-feature-tile:visible, .m-feature-list-row:visible', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
+  await shownPage(app.page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+  return { owner, ...app };
+}
+
 /** The sale screen without a receipt: its new-receipt button opens the waiting list. */
 async function openWaitingList(page: Page) {
   await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
@@ -43,13 +54,7 @@ async function pressLogout(page: Page) {
 
 describe('receipts finished without a connection', () => {
   it('on a phone: are kept as paid, counted, sent by themselves when the connection returns, and hold up a logout with a warning', async () => {
-    const owner = await registerOwner();
-    await insertProduct(owner, { name: 'Tea', price: 150 });
-    await insertProduct(owner, { name: 'Soap', price: 750 });
-    const { context, page, errors } = await openAppWithOfflineShell(browser(), 'portrait');
-    await signInToHome(page, owner);
-    await page.locator('.m-feature-tile:visible, .m-feature-list-row:visible', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
-    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    const { owner, context, page, errors } = await atTheWaitingList('portrait', { Tea: 150, Soap: 750 });
 
     await context.setOffline(true);
     await sellOffline(page, [['Tea', 2]], '300 Ks');
@@ -102,12 +107,7 @@ describe('receipts finished without a connection', () => {
   });
 
   it('on a tablet: the print page follows the finish sheet, the count shows beside the cart and on the home, and the warning', async () => {
-    const owner = await registerOwner();
-    await insertProduct(owner, { name: 'Tea', price: 150 });
-    const { context, page, errors } = await openAppWithOfflineShell(browser(), 'landscape');
-    await signInToHome(page, owner);
-    await page.locator('.m-feature-tile:visible, .m-feature-list-row:visible', { hasText: 'ဘောက်ချာဖွင့်မည်' }).click();
-    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
+    const { owner, context, page, errors } = await atTheWaitingList('landscape', { Tea: 150 });
     await context.setOffline(true);
     await sellOffline(page, [['Tea', 1]], '150 Ks', 'landscape');
     await finishPrinting(page);
