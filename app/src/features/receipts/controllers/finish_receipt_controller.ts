@@ -85,9 +85,9 @@ export class FinishReceiptController {
 
   /**
    * Marks the selected receipt finished and uploads it. A press while one is
-   * running is refused. Once finished the receipt is closed: the cart lets it
-   * go at once, and the print page follows whether or not the upload went
-   * through. One not confirmed by the backend stays on the device and is
+   * running is refused. Once finished the receipt is closed (no write changes
+   * it), the cart lets it go after the upload's try, and the print page
+   * follows whether or not the upload went through. One not confirmed by the backend stays on the device and is
    * sent by itself (`PendingReceiptSender`).
    */
   async finishReceipt(): Promise<FinishOutcome> {
@@ -103,18 +103,19 @@ export class FinishReceiptController {
     runInAction(() => (this.isUploading = true));
     try {
       if ((await controller.finishReceipt(cashPaid)) === 0) return { kind: 'message', message: 'No Receipt' };
+      const online = await MDeviceUtils.checkConnection();
+      const result = online ? await controller.uploadFinishedReceipt(receiptId, isSaleReceipt) : null;
+      // Sent or not, the cart lets the paid receipt go, so the next tap starts the next sale.
       await controller.changeSelectedReceiptId(0n);
-      const saved = (notice: string) => ({ kind: 'saved', receiptId, isSaleReceipt, notice }) as const;
-      const texts = mString();
-      if (!(await MDeviceUtils.checkConnection())) return saved(texts.receiptSavedOffline);
-      const result = await controller.uploadFinishedReceipt(receiptId, isSaleReceipt);
-      if (result.status === 200) {
+      if (result?.status === 200) {
         void controller.uploadPendingReceipts();
         return { kind: 'uploaded', receiptId, isSaleReceipt };
       }
       // A refusal is shown in the backend's own words; a failed request in the app's.
-      const refused = result.fromBackend === true && result.message !== '';
-      return saved(refused ? `${texts.receiptSavedNotSent} ${result.message}` : texts.receiptSavedOffline);
+      const texts = mString();
+      const refused = result?.fromBackend === true && result.message !== '';
+      const notice = refused ? `${texts.receiptSavedNotSent} ${result.message}` : texts.receiptSavedOffline;
+      return { kind: 'saved', receiptId, isSaleReceipt, notice };
     } catch (error) {
       debugLog('finishing the receipt failed', error);
       return { kind: 'message', message: mString().somethingWentWrong };
