@@ -87,8 +87,8 @@ export class FinishReceiptController {
    * Marks the selected receipt finished and uploads it. A press while one is
    * running is refused. Once finished the receipt is closed (no write changes
    * it), the cart lets it go after the upload's try, and the print page
-   * follows whether or not the upload went through. One not confirmed by the backend stays on the device and is
-   * sent by itself (`PendingReceiptSender`).
+   * follows whether or not the upload went through. One the backend has not
+   * confirmed stays on the device and is sent by itself (`PendingReceiptSender`).
    */
   async finishReceipt(): Promise<FinishOutcome> {
     if (this.isUploading) return { kind: 'message', message: 'Uploading Receipt...' };
