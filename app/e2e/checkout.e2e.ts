@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { openAppWithOfflineShell } from './support/offline_shell';
 import { hook, ownerWithTea, signInToHome, storedReceipt } from './support/sale_steps';
 
 const browser = useBrowser();
@@ -18,6 +19,7 @@ async function saleOfTwoTeas(page: Page, teaId: string, listShown = false) {
   return receiptId;
 }
 
+const SAVED = 'Saved on this device. The receipt is sent to the server as soon as the connection is back.';
 const cashField = (page: Page) => shownPage(page).locator('ion-input').nth(0).locator('input');
 const changeField = (page: Page) => shownPage(page).locator('ion-input').nth(1).locator('input');
 
@@ -64,45 +66,53 @@ describe.each(['portrait', 'landscape'] as SizeName[])('checkout, %s', (size) =>
     await context.close();
   });
 
-  it('refuses too little cash, and a receipt finished offline is uploaded from the waiting list once online', async () => {
+  it('refuses too little cash; a receipt finished offline goes on to the print page and is sent once the connection returns', async () => {
     const { owner, teaId } = await ownerWithTea();
-    const { context, page } = await openApp(browser(), size);
+    const { context, page } = await openAppWithOfflineShell(browser(), size);
     await signInToHome(page, owner);
     const receiptId = await saleOfTwoTeas(page, teaId);
 
     await cashField(page).fill('299');
-    await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-    await page.locator('.m-snack-bar', { hasText: 'Invalid Cash' }).waitFor();
+    const finish = shownPage(page).locator('ion-button', { hasText: 'FINISH' });
+    await finish.click();
+    const message = page.locator('.m-snack-bar', { hasText: 'Invalid Cash' });
+    await message.waitFor();
+    // The message leaves the button free for the next press.
+    const [bar, button] = [await message.boundingBox(), await finish.boundingBox()];
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    await screenshot(page, `checkout-invalid-cash-${size}`);
 
     await cashField(page).fill('300');
     await context.setOffline(true);
     await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-    await page.locator('.m-snack-bar', { hasText: 'အင်တာနက်မရှိပါ။' }).waitFor();
+    await shownPage(page).getByText(SAVED, { exact: true }).waitFor();
+    expect(await hook(page, 'selectedReceiptId')).toBe('0');
+    await settled(page);
     await screenshot(page, `checkout-offline-${size}`);
     expect(await storedReceipt(owner, receiptId)).toEqual([]);
 
     await context.setOffline(false);
-    await page.locator('ion-back-button:visible').last().click();
-    await hook(page, 'openSale');
-    await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
-    await expect.poll(() => storedReceipt(owner, receiptId), { timeout: 15_000 }).toEqual([{ grand_total: 300, cash_paid: 300, is_completed: true }]);
+    await expect.poll(() => storedReceipt(owner, receiptId), { timeout: 10_000 }).toEqual([{ grand_total: 300, cash_paid: 300, is_completed: true }]);
     await context.close();
   });
 });
 
 it('a receipt finished offline is uploaded when the app starts again online', async () => {
   const { owner, teaId } = await ownerWithTea();
-  const { context, page, errors } = await openApp(browser(), 'portrait');
+  const { context, page, errors } = await openAppWithOfflineShell(browser(), 'portrait');
   await signInToHome(page, owner);
   const receiptId = await saleOfTwoTeas(page, teaId);
   await expect.poll(() => cashField(page).inputValue()).toBe('300');
   await context.setOffline(true);
   await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-  await page.locator('.m-snack-bar', { hasText: 'အင်တာနက်မရှိပါ။' }).waitFor();
+  await shownPage(page).getByText(SAVED, { exact: true }).waitFor();
 
+  // The app is closed before the connection returns; it sends the receipt when it starts again.
+  await page.close();
   await context.setOffline(false);
-  await page.reload();
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor({ timeout: 30_000 });
+  const started = await context.newPage();
+  await started.goto('/');
+  await started.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor({ timeout: 30_000 });
   await expect.poll(() => storedReceipt(owner, receiptId), { timeout: 15_000 }).toEqual([{ grand_total: 300, cash_paid: 300, is_completed: true }]);
   expect(errors).toEqual([]);
   await context.close();

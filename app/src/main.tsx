@@ -56,7 +56,7 @@ async function main() {
       photoUrlController: new PhotoUrlController(PHOTO_URL_KEY),
       shopDataRefreshes: [
         async () => (await import('./pos_print/m_print/header_controller')).HeaderController.refreshAtSignIn(),
-        async () => (await import('./features/receipts/controllers/receipt_controller')).ReceiptController.uploadAtStart(),
+        async () => (await import('./features/receipts/controllers/pending_receipt_sender')).PendingReceiptSender.uploadAtStart(),
         async (account) => new (await import('./features/settings/global_setting_utils')).GlobalSettingUtils(account).loadAndWriteSettings(),
       ],
     }),

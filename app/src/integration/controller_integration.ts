@@ -8,6 +8,7 @@ import { DiscountAndFeeController } from '../features/discount_and_fee_item/cont
 import { FeatureShortCutController } from '../features/home/controllers/feature_short_cut_controller';
 import { HomeScreenController } from '../features/home/controllers/home_screen_controller';
 import { ReceiptController } from '../features/receipts/controllers/receipt_controller';
+import { PendingReceiptSender } from '../features/receipts/controllers/pending_receipt_sender';
 import { ReceiptListController } from '../features/receipt_list/controllers/receipt_list_controller';
 import { ViewReceiptController } from '../features/receipt_list/controllers/view_receipt_controller';
 import { PaymentController } from '../features/payments/controllers/payment_controller';
@@ -28,6 +29,7 @@ export class ControllerIntegration {
     ControllerRegistry.put(new ProductController());
     ControllerRegistry.put(new UnitController());
     ControllerRegistry.put(new ReceiptController());
+    ControllerRegistry.put(new PendingReceiptSender());
     ControllerRegistry.put(new DiscountAndFeeController());
     ControllerRegistry.put(new PaymentController());
     ControllerRegistry.put(new ExpenseCategoryController());

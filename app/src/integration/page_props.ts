@@ -57,7 +57,7 @@ export interface PageProps {
   CashierHomeScreen: NoProps;
   FirstLoginFetchDataScreen: { isFirstLogin: boolean };
   PhotoUploadScreen: { product: Product };
-  PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener };
+  PrintReceiptScreen: { receiptId: bigint; isSaleReceipt: boolean; openReceipt: ReceiptOpener; notice?: string | null };
   KitchenPrintScreen: KitchenOrder;
   // Print settings and printer set-up.
   PrintSettingHomeScreen: NoProps;

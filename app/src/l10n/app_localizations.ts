@@ -57,6 +57,20 @@ export abstract class AppLocalizations {
   abstract readonly sortByName: string;
   /** Product stock label of the online stock views. */
   abstract readonly productStock: string;
+  /** Checkout: the receipt is finished but could not be sent now; it goes by itself when the connection is back. */
+  abstract readonly receiptSavedOffline: string;
+  /** Checkout: the receipt is finished, and the backend refused it; its reason follows. */
+  abstract readonly receiptSavedNotSent: string;
+  /** Sale screen and owner's home: finished receipts the backend has not confirmed yet. */
+  abstract readonly waitingToSend: (count: number) => string;
+  /** Logout: the warning's title when finished receipts could not be sent. */
+  abstract readonly unsentReceiptsTitle: string;
+  /** Logout: the warning's message, with the number of receipts not on the backend. */
+  abstract readonly unsentReceiptsMessage: (count: number) => string;
+  /** Logout warning: the button that signs out all the same. */
+  abstract readonly logoutAnyway: string;
+  /** Logout warning: the button that keeps the account signed in. */
+  abstract readonly staySignedIn: string;
 
   // The same text in every locale: the master lists.
   /** Title of the delete confirmations. */
@@ -490,8 +504,6 @@ export abstract class AppLocalizations {
   readonly noReceipt = 'No Receipt';
   /** A receipt without lines, or a barcode without a product. */
   readonly noItemFound = 'No Item Found';
-  /** The title of a failed upload's message. */
-  readonly errorTitle = 'Error';
   /** Waiting list: the title after the count. */
   readonly waitingReceipts = 'Waiting Receipt(s)';
   /** Waiting list and cart: start a new receipt. */

@@ -20,4 +20,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly choosePrinterAgain = 'Choose';
   readonly notNow = 'Not Now';
   readonly nothingPrinted = 'Nothing was printed.';
+  readonly receiptSavedOffline = 'Saved on this device. The receipt is sent to the server as soon as the connection is back.';
+  readonly receiptSavedNotSent = 'Saved on this device. The server did not take the receipt yet:';
+  readonly waitingToSend = (count: number) => (count === 1 ? '1 receipt waiting to be sent' : `${count} receipts waiting to be sent`);
+  readonly unsentReceiptsTitle = 'Receipts not sent';
+  readonly unsentReceiptsMessage = (count: number) =>
+    `${count === 1 ? '1 receipt is' : `${count} receipts are`} not on the server yet. Stay signed in until they are sent, or log out: they are sent when this account signs in again.`;
+  readonly logoutAnyway = 'Log Out Anyway';
+  readonly staySignedIn = 'Stay Signed In';
 }

@@ -20,4 +20,12 @@ export class AppLocalizationsMy extends AppLocalizations {
   readonly choosePrinterAgain = 'ရွေးမည်';
   readonly notNow = 'နောက်မှ';
   readonly nothingPrinted = 'ဘာမှ ပုံနှိပ်မထားပါ။';
+  readonly receiptSavedOffline = 'ဘောက်ချာကို ဤစက်တွင် သိမ်းထားပါသည်။ အင်တာနက်ပြန်ရသည်နှင့် ဆာဗာသို့ ပို့ပါမည်။';
+  readonly receiptSavedNotSent = 'ဘောက်ချာကို ဤစက်တွင် သိမ်းထားပါသည်။ ဆာဗာက မလက်ခံသေးပါ:';
+  readonly waitingToSend = (count: number) => `ပို့ရန်စောင့်နေသော ဘောက်ချာ ${count} စောင်`;
+  readonly unsentReceiptsTitle = 'မပို့ရသေးသော ဘောက်ချာများ';
+  readonly unsentReceiptsMessage = (count: number) =>
+    `ဘောက်ချာ ${count} စောင် ဆာဗာသို့ မရောက်သေးပါ။ ပို့ပြီးသည်အထိ ဆက်ဝင်ထားပါ၊ သို့မဟုတ် ထွက်ပါက ဤအကောင့်ဖြင့် ပြန်ဝင်သည့်အခါ ပို့ပါမည်။`;
+  readonly logoutAnyway = 'ထွက်မည်';
+  readonly staySignedIn = 'ဆက်ဝင်ထားမည်';
 }

@@ -47,6 +47,13 @@ export class DatabaseController implements Lifecycle {
     this.database = new PosDatabase(name, this.opener ?? (await platform().sqlite()));
   }
 
+  /** A controller over the named file, to read an earlier sign-in's database beside the login's own. */
+  static async ofFile(name: string, opener?: SqliteOpener): Promise<DatabaseController> {
+    const controller = new DatabaseController(opener);
+    controller.database = new PosDatabase(name, opener ?? (await platform().sqlite()));
+    return controller;
+  }
+
   onClose(): void {
     const closing = this.database;
     this.database = null;

@@ -9,10 +9,22 @@ const englishDecimal = new Intl.NumberFormat('en-US', {
   signDisplay: 'negative',
 });
 
+/** The same rounding without grouping, for reading the shown value back as a number. */
+const shownDecimal = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: false });
+
 /** How numbers, amounts, counts and quantities are written. */
 export class MFormats {
   static displayNumber(value: number): string {
     return englishDecimal.format(value);
+  }
+
+  /**
+   * The value as `displayNumber` shows it, at most three decimals:
+   * 988.4875 gives 988.488 and 929.9999999999999 gives 930. Amounts are
+   * compared and stored at this precision, so what a person reads is what counts.
+   */
+  static shownNumber(value: number): number {
+    return Number(shownDecimal.format(value)) || 0;
   }
 
   /** The amount followed by the shop's currency text: 1250.5 gives "1,250.5 Ks". */

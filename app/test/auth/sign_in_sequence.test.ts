@@ -6,7 +6,7 @@ import { AuthController, type ShopDataRefresh } from '../../src/features/auth/co
 import { DatabaseController } from '../../src/pos_database/database_controller';
 import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
-import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
+import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { mString } from '../../src/utils/m_string';
@@ -46,7 +46,7 @@ function onlyPage(): ShownPage {
 
 /** The link goes after the start's first check, while the reads are under way. */
 function loseLinkAfterFirstCheck() {
-  changePlatform({ connectivity: { check: vi.fn().mockResolvedValueOnce(['wifi']).mockResolvedValue(['none']) } });
+  changePlatform({ connectivity: Object.assign(new FakeConnectivity(), { check: vi.fn().mockResolvedValueOnce(['wifi']).mockResolvedValue(['none']) }) });
 }
 
 /** Runs the sequence to its end and returns the fake time it took to open its page. */

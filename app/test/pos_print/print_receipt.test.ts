@@ -39,12 +39,13 @@ beforeEach(async () => {
   serial.ports = ['serial-0', 'kitchen-1'].map((kind) => ({ address: kind, kind }));
   const db = await openLocalDatabase();
   await db.insertOrUpdateAll(db.products, [product(TEA)]);
-  await db.insert(db.receiptDetails, header(SALE, { isCompleted: true, paymentId: 1n, cashPaid: 10000 }));
+  await db.insert(db.receiptDetails, header(SALE, { paymentId: 1n }));
   const receipt = new Receipt(SALE, true);
   for (let i = 0; i < 6; i++) {
     await receipt.upsertItem({ productId: TEA, name: `Tea ${i}`, unit: 'cup', quantity: 1, originalPrice: 1000, discountAmount: 0, finalPrice: 1000, total: 1000, cost: 600, isAsDifferentItem: true });
   }
   await receipt.upsertDiscountAndFee(preset('Member', 10, { isPercentage: true, isDiscount: true }));
+  await receipt.finishReceipt(10000);
   messages = [];
   vi.spyOn(snackBars, 'show').mockImplementation((message: string) => void messages.push(message));
 });

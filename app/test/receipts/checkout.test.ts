@@ -1,13 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { FinishReceiptController, type FinishOutcome } from '../../src/features/receipts/controllers/finish_receipt_controller';
-import { FinishedReceiptUpload } from '../../src/features/receipts/controllers/finished_receipt_upload';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FinishReceiptController } from '../../src/features/receipts/controllers/finish_receipt_controller';
+import { FIRST_RETRY_MS, PendingReceiptSender } from '../../src/features/receipts/controllers/pending_receipt_sender';
 import { ReceiptController } from '../../src/features/receipts/controllers/receipt_controller';
 import { Receipt } from '../../src/features/receipts/models/receipt';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { Payment } from '../../src/pos_database/tables/payments_table';
 import { shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
 import { TEA, useDevice } from './support/finished_receipts';
-import { product } from './support/receipt_rows';
+import { preset, product } from './support/receipt_rows';
+import { MFormats } from '../../src/utils/m_formats';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -99,6 +100,25 @@ describe('checkout with cash', () => {
   });
 });
 
+describe('checkout of awkward totals', () => {
+  it.each([
+    ['a 1,001 line with 1.25 % off', 1001, 1.25, 988.488],
+    ['a 1,000 line with 7 % off', 1000, 7, 930],
+    ['a 0.1 line with 1 % off', 0.1, 1, 0.099],
+    ['a 1,234.5675 line', 1234.5675, 0, 1234.568],
+  ])('fills in and accepts the exact cash for %s, and stores the total as shown', async (_name, price, percentOff, shown) => {
+    await cart.createNewReceiptAndSelect();
+    await cart.upsertByOneItemToReceipt(product(TEA, { productName: 'Tea', defaultPrice: price, discountAmount: 0 }));
+    if (percentOff > 0) await cart.upsertDiscountAndFeeToReceipt(preset('Off', percentOff, { isPercentage: true, isDiscount: true }));
+    const receiptId = cart.selectedReceiptId;
+    const finish = new FinishReceiptController(cart);
+    finish.showCashPanel();
+    expect([finish.cashController.text, finish.changeController.text]).toEqual([MFormats.formatNumber(shown), '0 Ks']);
+    expect(await finish.pressCashFinish()).toEqual({ kind: 'uploaded', receiptId, isSaleReceipt: true });
+    expect((await headersOnBackend(receiptId))[0]).toMatchObject({ grand_total: shown, cash_paid: shown });
+  });
+});
+
 describe('checkout on credit and other payments', () => {
   it.each([
     ['credit', 0n, 'paymentCredit'],
@@ -116,39 +136,48 @@ describe('checkout on credit and other payments', () => {
 });
 
 describe('checkout that cannot upload', () => {
+  const SAVED = 'Saved on this device. The receipt is sent to the server as soon as the connection is back.';
+  let sender: PendingReceiptSender;
+
+  beforeEach(() => {
+    sender = new PendingReceiptSender(owner, { memberId: () => owner.userId });
+    sender.onInit();
+  });
+  afterEach(() => sender.onClose());
+
   // Each cut is real: the device knows it is offline; or the request's headers and half its body go out and the
   // connection breaks, so the backend never gets a whole call; or the backend stores the receipt and the reply is lost.
-  it.each<[string, { cut: () => void; outcome: FinishOutcome['kind']; storedDuringCut: boolean }]>([
-    ['before the upload', { cut: () => void (connectivity.online = false), outcome: 'message', storedDuringCut: false }],
-    ['during the upload', { cut: () => owner.hook(onUpload(cutHalfWay)), outcome: 'error', storedDuringCut: false }],
-    ['after the backend stored it, before the reply', { cut: () => owner.hook(onUpload(loseReply)), outcome: 'error', storedDuringCut: true }],
-  ])('the connection cut %s: no receipt is lost, and each reaches the backend once after it returns', async (_name, { cut, outcome, storedDuringCut }) => {
-    const left = await saleOf(1);
+  it.each<[string, { cut: () => void; storedDuringCut: boolean }]>([
+    ['before the upload', { cut: () => void (connectivity.online = false), storedDuringCut: false }],
+    ['during the upload', { cut: () => owner.hook(onUpload(cutHalfWay)), storedDuringCut: false }],
+    ['after the backend stored it, before the reply', { cut: () => owner.hook(onUpload(loseReply)), storedDuringCut: true }],
+  ])('the connection cut %s: the sale is kept as paid, closed, and reaches the backend once by itself', async (_name, { cut, storedDuringCut }) => {
+    const paid = await saleOf(2);
     const first = new FinishReceiptController(cart);
     first.showCashPanel();
     cut();
-    const cutShort = await first.pressCashFinish();
-    expect(cutShort.kind).toBe(outcome);
-    if (outcome === 'message') expect(cutShort).toEqual({ kind: 'message', message: 'အင်တာနက်မရှိပါ။' });
-    expect([cart.selectedReceiptId, cart.receiptDetail?.isCompleted, first.isUploading]).toEqual([left, true, false]);
-    expect((await headersOnBackend(left)).length).toBe(storedDuringCut ? 1 : 0);
-    // Finished, it leaves the waiting list; the cashier moves on to the next sale and pays it, still cut off.
+    expect(await first.pressCashFinish()).toEqual({ kind: 'saved', receiptId: paid, isSaleReceipt: true, notice: SAVED });
+    // The cart has let the paid receipt go, as after an upload; it is in no waiting list.
+    expect([cart.selectedReceiptId, cart.receiptDetail, first.isUploading]).toEqual([0n, null, false]);
+    expect((await headersOnBackend(paid)).length).toBe(storedDuringCut ? 1 : 0);
     await cart.loadWaitingReceipt();
     expect(cart.waitingReceipts).toEqual([]);
-    const retried = await saleOf(2);
+
+    // The next customer's tap lands on a new receipt; the paid one keeps its two lines and its total.
+    expect(await cart.upsertByOneItemToReceipt(product(TEA, { productName: 'Soap', defaultPrice: 750 }))).toBeNull();
+    const next = await saleOf(1);
+    expect(next).not.toBe(paid);
     const second = new FinishReceiptController(cart);
     second.typeCash('1000');
-    expect((await second.pressCashFinish()).kind).toBe(outcome);
-    await cart.uploadPendingReceipts();
-    const uploader = new FinishedReceiptUpload(owner);
-    expect(new Set((await uploader.pendingReceipts()).map((p) => p.receiptId))).toEqual(new Set([left, retried]));
+    expect((await second.pressCashFinish()).kind).toBe('saved');
+    await expect.poll(() => sender.waitingCount).toBe(2);
 
-    // Back online, the same page finishes again with the cash typed; the checkout also sends the receipt left behind.
-    connectivity.online = true;
+    // Back: the online event (or, for a server that could not be reached, the next retry) sends both, no page opened.
     owner.hook(null);
-    expect(await second.pressCashFinish()).toEqual({ kind: 'uploaded', receiptId: retried, isSaleReceipt: true });
-    await expect.poll(() => uploader.pendingReceipts(), { timeout: 5000 }).toEqual([]);
-    for (const [receiptId, quantity, total, cash] of [[left, 1, 450, 450], [retried, 2, 900, 1000]] as const) {
+    connectivity.online = true;
+    await bed.services.clock.advance(FIRST_RETRY_MS);
+    await expect.poll(() => sender.waitingCount, { timeout: 5000 }).toBe(0);
+    for (const [receiptId, quantity, total, cash] of [[paid, 2, 900, 900], [next, 1, 450, 1000]] as const) {
       const headers = await headersOnBackend(receiptId);
       const lines = (await backend.query('select quantity from public.z_stock_transactions where receipt_id = $1', [receiptId.toString()])).rows;
       expect([headers.length, headers[0].grand_total, headers[0].cash_paid, lines]).toEqual([1, total, cash, [{ quantity }]]);
@@ -156,16 +185,44 @@ describe('checkout that cannot upload', () => {
     }
   });
 
-  it('refuses a second press while finishing, and a rejected upload shows the backend’s message', async () => {
+  it('tries again with a growing wait while the server cannot be reached', async () => {
     await saleOf(1);
+    let calls = 0;
+    owner.hook(onUpload(async () => {
+      calls++;
+      throw new TypeError('fetch failed');
+    }));
+    await new FinishReceiptController(cart).finishReceipt();
+    await expect.poll(() => sender.waitingCount).toBe(1);
+    const clock = bed.services.clock;
+    // The finish made the first try; each later one waits twice as long as the one before.
+    for (const wait of [FIRST_RETRY_MS, 2 * FIRST_RETRY_MS, 4 * FIRST_RETRY_MS]) {
+      const before = calls;
+      await clock.advance(wait - 1);
+      expect(calls).toBe(before);
+      await clock.advance(1);
+      await expect.poll(() => calls).toBe(before + 1);
+    }
+    owner.hook(null);
+    await clock.advance(8 * FIRST_RETRY_MS);
+    await expect.poll(() => sender.waitingCount, { timeout: 5000 }).toBe(0);
+  });
+
+  it('refuses a second press while finishing, and a rejected upload keeps the receipt with the backend’s reason', async () => {
+    const receiptId = await saleOf(1);
     owner.account.ownerId = owner.userId.replace(/.$/, (c) => (c === '0' ? '1' : '0'));
     const finish = new FinishReceiptController(cart);
     finish.showCashPanel();
     const [first, second] = await Promise.all([finish.pressCashFinish(), finish.pressCashFinish()]);
-    expect(first).toEqual({ kind: 'error', message: 'You are not a member of this shop.' });
+    expect(first).toEqual({
+      kind: 'saved',
+      receiptId,
+      isSaleReceipt: true,
+      notice: 'Saved on this device. The server did not take the receipt yet: You are not a member of this shop.',
+    });
     expect(second).toEqual({ kind: 'message', message: 'Uploading Receipt...' });
     expect(finish.isUploading).toBe(false);
-    expect(cart.receiptDetail?.isCompleted).toBe(true);
+    expect(await new Receipt(receiptId, true, owner.databaseController).getReceiptDetail()).toMatchObject({ isCompleted: true });
   });
 
   it('ends the busy state with a message when the database fails while finishing', async () => {

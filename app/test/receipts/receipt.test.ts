@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Receipt } from '../../src/features/receipts/models/receipt';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { Customer } from '../../src/pos_database/tables/customers_table';
+import { ReceiptDetailsCompanion } from '../../src/pos_database/tables/receipt_details_table';
 import { installTestPlatform } from '../support/test_platform';
 import { header, openLocalDatabase, preset, product, stockOf } from './support/receipt_rows';
 
@@ -145,12 +146,44 @@ describe('header changes', () => {
   it('clears the cash when the payment changes, and finishes with the cash given', async () => {
     await db.insert(db.receiptDetails, header(SALE));
     const sale = new Receipt(SALE, true);
-    expect(await sale.finishReceipt(5000)).toBe(1);
-    expect(await sale.getReceiptDetail()).toMatchObject({ cashPaid: 5000, isCompleted: true });
+    await sale.finishReceipt(5000);
+    await db.update(db.receiptDetails, new ReceiptDetailsCompanion({ isCompleted: false }), (eb) => eb('receiptId', '=', SALE));
     expect(await sale.updatePayment(0n)).toBe(1);
-    expect(await sale.getReceiptDetail()).toMatchObject({ cashPaid: 0, paymentId: 0n, isCompleted: true });
+    expect(await sale.getReceiptDetail()).toMatchObject({ cashPaid: 0, paymentId: 0n });
     expect(await sale.updateNote('no sugar')).toBe(1);
-    expect((await sale.getReceiptDetail())?.note).toBe('no sugar');
+    expect(await sale.finishReceipt(5000)).toBe(1);
+    expect(await sale.getReceiptDetail()).toMatchObject({ cashPaid: 5000, note: 'no sugar', isCompleted: true });
+  });
+
+  it('changes nothing of a finished receipt, whichever write is tried', async () => {
+    await db.insert(db.receiptDetails, header(SALE));
+    const sale = new Receipt(SALE, true);
+    const lineId = await sale.upsertItem(line(2, 1000));
+    const rowId = await sale.upsertDiscountAndFee(amountOff(100));
+    await sale.finishReceipt(2000);
+    const rows = async () => ({
+      header: await sale.getReceiptDetail(),
+      lines: await sale.getStockTransactions(),
+      discounts: await sale.getReceiptDiscountAndFeeTransactions(),
+      stock: await stockOf(db, TEA),
+    });
+    const paid = await rows();
+    const writes: [string, () => Promise<unknown>][] = [
+      ['a tap', () => sale.upsertByOneItem(TEA, 'Tea', 'cup', tea)],
+      ['a new line', () => sale.upsertItem(line(1, 750, RICE))],
+      ['a discount', () => sale.upsertDiscountAndFee(amountOff(500))],
+      ['a line deleted', () => sale.updateStockTransactionIsDelete(lineId!)],
+      ['a discount deleted', () => sale.updateReceiptDiscountAndFeeIsDelete(rowId!)],
+      ['the payment', () => sale.updatePayment(0n)],
+      ['the note', () => sale.updateNote('changed')],
+      ['the contact', () => sale.updateContact(77n)],
+      ['the time', () => sale.updateDateTime(1)],
+      ['finishing again', () => sale.finishReceipt(1)],
+    ];
+    for (const [name, write] of writes) {
+      await write();
+      expect(await rows(), name).toEqual(paid);
+    }
   });
 
   it('finds the header only of its own kind', async () => {

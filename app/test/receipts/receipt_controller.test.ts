@@ -6,6 +6,7 @@ import { platform } from '../../src/platform/platform';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { Customer } from '../../src/pos_database/tables/customers_table';
 import { Payment } from '../../src/pos_database/tables/payments_table';
+import { ReceiptDetailsCompanion } from '../../src/pos_database/tables/receipt_details_table';
 import { installTestPlatform } from '../support/test_platform';
 import { openLocalDatabase, preset, product, stockOf } from './support/receipt_rows';
 
@@ -102,6 +103,13 @@ describe('adding lines', () => {
     expect(controller.stockTransactions.map((line) => line.productId)).toEqual([TEA]);
   });
 
+  it.each([[''], ['   ']])('adds nothing for the barcode %j, though products are saved without a barcode', async (text) => {
+    await db.insertOrUpdateAll(db.products, [product(TEA + 3n, { productName: 'Rice', barcode: '' })]);
+    await newSale();
+    expect(await controller.searchByBarcodeAndUpsertToReceipt(text)).toBeNull();
+    expect(controller.stockTransactions).toEqual([]);
+  });
+
   it('fills the editor from the product, or from the receipt’s line of it', async () => {
     await newSale();
     await controller.refreshForm(tea);
@@ -170,7 +178,7 @@ describe('adding lines', () => {
 describe('header, discounts and fees', () => {
   it('clears the cash on a payment change and works out a 15 % row on the subtotal', async () => {
     await newSale();
-    await controller.finishReceipt(5000);
+    await db.update(db.receiptDetails, new ReceiptDetailsCompanion({ cashPaid: 5000 }), (eb) => eb('receiptId', '=', controller.selectedReceiptId));
     await controller.changeReceiptPayment(new Payment({ id: 0n, paymentName: 'Credit', isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: 0 }));
     expect(controller.receiptDetail).toMatchObject({ paymentId: 0n, cashPaid: 0 });
     await controller.upsertDiscountAndFeeToReceipt(preset('Off', 15, { isPercentage: true, isDiscount: true }));

@@ -88,7 +88,7 @@ describe('uploading a finished receipt', () => {
     const result = await new UploadReceiptController(cashier).uploadReceipt({
       contactName: '', paymentName: 'CASH', receiptId: receipt.receiptId, grandTotal: 0, subTotal: 0, totalDiscount: 0, totalFee: 0,
     });
-    expect(result).toEqual({ status: 500, message: 'You are not a member of this shop.' });
+    expect(result).toEqual({ status: 500, message: 'You are not a member of this shop.', fromBackend: true });
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityKind } from '../../src/platform/connectivity/connectivity';
+import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MDeviceUtils } from '../../src/utils/m_device_utils';
 import { changePlatform, installTestPlatform } from '../support/test_platform';
 
@@ -41,7 +42,7 @@ describe('checkConnection', () => {
 
   it('reports offline when the platform check fails', async () => {
     installTestPlatform();
-    changePlatform({ connectivity: { check: () => Promise.reject(new Error('no service')) } });
+    changePlatform({ connectivity: Object.assign(new FakeConnectivity(), { check: () => Promise.reject(new Error('no service')) }) });
     await expect(MDeviceUtils.checkConnection()).resolves.toBe(false);
   });
 });

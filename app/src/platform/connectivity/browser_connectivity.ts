@@ -26,4 +26,9 @@ export class BrowserConnectivity implements Connectivity {
     if (type && type !== 'unknown') return [kinds[type] ?? 'other'];
     return ['ethernet'];
   }
+
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
 }

@@ -3,4 +3,6 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'v
 
 export interface Connectivity {
   check(): Promise<ConnectivityKind[]>;
+  /** Calls `listener` each time the device comes back online; gives the function that stops listening. */
+  onOnline(listener: () => void): () => void;
 }

@@ -17,12 +17,14 @@ interface Props {
   isSaleReceipt: boolean;
   /** How the receipt is read: checkout passes the receipt accessor. */
   openReceipt: ReceiptOpener;
+  /** Checkout's word on a receipt saved on the device to be sent later. */
+  notice?: string | null;
 }
 
 const PREPARE_AFTER_MS = 150;
 
 /** Opened by checkout: prepares the receipt picture and its printer bytes, then prints, shares or finishes. */
-export const PrintReceiptScreen = observer(function PrintReceiptScreen({ receiptId, isSaleReceipt, openReceipt }: Props) {
+export const PrintReceiptScreen = observer(function PrintReceiptScreen({ receiptId, isSaleReceipt, openReceipt, notice }: Props) {
   const [shown] = useState(() => ({ current: true }));
   const [controller] = useState(() => new PrintReceiptController(receiptId, isSaleReceipt, openReceipt, () => shown.current));
   const [note, setNote] = useState<string | null>(null);
@@ -60,6 +62,11 @@ export const PrintReceiptScreen = observer(function PrintReceiptScreen({ receipt
             />
           </div>
           <span>{texts.successfullyFinished}</span>
+          {notice && (
+            <span className="m-print-page__notice" role="status">
+              {notice}
+            </span>
+          )}
         </>
       )}
     </PrintPageFrame>

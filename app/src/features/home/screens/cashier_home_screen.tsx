@@ -1,4 +1,5 @@
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { WaitingToSendBanner } from '../../receipts/screens/waiting_to_send_banner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
@@ -45,6 +46,7 @@ export const CashierHomeScreen = observer(function CashierHomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <WaitingToSendBanner floating />
         <div className="m-cashier-tiles">
           <CashierTile
             icon={addCircle}

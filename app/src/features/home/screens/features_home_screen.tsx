@@ -1,4 +1,5 @@
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
+import { WaitingToSendBanner } from '../../receipts/screens/waiting_to_send_banner';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { bulbOutline, helpCircleOutline, menu, personCircle, receiptOutline } from 'ionicons/icons';
@@ -92,6 +93,7 @@ export const FeaturesHomeScreen = observer(function FeaturesHomeScreen() {
           </div>
         )}
         <div className="m-features-body">
+          <WaitingToSendBanner />
           <TodaysReceiptsCard />
           {isPortrait ? (
             <>

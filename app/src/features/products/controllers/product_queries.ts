@@ -8,9 +8,9 @@ export async function selectProductById(db: PosDatabase, id: bigint): Promise<Pr
   return found;
 }
 
-/** The first live product with this barcode; none for an empty barcode. */
+/** The first live product with this barcode; none for blank text, which would match the products saved without one. */
 export async function selectProductByBarcode(db: PosDatabase, barcode: string): Promise<Product | undefined> {
-  if (barcode === '') return undefined;
+  if (barcode.trim() === '') return undefined;
   const rows = await db.kysely
     .selectFrom('products')
     .selectAll()

@@ -11,11 +11,15 @@ import { ReceiptController } from './receipt_controller';
 /** Which panel the finish page shows, by the receipt's payment: 0 credit, 1 cash, any other id another payment. */
 export type PaymentPanel = 'paymentCredit' | 'paymentCash' | 'otherPayment';
 
-/** How a press of the finish button ended: a message to show, or the receipt uploaded and ready to print. */
+/**
+ * How a press of the finish button ended: a message to show and the page
+ * stays; or the receipt is finished and closed, and the print page follows:
+ * `uploaded`, or `saved` on the device to be sent later, with the notice to show.
+ */
 export type FinishOutcome =
   | { readonly kind: 'message'; readonly message: string }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'uploaded'; readonly receiptId: bigint; readonly isSaleReceipt: boolean };
+  | { readonly kind: 'uploaded'; readonly receiptId: bigint; readonly isSaleReceipt: boolean }
+  | { readonly kind: 'saved'; readonly receiptId: bigint; readonly isSaleReceipt: boolean; readonly notice: string };
 
 /**
  * The finish page's state: the cash given and the change, and the busy flag
@@ -42,8 +46,13 @@ export class FinishReceiptController {
   /** The cash panel is shown: the exact amount stands in the field until the cashier types another. */
   showCashPanel(): void {
     if (this.cashTyped) return;
-    this.cashController.setText(MFormats.formatNumber(this.receiptController.total));
+    this.cashController.setText(MFormats.formatNumber(this.shownTotal));
     this.calculateCashChange();
+  }
+
+  /** The total as the page shows it: the cash is filled in and checked at this precision. */
+  private get shownTotal(): number {
+    return MFormats.shownNumber(this.receiptController.total);
   }
 
   typeCash(text: string): void {
@@ -61,7 +70,7 @@ export class FinishReceiptController {
   calculateCashChange(): void {
     const text = this.cashController.text;
     if (text === '') return this.changeController.clear();
-    const total = this.receiptController.total;
+    const total = this.shownTotal;
     this.changeController.setText(MFormats.numberAndCurrency((readDecimal(text) ?? total) - total));
   }
 
@@ -70,15 +79,16 @@ export class FinishReceiptController {
     const text = this.cashController.text;
     if (text === '') return { kind: 'message', message: 'ပေးငွေထည့်ပါ။' };
     const cash = readDecimal(text);
-    if (cash === null || cash < this.receiptController.total) return { kind: 'message', message: 'Invalid Cash' };
+    if (cash === null || cash < this.shownTotal) return { kind: 'message', message: 'Invalid Cash' };
     return this.finishReceipt();
   }
 
   /**
    * Marks the selected receipt finished and uploads it. A press while one is
-   * running is refused. Offline, or when the upload fails, the receipt stays
-   * finished, selected and waiting for upload: a later press, the next
-   * checkout, the waiting list or the next start sends it again.
+   * running is refused. Once finished the receipt is closed (no write changes
+   * it), the cart lets it go after the upload's try, and the print page
+   * follows whether or not the upload went through. One the backend has not
+   * confirmed stays on the device and is sent by itself (`PendingReceiptSender`).
    */
   async finishReceipt(): Promise<FinishOutcome> {
     if (this.isUploading) return { kind: 'message', message: 'Uploading Receipt...' };
@@ -92,13 +102,20 @@ export class FinishReceiptController {
 
     runInAction(() => (this.isUploading = true));
     try {
-      await controller.finishReceipt(cashPaid);
-      if (!(await MDeviceUtils.checkConnection())) return { kind: 'message', message: mString().noInternet };
-      const result = await controller.uploadFinishedReceipt(receiptId, isSaleReceipt);
-      if (result.status !== 200) return { kind: 'error', message: result.message };
+      if ((await controller.finishReceipt(cashPaid)) === 0) return { kind: 'message', message: 'No Receipt' };
+      const online = await MDeviceUtils.checkConnection();
+      const result = online ? await controller.uploadFinishedReceipt(receiptId, isSaleReceipt) : null;
+      // Sent or not, the cart lets the paid receipt go, so the next tap starts the next sale.
       await controller.changeSelectedReceiptId(0n);
-      void controller.uploadPendingReceipts();
-      return { kind: 'uploaded', receiptId, isSaleReceipt };
+      if (result?.status === 200) {
+        void controller.uploadPendingReceipts();
+        return { kind: 'uploaded', receiptId, isSaleReceipt };
+      }
+      // A refusal is shown in the backend's own words; a failed request in the app's.
+      const texts = mString();
+      const refused = result?.fromBackend === true && result.message !== '';
+      const notice = refused ? `${texts.receiptSavedNotSent} ${result.message}` : texts.receiptSavedOffline;
+      return { kind: 'saved', receiptId, isSaleReceipt, notice };
     } catch (error) {
       debugLog('finishing the receipt failed', error);
       return { kind: 'message', message: mString().somethingWentWrong };

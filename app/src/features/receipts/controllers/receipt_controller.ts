@@ -21,6 +21,7 @@ import { MValidators } from '../../../utils/m_validators';
 import { readDecimal } from '../../../utils/number_text';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { DatabaseController } from '../../../pos_database/database_controller';
+import { selectProductByBarcode } from '../../products/controllers/product_queries';
 import { GlobalSettingUtils } from '../../settings/global_setting_utils';
 import { lineByTotal, lineByQuantity, productPrices } from '../models/line_prices';
 import { Receipt, type LineValues } from '../models/receipt';
@@ -281,11 +282,6 @@ export class ReceiptController implements Lifecycle {
     }
   }
 
-  /** At sign-in, once the account is known and online: sends what an earlier session could not, without holding the start up. */
-  static async uploadAtStart(): Promise<void> {
-    if (ControllerRegistry.isRegistered(ReceiptController)) void ControllerRegistry.find(ReceiptController).uploadPendingReceipts();
-  }
-
   // Lines
 
   /** One more unit of the product: 0 when it is not available, none when the write failed. */
@@ -306,17 +302,16 @@ export class ReceiptController implements Lifecycle {
 
   /** Shows the cart a tap will leave before it is written (see `tapPreview`). */
   private showTap(product: Product, prices: LineValues): void {
-    if (!this.receiptDetail) return;
+    if (!this.receiptDetail || this.receiptDetail.isCompleted) return;
     const { lines, figures } = tapPreview(this.receiptDetail, this.stockTransactions, this.discountAndFeeTransactions, product, prices);
     this.stockTransactions = lines;
     this.subTotal = figures.subTotal;
     this.total = figures.total;
   }
 
-  /** Adds one unit of the live product with exactly that barcode; none when there is none. */
+  /** Adds one unit of the live product with exactly that barcode; none when there is none (or the text is blank). */
   async searchByBarcodeAndUpsertToReceipt(barcode: string): Promise<bigint | number | null> {
-    const db = this.database;
-    const product = await db.selectOne(db.products, (eb) => eb.and([eb('barcode', '=', barcode), eb('isDelete', '=', false)]));
+    const product = await selectProductByBarcode(this.database, barcode);
     this.barcodeController.clear();
     if (!product) return null;
     return this.upsertByOneItemToReceipt(product);

@@ -11,6 +11,8 @@ import { toBackendObject, withOwner } from '../../../feature_online/sync_row_for
 export interface UploadResult {
   readonly status: number | string;
   readonly message: string;
+  /** The message is the backend's own answer (a refusal), not a failure of the request or of the app. */
+  readonly fromBackend?: boolean;
 }
 
 /** What the receipt showed: its figures and names, stored with the header as printed. */
@@ -61,10 +63,12 @@ export class UploadReceiptController {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The upload reply could not be read');
       const reply = data as { status?: unknown; message?: unknown };
       if (reply.status === 200) return { status: 200, message: 'Upload successful' };
-      return { status: (reply.status as number | string | undefined) ?? '', message: String(reply.message ?? '') };
+      return { status: (reply.status as number | string | undefined) ?? '', message: String(reply.message ?? ''), fromBackend: true };
     } catch (error) {
       debugLog('Upload receipt error: ', error);
-      return { status: 500, message: errorText(error) };
+      // An error reply carries the database's code; a request that never got an answer has none.
+      const fromBackend = error instanceof BackendError && error.code !== '';
+      return { status: 500, message: errorText(error), fromBackend };
     }
   }
 

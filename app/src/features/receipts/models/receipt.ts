@@ -43,7 +43,9 @@ export interface ItemValues extends LineValues {
  * its lines in `stock_transactions` (the stock triggers move the products'
  * stock with every line write) and its discounts and fees. Every read and
  * write of a receipt goes through here; writes to one receipt run one at a
- * time (see `serialisedWrite`). Nothing here talks to the backend.
+ * time (see `serialisedWrite`). Only an open receipt is written: once
+ * finished it is closed, and every write leaves it as it was paid until the
+ * owner reopens it. Nothing here talks to the backend.
  */
 export class Receipt {
   readonly type = StockTransactionType.receipt;
@@ -145,7 +147,7 @@ export class Receipt {
    * Gives the rows updated or the new line's id; none when no line could be written.
    */
   upsertByOneItem(productId: bigint, name: string, unit: string, values: LineValues): Promise<bigint | number | null> {
-    return serialisedWrite(this.receiptId, async () => {
+    return this.whileOpen(null, async () => {
       const line = await this.checkItemInReceipt(productId);
       if (!line) {
         return this.writeItem({ ...values, isAsDifferentItem: false, name, productId, unit, quantity: 1, total: values.finalPrice });
@@ -167,12 +169,12 @@ export class Receipt {
 
   /** Writes one full line (a new one, or the product's line in every column); gives its id, none without a header. */
   upsertItem(values: ItemValues): Promise<bigint | null> {
-    return serialisedWrite(this.receiptId, () => this.writeItem(values));
+    return this.whileOpen(null, () => this.writeItem(values));
   }
 
   /** Adds a discount or fee copied from a preset; choosing one twice gives two rows. */
   upsertDiscountAndFee(item: DiscountAndFeeItem): Promise<bigint | null> {
-    return serialisedWrite(this.receiptId, async () => {
+    return this.whileOpen(null, async () => {
       const header = await this.getReceiptDetail();
       if (!header) return null;
       const row = new ReceiptDiscountAndFeeTransaction({
@@ -194,7 +196,7 @@ export class Receipt {
     });
   }
 
-  /** Marks the receipt finished with the cash given; gives the headers updated. */
+  /** Marks the receipt finished with the cash given; gives the headers updated, 0 when it was not open. */
   finishReceipt(cashPaid: number): Promise<number> {
     return this.updateHeader(new ReceiptDetailsCompanion({ cashPaid, isCompleted: true, isOnDevice: true }));
   }
@@ -220,7 +222,7 @@ export class Receipt {
 
   /** Marks a line deleted; the stock triggers give its stock back. */
   updateStockTransactionIsDelete(lineId: bigint): Promise<number> {
-    return serialisedWrite(this.receiptId, () => {
+    return this.whileOpen(0, () => {
       const db = this.database;
       return db.update(db.stockTransactions, new StockTransactionsCompanion({ isDelete: true, isOnDevice: true }), (eb) =>
         eb('id', '=', lineId),
@@ -229,7 +231,7 @@ export class Receipt {
   }
 
   updateReceiptDiscountAndFeeIsDelete(rowId: bigint): Promise<number> {
-    return serialisedWrite(this.receiptId, () => {
+    return this.whileOpen(0, () => {
       const db = this.database;
       return db.update(
         db.receiptDiscountAndFeeTransactions,
@@ -240,14 +242,14 @@ export class Receipt {
   }
 
   private updateHeader(change: ReceiptDetailsCompanion): Promise<number> {
-    return serialisedWrite(this.receiptId, () => {
+    return this.whileOpen(0, () => {
       const db = this.database;
       return db.update(db.receiptDetails, change, (eb) => eb('receiptId', '=', this.receiptId));
     });
   }
 
   private updateAllRows(change: { transactionTimeMs?: number; contactId?: bigint; isOnDevice: boolean }): Promise<void> {
-    return serialisedWrite(this.receiptId, () =>
+    return this.whileOpen(undefined, () =>
       this.database.transaction(async (tx) => {
         const db = this.database;
         await tx.update(db.receiptDetails, new ReceiptDetailsCompanion(change), (eb) => eb('receiptId', '=', this.receiptId));
@@ -261,6 +263,21 @@ export class Receipt {
         );
       }),
     );
+  }
+
+  /**
+   * Runs a write in the receipt's turn when the receipt is still open (its
+   * header not finished and not deleted); otherwise gives `closed` and writes
+   * nothing. Finishing runs in the same turns, so no write slips in after it.
+   */
+  private whileOpen<T, C>(closed: C, write: () => Promise<T>): Promise<T | C> {
+    return serialisedWrite(this.receiptId, async () => {
+      const db = this.database;
+      const open = await db.selectOne(db.receiptDetails, (eb) =>
+        eb.and([eb('receiptId', '=', this.receiptId), eb('isCompleted', '=', false), eb('isDelete', '=', false)]),
+      );
+      return open ? write() : closed;
+    });
   }
 
   private async writeItem(values: ItemValues): Promise<bigint | null> {

@@ -39,17 +39,17 @@ export const FinishReceiptScreen = observer(function FinishReceiptScreen() {
 
 function show(outcome: FinishOutcome, inSheet: boolean): void {
   if (outcome.kind === 'message') MScreenUtils.showSnackBar(outcome.message);
-  else if (outcome.kind === 'error') MScreenUtils.showMessageBar(`${mString().errorTitle}: ${outcome.message}`, 3000, 'error');
-  else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt, inSheet);
+  else void handOverToPrinting(outcome.receiptId, outcome.isSaleReceipt, inSheet, outcome.kind === 'saved' ? outcome.notice : null);
 }
 
 /**
- * Uploaded: the print page takes the finish page's place, reading the receipt
- * through `Receipt`. A finish page in a side sheet (landscape) is not a page of
- * the stack: the sheet closes and the print page opens over the sale screen.
+ * Finished: the print page takes the finish page's place, reading the receipt
+ * through `Receipt`, with the notice of a receipt saved to be sent later. A
+ * finish page in a side sheet (landscape) is not a page of the stack: the
+ * sheet closes and the print page opens over the sale screen.
  */
-function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean, inSheet: boolean): Promise<void> {
-  const props = { receiptId, isSaleReceipt, openReceipt: (id: bigint, sale: boolean) => new Receipt(id, sale) };
+function handOverToPrinting(receiptId: bigint, isSaleReceipt: boolean, inSheet: boolean, notice: string | null): Promise<void> {
+  const props = { receiptId, isSaleReceipt, openReceipt: (id: bigint, sale: boolean) => new Receipt(id, sale), notice };
   if (!inSheet) return MScreenUtils.finishAndGoScreen('PrintReceiptScreen', props);
   MScreenUtils.finishScreen();
   return MScreenUtils.goScreen('PrintReceiptScreen', props);

@@ -7,12 +7,13 @@ import { ProductItemClick } from '../../products/screens/product_item_click';
 import { ProductListScreen } from '../../products/screens/product_list_screen';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { NoReceiptSelected } from './receipt_secondary_screen';
+import { WaitingToSendBanner } from './waiting_to_send_banner';
 
 interface Props {
   isLandscape: boolean;
   /** Runs right after a tap started its add, with the tapped product's picture. */
   onAddToCartAnimation: (picture: Element) => void;
-  /** Pinned above the products: the cart bar in portrait. */
+  /** Pinned above the products, below the count of receipts waiting to be sent: the cart bar in portrait. */
   pinnedHeader?: ReactElement;
 }
 
@@ -23,6 +24,7 @@ export const ReceiptPrimaryScreen = observer(function ReceiptPrimaryScreen({ isL
     return (
       <IonPage>
         <IonContent>
+          <WaitingToSendBanner floating />
           <NoReceiptSelected />
         </IonContent>
       </IonPage>
@@ -34,7 +36,12 @@ export const ReceiptPrimaryScreen = observer(function ReceiptPrimaryScreen({ isL
       onItemLongPress={isLandscape ? ProductItemClick.showDialogReceiptUpsertItemScreen : ProductItemClick.goReceiptUpsertItemScreen}
       isSalesMode
       onAddToCartAnimation={(picture) => picture && onAddToCartAnimation(picture)}
-      pinnedHeader={pinnedHeader}
+      pinnedHeader={
+        <>
+          <WaitingToSendBanner />
+          {pinnedHeader}
+        </>
+      }
     />
   );
 });
