@@ -1,22 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-
-/** The text of one form field, kept by a controller so several screens share it. */
-export class TextFieldState {
-  text = '';
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
+import { action, makeObservable, observableRef } from 'mobx';
 
 /** Gives the message a field shows, or undefined when its value is valid. */
 export type FieldValidator = () => string | undefined;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
-import { TextFieldState } from '../../../utils/form_state';
+import { TextFieldController } from '../../../utils/text_field_controller';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
@@ -27,8 +27,8 @@ export type FinishOutcome =
  * kept across redraws; until the cashier types, it follows the total.
  */
 export class FinishReceiptController {
-  readonly cashController = new TextFieldState();
-  readonly changeController = new TextFieldState();
+  readonly cashController = new TextFieldController();
+  readonly changeController = new TextFieldController();
   isUploading = false;
   private cashTyped = false;
 

@@ -1,7 +1,8 @@
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps } from 'react';
-import type { FieldValidator, FormKey, TextFieldState } from '../../../utils/form_state';
+import type { FieldValidator, FormKey } from '../../../utils/form_state';
+import type { TextFieldController } from '../../../utils/text_field_controller';
 
 type InputProps = Omit<ComponentProps<typeof IonInput>, 'value' | 'onIonInput' | 'ref'>;
 
@@ -18,7 +19,7 @@ export const FormField = observer(function FormField({
   form: FormKey;
   name: string;
   validate: FieldValidator;
-  state: TextFieldState;
+  state: TextFieldController;
   onChanged?: () => void;
 }) {
   useEffect(() => form.register(name, validate), [form, name, validate]);
