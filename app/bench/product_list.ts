@@ -48,7 +48,6 @@ await runPageBenches<NonNullable<Awaited<Window['productListBench']>>, Keystroke
   ({ result, driven: keys, tabMb }) => {
     const toFrame = keys.map((key) => key.toFrameMs);
     const toList = keys.map((key) => key.toListMs);
-    if (process.env.KEYS_DEBUG) console.log(keys.map((k, i) => `${KEYS[i % KEYS.length]}:${k.toListMs.toFixed(0)}+${k.drawMs.toFixed(0)}/${k.toFrameMs.toFixed(0)}`).join(' '));
     const cost = keys.map((key) => key.toListMs + key.drawMs);
     const costP95 = percentile(cost, 95);
     console.log(
