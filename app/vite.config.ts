@@ -18,6 +18,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
+      // The app installs its service worker itself, once its first working page is up (offline_shell.ts).
+      injectRegister: false,
       manifest: {
         name: 'Orvik POS',
         short_name: 'Orvik POS',
@@ -34,6 +36,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // A new version takes over open pages at once; the app registers the worker itself, so this is not implied.
+        clientsClaim: true,
+        skipWaiting: true,
         // The SQLite engine's wasm is larger than Workbox's default 2 MiB limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff2}'],

@@ -1,18 +1,35 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 
+export interface PageBenchRun<T, D = undefined> {
+  result: T;
+  /** What `drive` gave, once the page had its result. */
+  driven: D;
+  /** What the tab's process held once the page was done (its proportional set size), in MB. */
+  tabMb: number;
+}
+
 /**
- * Runs a benchmark page of `bench/` in Chromium at the given size and gives
- * what the page leaves in `window[resultName]`. The page is a production build,
- * as the app ships: the toolkit's and React's development checks would
- * dominate the figures.
+ * Runs a benchmark page of `bench/` in Chromium at the given size, once for
+ * each query (`?products=2000`, say), each in a fresh browser: waits for what
+ * the page leaves in `window[resultName]`, then lets `drive` work the page
+ * from outside (real input), and hands both to `report` as each run ends. The page is a production build, as
+ * the app ships: the toolkit's and React's development checks would dominate
+ * the figures.
  */
-export async function runPageBench<T>(html: string, resultName: string, viewport: { width: number; height: number }): Promise<T> {
+export async function runPageBenches<T, D = undefined>(
+  html: string,
+  resultName: string,
+  viewport: { width: number; height: number },
+  queries: string[],
+  report: (run: PageBenchRun<T, D>) => void,
+  drive: (page: Page) => Promise<D> = async () => undefined as D,
+): Promise<void> {
   const root = new URL('..', import.meta.url).pathname;
   const outDir = mkdtempSync(join(tmpdir(), 'page-bench-'));
   const shared = { root, configFile: false as const, logLevel: 'error' as const, plugins: [react()] };
@@ -23,15 +40,41 @@ export async function runPageBench<T>(html: string, resultName: string, viewport
     build: { outDir, target: 'es2022', rollupOptions: { input: join(root, 'bench', html) } },
   });
   const server = await preview({ ...shared, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport });
-    page.on('pageerror', (error) => console.error(error));
-    await page.goto(`${server.resolvedUrls!.local[0]}bench/${html}`);
-    return await page.evaluate((name) => (window as unknown as Record<string, Promise<T>>)[name], resultName);
+    for (const query of queries) {
+      const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+      try {
+        const page = await browser.newPage({ viewport });
+        page.on('pageerror', (error) => console.error(error));
+        await page.goto(`${server.resolvedUrls!.local[0]}bench/${html}${query}`);
+        const result = await page.evaluate((name) => (window as unknown as Record<string, Promise<T>>)[name], resultName);
+        const driven = await drive(page);
+        report({ result, driven, tabMb: await rendererMb(browser) });
+      } finally {
+        await browser.close();
+      }
+    }
   } finally {
-    await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Runs the page once, with no query. */
+export async function runPageBench<T>(html: string, resultName: string, viewport: { width: number; height: number }): Promise<T> {
+  let result: T | undefined;
+  await runPageBenches<T>(html, resultName, viewport, [''], (run) => (result = run.result));
+  return result!;
+}
+
+/** The memory of the browser's page processes (one tab here, its workers inside it), in MB. */
+async function rendererMb(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  let kb = 0;
+  for (const process of processInfo.filter((info) => info.type === 'renderer')) {
+    const rollup = readFileSync(`/proc/${process.id}/smaps_rollup`, 'utf8');
+    kb += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+  }
+  return kb / 1024;
 }

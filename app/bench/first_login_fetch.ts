@@ -11,6 +11,7 @@ import { installPlatform, systemClock } from '../src/platform/platform';
 import { loadSqlite } from '../src/platform/sqlite/sqlite_module';
 import { deviceClient } from '../test/support/backend_client';
 import { asPlatform, testPlatform } from '../test/support/test_platform';
+import { machineLoad } from './machine_load';
 
 /**
  * The first-login download of a shop with 20,000 products and small master
@@ -52,7 +53,7 @@ try {
   console.log(
     `first-login fetch of ${rows.toLocaleString('en-US')} rows (${PRODUCTS.toLocaleString('en-US')} products): ` +
       `${fetchMs.toFixed(0)} ms, ${rate(fetchMs)} rows/s; straight insert into the engine ${insertMs.toFixed(0)} ms, ` +
-      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x (budget at most 2x${fetchMs / insertMs <= 2 ? '' : ', MISSED'})`,
+      `${rate(insertMs)} rows/s; ratio ${(fetchMs / insertMs).toFixed(2)}x (budget at most 2x${fetchMs / insertMs <= 2 ? '' : ', MISSED'}); ${machineLoad()}`,
   );
   await db.close();
 } finally {

@@ -2,6 +2,7 @@ import { installTestPlatform } from '../test/support/test_platform';
 import { CustomerController } from '../src/features/customers/controllers/customer_controller';
 import { DATABASE_NAME_KEY, DatabaseController } from '../src/pos_database/database_controller';
 import { Customer } from '../src/pos_database/tables/customers_table';
+import { machineLoad } from './machine_load';
 
 /**
  * The contact list of a shop with 20,000 customers and 5,000 suppliers in the
@@ -54,10 +55,10 @@ async function median(work: () => Promise<unknown>): Promise<number> {
 for (const term of ['orderByIdDesc', 'orderByCustomerNameAsc'] as const) {
   controller.changeOrderingTerm(controller[term]);
   const ms = await median(() => controller.dbLoad());
-  console.log(`Contacts: full list of ${controller.customers.length.toLocaleString('en-US')} customers, ${term}: ${ms.toFixed(1)} ms`);
+  console.log(`Contacts: full list of ${controller.customers.length.toLocaleString('en-US')} customers, ${term}: ${ms.toFixed(1)} ms; ${machineLoad()}`);
 }
 for (const text of ['K', 'Ky', 'Kyaw 1']) {
   const ms = await median(() => controller.changeSearchText(text));
-  console.log(`Contacts: search "${text}" (${controller.customers.length.toLocaleString('en-US')} rows): ${ms.toFixed(1)} ms`);
+  console.log(`Contacts: search "${text}" (${controller.customers.length.toLocaleString('en-US')} rows): ${ms.toFixed(1)} ms; ${machineLoad()}`);
 }
 await db.close();

@@ -10,6 +10,8 @@ import { Product } from '../src/pos_database/tables/products_table';
 import { followThemeChoice } from '../src/utils/theme/apply_theme';
 import { sampleProduct } from '../test/support/sample_products';
 
+export { percentile } from './percentile';
+
 /** What the benchmark pages in the browser share: waiting on the page, percentiles and a large catalogue. */
 
 const channel = new MessageChannel();
@@ -22,19 +24,24 @@ export const yieldTask = () =>
 
 export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
-/** Waits, task by task, until `shown` holds; fails naming `what` after two seconds. */
+/** When the next frame started (its callbacks run) and when it was drawn (style, layout and paint done). */
+export const nextFrameDrawn = () =>
+  new Promise<{ startedAt: number; drawnAt: number }>((resolve) =>
+    requestAnimationFrame(() => {
+      const startedAt = performance.now();
+      void yieldTask().then(() => resolve({ startedAt, drawnAt: performance.now() }));
+    }),
+  );
+
+/** Waits, task by task, until `shown` holds; fails naming `what` after ten seconds. */
 export async function until(shown: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 2_000;
+  const deadline = performance.now() + 10_000;
   while (!shown()) {
     if (performance.now() > deadline) throw new Error(`${what} was not shown`);
     await yieldTask();
   }
 }
 
-export function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 const words = ['Green', 'Black', 'Jasmine', 'Milk', 'Coffee', 'Rice', 'Noodle', 'Soap', 'Oil', 'Sugar', 'Salt', 'Bean'];
 
@@ -50,9 +57,9 @@ export function benchProduct(i: number) {
 
 /**
  * A fresh local database holding `count` products, with the controllers the
- * product list needs registered; gives the product controller.
+ * product list needs registered but the product controller itself.
  */
-export async function benchCatalogue(count: number): Promise<ProductController> {
+export async function benchDatabase(count: number): Promise<void> {
   installPlatform(browserPlatform());
   await platform().preferences.setString(DATABASE_NAME_KEY, `bench-products-${Date.now()}.sqlite`);
   ControllerRegistry.put(new ThemeController());
@@ -60,9 +67,22 @@ export async function benchCatalogue(count: number): Promise<ProductController> 
   const database = ControllerRegistry.put(new DatabaseController());
   await database.initializeDatabase();
   const db = database.db;
-  const rows = Array.from({ length: count }, (_, i) => new Product({ ...sampleProduct(0n, 0).toJson(), ...benchProduct(i) } as never));
-  for (let i = 0; i < rows.length; i += 2_000) await db.insertOrUpdateAll(db.products, rows.slice(i, i + 2_000));
+  for (let start = 0; start < count; start += 2_000) {
+    const rows = [];
+    for (let i = start; i < Math.min(count, start + 2_000); i++) rows.push(new Product({ ...sampleProduct(0n, 0).toJson(), ...benchProduct(i) } as never));
+    await db.insertOrUpdateAll(db.products, rows);
+  }
   ControllerRegistry.put(new AccountDataController());
   ControllerRegistry.put(new CategoryController());
+}
+
+/** The product controller of the benchmark's shop; its first load starts as it is registered. */
+export function benchProductController(): ProductController {
   return ControllerRegistry.put(new ProductController({ client: {} as never, account: { ownerId: 'bench', isAdmin: true } }));
+}
+
+/** `benchDatabase` with the product controller registered: gives it. */
+export async function benchCatalogue(count: number): Promise<ProductController> {
+  await benchDatabase(count);
+  return benchProductController();
 }

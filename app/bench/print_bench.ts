@@ -4,6 +4,7 @@ import { canvasTextMeasurer, renderPicture } from '../src/pos_print/m_print/rece
 import { convertImageToRasterEscPosBytesModeTwo } from '../src/pos_print/m_print/raster_esc_pos';
 import { installTestPlatform } from '../test/support/test_platform';
 import { line, receiptInput, receiptSettings } from '../test/pos_print/support/receipt_fixture';
+import { machineLoad } from './machine_load';
 
 /**
  * A 30-line receipt at 576 dots: drawn with the bundled fonts and turned into
@@ -64,5 +65,5 @@ const reference = await timed(() =>
 console.log(
   `Receipt printing, 30 lines at ${WIDTH} dots (${height} rows): draw and rasterise ${ours.toFixed(1)} ms ` +
     `(budget 50 ms${ours <= 50 ? '' : ', MISSED'}; layout ${layoutMs.toFixed(1)}, paint ${paintMs.toFixed(1)}, raster ${rasterMs.toFixed(1)}); ` +
-    `reference image encoding of the same bitmap ${reference.toFixed(1)} ms; ratio ${(ours / reference).toFixed(2)}x`,
+    `reference image encoding of the same bitmap ${reference.toFixed(1)} ms; ratio ${(ours / reference).toFixed(2)}x; ${machineLoad()}`,
 );

@@ -4,75 +4,93 @@ import '@ionic/react/css/structure.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProductListScreen } from '../src/features/products/screens/product_list_screen';
-import { benchCatalogue, nextFrame, percentile, until } from './page_bench_support';
+import { benchDatabase, benchProductController, nextFrame, nextFrameDrawn, until } from './page_bench_support';
 
-const PRODUCTS = 20_000;
-/** The list shows `count` products: its scroll height is theirs, or the empty text stands. */
+const PRODUCTS = Number(new URLSearchParams(location.search).get('products') ?? 20_000);
+const ROW_HEIGHT = 58;
+
+/** The list shows `count` products: its height is theirs, or the empty text stands. */
 const listShows = (count: number) =>
   count === 0
     ? document.body.textContent!.includes('No Products Found')
-    : [...document.querySelectorAll<HTMLElement>('div[style*="position: relative"]')].some((list) => parseFloat(list.style.height) === count * 58);
+    : [...document.querySelectorAll<HTMLElement>('div[style*="position: relative"]')].some((list) => list.offsetHeight === count * ROW_HEIGHT);
+
+/**
+ * One key the driver presses in the search field, from the key's own time
+ * stamp (when the browser took it in): to the list redrawn in the page, and to
+ * the end of the frame that draws it; and how long that frame took to draw.
+ */
+export interface KeystrokeTimes {
+  toListMs: number;
+  toFrameMs: number;
+  drawMs: number;
+}
 
 async function run() {
   setupIonicReact({ mode: 'md' });
-  const products = await benchCatalogue(PRODUCTS);
+  await benchDatabase(PRODUCTS);
   // The first load runs while the user may already tap: its longest stretch on the main thread is how long a tap waits.
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
   observer.observe({ type: 'longtask' });
-  let started = performance.now();
-  await products.dbLoad();
-  const firstLoadMs = performance.now() - started;
-  await nextFrame();
-  observer.disconnect();
-  const firstLoadLongestTaskMs = Math.max(0, ...longTasks);
 
-  // Opening the list: from the render call to the frame that shows its first rows.
+  // Opening the catalogue at a cold start: the product controller's first load (it starts as the controller is
+  // registered) with the list drawn at once, to the frame that shows its first rows.
   const root = createRoot(document.getElementById('root')!);
-  started = performance.now();
+  const started = performance.now();
+  const products = benchProductController();
   flushSync(() => root.render(<IonApp><ProductListScreen onItemTap={() => {}} /></IonApp>));
   while (!document.querySelector('.product-row')) await nextFrame();
   const openMs = (await nextFrame()) - started;
   const drawnRows = document.querySelectorAll('.product-row').length;
+  // Every product in the list: the catalogue is read whole.
+  await until(() => products.products.length === PRODUCTS && listShows(PRODUCTS), 'The whole catalogue');
+  const wholeMs = (await nextFrame()) - started;
+  observer.disconnect();
+  const longestTaskMs = Math.max(0, ...longTasks);
 
-  // Keystrokes in the search field: from the input event to the list redrawn in the page (the frame then paints it).
   let lastLoad: Promise<void> = Promise.resolve();
   const dbLoad = products.dbLoad.bind(products);
   products.dbLoad = () => (lastLoad = dbLoad());
   // The toolkit moves a button's label into its shadow root.
   const searchButton = [...document.querySelectorAll('ion-button')].find((button) => button.shadowRoot?.querySelector('[aria-label="Search"]'));
   searchButton!.click();
-  let input: HTMLInputElement | null = null;
-  while (!(input = document.querySelector('ion-input input'))) await nextFrame();
-  const typed = ['g', 'gr', 'gre', 'gree', 'green', 'green ', 'green b', 'green be', 'green bea', 'green bean', 'green bean 1', 'green bean 12'];
-  const texts = [...typed, ...[...typed].reverse().slice(1), '', 'm', 'mi', 'mil', 'milk', 'milk 5', 'milk 5%', 'milk_5', 'mil', 'm', ''];
-  const keystrokes: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    for (const text of texts) {
-      await nextFrame();
-      started = performance.now();
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await lastLoad;
-      await until(() => listShows(products.products.length), `The list of the ${products.products.length} products of "${text}"`);
-      keystrokes.push(performance.now() - started);
-    }
-  }
-  return {
-    products: PRODUCTS,
-    firstLoadMs,
-    firstLoadLongestTaskMs,
-    openMs,
-    drawnRows,
-    keystrokeP50: percentile(keystrokes, 50),
-    keystrokeP95: percentile(keystrokes, 95),
-    keystrokes: keystrokes.length,
+  while (!document.querySelector('ion-input input')) await nextFrame();
+
+  let measured: Promise<KeystrokeTimes> | null = null;
+  window.productListKeys = {
+    // Called before each key, to time it.
+    arm() {
+      measured = new Promise((resolve) => {
+        window.addEventListener(
+          'keydown',
+          (key) => {
+            // After the field's own handler, which starts the reload.
+            document.addEventListener(
+              'input',
+              async () => {
+                await lastLoad;
+                await until(() => listShows(products.products.length), `The list of the ${products.products.length} products`);
+                const toListMs = performance.now() - key.timeStamp;
+                const { startedAt, drawnAt } = await nextFrameDrawn();
+                resolve({ toListMs, toFrameMs: drawnAt - key.timeStamp, drawMs: drawnAt - startedAt });
+              },
+              { once: true },
+            );
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    measured: () => measured!,
   };
+  return { products: PRODUCTS, openMs, drawnRows, wholeMs, longestTaskMs };
 }
 
 declare global {
   interface Window {
     productListBench?: Promise<Awaited<ReturnType<typeof run>>>;
+    productListKeys?: { arm(): void; measured(): Promise<KeystrokeTimes> };
   }
 }
 

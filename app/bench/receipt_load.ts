@@ -17,6 +17,7 @@ import { Product } from '../src/pos_database/tables/products_table';
 import { deviceClient } from '../test/support/backend_client';
 import { sampleProduct } from '../test/support/sample_products';
 import { asPlatform, testPlatform } from '../test/support/test_platform';
+import { machineLoad } from './machine_load';
 
 /**
  * 20 cashiers of one shop, each on a device of its own, build and finish 50
@@ -147,7 +148,7 @@ async function runShop(cashierCount: number, productOffset: bigint): Promise<boo
       `${cashierCount} cashier(s) × ${RECEIPTS} receipts in ${seconds.toFixed(1)} s, ${(stored.receipts / seconds).toFixed(1)} receipts/s; ` +
       `upload_receipt p50 ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms over ${uploadMs.length} calls; ` +
       `stored ${stored.headers} headers of ${stored.receipts} receipts (expected ${expected}); ` +
-      `stock per product ${stockMatches ? 'equals' : 'DIFFERS FROM'} the sum of the lines; ${failures.length} failed checkouts`,
+      `stock per product ${stockMatches ? 'equals' : 'DIFFERS FROM'} the sum of the lines; ${failures.length} failed checkouts; ${machineLoad()}`,
   );
   if (failures.length > 0) console.log(failures.slice(0, 5).join('\n'));
   return stored.headers === expected && stored.receipts === expected && stockMatches && failures.length === 0;

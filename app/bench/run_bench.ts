@@ -4,6 +4,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { BENCH_PRODUCTS, BENCH_ROWS } from './bench_rows';
 import { benchNode } from './node_bench';
 import type { WatchChangeFigures } from './watch_change';
+import { machineLoad } from './machine_load';
 
 /**
  * Inserting 100,000 stock movements in one transaction through the app's
@@ -31,14 +32,14 @@ function report(where: string, figures: Figures, readBudgetMs?: number) {
     `${where}: ${count(BENCH_ROWS)} movement upserts through the layer ${figures.layerMs.toFixed(0)} ms (${rate(figures.layerMs)} rows/s), ` +
       `the engine's own ${figures.straightMs.toFixed(0)} ms (${rate(figures.straightMs)} rows/s); ` +
       `the layer runs at ${share.toFixed(2)} of the engine's speed (budget at least 0.50${share >= 0.5 ? '' : ', MISSED'}); ` +
-      `stock after ${figures.layerStock} / ${figures.straightStock}`,
+      `stock after ${figures.layerStock} / ${figures.straightStock}; ${machineLoad()}`,
   );
   const budget = readBudgetMs === undefined ? '' : ` (budget at most ${readBudgetMs} ms${figures.readMs <= readBudgetMs ? '' : ', MISSED'})`;
-  console.log(`${where}: ${count(BENCH_PRODUCTS)} products read as records in ${figures.readMs.toFixed(0)} ms${budget}`);
+  console.log(`${where}: ${count(BENCH_PRODUCTS)} products read as records in ${figures.readMs.toFixed(0)} ms${budget}; ${machineLoad()}`);
   const { wholeMs, patchedMs, writeMs } = figures.watch;
   console.log(
     `${where}: one product of ${count(BENCH_PRODUCTS)} renamed, to a watcher of the list by name: ${patchedMs.toFixed(1)} ms reading only the row written, ` +
-      `${wholeMs.toFixed(1)} ms reading the list again whole (median of five; the write itself ${writeMs.toFixed(1)} ms)`,
+      `${wholeMs.toFixed(1)} ms reading the list again whole (median of five; the write itself ${writeMs.toFixed(1)} ms); ${machineLoad()}`,
   );
 }
 

@@ -1,4 +1,5 @@
 import { runPageBench } from './chromium_page_bench';
+import { machineLoad } from './machine_load';
 
 /**
  * The sale screen over 20,000 products in Chromium, in landscape with the cart
@@ -15,5 +16,5 @@ const p95 = result.tapP95;
 console.log(
   `Sale screen, ${result.products.toLocaleString('en-US')} products in Chromium: ` +
     `tap to cart redrawn p50 ${ms(result.tapP50)}, p95 ${ms(p95)} (budget 16 ms at p95${p95 <= 16 ? '' : ', MISSED'}; ${result.taps} taps), ` +
-    `barcode to line shown p50 ${ms(result.barcodeP50)}, p95 ${ms(result.barcodeP95)} (${result.barcodes} entries; ${result.lines} lines on the receipt)`,
+    `barcode to line shown p50 ${ms(result.barcodeP50)}, p95 ${ms(result.barcodeP95)} (${result.barcodes} entries; ${result.lines} lines on the receipt); ${machineLoad()}`,
 );

@@ -5,13 +5,15 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server_process';
+import { machineLoad } from './machine_load';
 
 /**
  * How long a first visit takes to show the sign-in page, from the navigation
  * to the sign-in form's button on screen: a production build served by the real
  * server, a fresh profile each run, on localhost, with the CPU slowed 4x, and
  * with the CPU slowed 4x on a 1.6 Mbit/s link with 150 ms of latency (a cheap
- * phone on a weak network). The splash's fixed one-second wait is included.
+ * phone on a weak network), the service worker allowed as on a phone. The
+ * splash's fixed one-second wait is included.
  * A repeat visit, with the service worker and the browser cache of the first,
  * must fetch nothing from the network but the page itself and the config.
  */
@@ -47,7 +49,8 @@ const SIGN_IN_SHOWN = `
 `;
 
 async function timeSignIn(browser: Browser, url: string, condition: Condition): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  // As on a phone, the first visit installs the service worker, which fetches the whole app meanwhile.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -112,7 +115,7 @@ try {
       const shown = median(times);
       console.log(
         `Sign-in shown, ${condition.name}: ${(shown / 1000).toFixed(2)} s (median of ${RUNS}: ${times.join(', ')} ms); ` +
-          `budget ${(condition.budgetMs / 1000).toFixed(1)} s: ${shown <= condition.budgetMs ? 'within' : 'OVER'}`,
+          `budget ${(condition.budgetMs / 1000).toFixed(1)} s: ${shown <= condition.budgetMs ? 'within' : 'OVER'}; ${machineLoad()}`,
       );
     }
     const fetched = await repeatVisitFetches(browser, server.url);

@@ -2,6 +2,8 @@
 // colours, notes when it showed, and then starts the app's entry script (the
 // build names it in data-app-entry). The frame knows the default theme's light
 // and dark colours; under any other theme the app draws the splash itself.
+// A start that fails turns the frame into the splash's error state, whose
+// Retry loads the page again.
 (function () {
   var root = document.documentElement;
   var appEntry = document.currentScript && document.currentScript.getAttribute('data-app-entry');
@@ -14,20 +16,42 @@
     }
   }
 
+  var variant = stored('isDarkMode') === true ? 'dark' : 'light';
+  var themeIndex = stored('themeColor');
+  var drawsFrame = themeIndex === null || themeIndex === 4;
+  if (drawsFrame) root.setAttribute('data-first-frame', variant);
+
+  function showStartFailure() {
+    var frame = document.getElementById('m-first-frame');
+    // Gone once the app's first page is on screen: the app shows its own failures from then on.
+    if (!frame) return;
+    root.setAttribute('data-first-frame', variant);
+    frame.removeAttribute('aria-hidden');
+    frame.querySelector('[data-starting]').hidden = true;
+    var failed = frame.querySelector('[data-start-failed]');
+    failed.hidden = false;
+    failed.querySelector('button').addEventListener('click', function () {
+      location.reload();
+    });
+  }
+  // The app says so when its start fails after its code has run.
+  document.addEventListener('m-start-failed', showStartFailure, { once: true });
+
   var started = false;
   function startApp() {
     if (started || !appEntry) return;
+    // The app draws into #root: before the page has been read that far (a late stylesheet or script holds
+    // the reading back), it starts once the page is read.
+    if (!document.getElementById('root')) return document.addEventListener('DOMContentLoaded', startApp);
     started = true;
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = appEntry;
+    // Its code, or code it imports, did not arrive.
+    script.onerror = showStartFailure;
     document.head.appendChild(script);
   }
-
-  var themeIndex = stored('themeColor');
-  var drawsFrame = themeIndex === null || themeIndex === 4;
-  if (drawsFrame) root.setAttribute('data-first-frame', stored('isDarkMode') === true ? 'dark' : 'light');
 
   requestAnimationFrame(function firstFrame() {
     var frame = document.getElementById('m-first-frame');

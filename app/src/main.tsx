@@ -15,6 +15,7 @@ import './utils/widgets/widgets.css';
 import './styles/first_frame.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { ShopTimeZone } from './app_utils/shop_time_zone';
+import { showStartFailure } from './app_utils/first_frame';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
 import { CurrencyController } from './features/settings/controllers/currency_controller';
@@ -24,11 +25,12 @@ import { MyApp } from './my_app';
 import { MPrint } from './pos_print/m_print/m_print';
 import { PHOTO_URL_KEY, PhotoUrlController } from './photo_upload/photo_url_controller';
 import { browserPlatform } from './platform/browser_platform';
+import { debugLog } from './platform/debug_log/debug_log';
 import { installPlatform } from './platform/platform';
 import { ControllerRegistry } from './platform/registry/controller_registry';
 import { MScreenUtils } from './utils/m_screen_utils';
 import { followDeviceLanguage } from './utils/m_string';
-import { installPageTable, preloadPage } from './utils/route_page';
+import { installPageTable, loadPage } from './utils/route_page';
 import { preloadSignIn } from './features/auth/screens/sign_in_preload';
 import { followThemeChoice } from './utils/theme/apply_theme';
 
@@ -41,7 +43,9 @@ async function main() {
   installPageTable(routes);
   // The first page's code loads while the config is fetched, and is here before the frame draws it; the sign-in
   // page's code follows, so that on a slow phone it is ready by the time the splash's wait ends.
-  const firstPageLoaded = window.isSecureContext ? preloadPage('SplashScreen') : Promise.resolve();
+  const firstPageLoaded = window.isSecureContext ? loadPage('SplashScreen') : Promise.resolve();
+  // Its failure fails the start where it is awaited, below; until then it counts as handled.
+  firstPageLoaded.catch(() => undefined);
   if (window.isSecureContext) preloadSignIn();
   followDeviceLanguage();
   const config = await loadAppConfig();
@@ -71,4 +75,7 @@ async function main() {
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
-void main();
+main().catch((error: unknown) => {
+  debugLog('the app did not start', error);
+  showStartFailure();
+});

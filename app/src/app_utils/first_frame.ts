@@ -29,3 +29,8 @@ export function removeFirstFrameAfterPaint(): void {
     }),
   );
 }
+
+/** Has the page's frame show the splash's error state, for a start that failed before the app drew its first page. */
+export function showStartFailure(): void {
+  document.dispatchEvent(new Event('m-start-failed'));
+}

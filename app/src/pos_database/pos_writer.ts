@@ -1,6 +1,5 @@
 import { sql, type CompiledQuery, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import { batchQuery } from '../platform/sqlite/statement_batch';
-import { nextTask } from '../utils/next_task';
 import { valueRowsQuery, type ValueRows } from '../platform/sqlite/value_rows_query';
 import { toSqlValue } from './field_conversions';
 import { checkColumns, InvalidDataError } from './integrity_check';
@@ -88,21 +87,22 @@ export class PosWriter {
   }
 
   /**
-   * Whole rows of one table as records, optionally filtered, made
-   * `rowsPerSlice` at a time with the page's other work (taps among it) let
-   * run between slices, so reading a large table never holds the page up for long.
+   * Whole rows of one table as records, optionally filtered, read and made
+   * `rowsPerSlice` at a time in the order of their ids, with the page's other
+   * work (taps among it) let run between slices: reading a large table never
+   * holds the page up for long, nor holds all its values twice over at once.
    */
-  async selectInSlices<T extends PosTable>(table: T, where?: Where<T>, rowsPerSlice = 2_000): Promise<RowOf<T['spec']>[]> {
-    const query = this.selectAll(table, where).compile();
-    const { rows } = await this.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
-    const { names, values } = rows[0];
-    const step = names.length * rowsPerSlice;
+  async selectInSlices<T extends PosTable>(table: T, where?: Where<T>, rowsPerSlice = 5_000): Promise<RowOf<T['spec']>[]> {
     const records: RowOf<T['spec']>[] = [];
-    for (let start = 0; start < values.length; start += step) {
-      if (start > 0) await nextTask();
-      for (const record of table.mapValues({ names, values: values.slice(start, start + step) })) records.push(record as RowOf<T['spec']>);
+    let after: unknown = null;
+    for (;;) {
+      const first = this.selectAll(table, where).orderBy('id').limit(rowsPerSlice);
+      const query = after === null ? first : first.where('id', '>', after);
+      const slice = await this.recordsOf(table, query.compile());
+      for (const record of slice) records.push(record);
+      if (slice.length < rowsPerSlice) return records;
+      after = (slice[slice.length - 1] as { id: unknown }).id;
     }
-    return records;
   }
 
   async selectOne<T extends PosTable>(table: T, where: Where<T>): Promise<RowOf<T['spec']> | undefined> {

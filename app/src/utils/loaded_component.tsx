@@ -1,9 +1,13 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-/** A component whose code loads on first use; `preload` starts that load early and settles once it is done. */
+/**
+ * A component whose code loads on first use; `preload` starts that load early and settles once it is done,
+ * `load` the same but fails when the code did not arrive.
+ */
 export interface LoadedComponent<P extends object> {
   (props: P): ReactElement | null;
   preload(): Promise<void>;
+  load(): Promise<void>;
 }
 
 /**
@@ -44,10 +48,9 @@ export function loadedComponent<P extends object>(load: () => Promise<ComponentT
     if (failure) throw failure.error;
     return Component ? <Component {...props} /> : null;
   }
-  Loaded.preload = () =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
+  Loaded.load = async () => {
+    await start();
+  };
+  Loaded.preload = () => Loaded.load().catch(() => undefined);
   return Loaded;
 }

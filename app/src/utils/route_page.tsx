@@ -43,3 +43,8 @@ export function routePage<N extends PageName>(name: N, props: PageProps[N]): Rea
 export function preloadPage(name: PageName): Promise<void> {
   return pageOf(name).preload();
 }
+
+/** Loads the screen of the page named `name`; fails when its code did not arrive. */
+export function loadPage(name: PageName): Promise<void> {
+  return pageOf(name).load();
+}

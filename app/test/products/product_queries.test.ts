@@ -1,7 +1,10 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductController } from '../../src/features/products/controllers/product_controller';
+import { filterProducts } from '../../src/features/products/controllers/product_filter';
 import { orderByLastUpdatedAsc, orderByLastUpdatedDesc, orderByProductNameAsc, orderByProductNameDesc } from '../../src/features/products/models/product_ordering';
 import { ProductViewByMode } from '../../src/features/products/models/product_view_by_mode';
+import { FakeClock } from '../../src/platform/clock/fake_clock';
 import { platform } from '../../src/platform/platform';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import type { Product } from '../../src/pos_database/tables/products_table';
@@ -82,6 +85,25 @@ describe('the catalogue view modes', () => {
     }
     expect(await db.select(db.products)).toHaveLength(4);
   });
+
+  it('keystroke by keystroke, typed and taken back, finds what a search of its own would, and a product written meanwhile', async () => {
+    await store(...['Green Tea', 'green tEA 2', 'Greek salad', 'Grape', 'ငါးပိ Green', 'Tea 5%', 'Tea_5'].map((productName) => productRow({ productName })));
+    const typed = ['g', 'gr', 'gre', 'gree', 'green', 'green ', 'green t', 'green te', 'GREEN TEA'];
+    // A longer text first: the shorter ones after it are not found among its results.
+    const texts = ['green tea', 'green', ...typed, ...[...typed].reverse(), 'tea', 'tea 5', 'tea 5%', 'tea _', 'tea_', 'tea_5', 'ငါး', 'ငါးပိ g', 'ငါး'];
+    const search = async (text: string) => {
+      controller.changeSearchText(text);
+      return names(await controller.getProducts(ProductViewByMode.searchProducts, orderByProductNameAsc));
+    };
+    const all = await controller.getProducts(ProductViewByMode.allProducts, orderByProductNameAsc);
+    for (const text of texts) {
+      const alone = filterProducts(all, { viewByMode: ProductViewByMode.searchProducts, categoryId: '0', searchText: text, nowMs: 0 });
+      expect(await search(text), text).toEqual(names(alone));
+    }
+    expect(await search('gre')).toEqual(['Greek salad', 'Green Tea', 'green tEA 2', 'ငါးပိ Green']);
+    await store(productRow({ productName: 'Greenhouse' }));
+    expect(await search('gre')).toEqual(['Greek salad', 'Green Tea', 'Greenhouse', 'green tEA 2', 'ငါးပိ Green']);
+  });
 });
 
 describe('the close-to-expiry list', () => {
@@ -98,6 +120,19 @@ describe('the close-to-expiry list', () => {
     );
     controller.changeOrdering(orderByProductNameAsc);
     expect(names(await controller.getCloseExpireProducts())).toEqual(['alert a ms ago', 'expired']);
+  });
+
+  it('takes a product in as the clock passes its alert moment, and a product written at once', async () => {
+    const now = platform().clock.now();
+    await store(productRow({ productName: 'soon', expireTimeMs: now + DAY + 10, dayAlertBeforeExpired: 1 }));
+    controller.changeOrdering(orderByProductNameAsc);
+    expect(names(await controller.getCloseExpireProducts())).toEqual([]);
+    await (platform().clock as FakeClock).advance(10);
+    expect(names(await controller.getCloseExpireProducts())).toEqual([]);
+    await (platform().clock as FakeClock).advance(1);
+    expect(names(await controller.getCloseExpireProducts())).toEqual(['soon']);
+    await store(productRow({ productName: 'expired', expireTimeMs: now - 1, dayAlertBeforeExpired: 0 }));
+    expect(names(await controller.getCloseExpireProducts())).toEqual(['expired', 'soon']);
   });
 });
 
@@ -147,6 +182,30 @@ describe('the reload', () => {
     await Promise.all([first, controller.dbLoad()]);
     expect(names(controller.products)).toEqual(['Coffee']);
     expect(controller.productCount).toBe(1);
+  });
+
+  it('of a catalogue not yet read shows its first rows in each order, counting every live product, before the rest are in', async () => {
+    // Names repeat, so ties fall to the ids; the deleted products are left out of the rows and the count.
+    await store(...Array.from({ length: 240 }, (_, i) => productRow({ productName: `p${i % 7}`, isDelete: i % 5 === 0 })));
+    for (const ordering of [orderByProductNameAsc, orderByProductNameDesc, orderByLastUpdatedAsc, orderByLastUpdatedDesc]) {
+      const fresh = new ProductController({ account: { ownerId: 'owner', isAdmin: true }, client: {} as never });
+      fresh.changeOrdering(ordering);
+      const shown: { ids: bigint[]; count: number }[] = [];
+      const stop = reaction(
+        () => fresh.products,
+        (products) => shown.push({ ids: products.map((row) => row.id), count: fresh.productCount }),
+      );
+      await fresh.dbLoad();
+      // Read once, the catalogue is not begun again from its first rows.
+      await fresh.dbLoad();
+      stop();
+      const whole = fresh.products.map((row) => row.id);
+      expect(whole).toHaveLength(192);
+      expect(shown, `${ordering.column} ${ordering.direction}`).toHaveLength(2);
+      expect(shown[0].ids.length).toBeLessThan(192);
+      expect(shown[0]).toEqual({ ids: whole.slice(0, shown[0].ids.length), count: 192 });
+      expect(shown[1]).toEqual({ ids: whole, count: 192 });
+    }
   });
 
   it('reads the table once for overlapping reloads, in slices that keep every row and its order', async () => {

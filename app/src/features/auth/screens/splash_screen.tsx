@@ -11,6 +11,7 @@ import { ArcProgressIndicator } from '../../../utils/widgets/progress_arc';
 import { AuthController } from '../controllers/auth_controller';
 import { SplashBootstrap } from '../controllers/splash_bootstrap';
 import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
+import { installOfflineShell } from '../../../app_utils/offline_shell';
 import { loadedComponent } from '../../../utils/loaded_component';
 import './splash_screen.css';
 
@@ -40,8 +41,10 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return () => {
       cancelAnimationFrame(frame);
       state.close();
-      // The dialog boxes load once the next page is on screen: on a slow phone their code would hold that page back.
+      // The dialog boxes load, and the offline shell installs, once the next page is on screen: on a slow phone
+      // their downloads would hold that page back.
       preloadDialogs();
+      installOfflineShell();
     };
   }, [state]);
 

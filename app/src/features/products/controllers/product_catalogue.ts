@@ -17,10 +17,18 @@ export class ProductCatalogue {
   private mirror: RowMirror<PosDatabase['products'], Product> | null = null;
   private watched: PosDatabase | null = null;
   private readonly sorted = new Map<ProductOrdering, Product[]>();
+  private hasReadWhole = false;
+
+  /** Whether the table of this database has been read whole once; afterwards only writes are read again. */
+  hasRead(db: PosDatabase): boolean {
+    return this.watched === db && this.hasReadWhole;
+  }
 
   /** The live products in this order. */
   async sortedBy(db: PosDatabase, ordering: ProductOrdering): Promise<Product[]> {
-    const rows = await this.mirrorOf(db).current();
+    const mirror = this.mirrorOf(db);
+    const rows = await mirror.current();
+    if (this.mirror === mirror) this.hasReadWhole = true;
     let sorted = this.sorted.get(ordering);
     if (sorted) return sorted;
     // Sorting thousands of rows waits for a task of its own, so that input queued meanwhile is handled first.
@@ -34,6 +42,7 @@ export class ProductCatalogue {
     if (this.watched !== db || !this.mirror) {
       this.mirror?.stop();
       this.sorted.clear();
+      this.hasReadWhole = false;
       this.watched = db;
       this.mirror = new RowMirror<PosDatabase['products'], Product>(db, db.products, { onPatch: (patch) => this.patch(patch) });
     }

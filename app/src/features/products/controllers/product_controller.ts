@@ -24,10 +24,15 @@ import { ProductViewByMode } from '../models/product_view_by_mode';
 import { editedProductRow, initialStockRow, newProductRow, type ProductFormValues } from './product_form_rows';
 import { fetchProductOnlineStock, type OnlineStock } from './product_online_stock';
 import { ProductCatalogue } from './product_catalogue';
+import { ProductSearch } from './product_search';
+import { CloseExpireProducts } from './close_expire_products';
 import { filterProducts } from './product_filter';
-import { selectProductByBarcode, selectProductById } from './product_queries';
+import { selectFirstProducts, selectProductByBarcode, selectProductById } from './product_queries';
 import { StockAdjustmentOperations } from '../../stock/controllers/stock_adjustment_operations';
 import { UnitGroupOperations } from '../../stock/controllers/unit_group_operations';
+
+/** How many products a first load shows before the whole catalogue is read: more than any screen holds. */
+const FIRST_ROWS = 100;
 
 /** The ids a new product's save draws once, so that a retried save writes the same rows again. */
 interface NewProductIds {
@@ -47,6 +52,8 @@ export class ProductController implements Lifecycle {
   private readonly dependencies: SyncDependenciesOnFirstUse;
   private loadGeneration = 0;
   private readonly catalogue = new ProductCatalogue();
+  private readonly search = new ProductSearch();
+  private readonly closeExpire = new CloseExpireProducts();
   private newProductIds: NewProductIds | null = null;
 
   products: Product[] = [];
@@ -153,24 +160,40 @@ export class ProductController implements Lifecycle {
    */
   async dbLoad(): Promise<void> {
     const generation = ++this.loadGeneration;
+    // Reading a large catalogue whole takes most of a second on a phone: its first rows show before the rest are in.
+    if (!this.catalogue.hasRead(this.database) && this.viewByMode === ProductViewByMode.allProducts) await this.showFirstRows(generation);
     const products = await this.getProducts(this.viewByMode, this.selectedOrderingTerm);
     const closeExpireProducts = await this.getCloseExpireProducts();
     const basePhotoUrl = await this.photoUrlController.readBasePhotoUrl();
     if (generation === this.loadGeneration) this.applyLoad(products, closeExpireProducts, basePhotoUrl);
   }
 
-  private applyLoad(products: Product[], closeExpireProducts: Product[], basePhotoUrl: string): void {
+  private async showFirstRows(generation: number): Promise<void> {
+    const { products, count } = await selectFirstProducts(this.database, this.selectedOrderingTerm, FIRST_ROWS);
+    const basePhotoUrl = await this.photoUrlController.readBasePhotoUrl();
+    if (generation === this.loadGeneration) this.applyLoad(products, this.closeExpireProducts, basePhotoUrl, count);
+  }
+
+  private applyLoad(products: Product[], closeExpireProducts: Product[], basePhotoUrl: string, productCount = products.length): void {
     this.products = products;
     this.closeExpireProducts = closeExpireProducts;
     this.basePhotoUrl = basePhotoUrl;
-    this.productCount = products.length;
+    this.productCount = productCount;
   }
 
   async getProducts(viewByMode: ProductViewByMode, ordering: ProductOrdering): Promise<Product[]> {
     const sorted = await this.catalogue.sortedBy(this.database, ordering);
-    if (viewByMode === ProductViewByMode.allProducts) return sorted;
-    const filter = { viewByMode, categoryId: this.selectedCategoryId, searchText: this.searchText, nowMs: platform().clock.now() };
-    return filterProducts(sorted, filter);
+    const nowMs = platform().clock.now();
+    switch (viewByMode) {
+      case ProductViewByMode.allProducts:
+        return sorted;
+      case ProductViewByMode.searchProducts:
+        return this.search.search(sorted, this.searchText);
+      case ProductViewByMode.closeExpireProduct:
+        return this.closeExpire.of(sorted, nowMs);
+      default:
+        return filterProducts(sorted, { viewByMode, categoryId: this.selectedCategoryId, searchText: this.searchText, nowMs });
+    }
   }
 
   /** Products whose alert day (expiry less the alert days, in whole 24-hour days) lies before now. */

@@ -35,9 +35,14 @@ export function likeMatcher(pattern: string): (text: string) => boolean {
   return (text) => regex.test(text);
 }
 
-/** Whether the product's alert day (expiry less the alert days, in whole 24-hour days) lies before now. */
+/** The product's alert moment: its expiry less the alert days, in whole 24-hour days. */
+export function alertMomentMs(product: Product): number {
+  return product.expireTimeMs - product.dayAlertBeforeExpired * DAY_MS;
+}
+
+/** Whether the product expires and its alert moment lies before now. */
 export function isCloseToExpiry(product: Product, nowMs: number): boolean {
-  return product.expireTimeMs !== 0 && product.expireTimeMs - product.dayAlertBeforeExpired * DAY_MS < nowMs;
+  return product.expireTimeMs !== 0 && alertMomentMs(product) < nowMs;
 }
 
 function condition(filter: ProductFilter): (product: Product) => boolean {
