@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { registerOwner } from './support/backend_owner';
+import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
+import { feature } from './support/features_home';
+import { signIn } from './support/master_list_pages';
+import { insertProduct } from './support/sale_fixtures';
+
+const browser = useBrowser();
+
+/** A phone upright, the same phone turned, and a tablet. */
+const screens: [string, SizeName, { width: number; height: number }][] = [
+  ['phone portrait', 'portrait', { width: 390, height: 844 }],
+  ['phone landscape', 'landscape', { width: 844, height: 390 }],
+  ['tablet landscape', 'landscape', { width: 1280, height: 800 }],
+];
+
+/** The shown elements matching `selector` that stick out of the pane (`ion-content`) they are drawn in, as "left-right in left-right". */
+function outOfPane(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((chosen) => {
+    const spills: string[] = [];
+    for (const element of document.querySelectorAll(chosen)) {
+      const box = element.getBoundingClientRect();
+      const pane = element.closest('ion-content')?.getBoundingClientRect();
+      if (!pane || box.width === 0) continue;
+      if (box.left < pane.left - 0.5 || box.right > pane.right + 0.5) spills.push(`${box.left}-${box.right} in ${pane.left}-${pane.right}`);
+    }
+    return spills;
+  }, selector);
+}
+
+describe.each(screens)('the screens fit their room, %s', (name, size, viewport) => {
+  it('lays the product grid inside its pane', async () => {
+    const owner = await registerOwner();
+    for (const product of ['Tea', 'Coffee', 'Milk', 'Sugar', 'Rice', 'Salt', 'Oil']) await insertProduct(owner, { name: product, price: 1000 });
+    const { context, page, errors } = await openApp(browser(), size, '/', { viewport });
+    await signIn(page, owner);
+    await feature(page, 'ကုန်စည်များ').click();
+    await settled(page);
+    await page.locator('[aria-label="Grid view"]:visible').click();
+    await expect.poll(() => page.locator('.product-tile:visible').count()).toBe(7);
+    expect(await outOfPane(page, '.product-tile')).toEqual([]);
+    await screenshot(page, `screen-fit-product-grid-${name.replace(' ', '-')}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
