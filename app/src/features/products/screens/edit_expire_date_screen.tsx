@@ -50,6 +50,7 @@ export const EditExpireDateScreen = observer(function EditExpireDateScreen({ pro
             aria-label={texts.expireDate}
             min="2000-01-01"
             max="2101-01-01"
+            value={state.pickerDay}
             style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0, height: 0 }}
             onChange={(event) => state.pickDay(event.target.value)}
           />
