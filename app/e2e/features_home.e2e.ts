@@ -145,6 +145,22 @@ describe('the features home', () => {
     await context.close();
   });
 
+  it.each(bothSizes)('the product list shows a back arrow in portrait only, in %s', async (size) => {
+    const { context, page, errors } = await ownerHome(size);
+    await feature(page, 'ကုန်စည်များ').click();
+    await expect.poll(() => routeName(page)).toBe('/MScreen');
+    await settled(page);
+    const backArrow = shownPage(page).locator('ion-back-button:visible');
+    if (size === 'landscape') {
+      expect(await backArrow.count()).toBe(0);
+    } else {
+      await backArrow.click();
+      await expect.poll(() => routeName(page)).toBeNull();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offline, the online stock rows say so and the stock history still opens', async () => {
     const { context, page } = await ownerHome('portrait');
     await context.setOffline(true);
