@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
-import { openApp, screenshot, settled, useBrowser, type SizeName } from './support/browser';
+import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { feature } from './support/features_home';
 import { signIn } from './support/master_list_pages';
 import { insertProduct } from './support/sale_fixtures';
+import { cart, cartBar, productRow } from './support/sale_steps';
 
 const browser = useBrowser();
 
@@ -41,6 +42,32 @@ describe.each(screens)('the screens fit their room, %s', (name, size, viewport) 
     await expect.poll(() => page.locator('.product-tile:visible').count()).toBe(7);
     expect(await outOfPane(page, '.product-tile')).toEqual([]);
     await screenshot(page, `screen-fit-product-grid-${name.replace(' ', '-')}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(screens.filter(([, size]) => size === 'landscape'))('turning the phone to %s', (name, _size, viewport) => {
+  it('keeps the open cart in its card beside the products', async () => {
+    const owner = await registerOwner();
+    await insertProduct(owner, { name: 'Tea', price: 150 });
+    const { context, page, errors } = await openApp(browser(), 'portrait');
+    await signIn(page, owner);
+    await feature(page, 'ဘောက်ချာဖွင့်မည်').click();
+    await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+    await productRow(page, 'Tea').click();
+    await cartBar(page).locator('button').click();
+    await settled(page);
+    await cart(page).getByText('150 Ks x1', { exact: true }).waitFor();
+
+    await page.setViewportSize(viewport);
+    await productRow(page, 'Tea').waitFor();
+    await settled(page);
+    const shownCart = (await cart(page).boundingBox())!;
+    expect(shownCart.width).toBeLessThanOrEqual(380);
+    expect(shownCart.x + shownCart.width).toBeLessThanOrEqual(viewport.width);
+    await cart(page).getByText('150 Ks x1', { exact: true }).waitFor();
+    await screenshot(page, `screen-fit-cart-turned-${name.replace(' ', '-')}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -15,7 +15,7 @@ import {
   restaurantOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { ReceiptUtils } from '../../../app_utils/receipt_utils';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -27,6 +27,7 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { useLongPress } from '../../../utils/widgets/use_long_press';
 import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from '../../discount_and_fee_item/screens/discount_and_fee_m_screens';
@@ -95,14 +96,24 @@ export const ReceiptSecondaryScreen = observer(function ReceiptSecondaryScreen({
   ) : (
     <NoReceiptSelected />
   );
-  return isPage ? (
-    <IonPage>
-      <div className="m-cart m-cart--page">{body}</div>
-    </IonPage>
-  ) : (
-    <div className="m-cart">{body}</div>
-  );
+  return isPage ? <CartPage>{body}</CartPage> : <div className="m-cart">{body}</div>;
 });
+
+/**
+ * The cart as a page of its own, in portrait. Turned to landscape it gives way
+ * to the sale screen below it, whose right-hand card shows the same cart.
+ */
+function CartPage({ children }: { children: ReactNode }) {
+  const orientation = useDeviceOrientation();
+  useEffect(() => {
+    if (orientation === 'landscape' && MScreenUtils.currentRouteName() === '/ReceiptSecondaryScreen') MScreenUtils.finishScreen();
+  }, [orientation]);
+  return (
+    <IonPage>
+      <div className="m-cart m-cart--page">{children}</div>
+    </IonPage>
+  );
+}
 
 const CartHeader = observer(function CartHeader() {
   const cart = controller();
