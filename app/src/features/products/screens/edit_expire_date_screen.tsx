@@ -34,7 +34,6 @@ export const EditExpireDateScreen = observer(function EditExpireDateScreen({ pro
           <div style={{ fontSize: 16, fontWeight: 500, marginBottom: 8 }}>{texts.expireDate}</div>
           <IonButton
             expand="block"
-            className="m-as-typed"
             disabled={state.isBusy}
             onClick={openPicker}
             style={{ height: 60, margin: 0, '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' }}

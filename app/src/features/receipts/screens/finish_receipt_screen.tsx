@@ -73,7 +73,7 @@ const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishRe
         <AmountBox paid={panel === 'paymentCredit' ? 0 : total} total={total} />
       )}
       <IonButton
-        className="m-as-typed m-finish-receipt__button"
+        className="m-finish-receipt__button"
         style={MButtonTheme.mFilledButtonStyle()}
         disabled={state.isUploading}
         onClick={finish}

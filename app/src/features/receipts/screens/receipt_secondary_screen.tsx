@@ -59,7 +59,6 @@ export function NoReceiptSelected() {
     <div className="m-cart__no-receipt">
       <div>{texts.noReceiptSelected}</div>
       <IonButton
-        className="m-as-typed"
         style={MButtonTheme.mFilledButtonStyle()}
         onClick={() => void (controller().tableMode ? openTables() : openWaitingReceipts())}
       >
@@ -121,14 +120,14 @@ const CartHeader = observer(function CartHeader() {
   return (
     <div className="m-cart__header">
       {cart.tableMode && cart.isSaleReceipt ? (
-        <IonButton fill="clear" className="m-as-typed" onClick={() => void openTables()}>
+        <IonButton fill="clear" onClick={() => void openTables()}>
           <IonIcon slot="start" icon={restaurantOutline} />
           {`TABLE ${cart.selectedTableNumber}`}
         </IonButton>
       ) : (
         <span className="m-cart__kind">{cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}</span>
       )}
-      <IonButton fill="clear" className="m-as-typed" onClick={() => void openWaitingReceipts()}>
+      <IonButton fill="clear" onClick={() => void openWaitingReceipts()}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
       </IonButton>
@@ -326,7 +325,7 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
             <span className="m-cart__note">{cart.receiptDetail?.note.split('\n')[0] ?? ''}</span>
           </button>
           <hr />
-          <IonButton fill="solid" color="light" className="m-as-typed" onClick={() => void printToKitchen()}>
+          <IonButton fill="solid" color="light" onClick={() => void printToKitchen()}>
             <IonIcon slot="start" icon={printOutline} />
             {texts.printToKitchen}
           </IonButton>
@@ -347,7 +346,7 @@ const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefOb
   return (
     <div className="m-cart__checkout">
       {cartKey && <div ref={cartKey} className="m-cart__target" />}
-      <IonButton className="m-as-typed m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
+      <IonButton className="m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
         <IonIcon slot="start" icon={checkmarkCircle} />
         {`${texts.checkoutButton} ${MFormats.numberAndCurrency(cart.total)}`}
       </IonButton>
