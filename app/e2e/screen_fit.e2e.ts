@@ -72,3 +72,32 @@ describe.each(screens.filter(([, size]) => size === 'landscape'))('turning the p
     await context.close();
   });
 });
+
+/** A finger's swipe from (x, y) up by `distance` pixels. */
+async function swipeUp(page: Page, x: number, y: number, distance: number) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (atY: number) => [{ x, y: atY }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let moved = 10; moved <= distance; moved += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y - moved) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+describe('the sign-in page on a phone turned sideways', () => {
+  it('scrolls by a swipe to its sign-in button and its link to registration', async () => {
+    const { context, page, errors } = await openApp(browser(), 'portrait', '/', { isMobile: true, hasTouch: true });
+    await page.locator('ion-button:visible', { hasText: 'LOGIN' }).waitFor();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const phone = page.locator('input[type="tel"]:visible');
+    await phone.waitFor();
+    const field = (await phone.boundingBox())!;
+    await swipeUp(page, field.x + field.width / 2, 300, 250);
+    for (const label of ['LOGIN', 'အကောင့်အသစ်ဖွင့်မည်။']) {
+      const button = page.locator('ion-button:visible', { hasText: label });
+      await expect.poll(async () => { const box = (await button.boundingBox())!; return box.y + box.height <= 390; }, { message: label }).toBe(true);
+    }
+    await screenshot(page, 'screen-fit-sign-in-phone-landscape');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

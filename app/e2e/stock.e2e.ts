@@ -108,6 +108,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await expect.poll(() => liveStock(owner, box)).toBe(4);
     // The details card shows the figure the page's own write left, without its refresh button.
     await visible(page, '4 box').waitFor();
+    await settled(page);
+    await screenshot(page, `stock-details-after-adjust-${size}`);
 
     // The box joins the bags' group from the chooser; one box then goes into twelve bags.
     if (size === 'portrait') await page.locator('ion-back-button:visible').last().click();
