@@ -25,6 +25,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('button labels, %s', (siz
     await page.getByText('ကုန်စည်အသစ်', { exact: true }).last().waitFor();
     expect(await drawnLabel(page, 'ion-button', 'Join Group')).toBe('Join Group');
     expect(await drawnLabel(page, 'ion-button', 'SAVE')).toBe('SAVE');
+    await settled(page);
     await screenshot(page, `button-labels-product-form-${size}`);
     await page.goBack();
 
@@ -32,6 +33,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('button labels, %s', (siz
     await page.getByRole('button', { name: 'ပြုပြင်ခြင်း', exact: true }).locator('visible=true').last().click();
     await page.getByText('လက်ရှိလက်ကျန်အရေအတွက်', { exact: true }).locator('visible=true').last().waitFor();
     expect(await drawnLabel(page, 'ion-segment-button', 'Stock In')).toBe('Stock In');
+    await settled(page);
     await screenshot(page, `button-labels-stock-adjustment-${size}`);
     expect(errors).toEqual([]);
     await context.close();

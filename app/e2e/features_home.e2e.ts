@@ -63,6 +63,8 @@ describe('the tour takes the taps', () => {
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await expect.poll(() => tour(page).locator('.driver-popover-description').textContent()).toBe(step2);
     expect(await routeName(page)).toBeNull();
+    await expect.poll(() => page.locator('.driver-active-element').textContent()).toContain('ဘောက်ချာဖွင့်မည်');
+    await expect.poll(() => tour(page).evaluate((popover) => getComputedStyle(popover).opacity)).toBe('1');
     await screenshot(page, `features-home-${size}-tour-after-tile-tap`);
 
     // The back key or anything else that opens another page leaves no step drawn over it.

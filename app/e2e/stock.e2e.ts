@@ -109,6 +109,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     // The details card shows the figure the page's own write left, without its refresh button.
     await visible(page, '4 box').waitFor();
     await settled(page);
+    await visible(page, '4 box').scrollIntoViewIfNeeded();
     await screenshot(page, `stock-details-after-adjust-${size}`);
 
     // The box joins the bags' group from the chooser; one box then goes into twelve bags.
