@@ -60,6 +60,8 @@ async function galleryPicture(): Promise<Buffer> {
 }
 
 const top = (page: Page) => shownPage(page);
+/** The local day of a time, as a date field holds it. */
+const localDay = (ms: number) => new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 10);
 const snackBar = (page: Page) => page.locator('.m-snack-bar');
 const rows = (page: Page) => page.locator('.product-row:visible');
 const rowNames = (page: Page) => rows(page).locator('.product-row-title').allTextContents();
@@ -166,14 +168,20 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     await expectSnackBar(page, 'ပြင်ပြီးပါပြီ။');
 
     // An expiry three days off with a week's alert: the banner now counts it too.
+    const expiryDay = localDay(Date.now() + 3 * DAY);
     await page.locator('button:visible', { hasText: 'Expire Date' }).last().click();
-    await page.locator('input[type="date"]').last().fill(new Date(Date.now() + 3 * DAY).toISOString().slice(0, 10));
+    await expect.poll(() => page.locator('input[type="date"]').last().inputValue()).toBe(localDay(Date.now()));
+    await page.locator('input[type="date"]').last().fill(expiryDay);
     await fillField(page, 'Expire Date မတိုင်ခင်သတိပေးမည့်ရက်', '7');
     await screenshot(page, `catalogue-expiry-${size}`);
     await page.locator('ion-button:visible', { hasText: 'SAVE' }).last().click();
     await expectSnackBar(page, 'သိမ်းပြီးပါပြီ။');
     const discounted = await owner.client.from('z_products').select('discount_amount, discount_percentage, day_alert_before_expired').eq('product_name', 'Green tea').single();
     expect(discounted.data).toEqual({ discount_amount: 100, discount_percentage: 10, day_alert_before_expired: 7 });
+    // Opened again, the date picker starts on the stored day.
+    await page.locator('button:visible', { hasText: 'Expire Date' }).last().click();
+    await expect.poll(() => page.locator('input[type="date"]').last().inputValue()).toBe(expiryDay);
+    await closeTop(page, size);
 
     // A photo for it.
     await page.locator('button:visible', { hasText: 'Change Photo' }).last().click();

@@ -55,6 +55,28 @@ describe('the first-run tour', () => {
   });
 });
 
+describe('the tour takes the taps', () => {
+  it.each(bothSizes)('a tap on the highlighted tile moves on and opens nothing; a page opened anyway ends the tour, in %s', async (size) => {
+    const { context, page, errors } = await ownerHome(size, true);
+    await expect.poll(() => tour(page).locator('.driver-popover-description').textContent()).toBe(step1);
+    const tile = (await feature(page, 'ကုန်စည်များ').boundingBox())!;
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await expect.poll(() => tour(page).locator('.driver-popover-description').textContent()).toBe(step2);
+    expect(await routeName(page)).toBeNull();
+    await expect.poll(() => page.locator('.driver-active-element').textContent()).toContain('ဘောက်ချာဖွင့်မည်');
+    await expect.poll(() => tour(page).evaluate((popover) => getComputedStyle(popover).opacity)).toBe('1');
+    await screenshot(page, `features-home-${size}-tour-after-tile-tap`);
+
+    // The back key or anything else that opens another page leaves no step drawn over it.
+    await page.evaluate(() => (window as unknown as { __pos: { openProducts(): void } }).__pos.openProducts());
+    await tour(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.driver-active').count()).toBe(0);
+    await expect.poll(() => routeName(page)).toBe('/MScreen');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 /** Tile text, and the route names of the pages it opens, in order. */
 const tiles: [string, string][] = [
   ['ကုန်စည်များ', '/MScreen'],
@@ -122,6 +144,22 @@ describe('the features home', () => {
     await shownPage(page).getByRole('button', { name: 'Account' }).click();
     await expect.poll(() => routeName(page)).toBe('/AccountDetailScreen');
     await backHome(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(bothSizes)('the product list shows a back arrow in portrait only, in %s', async (size) => {
+    const { context, page, errors } = await ownerHome(size);
+    await feature(page, 'ကုန်စည်များ').click();
+    await expect.poll(() => routeName(page)).toBe('/MScreen');
+    await settled(page);
+    const backArrow = shownPage(page).locator('ion-back-button:visible');
+    if (size === 'landscape') {
+      expect(await backArrow.count()).toBe(0);
+    } else {
+      await backArrow.click();
+      await expect.poll(() => routeName(page)).toBeNull();
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -211,7 +211,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     // Stock as the backend holds it: ten in and one sold, two sold, three sold.
     const row = (name: string) => shownPage(page).locator('.m-stock-row', { hasText: name });
     expect([await row('Product 1').textContent(), await row('Product 2').textContent(), await row('Product 3').textContent()]).toEqual([
-      'Product 19cup', 'Product 2-2cup', 'Product 3-3cup',
+      'Product 19 cup', 'Product 2-2 cup', 'Product 3-3 cup',
     ]);
     await expect.poll(() => shownPage(page).locator('.m-stock-chip[aria-pressed="true"]').textContent()).toBe('အားလုံး (3 Items)');
     await settled(page);

@@ -139,7 +139,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the pri
 });
 
 describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue list in the sale screen, %s', (size) => {
-  it('finds products by search and category, sells from the grid, and opens the line editor by a long press', async () => {
+  it('finds products by search and category, sells from the grid, opens the line editor by a long press and deletes the line from it', async () => {
     const owner = await registerOwner();
     const drinks = String(Date.now() * 1000);
     await insertRow(owner, 'z_categories', { id: drinks, category_name: 'Drinks', is_delete: false, cashier_id: 0 });
@@ -178,6 +178,21 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue list in th
     await snackBar(page, 'Saved').waitFor();
     if (size === 'portrait') await cartBar(page).getByText('စုစုပေါင်း 600 Ks', { exact: true }).waitFor();
     else await cartLine(page, 'Green tea').getByText('150 Ks x4', { exact: true }).waitFor();
+
+    // The line editor's delete button asks first, then takes the line off the receipt and closes the editor.
+    if (size === 'portrait') await cartBar(page).locator('button').click();
+    await cartLine(page, 'Green tea').getByText('150 Ks x4', { exact: true }).click();
+    if (size === 'portrait') await settled(page);
+    await page.locator('ion-button:visible', { hasText: 'ADD' }).waitFor();
+    await page.locator('[aria-label="Delete"]:visible').last().click();
+    const confirm = page.locator('ion-alert', { hasText: 'ဘောက်ချာထဲမှဤကုန်စည်အားဖျက်မည်။' });
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await page.locator('[aria-label="Delete"]:visible').last().click();
+    await confirm.getByRole('button', { name: 'Remove' }).click();
+    await snackBar(page, 'ဖျက်ပြီးပါပြီ။').waitFor();
+    await cart(page).getByText('ဘောက်ချာထဲတွင်ကုန်စည်မရှိပါ။', { exact: true }).waitFor();
+    await expect.poll(() => page.locator('ion-button:visible', { hasText: /^ADD$/ }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -59,11 +59,6 @@ async function chooseTitle(page: Page, label: string) {
   await page.getByRole('option', { name: label, exact: true }).click();
 }
 
-/** The product details' stock card reads the live stock again. */
-async function refreshStockCard(page: Page) {
-  await page.getByRole('button', { name: 'Retry', exact: true }).filter({ visible: true }).first().click();
-}
-
 async function pickRange(page: Page, first: string, last: string) {
   await page.locator('[aria-label="Date range"]:visible').last().click();
   const days = page.locator('[role="dialog"] input[type="date"]');
@@ -97,6 +92,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await page.locator('ion-button:visible', { hasText: 'SAVE' }).last().click();
     await seeSnackBar(page, 'Saved');
     await expect.poll(() => liveStock(owner, box)).toBe(3);
+    await visible(page, '3 box').waitFor();
 
     // A sale return brings one back in.
     await entry(page, 'ပြုပြင်ခြင်း').click();
@@ -110,8 +106,11 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await page.locator('ion-button:visible', { hasText: 'SAVE' }).last().click();
     await seeSnackBar(page, 'Saved');
     await expect.poll(() => liveStock(owner, box)).toBe(4);
-    await refreshStockCard(page);
+    // The details card shows the figure the page's own write left, without its refresh button.
     await visible(page, '4 box').waitFor();
+    await settled(page);
+    await visible(page, '4 box').scrollIntoViewIfNeeded();
+    await screenshot(page, `stock-details-after-adjust-${size}`);
 
     // The box joins the bags' group from the chooser; one box then goes into twelve bags.
     if (size === 'portrait') await page.locator('ion-back-button:visible').last().click();
@@ -138,7 +137,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await seeSnackBar(page, 'လွှဲပြောင်းပြီးပါပြီ။');
     await expect.poll(async () => [await liveStock(owner, box), await liveStock(owner, bag)]).toEqual([3, 12]);
     await page.goBack();
-    await refreshStockCard(page);
     await visible(page, '12 pcs').waitFor();
 
     // The bags' own history: only their movement.

@@ -30,3 +30,12 @@ export function readInteger(text: string): number | null {
 export function numberFieldText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
+
+/**
+ * A number worked out from other fields, as a form field shows it: rounded to
+ * the three decimals the fields show, so the noise of binary fractions
+ * (333 ÷ 1000 × 100 = 33.300000000000004) is neither shown nor saved.
+ */
+export function computedFieldText(value: number): string {
+  return numberFieldText(Math.abs(value) < 1e21 ? Number(value.toFixed(3)) : value);
+}

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EditDiscountController } from '../../src/features/products/controllers/edit_discount_controller';
 import { EditExpireDateController } from '../../src/features/products/controllers/edit_expire_date_controller';
 import type { ProductController } from '../../src/features/products/controllers/product_controller';
+import type { FakeClock } from '../../src/platform/clock/fake_clock';
+import { platform } from '../../src/platform/platform';
+import { SNACK_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 import { snackBars } from '../../src/utils/m_screen_utils';
 import { installTestPlatform } from '../support/test_platform';
 import { productRow } from './support/product_rows';
@@ -39,6 +42,22 @@ describe('the discount page', () => {
     expect(shown()).toEqual(['25.0', 'abc', '750.0']);
     page.changePercentage('');
     expect(shown()).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['an amount of 333', 'amount', '333', ['33.3', '333', '667.0']],
+    ['a percentage of 33.3', 'percentage', '33.3', ['33.3', '333.0', '667.0']],
+    ['an amount of 1', 'amount', '1', ['0.1', '1', '999.0']],
+    ['a percentage of 12.345', 'percentage', '12.345', ['12.345', '123.45', '876.55']],
+  ])('off a price of 1000, %s shows and saves the other at the three decimals the fields show', async (_case, field, text, shown) => {
+    const { products, writes } = recordingProducts();
+    const page = new EditDiscountController(productRow({ defaultPrice: 1000 }), products);
+    if (field === 'amount') page.changeAmount(text);
+    else page.changePercentage(text);
+    expect([page.discountPercentageController.text, page.discountAmountController.text, page.discountedPriceController.text]).toEqual(shown);
+    await page.save();
+    expect(writes).toEqual([['discount', Number(shown[1]), Number(shown[0])]]);
+    await (platform().clock as FakeClock).advance(SNACK_BAR_MS);
   });
 
   it('never divides by a sale price of 0: the percentage stays as typed', () => {

@@ -121,14 +121,14 @@ describe('checkout of awkward totals', () => {
 
 describe('checkout on credit and other payments', () => {
   it.each([
-    ['credit', 0n, 'paymentCredit'],
-    ['pending', 2n, 'otherPayment'],
-    ['a payment method of the shop', 777n, 'otherPayment'],
-  ])('stores no cash for %s', async (_name, paymentId, panel) => {
+    ['credit', 0n, 'paymentCredit', { due: 900, paid: 0, left: 900 }],
+    ['pending', 2n, 'otherPayment', { due: 900, paid: 900, left: 0 }],
+    ['a payment method of the shop', 777n, 'otherPayment', { due: 900, paid: 900, left: 0 }],
+  ])('shows what is left owed and stores no cash for %s', async (_name, paymentId, panel, box) => {
     const receiptId = await saleOf(2);
     await cart.changeReceiptPayment(payment(paymentId));
     const finish = new FinishReceiptController(cart);
-    expect(finish.panel).toBe(panel);
+    expect([finish.panel, finish.amountBox]).toEqual([panel, box]);
     finish.typeCash('5000');
     expect((await finish.finishReceipt()).kind).toBe('uploaded');
     expect((await headersOnBackend(receiptId))[0]).toMatchObject({ cash_paid: 0, grand_total: 900 });

@@ -65,7 +65,6 @@ export const AccountDetailScreen = observer(function AccountDetailScreen() {
       </IonContent>
       <IonFooter className="m-account__footer" style={{ background: scheme.surfaceContainer }}>
         <IonButton
-          className="m-as-typed"
           style={tonal}
           onClick={() => ControllerRegistry.find(AuthController).logOut(texts.logOutMessage)}
         >

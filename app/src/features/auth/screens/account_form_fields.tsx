@@ -27,7 +27,6 @@ interface BusyButtonProps {
 export function BusyButton({ isBusy, onPress, children, style }: BusyButtonProps) {
   return (
     <IonButton
-      className="m-as-typed"
       style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50, ...style }}
       onClick={() => {
         blurFocus();

@@ -43,7 +43,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           <div style={{ height: 20 }} />
           <div style={{ margin: '0 10px' }}>
             <IonButton
-              className="m-as-typed"
               style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }}
               disabled={state.isLoading}
               onClick={() => {

@@ -42,16 +42,12 @@ export const LogoutScreen = observer(function LogoutScreen({ message }: Props) {
           <div className="m-logout__message" style={{ color: scheme.onSurface }}>
             {message}
           </div>
-          <IonButton
-            className="m-logout__button"
-            style={tonal}
-            onClick={() => void MScreenUtils.goScreen('AccountDetailScreen')}
-          >
+          <IonButton style={tonal} onClick={() => void MScreenUtils.goScreen('AccountDetailScreen')}>
             <IonIcon slot="start" icon={informationCircleOutline} />
             {texts.accountDetail}
           </IonButton>
           <div style={{ height: 10 }} />
-          <IonButton className="m-logout__button" style={tonal} disabled={state.isLoggingOut} onClick={() => void state.logoutAndExit()}>
+          <IonButton style={tonal} disabled={state.isLoggingOut} onClick={() => void state.logoutAndExit()}>
             <span key={String(state.isLoggingOut)} className="m-logout__label">
               {state.isLoggingOut ? (
                 <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />

@@ -55,7 +55,6 @@ export const FormPage = observer(function FormPage({ title, isSaving, buttonLabe
           <div style={{ height: 20 }} />
           <IonButton
             type="submit"
-            className="m-master-form__save"
             style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }}
             disabled={isSaving}
           >

@@ -4,7 +4,7 @@ import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { MValidators } from '../../../utils/m_validators';
-import { numberFieldText, readDecimal } from '../../../utils/number_text';
+import { computedFieldText, readDecimal } from '../../../utils/number_text';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import type { ProductController } from './product_controller';
 
@@ -45,7 +45,7 @@ export class EditDiscountController {
     if (text === '') return this.clearOthers(this.discountAmountController);
     const percentage = readDecimal(text);
     if (percentage === null) return;
-    this.discountAmountController.setText(numberFieldText((percentage / 100) * this.salePrice));
+    this.discountAmountController.setText(computedFieldText((percentage / 100) * this.salePrice));
     this.updateDiscountedPrice();
   }
 
@@ -54,7 +54,7 @@ export class EditDiscountController {
     if (text === '') return this.clearOthers(this.discountPercentageController);
     const amount = readDecimal(text);
     if (amount === null) return;
-    if (this.salePrice !== 0) this.discountPercentageController.setText(numberFieldText((amount / this.salePrice) * 100));
+    if (this.salePrice !== 0) this.discountPercentageController.setText(computedFieldText((amount / this.salePrice) * 100));
     this.updateDiscountedPrice();
   }
 
@@ -88,6 +88,6 @@ export class EditDiscountController {
   private updateDiscountedPrice(): void {
     const amount = readDecimal(this.discountAmountController.text);
     const bothGiven = this.discountPercentageController.text !== '' && this.discountAmountController.text !== '';
-    this.discountedPriceController.setText(bothGiven && amount !== null ? numberFieldText(this.salePrice - amount) : '');
+    this.discountedPriceController.setText(bothGiven && amount !== null ? computedFieldText(this.salePrice - amount) : '');
   }
 }

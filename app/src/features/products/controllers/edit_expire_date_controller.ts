@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
 import type { Product } from '../../../pos_database/tables/products_table';
@@ -26,6 +27,11 @@ export class EditExpireDateController {
 
   get shownDate(): string {
     return MDateUtils.displayDate(this.selectedDateMs);
+  }
+
+  /** The chosen day as the date picker takes it ("yyyy-MM-dd", local), so the picker opens on it. */
+  get pickerDay(): string {
+    return format(new Date(this.selectedDateMs), 'yyyy-MM-dd');
   }
 
   close(): void {

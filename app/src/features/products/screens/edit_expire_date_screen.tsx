@@ -34,7 +34,6 @@ export const EditExpireDateScreen = observer(function EditExpireDateScreen({ pro
           <div style={{ fontSize: 16, fontWeight: 500, marginBottom: 8 }}>{texts.expireDate}</div>
           <IonButton
             expand="block"
-            className="m-as-typed"
             disabled={state.isBusy}
             onClick={openPicker}
             style={{ height: 60, margin: 0, '--background': scheme.secondaryContainer, '--color': scheme.onSecondaryContainer, '--box-shadow': 'none' }}
@@ -50,6 +49,7 @@ export const EditExpireDateScreen = observer(function EditExpireDateScreen({ pro
             aria-label={texts.expireDate}
             min="2000-01-01"
             max="2101-01-01"
+            value={state.pickerDay}
             style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0, height: 0 }}
             onChange={(event) => state.pickDay(event.target.value)}
           />

@@ -81,7 +81,6 @@ export const SaveButton = observer(function SaveButton({ label, isSaving, onPres
   return (
     <div style={{ margin: '0 10px' }}>
       <IonButton
-        className="m-as-typed"
         style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }}
         disabled={isSaving}
         onClick={() => {

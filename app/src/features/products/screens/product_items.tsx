@@ -140,31 +140,34 @@ const ProductGrid = observer(function ProductGrid({ productController, handlers 
   }, []);
   const products = productController.products;
   const { columns, tile } = gridColumns(width || TILE_MAX);
+  // The tiles share the room inside the padding, so the width is measured there.
   return (
-    <div ref={box} style={{ padding: '0 5px' }}>
-      {width > 0 && (
-        <VirtualRows
-          count={Math.ceil(products.length / columns)}
-          rowHeight={tile + TILE_GAP}
-          renderRow={(row) => (
-            <div style={{ display: 'flex', gap: TILE_GAP, height: tile }}>
-              {products.slice(row * columns, row * columns + columns).map((product, column) => {
-                const index = row * columns + column;
-                return (
-                  <div key={product.id.toString()} style={{ width: tile, height: tile, flexShrink: 0 }}>
-                    <ProductTile
-                      product={product}
-                      productController={productController}
-                      onTap={(image) => handlers.onTap(index, image)}
-                      onLongPress={() => handlers.onLongPress(index, true)}
-                    />
-                  </div>
-                );
-              })}
-            </div>
-          )}
-        />
-      )}
+    <div style={{ padding: '0 5px' }}>
+      <div ref={box}>
+        {width > 0 && (
+          <VirtualRows
+            count={Math.ceil(products.length / columns)}
+            rowHeight={tile + TILE_GAP}
+            renderRow={(row) => (
+              <div style={{ display: 'flex', gap: TILE_GAP, height: tile }}>
+                {products.slice(row * columns, row * columns + columns).map((product, column) => {
+                  const index = row * columns + column;
+                  return (
+                    <div key={product.id.toString()} style={{ width: tile, height: tile, flexShrink: 0 }}>
+                      <ProductTile
+                        product={product}
+                        productController={productController}
+                        onTap={(image) => handlers.onTap(index, image)}
+                        onLongPress={() => handlers.onLongPress(index, true)}
+                      />
+                    </div>
+                  );
+                })}
+              </div>
+            )}
+          />
+        )}
+      </div>
     </div>
   );
 });

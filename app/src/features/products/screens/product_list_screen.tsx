@@ -1,4 +1,5 @@
 import { type RefresherEventDetail } from '@ionic/core/components';
+import { IonBackButton } from '../../../utils/widgets/ionic/ion_back_button';
 import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
@@ -9,9 +10,10 @@ import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { add, close, grid, list, pricetagsOutline, search, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
@@ -52,6 +54,7 @@ export const ProductListScreen = observer(function ProductListScreen({
   const [state] = useState(() => new ProductListController());
   useEffect(() => () => state.close(), [state]);
   const orientation = useDeviceOrientation();
+  const inSheet = useContext(InSlideSheet);
   const texts = mString();
   const products = state.productController;
   const isAdmin = ControllerRegistry.find(AccountDataController).isAdmin === true;
@@ -92,6 +95,11 @@ export const ProductListScreen = observer(function ProductListScreen({
           </IonToolbar>
         ) : (
           <IonToolbar>
+            {MLandscapeImplement.appBarAutomaticallyLeading() && !inSheet && (
+              <IonButtons slot="start">
+                <IonBackButton defaultHref="#" />
+              </IonButtons>
+            )}
             <IonTitle style={{ fontSize: 16, fontWeight: 500 }}>{texts.productsTitle}</IonTitle>
             <IonButtons slot="end">
               {!forceListView && (

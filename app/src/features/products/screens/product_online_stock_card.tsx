@@ -18,9 +18,10 @@ export const ProductOnlineStockCard = observer(function ProductOnlineStockCard({
   useEffect(() => () => state.close(), [state]);
   useEffect(() => {
     void state.loadStock(product);
-    // A new product id is a new lookup; other changes of the row are not.
+    // Another product, or a write that moved this one's stock (an adjustment, a transfer or the deletion of
+    // either, whose triggers change the local row), is a new lookup; other changes of the row are not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, product.id]);
+  }, [state, product.id, product.stock]);
   return (
     <LiveStockBox
       title={mString().productStock}

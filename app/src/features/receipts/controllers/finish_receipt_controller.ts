@@ -43,6 +43,13 @@ export class FinishReceiptController {
     return 'otherPayment';
   }
 
+  /** The box of the credit and other-payment panels: on credit the whole total is left owed, another payment pays it all. */
+  get amountBox(): { due: number; paid: number; left: number } {
+    const total = this.receiptController.total;
+    const paid = this.panel === 'paymentCredit' ? 0 : total;
+    return { due: total, paid, left: total - paid };
+  }
+
   /** The cash panel is shown: the exact amount stands in the field until the cashier types another. */
   showCashPanel(): void {
     if (this.cashTyped) return;

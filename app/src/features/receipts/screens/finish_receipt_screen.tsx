@@ -70,10 +70,10 @@ const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishRe
       {panel === 'paymentCash' ? (
         <CashFields state={state} />
       ) : (
-        <AmountBox paid={panel === 'paymentCredit' ? 0 : total} total={total} />
+        <AmountBox figures={state.amountBox} />
       )}
       <IonButton
-        className="m-as-typed m-finish-receipt__button"
+        className="m-finish-receipt__button"
         style={MButtonTheme.mFilledButtonStyle()}
         disabled={state.isUploading}
         onClick={finish}
@@ -113,7 +113,7 @@ const CashFields = observer(function CashFields({ state }: { state: FinishReceip
   );
 });
 
-function AmountBox({ paid, total }: { paid: number; total: number }) {
+function AmountBox({ figures }: { figures: FinishReceiptController['amountBox'] }) {
   const texts = mString();
   const scheme = mColorScheme();
   const row = (label: string, amount: number): ReactNode => (
@@ -124,10 +124,10 @@ function AmountBox({ paid, total }: { paid: number; total: number }) {
   );
   return (
     <div className="m-finish-receipt__box" style={{ borderColor: scheme.outlineVariant }}>
-      {row(texts.amountDue, total)}
-      {row(texts.amountPaid, paid)}
+      {row(texts.amountDue, figures.due)}
+      {row(texts.amountPaid, figures.paid)}
       <hr style={{ borderColor: scheme.outlineVariant }} />
-      {row(texts.amountLeft, total - paid)}
+      {row(texts.amountLeft, figures.left)}
     </div>
   );
 }

@@ -78,7 +78,7 @@ export const ReceiptChangeProductDiscountScreen = observer(function ReceiptChang
           )}
           <FormField form={form} name="discount" validate={isNumber(() => cart.discountController.text)} state={cart.discountController} label={texts.lineDiscountLabel} labelPlacement="floating" inputmode="decimal" onChanged={() => cart.calculateFinalPrice()} />
           <FormField form={form} name="finalPrice" validate={isNumber(() => cart.finalPriceController.text)} state={cart.finalPriceController} label={texts.finalPriceLabel} labelPlacement="floating" readonly inputmode="none" />
-          <IonButton expand="block" className="m-as-typed" style={MButtonTheme.mFilledButtonStyle()} onClick={() => form.validate() && MScreenUtils.finishScreen()}>
+          <IonButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onClick={() => form.validate() && MScreenUtils.finishScreen()}>
             {texts.finishChooser}
           </IonButton>
         </div>

@@ -15,7 +15,7 @@ import {
   restaurantOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { ReceiptUtils } from '../../../app_utils/receipt_utils';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -27,6 +27,7 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
 import { useLongPress } from '../../../utils/widgets/use_long_press';
 import { chooseCustomerMScreen } from '../../customers/screens/customer_m_screens';
 import { chooseDiscountAndFeeMScreen } from '../../discount_and_fee_item/screens/discount_and_fee_m_screens';
@@ -58,7 +59,6 @@ export function NoReceiptSelected() {
     <div className="m-cart__no-receipt">
       <div>{texts.noReceiptSelected}</div>
       <IonButton
-        className="m-as-typed"
         style={MButtonTheme.mFilledButtonStyle()}
         onClick={() => void (controller().tableMode ? openTables() : openWaitingReceipts())}
       >
@@ -95,14 +95,24 @@ export const ReceiptSecondaryScreen = observer(function ReceiptSecondaryScreen({
   ) : (
     <NoReceiptSelected />
   );
-  return isPage ? (
-    <IonPage>
-      <div className="m-cart m-cart--page">{body}</div>
-    </IonPage>
-  ) : (
-    <div className="m-cart">{body}</div>
-  );
+  return isPage ? <CartPage>{body}</CartPage> : <div className="m-cart">{body}</div>;
 });
+
+/**
+ * The cart as a page of its own, in portrait. Turned to landscape it gives way
+ * to the sale screen below it, whose right-hand card shows the same cart.
+ */
+function CartPage({ children }: { children: ReactNode }) {
+  const orientation = useDeviceOrientation();
+  useEffect(() => {
+    if (orientation === 'landscape' && MScreenUtils.currentRouteName() === '/ReceiptSecondaryScreen') MScreenUtils.finishScreen();
+  }, [orientation]);
+  return (
+    <IonPage>
+      <div className="m-cart m-cart--page">{children}</div>
+    </IonPage>
+  );
+}
 
 const CartHeader = observer(function CartHeader() {
   const cart = controller();
@@ -110,14 +120,14 @@ const CartHeader = observer(function CartHeader() {
   return (
     <div className="m-cart__header">
       {cart.tableMode && cart.isSaleReceipt ? (
-        <IonButton fill="clear" className="m-as-typed" onClick={() => void openTables()}>
+        <IonButton fill="clear" onClick={() => void openTables()}>
           <IonIcon slot="start" icon={restaurantOutline} />
           {`TABLE ${cart.selectedTableNumber}`}
         </IonButton>
       ) : (
         <span className="m-cart__kind">{cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}</span>
       )}
-      <IonButton fill="clear" className="m-as-typed" onClick={() => void openWaitingReceipts()}>
+      <IonButton fill="clear" onClick={() => void openWaitingReceipts()}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
       </IonButton>
@@ -315,7 +325,7 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
             <span className="m-cart__note">{cart.receiptDetail?.note.split('\n')[0] ?? ''}</span>
           </button>
           <hr />
-          <IonButton fill="solid" color="light" className="m-as-typed" onClick={() => void printToKitchen()}>
+          <IonButton fill="solid" color="light" onClick={() => void printToKitchen()}>
             <IonIcon slot="start" icon={printOutline} />
             {texts.printToKitchen}
           </IonButton>
@@ -336,7 +346,7 @@ const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefOb
   return (
     <div className="m-cart__checkout">
       {cartKey && <div ref={cartKey} className="m-cart__target" />}
-      <IonButton className="m-as-typed m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
+      <IonButton className="m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
         <IonIcon slot="start" icon={checkmarkCircle} />
         {`${texts.checkoutButton} ${MFormats.numberAndCurrency(cart.total)}`}
       </IonButton>

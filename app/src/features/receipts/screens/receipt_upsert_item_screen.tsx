@@ -116,7 +116,7 @@ export const ReceiptUpsertItemScreen = observer(function ReceiptUpsertItemScreen
         </div>
       </IonContent>
       <IonFooter>
-        <IonButton expand="block" className="m-as-typed m-line-form__save" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
+        <IonButton expand="block" className="m-line-form__save" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
           <IonIcon slot="start" icon={checkmarkCircle} />
           {texts.addLine}
         </IonButton>

@@ -35,7 +35,7 @@ export const UpdateReceiptNoteScreen = function UpdateReceiptNoteScreen({ note }
             className="m-receipt-note"
             onIonInput={(event) => setText(event.detail.value ?? '')}
           />
-          <IonButton expand="block" className="m-as-typed" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
+          <IonButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
             {texts.save}
           </IonButton>
         </div>

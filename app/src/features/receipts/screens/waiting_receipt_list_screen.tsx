@@ -29,7 +29,6 @@ export const WaitingReceiptListScreen = observer(function WaitingReceiptListScre
       <IonContent>
         <div className="m-receipt-lists">
           <IonButton
-            className="m-as-typed"
             style={MButtonTheme.mFilledButtonStyle()}
             onClick={async () => {
               await controller.createNewReceiptAndSelect();

@@ -182,13 +182,14 @@ interface RowProps {
 const StockRowView = observer(function StockRowView({ row, lowStockOnly, showTotalValue, useSalePrice }: RowProps) {
   const texts = mString();
   const scheme = mColorScheme();
-  const stockAndUnit = `${row.stock}${row.unit}`;
+  // A blank between a figure and its unit, as the product details write it ("21 bottle").
+  const stockAndUnit = `${row.stock} ${row.unit}`;
   let first = stockAndUnit;
   let second: string | null = null;
-  if (lowStockOnly) second = `${texts.alertAt}${decimalText(row.stockAlert)}${row.unit}`;
+  if (lowStockOnly) second = `${texts.alertAt}${decimalText(row.stockAlert)} ${row.unit}`;
   else if (showTotalValue) {
     first = MFormats.numberAndCurrency(stockValue(row, useSalePrice));
-    second = `${stockAndUnit}x${MFormats.numberAndCurrency(useSalePrice ? row.price : row.cost)}`;
+    second = `${stockAndUnit} x ${MFormats.numberAndCurrency(useSalePrice ? row.price : row.cost)}`;
   }
   return (
     <div className="m-stock-row">
