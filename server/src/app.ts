@@ -14,6 +14,7 @@ import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
 import { AttemptLimits } from './auth/attempt_limits.ts';
 import { LiveSessions } from './auth/live_sessions.ts';
+import { listenForEndedSessions } from './auth/ended_sessions_listener.ts';
 import type { Limits } from './limits.ts';
 import type { TokenSigner } from './auth/tokens.ts';
 import { registerRestRoutes } from './rest/rest_routes.ts';
@@ -38,6 +39,8 @@ export interface AppDeps {
   logStream?: LogStream;
   /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
   tls?: TlsIdentity;
+  /** Where the database announces ended sessions, when other server processes share it. */
+  endedSessions?: pg.ClientConfig;
 }
 
 const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
@@ -56,6 +59,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const attempts = new AttemptLimits(deps.pool, deps.throttleSecret);
   const sessions = new LiveSessions(deps.pool);
+  if (deps.endedSessions) {
+    const listener = listenForEndedSessions(deps.endedSessions, { ended: (userId) => sessions.forgetUser(userId), missed: () => sessions.forgetAll() });
+    app.addHook('onClose', () => listener.close());
+  }
   const { signer, anonKey, limits, pool } = deps;
   registerAuthRoutes(app, { store: new AuthStore(pool, sessions), signer, anonKey, throttle: new SignInThrottle(attempts), attempts, limits });
   registerRestRoutes(app, { pool, catalog: deps.catalog, anonKey, signer, sessions, attempts, limits });
