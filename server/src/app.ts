@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { registerSecurityHeaders } from './http/security_headers.ts';
+import { registerBodyTimeout } from './http/body_timeout.ts';
 import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
@@ -39,6 +41,8 @@ export interface AppDeps {
   logStream?: LogStream;
   /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
   tls?: TlsIdentity;
+  /** The photo server's origin, when it is not this server. */
+  photoOrigin?: string;
   /** Where the database announces ended sessions, when other server processes share it. */
   endedSessions?: pg.ClientConfig;
 }
@@ -51,6 +55,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const options = { logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 };
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
+  registerSecurityHeaders(app, { https: deps.tls !== undefined, photoOrigin: deps.photoOrigin });
+  registerBodyTimeout(app, deps.limits.bodyTimeoutMs);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
 
