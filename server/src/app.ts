@@ -41,8 +41,8 @@ export interface AppDeps {
   logStream?: LogStream;
   /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
   tls?: TlsIdentity;
-  /** The photo server's origin, when it is not this server. */
-  photoOrigin?: string;
+  /** The photo server's address, when it is set apart from this server's own. */
+  photoBaseUrl?: string;
   /** Where the database announces ended sessions, when other server processes share it. */
   endedSessions?: pg.ClientConfig;
 }
@@ -55,7 +55,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const options = { logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 };
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
-  registerSecurityHeaders(app, { https: deps.tls !== undefined, photoOrigin: deps.photoOrigin });
+  const origins = [deps.publicUrl, deps.photoBaseUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+  registerSecurityHeaders(app, { https: deps.tls !== undefined, origins });
   registerBodyTimeout(app, deps.limits.bodyTimeoutMs);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);

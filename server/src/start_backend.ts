@@ -126,7 +126,7 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       logStream: config.logStream,
       tls: config.tls,
       endedSessions: config.database.kind === 'server' ? db.connection : undefined,
-      photoOrigin: config.photoBaseUrl && new URL(config.photoBaseUrl).origin,
+      photoBaseUrl: config.photoBaseUrl,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');

@@ -4,18 +4,19 @@ import type { FastifyInstance } from 'fastify';
  * What the app's page may load and who may frame it: its own scripts (and the
  * SQLite WebAssembly they compile), styles (the toolkit sets styles inline),
  * fonts, workers and images; pictures it draws itself (data: and blob:);
- * requests to its backend (this origin) and to the photo server, whose
- * photos it shows. No page may frame it.
+ * requests to its backend and to the photo server, whose photos it shows.
+ * `origins` are the backend's and the photo server's where they are not the
+ * page's own. No page may frame it.
  */
-export function contentSecurityPolicy(photoOrigin: string | undefined): string {
-  const photos = photoOrigin ? ` ${photoOrigin}` : '';
+export function contentSecurityPolicy(origins: string[]): string {
+  const others = [...new Set(origins)].map((origin) => ` ${origin}`).join('');
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    `img-src 'self' data: blob:${photos}`,
-    `connect-src 'self'${photos}`,
+    `img-src 'self' data: blob:${others}`,
+    `connect-src 'self'${others}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -33,8 +34,8 @@ const HSTS = 'max-age=31536000';
  * browsers that predate `frame-ancestors`), no referrer to other sites, no
  * guessing of content types; and over HTTPS, that the site is HTTPS only.
  */
-export function registerSecurityHeaders(app: FastifyInstance, opts: { https: boolean; photoOrigin?: string }): void {
-  const policy = contentSecurityPolicy(opts.photoOrigin);
+export function registerSecurityHeaders(app: FastifyInstance, opts: { https: boolean; origins: string[] }): void {
+  const policy = contentSecurityPolicy(opts.origins);
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('content-security-policy', policy);
     reply.header('x-frame-options', 'DENY');
