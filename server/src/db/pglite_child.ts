@@ -28,4 +28,6 @@ async function stop(): Promise<void> {
   process.exit(0);
 }
 process.on('disconnect', () => void stop());
-process.on('SIGTERM', () => void stop());
+// A signal to the whole process group (Ctrl-C, a service manager's stop) is the server's to act on: it
+// closes its connections and then lets this process go, which dying first would turn into a failure.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => {});
