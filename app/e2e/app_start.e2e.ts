@@ -13,6 +13,16 @@ describe('the app starts', () => {
     await context.close();
   });
 
+  it('runs under the content policy its server sends, which refuses nothing the app loads', async () => {
+    const { context, page, errors } = await openApp(browser(), 'portrait');
+    await page.locator('ion-nav .ion-page').first().waitFor({ state: 'visible' });
+    const policy = (await page.request.get('/')).headers()['content-security-policy'];
+    expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+    // A refused script, style, font, worker or request is reported on the console.
+    expect(errors.filter((e) => /Content Security Policy/i.test(e))).toEqual([]);
+    await context.close();
+  });
+
   it('names itself in the tab and installs in the default theme’s red with icons Android takes', async () => {
     const { context, page } = await openApp(browser(), 'portrait');
     await page.locator('ion-nav .ion-page').first().waitFor({ state: 'visible' });

@@ -15,9 +15,9 @@ export function residentMemory(pid: number): { own: number; database: number } {
 
 /**
  * How to reach the embedded database the server runs in its child process:
- * the loopback port one of its children listens on. The server keeps the
- * port to itself; the benchmark needs it to send the same statements to the
- * same database process.
+ * the Unix socket one of its children listens on. The server keeps the
+ * socket to itself; the benchmark, run as the same user, needs it to send the
+ * same statements to the same database process.
  */
 export function embeddedDatabase(pid: number): pg.ClientConfig {
   for (const child of children(pid)) {
@@ -26,15 +26,14 @@ export function embeddedDatabase(pid: number): pg.ClientConfig {
       const m = /^socket:\[(\d+)\]$/.exec(safeReadlink(`/proc/${child}/fd/${fd}`));
       if (m) sockets.add(m[1]);
     }
-    for (const line of readFileSync(`/proc/${child}/net/tcp`, 'utf8').split('\n').slice(1)) {
+    for (const line of readFileSync(`/proc/${child}/net/unix`, 'utf8').split('\n').slice(1)) {
+      // Num RefCount Protocol Flags Type St Inode Path
       const f = line.trim().split(/\s+/);
-      // local address, state (0A: listening), inode
-      if (f.length > 9 && f[3] === '0A' && sockets.has(f[9])) {
-        return { host: '127.0.0.1', port: parseInt(f[1].split(':')[1], 16), user: 'postgres', database: 'postgres' };
-      }
+      const name = f.length > 7 ? /^(.*)\/\.s\.PGSQL\.(\d+)$/.exec(f[7]) : null;
+      if (name && sockets.has(f[6])) return { host: name[1], port: Number(name[2]), user: 'postgres', database: 'postgres' };
     }
   }
-  throw new Error(`no child of process ${pid} listens on a loopback port`);
+  throw new Error(`no child of process ${pid} listens on a database socket`);
 }
 
 function safeReadlink(path: string): string {

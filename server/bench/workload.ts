@@ -28,9 +28,9 @@ export const SELECT_SQL = `select coalesce(json_agg(_p), '[]')::text as body fro
 export const UPSERT_SQL = `insert into public.z_units as _r (id, unit_name, is_delete, is_on_device, server_upsert_time, cashier_id, owner_id)
   select _p.id, _p.unit_name, _p.is_delete, _p.is_on_device, _p.server_upsert_time, _p.cashier_id, _p.owner_id
   from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::public.z_units, _e.j) as _p
-  on conflict (id) do update set unit_name = excluded.unit_name, is_delete = excluded.is_delete,
+  on conflict (owner_id, id) do update set unit_name = excluded.unit_name, is_delete = excluded.is_delete,
     is_on_device = excluded.is_on_device, server_upsert_time = excluded.server_upsert_time,
-    cashier_id = excluded.cashier_id, owner_id = excluded.owner_id returning 1`;
+    cashier_id = excluded.cashier_id returning 1`;
 
 /** One call of the job, and what to close once the run is over. */
 export function prepareCall(job: Job): { call: () => Promise<void>; close: () => Promise<void> } {

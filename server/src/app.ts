@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { registerSecurityHeaders } from './http/security_headers.ts';
+import { registerBodyTimeout } from './http/body_timeout.ts';
 import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
@@ -14,6 +16,7 @@ import { AuthStore } from './auth/auth_store.ts';
 import { SignInThrottle } from './auth/sign_in_throttle.ts';
 import { AttemptLimits } from './auth/attempt_limits.ts';
 import { LiveSessions } from './auth/live_sessions.ts';
+import { listenForEndedSessions } from './auth/ended_sessions_listener.ts';
 import type { Limits } from './limits.ts';
 import type { TokenSigner } from './auth/tokens.ts';
 import { registerRestRoutes } from './rest/rest_routes.ts';
@@ -40,6 +43,10 @@ export interface AppDeps {
   logStream?: LogStream;
   /** With a certificate the server speaks HTTPS, and plain HTTP on its port is redirected or refused. */
   tls?: TlsIdentity;
+  /** The photo server's address, when it is set apart from this server's own. */
+  photoBaseUrl?: string;
+  /** Where the database announces ended sessions, when other server processes share it. */
+  endedSessions?: pg.ClientConfig;
 }
 
 const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
@@ -50,6 +57,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const options = { logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 };
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
+  const origins = [deps.publicUrl, deps.photoBaseUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
+  registerSecurityHeaders(app, { https: deps.tls !== undefined, origins });
+  registerBodyTimeout(app, deps.limits.bodyTimeoutMs);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
 
@@ -58,6 +68,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const attempts = new AttemptLimits(deps.pool, deps.throttleSecret);
   const sessions = new LiveSessions(deps.pool);
+  if (deps.endedSessions) {
+    const listener = listenForEndedSessions(deps.endedSessions, { ended: (userId) => sessions.forgetUser(userId), missed: () => sessions.forgetAll() });
+    app.addHook('onClose', () => listener.close());
+  }
   const { signer, anonKey, limits, pool } = deps;
   registerAuthRoutes(app, { store: new AuthStore(pool, sessions), signer, anonKey, throttle: new SignInThrottle(attempts), attempts, limits });
   registerRestRoutes(app, { pool, catalog: deps.catalog, anonKey, signer, sessions, attempts, limits });

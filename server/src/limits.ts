@@ -8,6 +8,8 @@ export interface Limits {
   signUpsPerAddressPerHour: number;
   /** How long a cashier's join code can be used. */
   joinCodeMinutes: number;
+  /** How long a request's body may take to arrive after its headers: a photo from a slow phone, with room to spare. */
+  bodyTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -15,4 +17,5 @@ export const DEFAULT_LIMITS: Limits = {
   photoQuotaBytes: 500 * 1024 * 1024,
   signUpsPerAddressPerHour: 30,
   joinCodeMinutes: 60,
+  bodyTimeoutMs: 60_000,
 };

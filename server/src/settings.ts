@@ -68,6 +68,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       photoQuotaBytes: number('PHOTO_QUOTA_MB', DEFAULT_LIMITS.photoQuotaBytes / MiB, 0, 10_000_000) * MiB,
       signUpsPerAddressPerHour: number('SIGNUPS_PER_ADDRESS_PER_HOUR', DEFAULT_LIMITS.signUpsPerAddressPerHour, 1, 1_000_000),
       joinCodeMinutes: number('JOIN_CODE_MINUTES', DEFAULT_LIMITS.joinCodeMinutes, 1, 10_000),
+      bodyTimeoutMs: number('BODY_TIMEOUT_SECONDS', DEFAULT_LIMITS.bodyTimeoutMs / 1000, 5, 3600) * 1000,
     },
     logLevel,
     tls: certFile && keyFile ? { certFile: resolve(certFile), keyFile: resolve(keyFile) } : undefined,

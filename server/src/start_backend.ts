@@ -127,6 +127,8 @@ export async function launch(config: LaunchConfig): Promise<Backend> {
       logLevel: config.logLevel,
       logStream: config.logStream,
       tls: config.tls,
+      endedSessions: config.database.kind === 'server' ? db.connection : undefined,
+      photoBaseUrl: config.photoBaseUrl,
     });
     const address = await app.listen({ host: config.host, port: config.port });
     const url = address.replace('://[::1]', '://localhost');

@@ -42,18 +42,32 @@ describe('sign-in guessing', () => {
     expect((await signIn(freshAddress(), phone, 'secret-1')).status).toBe(200);
   });
 
-  it('only slows a phone guessed at from many addresses, by seconds rather than a lockout', async () => {
+  it('signs the owner in however many addresses guess: guessers are slowed by seconds, the owner not locked out', async () => {
     const { phone } = await signUp(be);
+    // The owner mistypes once, from the shop's address.
+    const shop = freshAddress();
+    expect((await signIn(shop, phone, 'mistyped')).status).toBe(400);
+    // 30 wrong passwords from 8 addresses, at most 4 from each.
+    const guessers = Array.from({ length: 8 }, freshAddress);
     const waits: number[] = [];
-    for (let i = 0; i < SIGN_IN_LIMITS.perPhone + 3; i++) {
-      const res = await signIn(freshAddress(), phone, `guess-${i}`);
+    for (let i = 0; i < 30; i++) {
+      const res = await signIn(guessers[i % 8], phone, `guess-${i}`);
       if (res.status === 429) waits.push(res.body.retry_after);
     }
     expect(waits.length).toBeGreaterThan(0);
     for (const wait of waits) expect(wait).toBeLessThanOrEqual(MAX_DELAY_SECONDS);
-    // Once the pause has passed, the owner signs in.
-    await be.query(`update auth.rate_limits set next_at = now() where kind = 'sign_in_phone'`);
+    // The guessers keep the phone paused. From the shop's address the owner, told to wait each time, is refused
+    // more often than an address's allowance…
+    const keepPaused = () => be.query(`update auth.rate_limits set next_at = now() + interval '30 seconds' where kind = 'sign_in_phone'`);
+    for (let i = 0; i <= SIGN_IN_LIMITS.perPhoneAndAddress; i++) {
+      await keepPaused();
+      expect((await signIn(shop, phone, 'secret-1')).status).toBe(429);
+    }
+    // …while from an address that has not failed for the phone the right password gets through at once,
+    await keepPaused();
     expect((await signIn(freshAddress(), phone, 'secret-1')).status).toBe(200);
+    // and none of the refused tries counted against the shop's address.
+    expect((await signIn(shop, phone, 'secret-1')).status).toBe(200);
   });
 
   it('still refuses one address trying many phones', async () => {

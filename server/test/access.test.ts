@@ -45,7 +45,7 @@ function clientOf(actor: Actor): SupabaseClient {
   return { 'owner of A': ownerA, 'cashier of A': cashierA, 'banned cashier of B': bannedB }[actor as string]?.client ?? newClient(be);
 }
 
-const verbs = ['select', 'insert into B', 'update', 'upsert over B row', 'upsert moving B row', 'delete'] as const;
+const verbs = ['select', 'insert into B', 'update', 'upsert over B row', 'upsert B row id into its own shop', 'delete'] as const;
 
 async function attempt(client: SupabaseClient, table: string, verb: (typeof verbs)[number]) {
   const id = rowOfB.get(table)!;
@@ -59,7 +59,7 @@ async function attempt(client: SupabaseClient, table: string, verb: (typeof verb
       return client.from(table).update({ is_delete: true }).eq('id', id).select();
     case 'upsert over B row':
       return client.from(table).upsert(sampleRow(table, id, ownerB.id)).select();
-    case 'upsert moving B row':
+    case 'upsert B row id into its own shop':
       return client.from(table).upsert(sampleRow(table, id, mine)).select();
     case 'delete':
       return client.from(table).delete().eq('id', id).select();
@@ -76,9 +76,10 @@ describe('shop rows are reachable only by the shop', () => {
   it.each(cases)('%s: %s cannot %s', async (table, actor, verb) => {
     const before = await snapshotOfB();
     const { data, error, status } = await attempt(clientOf(actor), table, verb);
-    // Either refused as not allowed, or nothing matched; never a row of B in the answer.
+    // Either refused as not allowed, or only rows of the actor's own shop touched (ids are unique within a
+    // shop only, so B's ids are free in A); never a row of B in the answer.
     if (error) expect({ status, code: error.code }).toEqual({ status: actor === 'signed out' ? 401 : 403, code: '42501' });
-    else expect(data).toEqual([]);
+    else expect((data as { owner_id: string }[]).filter((row) => row.owner_id !== ownerA.id)).toEqual([]);
     expect(await snapshotOfB()).toBe(before);
   });
 
@@ -209,5 +210,61 @@ describe('account tables', () => {
     expect(consumed.data).toEqual([{ member_id: cashier.id }]);
     const forged = await cashierA.client.from('join_codes').insert({ member_name: 'x', join_code: 'ABCD', member_id: ownerB.id });
     expect(forged.error?.code).toBe('42501');
+  });
+});
+
+describe('ids are unique within a shop only', () => {
+  it("lets no other shop's rows under the same ids block or change this shop's writes", async () => {
+    const ids = Array.from({ length: 20 }, newRowId);
+    // A free account stores rows under ids shop B is about to use.
+    const squatter = await signUp(be, { isAdmin: true });
+    for (const table of ['z_products', 'z_stock_transactions']) {
+      expect((await squatter.client.from(table).insert(ids.map((id) => sampleRow(table, id, squatter.id)))).error).toBeNull();
+    }
+    const theirs = async () => (await be.query('select * from z_stock_transactions where owner_id = $1 order by id', [squatter.id])).rows;
+    const before = await theirs();
+    expect((await ownerB.client.from('z_products').upsert(sampleRow('z_products', ids[0], ownerB.id))).error).toBeNull();
+    const lines = ids.map((id) => ({ ...sampleRow('z_stock_transactions', id, ownerB.id), quantity: 3 }));
+    expect((await cashierB.client.from('z_stock_transactions').upsert(lines)).error).toBeNull();
+    expect((await cashierB.client.from('z_stock_transactions').update({ note: 'mine' }).in('id', ids)).error).toBeNull();
+    expect(await theirs()).toEqual(before);
+    const ours = await be.query('select count(*)::int as n from z_stock_transactions where owner_id = $1 and id = any($2) and note = $3', [ownerB.id, ids, 'mine']);
+    expect(ours.rows[0].n).toBe(20);
+  });
+});
+
+describe('rules the server keeps on every path', () => {
+  const header = async () => {
+    const id = newRowId();
+    expect((await cashierB.client.from('z_receipt_details').insert({ ...sampleRow('z_receipt_details', id, ownerB.id), receipt_id: id })).error).toBeNull();
+    return id;
+  };
+  const storedHeader = async (id: string) => (await be.query('select * from z_receipt_details where owner_id = $1 and id = $2', [ownerB.id, id])).rows[0];
+
+  it.each([
+    ['move a receipt 30 days', { transaction_time_ms: 1714558830123 + 30 * 86_400_000 }],
+    ["set another cashier's id", { cashier_id: 7 }],
+    ['rewrite the grand total', { grand_total: 1 }],
+  ])("refuses a cashier's patch to %s", async (_what, change) => {
+    const id = await header();
+    const before = await storedHeader(id);
+    const { status, error } = await cashierB.client.from('z_receipt_details').update(change).eq('owner_id', ownerB.id).eq('id', id);
+    expect({ status, code: error?.code }).toEqual({ status: 403, code: '42501' });
+    expect(await storedHeader(id)).toEqual(before);
+  });
+
+  it("stamps a new row with the writer's own cashier id, whatever it sent, and lets the owner move a receipt", async () => {
+    const id = await header();
+    expect((await storedHeader(id)).cashier_id).toBe('1');
+    const later = 1714558830123 + 86_400_000;
+    expect((await ownerB.client.from('z_receipt_details').update({ transaction_time_ms: later }).eq('owner_id', ownerB.id).eq('id', id)).error).toBeNull();
+    expect((await storedHeader(id)).transaction_time_ms).toBe(String(later));
+  });
+
+  it.each(SYNCED_TABLES)('%s: no one deletes a row physically, not even the owner', async (table) => {
+    const id = rowOfB.get(table)!;
+    const { status, error } = await ownerB.client.from(table).delete().eq('owner_id', ownerB.id).eq('id', id);
+    expect({ status, code: error?.code }).toEqual({ status: 403, code: '42501' });
+    expect((await be.query(`select count(*)::int as n from ${table} where owner_id = $1 and id = $2`, [ownerB.id, id])).rows[0].n).toBe(1);
   });
 });

@@ -84,6 +84,20 @@ describe.skipIf(!process.env.DATABASE_URL)('two backends on one database', () =>
     }
     expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
   });
+
+  it('end a session on every server within a second or two', async () => {
+    const account = await signUp(be);
+    const readOn = async (backend: Backend) =>
+      (await fetch(`${backend.url}/rest/v1/z_units?limit=1`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${account.accessToken}` } })).status;
+    // The other server has seen the session live, and would trust that for a while.
+    expect(await readOn(other)).toBe(200);
+    await account.client.auth.signOut({ scope: 'global' });
+    const ended = Date.now();
+    while ((await readOn(other)) !== 401) {
+      expect(Date.now() - ended).toBeLessThan(2000);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
 });
 
 describe('sessions', () => {

@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, signUp, newRowId, uniquePhone, type Backend, type Account } from './support/backend.ts';
-import { sampleRow } from './support/rows.ts';
+import { sampleRow, SYNCED_TABLES } from './support/rows.ts';
 import { SMALL_JPEG } from './support/photo.ts';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
 
@@ -34,6 +34,15 @@ afterAll(async () => {
 
 const json = { 'content-type': 'application/json' };
 const unit = () => JSON.stringify(sampleRow('z_units', newRowId(), owner.id));
+/** An expense of this amount, written as given into the JSON text. */
+const expense = (amount: string) => JSON.stringify(sampleRow('z_expense_transactions', newRowId(), owner.id)).replace('"amount":100', `"amount":${amount}`);
+/** A one-line receipt upload whose line total is written as given into the JSON text. */
+const receiptWithTotal = (total: string) => {
+  const receiptId = newRowId();
+  const header = { ...sampleRow('z_receipt_details', receiptId, owner.id), receipt_id: receiptId };
+  const line = { ...sampleRow('z_stock_transactions', newRowId(), owner.id), receipt_id: receiptId, total: 0 };
+  return JSON.stringify({ p_receipt_details: [header], p_stock_transactions: [line], p_discount_transactions: [] }).replace('"total":0', `"total":${total}`);
+};
 const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
 /** A token signed with the server's own secret, with the owner's claims but these changes. */
 const forged = async (claims: Record<string, unknown>) =>
@@ -86,6 +95,14 @@ const cases: [string, string, string, Headers, (() => string) | undefined, numbe
   ['an unfiltered update', 'PATCH', '/rest/v1/z_units', json, () => '{"unit_name":"x"}', 400],
   ['an unfiltered delete', 'DELETE', '/rest/v1/z_units', json, undefined, 400],
   ['an update of nothing', 'PATCH', '/rest/v1/z_units?id=eq.1', json, () => '{}', 400],
+  ['a physical delete of shop rows', 'DELETE', '/rest/v1/z_units?is_delete=eq.false', json, undefined, 403],
+  ['an amount past 10^15', 'POST', '/rest/v1/z_expense_transactions', json, () => expense('1e16'), 400],
+  ['an amount too large for a double', 'POST', '/rest/v1/z_expense_transactions', json, () => expense('1e400'), 400],
+  ['"NaN" as a receipt amount', 'POST', '/rest/v1/rpc/upload_receipt', json, () => receiptWithTotal('"NaN"'), 400],
+  ['"Infinity" as a receipt amount', 'POST', '/rest/v1/rpc/upload_receipt', json, () => receiptWithTotal('"Infinity"'), 400],
+  ['"-Infinity" as a receipt amount', 'POST', '/rest/v1/rpc/upload_receipt', json, () => receiptWithTotal('"-Infinity"'), 400],
+  ['1e308 as a receipt amount', 'POST', '/rest/v1/rpc/upload_receipt', json, () => receiptWithTotal('1e308'), 400],
+  ['a select of 2,000 columns', 'GET', `/rest/v1/z_units?select=${Array(2000).fill('id').join(',')}`, {}, undefined, 400],
   ['an unknown function', 'POST', '/rest/v1/rpc/drop_everything', json, () => '{}', 404],
   ['unknown function arguments', 'POST', '/rest/v1/rpc/get_product_photo_url', json, () => '{"p_x":1}', 404],
   ['an insert into a view', 'POST', '/rest/v1/z_product_stock', json, () => '{"id":1}', 405],
@@ -106,8 +123,11 @@ const cases: [string, string, string, Headers, (() => string) | undefined, numbe
 
 // Other test files write their own shops' rows into the same database at the same time, so only
 // this shop's rows are compared.
-const ownUnits = async () =>
-  (await be.query('select * from z_units where owner_id = $1 order by id', [owner.id])).rows;
+const ownUnits = async () => {
+  const rows = [];
+  for (const table of SYNCED_TABLES) rows.push((await be.query(`select * from ${table} where owner_id = $1 order by id`, [owner.id])).rows);
+  return rows;
+};
 
 it.each(cases)('refuses %s with a 4xx JSON error and changes nothing', async (_what, method, path, headers, body, status) => {
   const before = await ownUnits();

@@ -49,7 +49,8 @@ describe('the live stock of each product', () => {
     ['a deleted sale brought back by an upsert', () => from('z_stock_transactions').upsert([movement(c, coffee, true, 1), movement(newRowId(), coffee, false, 0.1)]), { [tea]: 6, [coffee]: -0.9 }],
     ['a purchase moved to another product', () => from('z_stock_transactions').update({ product_id: coffee }).eq('id', a), { [tea]: -4, [coffee]: 9.1 }],
     ['a sale marked deleted', () => from('z_stock_transactions').update({ is_delete: true }).eq('id', b), { [tea]: 0, [coffee]: 9.1 }],
-    ['a movement removed', () => from('z_stock_transactions').delete().eq('id', a), { [tea]: 0, [coffee]: -0.9 }],
+    // Rows are removed by the server's own hand only: the table interface grants no delete.
+    ['a movement removed', () => be.query('delete from z_stock_transactions where owner_id = $1 and id = $2', [owner.id, a]).then(() => ({ error: null })), { [tea]: 0, [coffee]: -0.9 }],
   ])('follows %s', async (_case, write, expected) => {
     expect((await write()).error).toBeNull();
     const { served, summed } = await stocks();

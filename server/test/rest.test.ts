@@ -136,7 +136,9 @@ describe('writes', () => {
     await owner.client.from('z_units').insert(ids.map((id) => sampleRow('z_units', id, owner.id)));
     const upd = await owner.client.from('z_units').update({ unit_name: 'box' }, { count: 'exact' }).in('id', ids);
     expect({ status: upd.status, count: upd.count }).toEqual({ status: 204, count: 2 });
-    const del = await owner.client.from('z_units').delete({ count: 'exact' }).in('id', ids).select('id');
+    // Shop rows are only marked deleted; header lines are the table that is deleted from.
+    const lines = await owner.client.from('z_header_text').insert([1, 2].map((n) => ({ header_text: `Line ${n}`, is_header: true, owner_id: owner.id }))).select('id');
+    const del = await owner.client.from('z_header_text').delete({ count: 'exact' }).in('id', lines.data!.map((l) => l.id)).select('id');
     expect({ status: del.status, count: del.count, rows: del.data?.length }).toEqual({ status: 200, count: 2, rows: 2 });
   });
 });

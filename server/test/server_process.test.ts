@@ -1,10 +1,12 @@
 import { afterAll, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SMALL_JPEG } from './support/photo.ts';
 import { startServer, stopServer as stop, stopAllServers } from './support/server_process.ts';
+import { listeningSockets, processTree } from './support/process_sockets.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pos-data-'));
 const start = (env: NodeJS.ProcessEnv = {}) => startServer(dataDir, env);
@@ -90,6 +92,43 @@ it('leaves no partial photo behind when killed during an upload', async () => {
   expect(retry.status).toBe(200);
   await stop(again.child);
 }, 60_000);
+
+it('lets no one but its own user reach the embedded database', async () => {
+  const { url, child } = await start();
+  const { tcpPorts, unixPaths } = listeningSockets(processTree(child.pid!));
+  // The HTTP port is the only TCP port of the server's processes; the database is on a socket in the private folder.
+  expect(tcpPorts).toEqual([Number(new URL(url!).port)]);
+  expect(unixPaths).toEqual([join(dataDir, 'db', 'socket', '.s.PGSQL.5432')]);
+  expect(statSync(join(dataDir, 'db', 'socket')).mode & 0o777).toBe(0o700);
+  expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+  if (process.getuid?.() === 0) {
+    // Another local user (nobody) cannot even open the socket, let alone log in.
+    const attempt = spawnSync(process.execPath, ['-e', connectScript(unixPaths[0])], { uid: 65534, gid: 65534, encoding: 'utf8' });
+    expect(attempt.stdout.trim()).toBe('EACCES');
+  }
+  await stop(child);
+}, 60_000);
+
+it('stops with one line when its embedded database process is killed', async () => {
+  const { child } = await start();
+  const exited = new Promise<number | null>((r) => child.once('exit', r));
+  let stderr = '';
+  child.stderr!.on('data', (d) => (stderr += d));
+  const [database] = processTree(child.pid!).slice(1);
+  process.kill(database, 'SIGKILL');
+  expect(await exited).toBe(1);
+  expect(stderr).toMatch(/^The embedded database process stopped \(SIGKILL\); the server stops too\n$/);
+  // What a supervisor does next: start it again on the same data.
+  const again = await start();
+  expect((await fetch(`${again.url}/health`)).status).toBe(200);
+  await stop(again.child);
+}, 60_000);
+
+/** A script that connects to a Unix socket and prints "connected" or the error's code. */
+function connectScript(path: string): string {
+  return `require('node:net').connect(${JSON.stringify(path)}).on('connect', () => { console.log('connected'); process.exit(0); })
+    .on('error', (e) => { console.log(e.code); process.exit(0); });`;
+}
 
 it.skipIf(!process.env.DATABASE_URL)('starts several workers on one port and stops them on SIGTERM', async () => {
   const { url, child } = await start({ DATABASE_URL: process.env.DATABASE_URL, WORKERS: '3' });

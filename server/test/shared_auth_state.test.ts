@@ -4,7 +4,7 @@ import { openDatabase, type Database } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
 import { SignInThrottle } from '../src/auth/sign_in_throttle.ts';
-import { AttemptLimits } from '../src/auth/attempt_limits.ts';
+import { AttemptLimits, MAX_DELAY_SECONDS } from '../src/auth/attempt_limits.ts';
 import { LiveSessions, LIVE_SESSION_TTL_MS } from '../src/auth/live_sessions.ts';
 import { uniquePhone } from './support/backend.ts';
 
@@ -46,17 +46,33 @@ describe('the sign-in throttle', () => {
   it('only slows down one phone tried from many addresses, by a pause that grows and stays short', async () => {
     const throttle = new SignInThrottle(attempts, limits);
     const phone = uniquePhone();
-    const waits = await tries(throttle, limits.perPhone + 1, () => phone, uniqueAddress);
+    const guessers = Array.from({ length: limits.perPhone + 1 }, uniqueAddress);
+    let next = 0;
+    const guesser = () => guessers[next++ % guessers.length];
+    const waits = await tries(throttle, limits.perPhone + 1, () => phone, guesser);
     expect(waits).toEqual(Array(limits.perPhone + 1).fill(0));
-    // The attempt past the allowance set a pause of 1 s; within it every address is asked to wait, briefly.
-    const refused = await tries(throttle, 3, () => phone, uniqueAddress);
+    // The attempt past the allowance set a pause of 1 s; within it every address that failed for the phone waits, briefly.
+    const refused = await tries(throttle, 3, () => phone, guesser);
     for (const wait of refused) expect(wait).toBe(1);
     await shiftTimes([phone], 2);
+    expect(await throttle.attempt(phone, guesser())).toBe(0);
+    expect(await throttle.attempt(phone, guesser())).toBe(2);
+    // An address that has not failed for the phone is not paused.
     expect(await throttle.attempt(phone, uniqueAddress())).toBe(0);
-    expect(await throttle.attempt(phone, uniqueAddress())).toBe(2);
-    await shiftTimes([phone], 3);
-    expect(await throttle.attempt(phone, uniqueAddress())).toBe(0);
-    expect(await throttle.attempt(phone, uniqueAddress())).toBe(4);
+    await shiftTimes([phone], 5);
+    expect(await throttle.attempt(phone, guesser())).toBe(0);
+    expect(await throttle.attempt(phone, guesser())).toBe(8);
+  });
+
+  it('counts no attempt refused by a pause against the address that waited it out', async () => {
+    const throttle = new SignInThrottle(attempts, limits);
+    const [phone, owner] = [uniquePhone(), uniqueAddress()];
+    expect(await throttle.attempt(phone, owner)).toBe(0);
+    await tries(throttle, limits.perPhone, () => phone, uniqueAddress);
+    // Others keep the phone paused; the owner's address, told to wait each time, is refused more often than its allowance.
+    for (let i = 0; i < limits.perPhoneAndAddress + 2; i++) expect(await throttle.attempt(phone, owner)).toBeGreaterThan(0);
+    await shiftTimes([phone], MAX_DELAY_SECONDS);
+    expect(await throttle.attempt(phone, owner)).toBe(0);
   });
 
   it('lets no more than the allowance through when attempts arrive at once', async () => {

@@ -26,12 +26,12 @@ beforeAll(async () => {
 afterAll(() => be?.close());
 
 /** A GET over HTTPS that trusts only the test's certificate. */
-function getOverTls(url: string): Promise<{ status: number; body: string }> {
+function getOverTls(url: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { ca: identity.cert }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, body }));
+      res.on('end', () => resolve({ status: res.statusCode!, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -43,6 +43,7 @@ describe('a server given a certificate', () => {
     expect(be.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
     const config = await getOverTls(`${be.url}/app-config.json`);
     expect(config.status).toBe(200);
+    expect(config.headers['strict-transport-security']).toBe('max-age=31536000');
     expect(JSON.parse(config.body).supabaseUrl).toBe(be.url);
     // On a shared PostgreSQL server every backend started beside this one writes its own address there.
     if (!process.env.DATABASE_URL) {

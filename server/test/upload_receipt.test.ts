@@ -169,21 +169,46 @@ describe('upload_receipt refuses and writes nothing', () => {
     expect(status).toBe(401);
   });
 
-  it('does not let another shop overwrite this shop’s rows by id, nor move a line to another receipt', async () => {
+  it('keeps shops apart under the same ids: another shop claiming them first blocks nothing and changes nothing', async () => {
+    const mine = receipt(ownerA.id);
+    // Shop B stores a receipt under every id shop A is about to use.
+    const theirs = receipt(ownerB.id);
+    for (const key of ['p_receipt_details', 'p_stock_transactions', 'p_discount_transactions'] as const) {
+      theirs[key] = theirs[key].map((row, i) => ({ ...row, id: mine[key][i].id, receipt_id: mine.p_receipt_details[0].receipt_id }));
+    }
+    expect((await upload(cashierB, theirs)).error).toBeNull();
+    const ofB = await be.query('select * from z_stock_transactions where owner_id = $1 and receipt_id = $2 order by id', [ownerB.id, receiptIdOf(theirs)]);
+
+    expect((await upload(ownerA, mine)).error).toBeNull();
+    const { headers, lines, rows } = await stored(receiptIdOf(mine));
+    expect([headers, lines, rows].map((r) => r.filter((row) => row.owner_id === ownerA.id).length)).toEqual([1, 2, 2]);
+    expect((await be.query('select * from z_stock_transactions where owner_id = $1 and receipt_id = $2 order by id', [ownerB.id, receiptIdOf(theirs)])).rows).toEqual(ofB.rows);
+  });
+
+  it('refuses a line id stored for another receipt of the shop, and moves no line', async () => {
     const mine = receipt(ownerA.id);
     await upload(ownerA, mine);
     const before = await stored(receiptIdOf(mine));
-
-    const theirs = receipt(ownerB.id);
-    theirs.p_stock_transactions[0] = { ...theirs.p_stock_transactions[0], id: mine.p_stock_transactions[0].id, total: 1 };
-    const fromB = await upload(cashierB, theirs);
-    expect([fromB.status, fromB.error?.code, fromB.error?.message]).toEqual([409, '23505', `Row id already used by another receipt: ${mine.p_stock_transactions[0].id}`]);
-    expect(await emptyTables(receiptIdOf(theirs))).toBe(0);
-
     const other = receipt(ownerA.id);
-    other.p_stock_transactions[0] = { ...other.p_stock_transactions[0], id: mine.p_stock_transactions[0].id };
-    expect((await upload(ownerA, other)).error?.code).toBe('23505');
+    other.p_stock_transactions[0] = { ...other.p_stock_transactions[0], id: mine.p_stock_transactions[0].id, total: 1 };
+    const refused = await upload(cashierA, other);
+    expect([refused.status, refused.error?.code, refused.error?.message]).toEqual([409, '23505', `Row id already used by another receipt: ${mine.p_stock_transactions[0].id}`]);
+    expect(await emptyTables(receiptIdOf(other))).toBe(0);
     expect(await stored(receiptIdOf(mine))).toEqual(before);
+  });
+
+  it('gives one of two receipts racing for one line id a 200 and the other a refusal, every time', async () => {
+    for (let trial = 0; trial < 15; trial++) {
+      const [first, second] = [receipt(ownerA.id), receipt(ownerA.id)];
+      second.p_stock_transactions[0] = { ...second.p_stock_transactions[0], id: first.p_stock_transactions[0].id };
+      const replies = await Promise.all([upload(ownerA, first), upload(cashierA, second)]);
+      expect(replies.map((r) => r.error?.code ?? 200).sort()).toEqual([200, '23505']);
+      const winner = replies[0].error ? second : first;
+      const loser = winner === first ? second : first;
+      const line = await be.query('select receipt_id from z_stock_transactions where owner_id = $1 and id = $2', [ownerA.id, first.p_stock_transactions[0].id]);
+      expect(line.rows).toEqual([{ receipt_id: receiptIdOf(winner) }]);
+      expect(await emptyTables(receiptIdOf(loser))).toBe(0);
+    }
   });
 
   it('leaves moving a stored receipt to another time to the owner', async () => {

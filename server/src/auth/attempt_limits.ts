@@ -10,6 +10,12 @@ export interface Allowance {
   windowSeconds: number;
   /** Past the limit, attempts are spaced by a growing delay instead of refused for the rest of the window. */
   slowDown?: boolean;
+  /**
+   * Of a slow-down: the allowance (of the same attempt) whose key, while it has
+   * no attempt counted in its window, is not made to wait. An address that has
+   * not failed for a phone then gets through however many others guess.
+   */
+  sparedWhileUnused?: { kind: string; key: string };
 }
 
 /** The longest pause a slowed-down key has to wait between attempts. */
@@ -45,8 +51,9 @@ export class AttemptLimits {
   /**
    * Counts one attempt against each allowance. Resolves with the seconds to
    * wait when the attempt is refused, or 0 when it may go ahead. A refused
-   * attempt still counts against hard limits, but does not push a slow-down
-   * further, so others' refused guesses never lengthen a key's pause.
+   * attempt counts against nothing: waiting out a pause it was told of, a
+   * caller never spends its own allowance, and others' refused guesses never
+   * lengthen a key's pause.
    */
   async take(allowances: Allowance[]): Promise<number> {
     const byKey = new Map(allowances.map((a) => [`${a.kind}\n${this.keyHash(a.key)}`, a]));
@@ -64,9 +71,14 @@ export class AttemptLimits {
          where (kind, key_hash) in (select * from unnest($1::text[], $2::text[])) order by kind, key_hash for update`,
         [kinds, hashes],
       );
-      const decided = rows.map((row) => decide(row, byKey.get(`${row.kind}\n${row.key_hash}`)!));
+      const unused = new Set(rows.filter((row) => countInWindow(row) === 0).map((row) => `${row.kind}\n${row.key_hash}`));
+      const spared = (a: Allowance) => a.sparedWhileUnused !== undefined && unused.has(`${a.sparedWhileUnused.kind}\n${this.keyHash(a.sparedWhileUnused.key)}`);
+      const decided = rows.map((row) => {
+        const allowance = byKey.get(`${row.kind}\n${row.key_hash}`)!;
+        return decide(row, allowance, spared(allowance));
+      });
       const wait = Math.max(0, ...decided.map((d) => d.wait));
-      const kept = decided.map((d) => (wait > 0 && d.allowance.slowDown ? d.ifRefused : d.next));
+      const kept = decided.map((d) => (wait > 0 ? d.ifRefused : d.next));
       await q(
         `update auth.rate_limits r set window_end = u.window_end, count = u.count, next_at = u.next_at
          from unnest($1::text[], $2::text[], $3::timestamptz[], $4::int[], $5::timestamptz[]) as u(kind, key_hash, window_end, count, next_at)
@@ -119,8 +131,17 @@ interface RowState {
   nextAt: Date | null;
 }
 
-/** What one allowance makes of an attempt: the wait it asks for, its row after the attempt, and after a refusal elsewhere. */
-function decide(row: Row, allowance: Allowance) {
+/** The attempts a row counts in its current window. */
+function countInWindow(row: Row): number {
+  return row.window_end.getTime() <= row.now.getTime() ? 0 : row.count;
+}
+
+/**
+ * What one allowance makes of an attempt: the wait it asks for, its row after
+ * the attempt, and its row when the attempt is refused. A spared attempt is
+ * counted and sets the pause for the next, but does not wait for the last.
+ */
+function decide(row: Row, allowance: Allowance, spared: boolean) {
   const now = row.now.getTime();
   const ended = row.window_end.getTime() <= now;
   const start: RowState = ended
@@ -130,9 +151,9 @@ function decide(row: Row, allowance: Allowance) {
   const count = start.count + 1;
   if (!allowance.slowDown) {
     const wait = count > allowance.limit ? seconds(start.windowEnd) : 0;
-    return { allowance, wait, fresh: ended, next: { ...start, count }, ifRefused: { ...start, count } };
+    return { allowance, wait, fresh: ended, next: { ...start, count }, ifRefused: start };
   }
-  if (start.nextAt && start.nextAt.getTime() > now) {
+  if (!spared && start.nextAt && start.nextAt.getTime() > now) {
     return { allowance, wait: seconds(start.nextAt), fresh: ended, next: start, ifRefused: start };
   }
   const over = count - allowance.limit;

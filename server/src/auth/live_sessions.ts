@@ -9,11 +9,15 @@ export const LIVE_SESSION_TTL_MS = 30_000;
  * revoked by a replayed refresh token, or ended by a password change, its
  * tokens are refused though their signature is good. Sessions seen live are
  * remembered for a short while (bounded, least recently used first out), so
- * a busy client costs one lookup every half minute; sessions this process
- * ends are forgotten at once, other processes notice within the same time.
+ * a busy client costs one lookup every half minute. Sessions this process
+ * ends are forgotten at once; on PostgreSQL, sessions other processes end are
+ * forgotten as the database announces them (`forgetUser`), and everything
+ * when announcements may have been missed (`forgetAll`).
  */
 export class LiveSessions {
   private readonly seen = new Map<string, number>();
+  /** Counts forgettings, so a lookup answered after one is not remembered: it may predate the end it forgot. */
+  private forgotten = 0;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -29,17 +33,25 @@ export class LiveSessions {
       this.seen.set(key, at);
       return true;
     }
+    const before = this.forgotten;
     const [{ rows }] = await inOneRoundTrip(this.pool, { role: 'pos_api', readOnly: true }, [
       { text: 'select 1 from auth.sessions where id = $1 and user_id = $2', values: [sessionId, userId] },
     ]);
     if (rows.length === 0) return false;
+    if (this.forgotten !== before) return true;
     this.seen.set(key, this.nowMs());
     if (this.seen.size > this.capacity) this.seen.delete(this.seen.keys().next().value!);
     return true;
   }
 
+  forgetAll(): void {
+    this.forgotten++;
+    this.seen.clear();
+  }
+
   /** Forgets the user's sessions that `keep` does not name (none kept when it is undefined). */
   forgetUser(userId: string, keep?: (sessionId: string) => boolean): void {
+    this.forgotten++;
     for (const key of this.seen.keys()) {
       const [user, session] = key.split(' ');
       if (user === userId && !keep?.(session)) this.seen.delete(key);

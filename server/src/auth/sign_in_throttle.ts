@@ -16,10 +16,12 @@ export const SIGN_IN_LIMITS: ThrottleLimits = { perPhoneAndAddress: 5, perAddres
  * Slows down password guessing without handing anyone a way to lock an
  * account: guesses at one phone from one address, and guesses from one
  * address, are refused past their allowance; guesses at one phone from many
- * addresses only slow that phone down by seconds, so its owner still gets in.
- * A success gives its address back the attempt it took and clears the phone's
- * counts; it never clears the address count, so one known account cannot be
- * used to reset it.
+ * addresses only slow that phone down by seconds, and only for addresses
+ * that have failed for it, so its owner on an address of its own gets in at
+ * once however many addresses guess. A refused attempt counts against
+ * nothing. A success gives its address back the attempt it took and clears
+ * the phone's counts; it never clears the address count, so one known account
+ * cannot be used to reset it.
  */
 export class SignInThrottle {
   constructor(
@@ -33,7 +35,10 @@ export class SignInThrottle {
     const allowances: Allowance[] = [
       { kind: 'sign_in_address', key: address, limit: this.limits.perAddress, windowSeconds },
       { kind: 'sign_in_phone_address', key: pairKey(phone, address), limit: this.limits.perPhoneAndAddress, windowSeconds },
-      { kind: 'sign_in_phone', key: phone, limit: this.limits.perPhone, windowSeconds, slowDown: true },
+      {
+        kind: 'sign_in_phone', key: phone, limit: this.limits.perPhone, windowSeconds, slowDown: true,
+        sparedWhileUnused: { kind: 'sign_in_phone_address', key: pairKey(phone, address) },
+      },
     ];
     return this.attempts.take(allowances);
   }

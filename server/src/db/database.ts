@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
 import { sharesOneSession } from './transaction.ts';
+import { embeddedSocket } from './embedded_socket.ts';
+import { StartError } from '../start_error.ts';
 
 /**
  * The PostgreSQL the server works on, reached through one `pg` pool whatever
@@ -69,38 +71,51 @@ async function openChildProcess(dir: string): Promise<Database> {
   // Compiled, this module and the child's are .js files; run from source, both are .ts.
   const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
   const dataDir = join(dir, 'pglite');
+  const socket = embeddedSocket(dir);
   // A child shares the lock's open file, so the folder stays locked until the database process has exited too.
   const startChild = (...args: string[]) =>
     fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
   try {
     if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
   } catch (err) {
+    socket.remove();
     unlock();
     throw err;
   }
-  const child = startChild();
+  const child = startChild('--listen', socket.path);
+  let closing = false;
   try {
-    const port = await new Promise<number>((resolve, reject) => {
-      child.once('message', (m: { port: number }) => resolve(m.port));
+    await new Promise<void>((resolve, reject) => {
+      child.once('message', () => resolve());
       child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
     });
-    const connection = { host: '127.0.0.1', port, user: 'postgres', database: 'postgres' };
+    // Without it the server cannot answer anything; a supervisor restarting the server starts a new one.
+    child.once('exit', (code, signal) => {
+      if (!closing) throw new StartError(`The embedded database process stopped (${signal ?? `exit code ${code}`}); the server stops too`);
+    });
+    const connection = { ...socket.connection, user: 'postgres', database: 'postgres' };
     const pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    // A connection the database process dropped as it died: the exit above says why, once.
+    pool.on('error', () => {});
     // Its socket server runs every connection in the database's one session.
     sharesOneSession(pool);
     return {
       pool,
       connection,
       close: async () => {
+        closing = true;
         await pool.end();
         const exited = new Promise((r) => child.once('exit', r));
         child.disconnect();
         await exited;
+        socket.remove();
         unlock();
       },
     };
   } catch (err) {
+    closing = true;
     child.kill();
+    socket.remove();
     unlock();
     throw err;
   }

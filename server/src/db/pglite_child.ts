@@ -1,22 +1,26 @@
 // Runs the embedded database in its own process (PGlite blocks the event loop
-// it runs on) and serves it over the PostgreSQL protocol on a loopback port.
-// The parent sends nothing; the child reports {port} once it listens. With
-// --create-only it creates the database and exits: creating one leaves
-// hundreds of megabytes allocated that only a new process gives back.
+// it runs on) and serves it over the PostgreSQL protocol on a Unix socket at
+// the path it is given. Its server asks no password, so the socket lives in a
+// folder only the server's user may enter. The parent sends nothing; the child
+// reports {listening: true} once it listens. With --create-only it creates
+// the database and exits: creating one leaves hundreds of megabytes allocated
+// that only a new process gives back.
+import { rmSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import { PGLITE_SETTINGS } from './pglite_settings.ts';
 
-const [dataDir, mode] = process.argv.slice(2);
+const [dataDir, mode, socketPath] = process.argv.slice(2);
 const db = await PGlite.create({ dataDir, startParams: [...PGlite.defaultStartParams, ...PGLITE_SETTINGS] });
 if (mode === '--create-only') {
   await db.close();
   process.exit(0);
 }
-const server = new PGLiteSocketServer({ db, port: 0, host: '127.0.0.1', maxConnections: 8 });
+// A socket left by a process that was killed; the data folder's lock says no other server uses it.
+rmSync(socketPath, { force: true });
+const server = new PGLiteSocketServer({ db, path: socketPath, maxConnections: 8 });
 await server.start();
-const port = Number(server.getServerConn().split(':').pop());
-process.send?.({ port });
+process.send?.({ listening: true });
 
 async function stop(): Promise<void> {
   await server.stop();
@@ -24,4 +28,6 @@ async function stop(): Promise<void> {
   process.exit(0);
 }
 process.on('disconnect', () => void stop());
-process.on('SIGTERM', () => void stop());
+// A signal to the whole process group (Ctrl-C, a service manager's stop) is the server's to act on: it
+// closes its connections and then lets this process go, which dying first would turn into a failure.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => {});

@@ -46,7 +46,8 @@ function statusFor(code: string, signedIn: boolean): number {
   if (code === '25006') return 405;
   if (code === 'P0001') return 400;
   const cls = code.slice(0, 2);
-  // Data errors, integrity violations, cardinality, syntax and undefined objects.
-  if (['21', '22', '23', '42', 'P0'].includes(cls)) return 400;
+  // Data errors, integrity violations, cardinality, syntax and undefined objects, and limits a
+  // request went past (such as a select of more columns than a row may have).
+  if (['21', '22', '23', '42', '54', 'P0'].includes(cls)) return 400;
   return 500;
 }

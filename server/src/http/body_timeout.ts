@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Cuts off a request whose body has not all arrived within `ms` of its
+ * headers: a client sending one byte now and then would otherwise hold a
+ * connection, and what it has sent, for as long as it likes. The client gets
+ * 408 when nothing was answered yet, and the connection is closed.
+ */
+export function registerBodyTimeout(app: FastifyInstance, ms: number): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.complete) return;
+    const timer = setTimeout(() => {
+      if (req.raw.complete) return;
+      const socket = req.raw.socket;
+      if (reply.raw.headersSent) return void socket.destroy();
+      const body = JSON.stringify({ code: 'request_timeout', message: 'The request body did not arrive in time', details: null, hint: null });
+      reply.raw.writeHead(408, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      reply.raw.end(body, () => socket.destroy());
+    }, ms);
+    timer.unref();
+    req.raw.once('end', () => clearTimeout(timer));
+    reply.raw.once('close', () => clearTimeout(timer));
+  });
+}
