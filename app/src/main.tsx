@@ -4,9 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/noto-sans-myanmar/400.css';
-import '@fontsource/noto-sans-myanmar/500.css';
-import '@fontsource/noto-sans-myanmar/700.css';
+import './styles/app_font.css';
 import './utils/dialogs/dialogs.css';
 import './styles/app.css';
 // The page draws the splash's first frame with the splash's own rules, before any page's code has run.

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, Image, PngFilter, type Canvas } from '@napi-rs/canvas';
 import type { DecodedImage, Drawing, DrawingCanvas, DrawingContext, FontRequest } from './drawing';
 
-const FONT_DIR = fileURLToPath(new URL('../../../../node_modules/@fontsource/noto-sans-myanmar/files/', import.meta.url));
+const FONT_DIR = fileURLToPath(new URL('../../assets/fonts/noto-sans-myanmar/', import.meta.url));
 const WEIGHTS = [400, 500, 600, 700];
 const SUBSETS = ['latin', 'myanmar'];
 
