@@ -175,15 +175,16 @@ describe('a page whose code arrives after the page was opened', () => {
 });
 
 describe('the offline shell', () => {
-  it('installs once the first working page is up, not while the splash still shows, and then serves the page', async () => {
+  it('installs once the first working page is drawn, not before, and then serves the page', async () => {
     const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'allow' });
     const releasePage = await holdBack(context, /\/assets\/login_home_screen-[\w-]+\.js$/);
     const page = await context.newPage();
     // The held file keeps the page from loading: the test waits for what it looks at instead.
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator('ion-nav .m-splash').waitFor();
-    // The page has loaded all it fetches up front, which is when a worker registered by the page itself would start.
+    // The page has loaded all it fetches up front, which is when a worker registered by the page itself would start;
+    // and once the splash's wait is over, the splash has gone while the sign-in page's code is still held.
     await page.waitForFunction(() => document.readyState === 'complete');
+    await page.locator('ion-nav .m-splash').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
 
     releasePage();

@@ -1,22 +1,51 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageName, PageProps } from '../integration/page_props';
 import { loadedComponent, type LoadedComponent } from './loaded_component';
 import type { PageTable } from './page_table';
 
 let table: PageTable | null = null;
 const pages = new Map<PageName, LoadedComponent<object>>();
+/** The pages drawn on screen so far, and those waiting for one of them. */
+const drawn = new Set<PageName>();
+const drawnListeners = new Set<() => void>();
+
+/** The screen `Screen`, telling the pages waiting for it once it is drawn. */
+function signalled(name: PageName, Screen: ComponentType<object>): ComponentType<object> {
+  return function Drawn(props: object) {
+    useEffect(() => {
+      drawn.add(name);
+      for (const listener of [...drawnListeners]) listener();
+    }, []);
+    return <Screen {...props} />;
+  };
+}
+
+/** Settles once a page other than `except` has been drawn on screen: at once when one already was. */
+export function whenOtherPageDrawn(except: PageName): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (![...drawn].some((name) => name !== except)) return;
+      drawnListeners.delete(check);
+      resolve();
+    };
+    drawnListeners.add(check);
+    check();
+  });
+}
 
 /** Installs the route table the pages are loaded from: once at start, and in tests. */
 export function installPageTable(next: PageTable): void {
   table = next;
   pages.clear();
+  drawn.clear();
 }
 
 function pageOf(name: PageName): LoadedComponent<object> {
   let page = pages.get(name);
   if (!page) {
     if (!table) throw new Error('The route table is not installed');
-    page = loadedComponent(table[name] as () => Promise<ComponentType<object>>);
+    const load = table[name] as () => Promise<ComponentType<object>>;
+    page = loadedComponent(async () => signalled(name, await load()));
     pages.set(name, page);
   }
   return page;

@@ -13,6 +13,7 @@ import { SplashBootstrap } from '../controllers/splash_bootstrap';
 import { preloadDialogs } from '../../../utils/dialogs/overlay_host';
 import { installOfflineShell } from '../../../app_utils/offline_shell';
 import { loadedComponent } from '../../../utils/loaded_component';
+import { whenOtherPageDrawn } from '../../../utils/route_page';
 import './splash_screen.css';
 
 const SplashError = loadedComponent(async () => (await import('./splash_error')).SplashError);
@@ -41,10 +42,11 @@ export const SplashScreen = observer(function SplashScreen({ isFirstLogin }: Pro
     return () => {
       cancelAnimationFrame(frame);
       state.close();
-      // The dialog boxes load, and the offline shell installs, once the next page is on screen: on a slow phone
-      // their downloads would hold that page back.
+      // The dialog boxes load once the splash has gone, and the offline shell installs once the next page is
+      // drawn (its code may still be on its way when the splash goes): on a slow phone their downloads would hold
+      // that page back.
       preloadDialogs();
-      installOfflineShell();
+      void whenOtherPageDrawn('SplashScreen').then(installOfflineShell);
     };
   }, [state]);
 
