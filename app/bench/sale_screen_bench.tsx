@@ -28,7 +28,7 @@ const rowProduct = (row: Element) => Number(row.querySelector('.product-row-titl
 
 async function run() {
   setupIonicReact({ mode: 'md' });
-  await benchCatalogue(PRODUCTS);
+  const catalogue = await benchCatalogue(PRODUCTS);
   const cart = ControllerRegistry.put(new ReceiptController());
   await cart.changeIsSale(true);
   await cart.createNewReceiptAndSelect();
@@ -61,6 +61,22 @@ async function run() {
     await measure(taps, index, () => row.click());
   }
 
+  // The same taps, from the call to the unit written and the cart read back from the database:
+  // what the screen does not wait for, as the cart shows the tap before it is written.
+  const write = async (row: Element) => {
+    const index = rowProduct(row);
+    quantities.set(index, (quantities.get(index) ?? 0) + 1);
+    const id = benchProduct(index).id;
+    await nextFrame();
+    const started = performance.now();
+    await cart.upsertByOneItemToReceipt(catalogue.products.find((candidate) => candidate.id === id)!);
+    return performance.now() - started;
+  };
+  // Written after the taps above, so it waits for them.
+  await write(rows[0]);
+  const written: number[] = [];
+  for (let i = 0; i < TAPS; i++) written.push(await write(rows[i % rows.length]));
+
   // A barcode typed into the cart's field and entered, to its product's line shown.
   const barcodes: number[] = [];
   for (let i = 0; i < BARCODES; i++) {
@@ -77,6 +93,8 @@ async function run() {
     tapP50: percentile(taps, 50),
     tapP95: percentile(taps, 95),
     taps: taps.length,
+    writtenP50: percentile(written, 50),
+    writtenP95: percentile(written, 95),
     barcodeP50: percentile(barcodes, 50),
     barcodeP95: percentile(barcodes, 95),
     barcodes: barcodes.length,

@@ -31,6 +31,9 @@ function database() {
  * row gives a placeholder payment or contact instead of nothing.
  */
 export class ItemById {
+  /** The name of the placeholder contact given for an id without a row. */
+  static readonly notSelectedName = 'Not Selected';
+
   static async getPayment(paymentId: bigint): Promise<Payment> {
     const builtIn = BUILT_IN_PAYMENTS[paymentId.toString()];
     if (builtIn) return payment(paymentId, builtIn);
@@ -46,7 +49,7 @@ export class ItemById {
       found ??
       new Customer({
         id: 0n,
-        customerName: 'Not Selected',
+        customerName: ItemById.notSelectedName,
         address: '',
         phoneNumber: '',
         note: '',

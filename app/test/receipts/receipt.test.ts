@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Receipt } from '../../src/features/receipts/models/receipt';
+import { subTotalOf } from '../../src/features/receipts/models/receipt_figures';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { Customer } from '../../src/pos_database/tables/customers_table';
 import { ReceiptDetailsCompanion } from '../../src/pos_database/tables/receipt_details_table';
@@ -53,6 +54,18 @@ describe('receipt figures', () => {
       expected.totalFee,
       expected.total,
     ]);
+  });
+
+  it.each([
+    ['no lines', []],
+    ['tenths', [0.1, 0.2, 0.3]],
+    ['prices with cents', [1234.56, 0.07, 999.99, 0.01, 33.33, 0.1]],
+    ['a small total between large ones', [1e16, 1, -1e16]],
+  ])('works out the subtotal from the lines read to the bit the database’s sum gives: %s', async (_name, totals) => {
+    await db.insert(db.receiptDetails, header(SALE));
+    const receipt = new Receipt(SALE, true);
+    for (const total of totals) await receipt.upsertItem(line(1, total));
+    expect(subTotalOf(await receipt.getStockTransactions())).toBe(await receipt.getSubTotal());
   });
 
   it('leaves deleted lines and rows out of the figures and the lists', async () => {
@@ -141,6 +154,8 @@ describe('header changes', () => {
     const [detail] = await db.select(db.receiptDetails);
     for (const row of [...lines, ...rows, detail]) expect(row).toMatchObject({ transactionTimeMs: 1_742_000_000_000, contactId: 0n });
     expect(lines.map((row) => row.contactName)).toEqual(['Daw Mya', 'Daw Mya']);
+    await sale.upsertItem(line(1, 300));
+    expect((await sale.getStockTransactions()).at(-1)?.contactName).toBe('Not Selected');
   });
 
   it('clears the cash when the payment changes, and finishes with the cash given', async () => {

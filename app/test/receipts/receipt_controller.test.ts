@@ -7,6 +7,8 @@ import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { Customer } from '../../src/pos_database/tables/customers_table';
 import { Payment } from '../../src/pos_database/tables/payments_table';
 import { ReceiptDetailsCompanion } from '../../src/pos_database/tables/receipt_details_table';
+import { Receipt } from '../../src/features/receipts/models/receipt';
+import { CountedSqlite } from '../pos_database/support/counted_statements';
 import { installTestPlatform } from '../support/test_platform';
 import { openLocalDatabase, preset, product, stockOf } from './support/receipt_rows';
 
@@ -14,8 +16,10 @@ const TEA = 2n ** 53n + 11n;
 const tea = product(TEA, { productName: 'Tea', unit: 'cup', defaultPrice: 1000, discountAmount: 50, barcode: '885001' });
 const gone = product(TEA + 1n, { barcode: '999', isDelete: true });
 const closed = product(TEA + 2n, { isAvailable: false });
+const rice = product(TEA + 4n, { productName: 'Rice', defaultPrice: 1234.56 });
 
 let db: PosDatabase;
+let engine: CountedSqlite;
 let clock: FakeClock;
 let controller: ReceiptController;
 const account = { ownerId: 'owner', isAdmin: true as boolean | null };
@@ -24,8 +28,9 @@ beforeEach(async () => {
   ({ clock } = installTestPlatform());
   IdUtils.reset();
   IdUtils.useAccountSource(() => ({ memberCode: '0', memberGlobalId: '1' }));
-  db = await openLocalDatabase();
-  await db.insertOrUpdateAll(db.products, [tea, gone, closed]);
+  engine = new CountedSqlite();
+  db = await openLocalDatabase(engine);
+  await db.insertOrUpdateAll(db.products, [tea, gone, closed, rice]);
   account.isAdmin = true;
   controller = new ReceiptController({ account });
   await controller.onInit();
@@ -91,6 +96,36 @@ describe('adding lines', () => {
     const stored = await db.selectOne(db.stockTransactions, (eb) => eb('productId', '=', TEA));
     expect(controller.stockTransactions).toEqual([stored]);
     expect(shown()).toEqual([[[2, 950, 1900]], 1900, 1710]);
+  });
+
+  it.each([
+    ['a new line', 0],
+    ['one more unit on the product’s line', 1],
+  ])('writes a tap giving %s in at most four statements, then shows the cart as stored', async (_name, earlierTaps) => {
+    await newSale();
+    await controller.upsertDiscountAndFeeToReceipt(preset('Off', 10, { isPercentage: true, isDiscount: true }));
+    await controller.upsertByOneItemToReceipt(rice);
+    for (let i = 0; i < earlierTaps; i++) await controller.upsertByOneItemToReceipt(tea);
+    const sent = await engine.sentBy(() => controller.upsertByOneItemToReceipt(tea));
+    expect(sent.length, sent.join('\n')).toBeLessThanOrEqual(4);
+    const stored = new Receipt(controller.selectedReceiptId, true);
+    const { subTotal, total } = await stored.getFigures();
+    expect(controller.stockTransactions).toEqual(await stored.getStockTransactions());
+    expect(controller.stockTransactions.map((line) => line.quantity)).toEqual([1, earlierTaps + 1]);
+    expect([controller.subTotal, controller.total]).toEqual([subTotal, total]);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shows a fee added while a tap is written, the fee asked for %s the tap', async (_name, feeFirst) => {
+    await newSale();
+    await controller.upsertByOneItemToReceipt(tea);
+    const fee = () => controller.upsertDiscountAndFeeToReceipt(preset('Service', 5, { isPercentage: true, isDiscount: false }));
+    const tap = () => controller.upsertByOneItemToReceipt(tea);
+    await Promise.all(feeFirst ? [fee(), tap()] : [tap(), fee()]);
+    expect(controller.discountAndFeeTransactions.map((row) => row.name)).toEqual(['Service']);
+    expect([controller.subTotal, controller.total]).toEqual([1900, 1995]);
   });
 
   it('writes nothing for a product that is not available, and finds no deleted product by barcode', async () => {

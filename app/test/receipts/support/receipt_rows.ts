@@ -3,6 +3,7 @@ import { platform } from '../../../src/platform/platform';
 import { ControllerRegistry } from '../../../src/platform/registry/controller_registry';
 import { sampleProduct } from '../../support/sample_products';
 import { MemorySqlite } from '../../../src/platform/sqlite/memory_sqlite';
+import type { SqliteOpener } from '../../../src/platform/sqlite/sqlite_opener';
 import type { PosDatabase } from '../../../src/pos_database/pos_database';
 import { DiscountAndFeeItem } from '../../../src/pos_database/tables/discount_and_fee_items_table';
 import { Product } from '../../../src/pos_database/tables/products_table';
@@ -51,9 +52,9 @@ export function preset(name: string, value: number, kind: { isPercentage: boolea
 }
 
 /** Opens an in-memory database for this login and registers its controller (the test platform must be installed). */
-export async function openLocalDatabase(): Promise<PosDatabase> {
+export async function openLocalDatabase(engine: SqliteOpener = new MemorySqlite()): Promise<PosDatabase> {
   await platform().preferences.setString(DATABASE_NAME_KEY, `receipts-${Math.random()}.sqlite`);
-  const controller = ControllerRegistry.put(new DatabaseController(new MemorySqlite()));
+  const controller = ControllerRegistry.put(new DatabaseController(engine));
   await controller.initializeDatabase();
   return controller.db;
 }

@@ -26,7 +26,7 @@ import { selectProductByBarcode } from '../../products/controllers/product_queri
 import { GlobalSettingUtils } from '../../settings/global_setting_utils';
 import { lineByTotal, lineByQuantity, productPrices } from '../models/line_prices';
 import { Receipt, type LineValues } from '../models/receipt';
-import { discountAndFeeAmount } from '../models/receipt_figures';
+import { discountAndFeeAmount, receiptFigures, subTotalOf } from '../models/receipt_figures';
 import { tapPreview } from '../models/tap_preview';
 import { FinishedReceiptUpload } from './finished_receipt_upload';
 import { ReceiptSoftDelete } from './receipt_soft_delete';
@@ -40,8 +40,9 @@ export const LineField = { name: 'name', finalPrice: 'finalPrice', quantity: 'qu
  * editor's form and the waiting receipts. One per login. It works on the
  * local database through `Receipt`; only deleting a receipt and uploading
  * finished ones reach the backend. Every write is awaited and followed by a
- * reload; a reload that an earlier-started one overtakes is dropped, so the
- * observables always describe the database after the last write.
+ * reload (after a tap, of the lines alone); a reload that an earlier-started
+ * one overtakes is dropped, so the observables always describe the database
+ * after the last write.
  */
 export class ReceiptController implements Lifecycle {
   isSaleReceipt = true;
@@ -75,6 +76,8 @@ export class ReceiptController implements Lifecycle {
 
   private readonly databaseController: DatabaseController;
   private loadGeneration = 0;
+  /** A full reload has started and none has been shown since: the header and discounts shown may be behind. */
+  private fullLoadPending = true;
   /** Taps whose unit is shown but not yet written. */
   private tapsWriting = 0;
   private softDelete: ReceiptSoftDelete | null = null;
@@ -82,7 +85,7 @@ export class ReceiptController implements Lifecycle {
   /** `given` are a test's own device; the app takes the registered controllers and client when it uses them. */
   constructor(private readonly given: Partial<SyncDependencies> = {}) {
     this.databaseController = given.databaseController ?? ControllerRegistry.find(DatabaseController);
-    makeObservable<ReceiptController, 'applyLoad' | 'showTap'>(this, {
+    makeObservable<ReceiptController, 'applyLoad' | 'showLines' | 'showTap'>(this, {
       isSaleReceipt: observable,
       selectedReceiptId: observable,
       receiptDetail: observableRef,
@@ -102,6 +105,7 @@ export class ReceiptController implements Lifecycle {
       setIsAsDifferentItem: action,
       calculateTotalOrQuantityForDisplay: action,
       applyLoad: action,
+      showLines: action,
       showTap: action,
     });
   }
@@ -125,37 +129,54 @@ export class ReceiptController implements Lifecycle {
     return new Receipt(this.selectedReceiptId, this.isSaleReceipt, this.databaseController);
   }
 
-  /** Reloads the selected receipt, its figures and the table settings. */
+  /** Reloads the selected receipt and the table settings; the figures are worked out from the lines and rows read. */
   async dbLoad(): Promise<void> {
     const generation = ++this.loadGeneration;
+    this.fullLoadPending = true;
     const receipt = this.selectedReceipt;
     const detail = await receipt.getReceiptDetail();
     const lines = await receipt.getStockTransactions();
     const rows = await receipt.getReceiptDiscountAndFeeTransactions();
-    const figures = await receipt.getFigures();
     const tableMode = this.isSaleReceipt ? await GlobalSettingUtils.getTableMode() : false;
     const numberOfTables = await GlobalSettingUtils.getNumberOfTables();
     // While taps are being written the cart shows their preview; the reload after the last of them shows what was stored.
     if (generation !== this.loadGeneration || this.tapsWriting > 0) return;
-    this.applyLoad({ detail: detail ?? null, lines, rows, subTotal: figures.subTotal, total: figures.total, tableMode, numberOfTables });
+    this.applyLoad({ detail: detail ?? null, lines, rows, tableMode, numberOfTables });
+  }
+
+  /**
+   * The reload after a tap's unit is written: a tap changes the lines alone,
+   * so only they are read again, and the figures are worked out from them and
+   * the rows shown. While a full reload is still to be shown, that runs instead.
+   */
+  private async reloadLines(): Promise<void> {
+    if (this.fullLoadPending) return this.dbLoad();
+    const generation = ++this.loadGeneration;
+    const lines = await this.selectedReceipt.getStockTransactions();
+    if (generation !== this.loadGeneration || this.tapsWriting > 0) return;
+    this.showLines(lines);
   }
 
   private applyLoad(load: {
     detail: ReceiptDetail | null;
     lines: StockTransaction[];
     rows: ReceiptDiscountAndFeeTransaction[];
-    subTotal: number;
-    total: number;
     tableMode: boolean;
     numberOfTables: number;
   }): void {
+    this.fullLoadPending = false;
     this.receiptDetail = load.detail;
-    this.stockTransactions = load.lines;
     this.discountAndFeeTransactions = load.rows;
-    this.subTotal = load.subTotal;
-    this.total = load.total;
+    this.showLines(load.lines);
     this.tableMode = load.tableMode;
     this.numberOfTables = load.numberOfTables;
+  }
+
+  private showLines(lines: StockTransaction[]): void {
+    this.stockTransactions = lines;
+    const figures = receiptFigures(subTotalOf(lines), this.discountAndFeeTransactions);
+    this.subTotal = figures.subTotal;
+    this.total = figures.total;
   }
 
   /** The table settings of the shop; purchases never use table mode. */
@@ -297,7 +318,8 @@ export class ReceiptController implements Lifecycle {
     } finally {
       this.tapsWriting--;
     }
-    await this.dbLoad();
+    // Nothing written (a closed receipt, a failed write): the whole receipt is read again.
+    await (result ? this.reloadLines() : this.dbLoad());
     return result;
   }
 

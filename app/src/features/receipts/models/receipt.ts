@@ -3,6 +3,7 @@ import { IdUtils } from '../../../app_utils/id_utils';
 import { ItemById } from '../../../app_utils/item_by_id';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { valueRowsQuery, type ValueRows } from '../../../platform/sqlite/value_rows_query';
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { DiscountAndFeeItem } from '../../../pos_database/tables/discount_and_fee_items_table';
 import { ReceiptDetailsCompanion, type ReceiptDetail } from '../../../pos_database/tables/receipt_details_table';
@@ -36,6 +37,12 @@ export interface ItemValues extends LineValues {
   readonly unit: string;
   readonly quantity: number;
   readonly total: number;
+}
+
+/** An open receipt's header, with the name its contact has now (the placeholder's without one). */
+interface OpenHeader {
+  readonly header: ReceiptDetail;
+  readonly contactName: string;
 }
 
 /**
@@ -147,10 +154,11 @@ export class Receipt {
    * Gives the rows updated or the new line's id; none when no line could be written.
    */
   upsertByOneItem(productId: bigint, name: string, unit: string, values: LineValues): Promise<bigint | number | null> {
-    return this.whileOpen(null, async () => {
+    return this.whileOpen(null, async (open) => {
       const line = await this.checkItemInReceipt(productId);
       if (!line) {
-        return this.writeItem({ ...values, isAsDifferentItem: false, name, productId, unit, quantity: 1, total: values.finalPrice });
+        const item = { ...values, isAsDifferentItem: false, name, productId, unit, quantity: 1, total: values.finalPrice };
+        return this.writeItem(open, item);
       }
       const db = this.database;
       return db.update(
@@ -169,14 +177,16 @@ export class Receipt {
 
   /** Writes one full line (a new one, or the product's line in every column); gives its id, none without a header. */
   upsertItem(values: ItemValues): Promise<bigint | null> {
-    return this.whileOpen(null, () => this.writeItem(values));
+    return this.whileOpen(null, async (open) => {
+      const line = values.isAsDifferentItem ? undefined : await this.checkItemInReceipt(values.productId);
+      return this.writeItem(open, values, line?.id);
+    });
   }
 
   /** Adds a discount or fee copied from a preset; choosing one twice gives two rows. */
   upsertDiscountAndFee(item: DiscountAndFeeItem): Promise<bigint | null> {
-    return this.whileOpen(null, async () => {
-      const header = await this.getReceiptDetail();
-      if (!header) return null;
+    return this.whileOpen(null, async ({ header }) => {
+      if (header.isSaleReceipt !== this.isSaleReceipt) return null;
       const row = new ReceiptDiscountAndFeeTransaction({
         id: IdUtils.generatedId(),
         receiptId: this.receiptId,
@@ -267,26 +277,40 @@ export class Receipt {
 
   /**
    * Runs a write in the receipt's turn when the receipt is still open (its
-   * header not finished and not deleted); otherwise gives `closed` and writes
-   * nothing. Finishing runs in the same turns, so no write slips in after it.
+   * header not finished and not deleted), handing it the header read;
+   * otherwise gives `closed` and writes nothing. Finishing runs in the same
+   * turns, so no write slips in after it.
    */
-  private whileOpen<T, C>(closed: C, write: () => Promise<T>): Promise<T | C> {
+  private whileOpen<T, C>(closed: C, write: (open: OpenHeader) => Promise<T>): Promise<T | C> {
     return serialisedWrite(this.receiptId, async () => {
-      const db = this.database;
-      const open = await db.selectOne(db.receiptDetails, (eb) =>
-        eb.and([eb('receiptId', '=', this.receiptId), eb('isCompleted', '=', false), eb('isDelete', '=', false)]),
-      );
-      return open ? write() : closed;
+      const open = await this.openHeader();
+      return open ? write(open) : closed;
     });
   }
 
-  private async writeItem(values: ItemValues): Promise<bigint | null> {
-    const header = await this.getReceiptDetail();
-    if (!header) return null;
-    const id = values.isAsDifferentItem
-      ? IdUtils.generatedId()
-      : ((await this.checkItemInReceipt(values.productId))?.id ?? IdUtils.generatedId());
-    const contact = await ItemById.getCustomer(header.contactId);
+  /** The header when the receipt is open, read with its contact's name in one statement: a line written takes that name. */
+  private async openHeader(): Promise<OpenHeader | undefined> {
+    const db = this.database;
+    const query = db.kysely
+      .selectFrom('receipt_details')
+      .selectAll('receipt_details')
+      .select((eb) =>
+        eb.selectFrom('customers').select('customerName').whereRef('customers.id', '=', 'receipt_details.contactId').limit(1).as('contactCustomerName'),
+      )
+      .where((eb) => eb.and([eb('receiptId', '=', this.receiptId), eb('isCompleted', '=', false), eb('isDelete', '=', false)]))
+      .limit(1)
+      .compile();
+    const { rows } = await db.kysely.executeQuery<ValueRows>(valueRowsQuery(query));
+    const [header] = db.receiptDetails.mapValues(rows[0]);
+    if (!header) return undefined;
+    const name = rows[0].values[rows[0].names.indexOf('contactCustomerName')];
+    return { header, contactName: typeof name === 'string' ? name : ItemById.notSelectedName };
+  }
+
+  /** Writes a new line, or the line `lineId` in every column; none when the header is of the other kind of receipt. */
+  private async writeItem({ header, contactName }: OpenHeader, values: ItemValues, lineId?: bigint): Promise<bigint | null> {
+    if (header.isSaleReceipt !== this.isSaleReceipt) return null;
+    const id = lineId ?? IdUtils.generatedId();
     const row = new StockTransaction({
       id,
       receiptId: this.receiptId,
@@ -304,7 +328,7 @@ export class Receipt {
       cost: values.cost,
       totalProfit: header.isSaleReceipt ? (values.finalPrice - values.cost) * values.quantity : 0,
       contactId: header.contactId,
-      contactName: contact.customerName,
+      contactName,
       isStockOut: header.isSaleReceipt,
       transactionType: this.type,
       isDelete: false,

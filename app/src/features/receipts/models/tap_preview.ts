@@ -5,7 +5,7 @@ import type { ReceiptDiscountAndFeeTransaction } from '../../../pos_database/tab
 import { StockTransaction } from '../../../pos_database/tables/stock_transactions_table';
 import { lineAtQuantity } from './line_prices';
 import type { LineValues } from './receipt';
-import { receiptFigures, type ReceiptFigures } from './receipt_figures';
+import { receiptFigures, subTotalOf, type ReceiptFigures } from './receipt_figures';
 
 export interface TapPreview {
   readonly lines: StockTransaction[];
@@ -32,11 +32,7 @@ export function tapPreview(
   const next = [...lines];
   if (at >= 0) next[at] = StockTransaction.fromJson({ ...lines[at].toJson(), ...amounts });
   else next.push(newLine(receipt, product, prices.cost, amounts));
-  return { lines: next, figures: receiptFigures(sumOfTotals(next), rows) };
-}
-
-function sumOfTotals(lines: readonly StockTransaction[]): number {
-  return lines.reduce((sum, line) => sum + line.total, 0);
+  return { lines: next, figures: receiptFigures(subTotalOf(next), rows) };
 }
 
 function newLine(receipt: ReceiptDetail, product: Product, cost: number, amounts: Record<string, number>): StockTransaction {
