@@ -29,6 +29,14 @@ export abstract class AppLocalizations {
   /** Confirm to delete: the delete confirmation's message, after the item's name and one space. */
   readonly confirmDelete = 'ဖျက်ရန်အတည်ပြုပါ။';
 
+  // The same text in every locale: the other ways the screens say "offline" (English in both).
+  /** A catalogue or master-data row's upload, and the live stock lookups. */
+  readonly noInternetConnection = 'No internet connection';
+  /** A table's download, where no screen words it as `noInternet`. */
+  readonly noInternetDownload = 'No Internet Connection';
+  /** Writes and loads that go straight to the backend: receipts, credit, expenses. */
+  readonly noInternetTryAgain = 'No internet connection. Connect and try again.';
+
   // Texts that differ by locale.
   /** Save button of the edit and add forms. */
   abstract readonly save: string;

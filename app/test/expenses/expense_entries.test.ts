@@ -4,7 +4,6 @@ import { ExpenseFormState } from '../../src/features/expenses/controllers/expens
 import { ExpenseTransactionByCategoryController } from '../../src/features/expenses/controllers/expense_transaction_by_category_controller';
 import {
   ExpenseTransactionRepository,
-  NO_CONNECTION_TEXT,
   SAVE_FAILED_TEXT,
   SAVE_REFUSED_TEXT,
 } from '../../src/features/expenses/controllers/expense_transaction_repository';
@@ -170,7 +169,7 @@ describe('the expense forms', () => {
     const writes = watchWrites(owner, (write) =>
       write === 1 ? new Response(JSON.stringify({ message: 'refused', code: '42501' }), { status: 403, headers: { 'content-type': 'application/json' } }) : 'lost',
     );
-    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe(NO_CONNECTION_TEXT);
+    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe('No internet connection. Connect and try again.');
     bed.services.connectivity.online = true;
     expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe(NO_OWNER_TEXT);
     expect(writes).toEqual([]);

@@ -4,6 +4,7 @@ import { stockNotLoaded, stockSignInAgain, stockUnreadable } from '../../src/fea
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { offline } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -184,7 +185,7 @@ describe('the settings of one product', () => {
     for (const write of writes) expect(await write()).toBe('No internet connection');
     expect(await onOwner.getProductById(tea.id)).toEqual(tea);
     expect(await backendRows('z_products')).toHaveLength(1);
-    expect(await onOwner.downloadProducts()).toBe('No Internet Connection');
+    expect(await onOwner.downloadProducts()).toEqual(offline);
   });
 });
 

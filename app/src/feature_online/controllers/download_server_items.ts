@@ -7,7 +7,14 @@ import { backendTableName } from '../sync_row_format';
 import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';
 import { LocalItemsUpsert, type BackendRow, type PosTable, type RowFactory } from './local_items_upsert';
 
-export const noInternetConnectionDownload = 'No Internet Connection';
+/** The connection was lost between the caller's test and the download's. */
+export class OfflineError extends Error {
+  name = 'OfflineError';
+  constructor() {
+    super('offline');
+  }
+}
+
 export const noShopAccount = 'No shop account is known on this device. Please sign in again.';
 
 /** Backend tables that are filled by receipt uploads and never downloaded row by row. */
@@ -34,7 +41,7 @@ export class DownloadServerItems {
 
   async download(downloadAllItems: boolean, fromJson: RowFactory, table: PosTable): Promise<void> {
     // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
-    if (!(await MDeviceUtils.checkConnection())) throw new Error(noInternetConnectionDownload);
+    if (!(await MDeviceUtils.checkConnection())) throw new OfflineError();
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) throw new Error(noShopAccount);

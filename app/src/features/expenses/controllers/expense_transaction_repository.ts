@@ -3,8 +3,8 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
 import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
 import type { ExpenseTransactionRecord } from './model_class';
+import { mString } from '../../../utils/m_string';
 
-export const NO_CONNECTION_TEXT = 'No internet connection. Connect and try again.';
 export const SAVE_REFUSED_TEXT = 'Could not save expense. Please try again.';
 export const SAVE_FAILED_TEXT = 'Could not save expense. Please check your connection and try again.';
 
@@ -31,7 +31,7 @@ export class ExpenseTransactionRepository {
   }
 
   private async write(record: ExpenseTransactionRecord): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return NO_CONNECTION_TEXT;
+    if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) return NO_OWNER_TEXT;
     try {

@@ -1,9 +1,9 @@
 import { BackendError } from '../../../app_utils/error_text';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
-import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { mString } from '../../../utils/m_string';
 import { readDecimal } from '../../../utils/number_text';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
@@ -27,7 +27,7 @@ function stockValue(value: unknown): number {
 
 /** The shop's live stock of the product, as the backend counts it; never throws. */
 export async function fetchProductOnlineStock(deps: SyncDependencies, product: Product): Promise<OnlineStock> {
-  if (!(await MDeviceUtils.checkConnection())) return { error: noInternetConnection, stock: null };
+  if (!(await MDeviceUtils.checkConnection())) return { error: mString().noInternetConnection, stock: null };
   const ownerId = deps.account.ownerId;
   if (!ownerId) return { error: stockSignInAgain, stock: null };
   try {

@@ -14,13 +14,13 @@ import { discountAndFeeAmount } from '../../receipts/models/receipt_figures';
 import { serialisedWrite } from '../../receipts/models/receipt_write_queue';
 import { awaitQuery, FormatError, replyRows } from '../../reports/paged_list/report_failures';
 import { storeFetchedReceipt, type FetchedReceipt } from './fetched_receipt_store';
+import { mString } from '../../../utils/m_string';
 
 export type ViewReceiptLoadStatus = 'idle' | 'loading' | 'success' | 'notFound' | 'error';
 
 export const RECEIPT_NOT_FOUND_TEXT = 'Receipt not found.';
 const texts = {
   noOwner: 'Owner account not found. Please sign in again.',
-  offline: 'No internet connection. Connect and try again.',
   connection: 'Could not load receipt. Please check your connection and try again.',
   format: 'Receipt data could not be read. Please try again.',
   notOnServer: 'Receipt not found on the server.',
@@ -132,7 +132,7 @@ export class ViewReceiptController {
 
   /** The receipt's header of its kind and every line and discount or fee row, deleted ones too. */
   private async fetch(ownerId: string, receiptId: bigint, isSaleReceipt: boolean): Promise<FetchedReceipt> {
-    if (!(await MDeviceUtils.checkConnection())) throw new ViewReceiptLoadException(texts.offline);
+    if (!(await MDeviceUtils.checkConnection())) throw new ViewReceiptLoadException(mString().noInternetTryAgain);
     const client = this.sync.deps.client;
     const id = receiptId.toString();
     const table = (name: string) => client.from(name).select('*').eq('owner_id', ownerId).eq('receipt_id', id);

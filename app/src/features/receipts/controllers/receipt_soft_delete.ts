@@ -6,6 +6,7 @@ import { CreditTransactionsCompanion } from '../../../pos_database/tables/credit
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { BackendError } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
+import { mString } from '../../../utils/m_string';
 
 /** The backend refused part of a deletion. */
 export class ReceiptSoftDeleteException extends Error {
@@ -15,7 +16,6 @@ export class ReceiptSoftDeleteException extends Error {
   }
 }
 
-const offline = 'No internet connection. Connect and try again.';
 const noOwner = 'Owner account not found. Please sign in again.';
 const serverFailed = 'Could not delete receipt on the server. Please try again.';
 const failed = 'Could not delete receipt. Please check your connection and try again.';
@@ -35,7 +35,7 @@ export class ReceiptSoftDelete {
   /** Nothing on success, else the text to show. */
   async softDeleteReceipt(isSaleReceipt: boolean, receiptId: bigint): Promise<string | null> {
     try {
-      if (!(await MDeviceUtils.checkConnection())) return offline;
+      if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
       const ownerId = this.deps.account.ownerId;
       if (!ownerId) return noOwner;
       await this.deleteOnBackend(isSaleReceipt, ownerId, receiptId);

@@ -6,6 +6,7 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { BackendError, errorText } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { toBackendObject, withOwner } from '../../../feature_online/sync_row_format';
+import { mString } from '../../../utils/m_string';
 
 /** The outcome of one upload: 200 success, 400 nothing to send, 503 offline, 500 an error; any other status is the backend's. */
 export interface UploadResult {
@@ -45,7 +46,7 @@ export class UploadReceiptController {
 
   /** Never fails: every error becomes status 500 with its text. */
   async uploadReceipt(summary: ReceiptSummary): Promise<UploadResult> {
-    if (!(await MDeviceUtils.checkConnection())) return { status: 503, message: 'No internet connection' };
+    if (!(await MDeviceUtils.checkConnection())) return { status: 503, message: mString().noInternetConnection };
     try {
       const db = this.database;
       const details = this.convertedList(await this.getItemsToUpload(db.receiptDetails, summary.receiptId), summary);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BackendError } from '../../../app_utils/error_text';
 import { IdUtils } from '../../../app_utils/id_utils';
-import { deviceCacheFailure, noInternetConnection, UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
+import { deviceCacheFailure, UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
 import { LocalItemsUpsert } from '../../../feature_online/controllers/local_items_upsert';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -12,6 +12,8 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { transferRows, type TransferInput } from '../models/stock_movement_rows';
 import { UnitJoinedListStatus } from '../models/unit_joined_list_status';
 import type { AdjustmentHost } from './stock_adjustment_operations';
+import { failureText } from '../../../app_utils/failure';
+import { mString } from '../../../utils/m_string';
 
 export const joinedSignInAgain = 'Could not load joined units. Please sign in again.';
 export const joinedNotLoaded = 'Could not load joined units. Please check your connection and try again.';
@@ -73,7 +75,7 @@ export class UnitGroupOperations {
         this.unitJoinedListStatus = UnitJoinedListStatus.error;
       });
     };
-    if (!(await MDeviceUtils.checkConnection())) return fail(noInternetConnection);
+    if (!(await MDeviceUtils.checkConnection())) return fail(mString().noInternetConnection);
     const ownerId = this.host.deps.account.ownerId;
     if (!ownerId) return fail(joinedSignInAgain);
     try {
@@ -125,8 +127,8 @@ export class UnitGroupOperations {
     return null;
   }
 
-  private uploadProduct(product: Product): Promise<string | null> {
-    return new UploadItemController(this.host.deps).upload(this.host.database.products, product);
+  private async uploadProduct(product: Product): Promise<string | null> {
+    return failureText(await new UploadItemController(this.host.deps).upload(this.host.database.products, product), 'noInternetConnection');
   }
 
   /**
@@ -134,12 +136,12 @@ export class UnitGroupOperations {
    * upsert and one local transaction. Ids never repeat, so the two rows never
    * collide.
    */
-  transferStock(input: TransferInput): Promise<string | null> {
+  async transferStock(input: TransferInput): Promise<string | null> {
     const receiptId = IdUtils.generatedId();
     const outId = IdUtils.generatedId();
     const inId = IdUtils.generatedId();
     const rows = transferRows({ receiptId, outId, inId }, input, platform().clock.now(), IdUtils.cashierId);
-    return new UploadItemController(this.host.deps).uploadBatch(this.host.database.stockTransactions, rows);
+    return failureText(await new UploadItemController(this.host.deps).uploadBatch(this.host.database.stockTransactions, rows), 'noInternetConnection');
   }
 
   /**
@@ -148,7 +150,7 @@ export class UnitGroupOperations {
    * stock back.
    */
   async deleteTransferStockTransactions(receiptId: bigint): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return noInternetConnection;
+    if (!(await MDeviceUtils.checkConnection())) return mString().noInternetConnection;
     const ownerId = this.host.deps.account.ownerId;
     if (!ownerId) return transferSignInAgain;
     try {
