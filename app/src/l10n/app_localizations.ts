@@ -37,6 +37,14 @@ export abstract class AppLocalizations {
   /** Writes and loads that go straight to the backend: receipts, credit, expenses. */
   readonly noInternetTryAgain = 'No internet connection. Connect and try again.';
 
+  // The same text in every locale: what the controllers report (English in both).
+  /** Downloads: no shop account is stored on this device. */
+  readonly noShopAccount = 'No shop account is known on this device. Please sign in again.';
+  /** After a download: the lists could not be read again from this device; the reason follows. */
+  readonly failedToLoadLocalData = 'Failed to load local data. ';
+  /** A row the backend took could not be stored on this device; the reason follows. */
+  readonly deviceCacheFailure = 'Successfully Updated To Server But Wrong In Your Device Cache Updated!';
+
   // Texts that differ by locale.
   /** Save button of the edit and add forms. */
   abstract readonly save: string;

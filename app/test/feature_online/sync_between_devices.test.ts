@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DownloadItemController } from '../../src/feature_online/controllers/download_item_controller';
-import { noShopAccount } from '../../src/feature_online/controllers/download_server_items';
-import { UploadItemController, deviceCacheFailure } from '../../src/feature_online/controllers/upload_item_controller';
+import { UploadItemController } from '../../src/feature_online/controllers/upload_item_controller';
 import { stableTableList } from '../../src/feature_online/models/table_model';
 import { toBackendObject, withOwner } from '../../src/feature_online/sync_row_format';
 import { DatabaseController } from '../../src/pos_database/database_controller';
@@ -173,8 +172,8 @@ describe('upload failures', () => {
   it('keeps the backend row and says so when the device cannot store it', async () => {
     const noDatabase = new UploadItemController({ ...owner, databaseController: new DatabaseController(new MemorySqlite()) });
     const moves = [sample<StockTransaction>(StockTransaction), sample<StockTransaction>(StockTransaction)];
-    expect(await noDatabase.upload(owner.db.units, sample<Unit>(Unit))).toEqual(failed(`${deviceCacheFailure}Database not initialized`));
-    expect(await noDatabase.uploadBatch(owner.db.stockTransactions, moves)).toEqual(failed(`${deviceCacheFailure}Database not initialized`));
+    expect(await noDatabase.upload(owner.db.units, sample<Unit>(Unit))).toEqual(failed('Successfully Updated To Server But Wrong In Your Device Cache Updated!Database not initialized'));
+    expect(await noDatabase.uploadBatch(owner.db.stockTransactions, moves)).toEqual(failed('Successfully Updated To Server But Wrong In Your Device Cache Updated!Database not initialized'));
     expect(await backendRows('z_units', owner.userId)).toHaveLength(1);
     expect(await backendRows('z_stock_transactions', owner.userId)).toHaveLength(2);
   });
@@ -193,7 +192,7 @@ describe('download failures write nothing', () => {
   it('reports a shop it does not know instead of an empty success', async () => {
     await upload(owner).upload(owner.db.units, sample<Unit>(Unit));
     const unknown = new DownloadItemController({ ...cashier, account: { ownerId: null, isAdmin: null } });
-    expect(await unknown.download(Unit.fromJson, cashier.db.units)).toEqual(failed(noShopAccount));
+    expect(await unknown.download(Unit.fromJson, cashier.db.units)).toEqual(failed('No shop account is known on this device. Please sign in again.'));
     expect(await cashier.db.select(cashier.db.units)).toEqual([]);
   });
 

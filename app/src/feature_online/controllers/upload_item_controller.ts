@@ -11,8 +11,8 @@ import { failed, offline, refused, type Failure } from '../../app_utils/failure'
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName, toBackendObject, withOwner } from '../sync_row_format';
 import { uploadTimeText } from '../sync_time';
+import { mString } from '../../utils/m_string';
 
-export const deviceCacheFailure = 'Successfully Updated To Server But Wrong In Your Device Cache Updated!';
 
 type PosTable = TableDescriptor<TableSpec<PosTableName>>;
 
@@ -84,7 +84,7 @@ export class UploadItemController {
       return null;
     } catch (error) {
       debugLog('local write after upload failed', error, error instanceof Error ? error.stack : undefined);
-      return failed(deviceCacheFailure + errorText(error));
+      return failed(mString().deviceCacheFailure + errorText(error));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BackendError } from '../../../app_utils/error_text';
 import { IdUtils } from '../../../app_utils/id_utils';
-import { deviceCacheFailure, UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
+import { UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
 import { LocalItemsUpsert } from '../../../feature_online/controllers/local_items_upsert';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -175,7 +175,7 @@ export class UnitGroupOperations {
       return null;
     } catch (error) {
       debugLog('Transfer local delete error: ', error);
-      return deviceCacheFailure + errorText(error);
+      return mString().deviceCacheFailure + errorText(error);
     }
   }
 }
