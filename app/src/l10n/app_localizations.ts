@@ -120,6 +120,20 @@ export abstract class AppLocalizations {
   readonly stockHistoryNotLoaded = 'Could not load stock history. Please check your connection and try again.';
   /** The stock history: the reply could not be read. */
   readonly stockHistoryUnreadable = 'Stock history data could not be read. Please try again.';
+  /** A receipt delete: the backend refused it. */
+  readonly receiptNotDeletedOnServer = 'Could not delete receipt on the server. Please try again.';
+  /** A receipt delete: the backend could not be reached. */
+  readonly receiptNotDeleted = 'Could not delete receipt. Please check your connection and try again.';
+  /** Cash payment: the paid amount is empty. */
+  readonly enterCashPaid = 'ပေးငွေထည့်ပါ။';
+  /** A receipt upload found no rows to send. */
+  readonly noDataToUpload = 'No data to upload';
+  /** A receipt upload went through. */
+  readonly uploadSuccessful = 'Upload successful';
+  /** Sale line form: before the line's total, when the quantity is typed. */
+  readonly totalPrefix = 'Total: ';
+  /** Waiting receipts: before the number of a receipt without a contact. */
+  readonly receiptNoPrefix = 'ReceiptNo ';
 
   // Texts that differ by locale.
   /** Save button of the edit and add forms. */

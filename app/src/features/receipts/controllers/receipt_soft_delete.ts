@@ -16,10 +16,6 @@ export class ReceiptSoftDeleteException extends Error {
   }
 }
 
-const noOwner = 'Owner account not found. Please sign in again.';
-const serverFailed = 'Could not delete receipt on the server. Please try again.';
-const failed = 'Could not delete receipt. Please check your connection and try again.';
-
 /**
  * Deletes a whole receipt, first on the backend and then on the device; rows
  * are marked deleted, never removed, and the lines give their stock back.
@@ -37,14 +33,14 @@ export class ReceiptSoftDelete {
     try {
       if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
       const ownerId = this.deps.account.ownerId;
-      if (!ownerId) return noOwner;
+      if (!ownerId) return mString().ownerNotFoundSignIn;
       await this.deleteOnBackend(isSaleReceipt, ownerId, receiptId);
       await this.deleteOnDevice(receiptId);
       return null;
     } catch (error) {
       if (error instanceof ReceiptSoftDeleteException) return error.message;
       debugLog('Receipt soft delete error: ', error);
-      return failed;
+      return mString().receiptNotDeleted;
     }
   }
 
@@ -67,7 +63,7 @@ export class ReceiptSoftDelete {
       if (refused?.error) throw new BackendError(refused.error);
     } catch (error) {
       debugLog('Receipt supabase delete error: ', error);
-      throw new ReceiptSoftDeleteException(serverFailed);
+      throw new ReceiptSoftDeleteException(mString().receiptNotDeletedOnServer);
     }
   }
 

@@ -53,7 +53,7 @@ export class UploadReceiptController {
       const lines = this.convertedList(await this.getItemsToUpload(db.stockTransactions, summary.receiptId));
       const discounts = this.convertedList(await this.getItemsToUpload(db.receiptDiscountAndFeeTransactions, summary.receiptId));
       if (details.length === 0 && lines.length === 0 && discounts.length === 0) {
-        return { status: 400, message: 'No data to upload' };
+        return { status: 400, message: mString().noDataToUpload };
       }
       const { data, error } = await this.deps.client.rpc('upload_receipt', {
         p_receipt_details: details,
@@ -63,7 +63,7 @@ export class UploadReceiptController {
       if (error) throw new BackendError(error);
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The upload reply could not be read');
       const reply = data as { status?: unknown; message?: unknown };
-      if (reply.status === 200) return { status: 200, message: 'Upload successful' };
+      if (reply.status === 200) return { status: 200, message: mString().uploadSuccessful };
       return { status: (reply.status as number | string | undefined) ?? '', message: String(reply.message ?? ''), fromBackend: true };
     } catch (error) {
       debugLog('Upload receipt error: ', error);
