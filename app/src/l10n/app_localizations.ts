@@ -134,6 +134,22 @@ export abstract class AppLocalizations {
   readonly totalPrefix = 'Total: ';
   /** Waiting receipts: before the number of a receipt without a contact. */
   readonly receiptNoPrefix = 'ReceiptNo ';
+  /** A live stock lookup: no owner account is stored on this device. */
+  readonly stockSignInAgain = 'Could not load stock. Please sign in again.';
+  /** A live stock lookup: the reply could not be read. */
+  readonly stockUnreadable = 'Stock data could not be read. Please try again.';
+  /** A live stock lookup could not be made. */
+  readonly stockNotLoaded = 'Could not load stock. Please check your connection and try again.';
+  /** The joined units: no owner account is stored on this device. */
+  readonly joinedSignInAgain = 'Could not load joined units. Please sign in again.';
+  /** The joined units could not be loaded. */
+  readonly joinedNotLoaded = 'Could not load joined units. Please check your connection and try again.';
+  /** The joined units: the reply could not be read. */
+  readonly joinedUnreadable = 'Joined unit data could not be read. Please try again.';
+  /** A transfer delete: no owner account is stored on this device. */
+  readonly transferSignInAgain = 'Could not delete transfer. Please sign in again.';
+  /** A transfer delete could not be made on the backend. */
+  readonly transferNotDeleted = 'Could not save changes. Please check your connection and try again.';
 
   // Texts that differ by locale.
   /** Save button of the edit and add forms. */

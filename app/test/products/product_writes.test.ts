@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductController } from '../../src/features/products/controllers/product_controller';
-import { stockNotLoaded, stockSignInAgain, stockUnreadable } from '../../src/features/products/controllers/product_online_stock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
@@ -193,12 +192,12 @@ describe('the live stock', () => {
   it('says why it has no figure', async () => {
     const tea = await createProduct({ quantity: '4' });
     const cases: [string, () => void, string][] = [
-      ['no owner id', () => (owner.account.ownerId = null), stockSignInAgain],
-      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), stockNotLoaded],
+      ['no owner id', () => (owner.account.ownerId = null), 'Could not load stock. Please sign in again.'],
+      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), 'Could not load stock. Please check your connection and try again.'],
       [
         'unreadable figure',
         () => owner.hook(async () => new Response('{"stock":"lots"}', { status: 200, headers: { 'content-type': 'application/json' } })),
-        stockUnreadable,
+        'Stock data could not be read. Please try again.',
       ],
       ['offline', () => (connectivity.online = false), 'No internet connection'],
     ];

@@ -15,11 +15,6 @@ import type { AdjustmentHost } from './stock_adjustment_operations';
 import { failureText } from '../../../app_utils/failure';
 import { mString } from '../../../utils/m_string';
 
-export const joinedSignInAgain = 'Could not load joined units. Please sign in again.';
-export const joinedNotLoaded = 'Could not load joined units. Please check your connection and try again.';
-export const joinedUnreadable = 'Joined unit data could not be read. Please try again.';
-export const transferSignInAgain = 'Could not delete transfer. Please sign in again.';
-export const transferNotDeleted = 'Could not save changes. Please check your connection and try again.';
 
 /** What the unit groups need of the product controller they belong to. */
 export interface UnitGroupHost extends Omit<AdjustmentHost, 'fetchProductOnlineStock'> {
@@ -77,7 +72,7 @@ export class UnitGroupOperations {
     };
     if (!(await MDeviceUtils.checkConnection())) return fail(mString().noInternetConnection);
     const ownerId = this.host.deps.account.ownerId;
-    if (!ownerId) return fail(joinedSignInAgain);
+    if (!ownerId) return fail(mString().joinedSignInAgain);
     try {
       const { data, error } = await this.host.deps.client
         .from('z_products')
@@ -96,7 +91,7 @@ export class UnitGroupOperations {
       });
     } catch (error) {
       debugLog('Unit joined list load error: ', error);
-      fail(error instanceof JoinedRowsUnreadable ? joinedUnreadable : joinedNotLoaded);
+      fail(error instanceof JoinedRowsUnreadable ? mString().joinedUnreadable : mString().joinedNotLoaded);
     }
   }
 
@@ -152,7 +147,7 @@ export class UnitGroupOperations {
   async deleteTransferStockTransactions(receiptId: bigint): Promise<string | null> {
     if (!(await MDeviceUtils.checkConnection())) return mString().noInternetConnection;
     const ownerId = this.host.deps.account.ownerId;
-    if (!ownerId) return transferSignInAgain;
+    if (!ownerId) return mString().transferSignInAgain;
     try {
       const { error } = await this.host.deps.client
         .from('z_stock_transactions')
@@ -163,7 +158,7 @@ export class UnitGroupOperations {
       if (error) throw new BackendError(error);
     } catch (error) {
       debugLog('Transfer delete error: ', error);
-      return transferNotDeleted;
+      return mString().transferNotDeleted;
     }
     try {
       const db = this.host.database;
