@@ -29,6 +29,128 @@ export abstract class AppLocalizations {
   /** Confirm to delete: the delete confirmation's message, after the item's name and one space. */
   readonly confirmDelete = 'ဖျက်ရန်အတည်ပြုပါ။';
 
+  // The same text in every locale: the other ways the screens say "offline" (English in both).
+  /** A catalogue or master-data row's upload, and the live stock lookups. */
+  readonly noInternetConnection = 'No internet connection';
+  /** A table's download, where no screen words it as `noInternet`. */
+  readonly noInternetDownload = 'No Internet Connection';
+  /** Writes and loads that go straight to the backend: receipts, credit, expenses. */
+  readonly noInternetTryAgain = 'No internet connection. Connect and try again.';
+
+  // The same text in every locale: what the controllers report (English in both).
+  /** Downloads: no shop account is stored on this device. */
+  readonly noShopAccount = 'No shop account is known on this device. Please sign in again.';
+  /** After a download: the lists could not be read again from this device; the reason follows. */
+  readonly failedToLoadLocalData = 'Failed to load local data. ';
+  /** A row the backend took could not be stored on this device; the reason follows. */
+  readonly deviceCacheFailure = 'Successfully Updated To Server But Wrong In Your Device Cache Updated!';
+  /** A backend list or write: no owner account is stored on this device. */
+  readonly ownerNotFoundSignIn = 'Owner account not found. Please sign in again.';
+  /** A list's total: no owner account is stored on this device. */
+  readonly ownerNotFound = 'Owner account not found.';
+  /** A contact's credit ledger could not be loaded. */
+  readonly creditLedgerNotLoaded = 'Could not load credit transactions. Please check your connection and try again.';
+  /** The credit lists: the reply could not be read. */
+  readonly creditUnreadable = 'Credit data could not be read. Please try again.';
+  /** The credit balances could not be loaded. */
+  readonly creditSummaryNotLoaded = 'Could not load credit summary. Please check your connection and try again.';
+  /** A credit entry: the backend refused it. */
+  readonly creditSaveRefused = 'Could not save credit. Please try again.';
+  /** A credit entry: the backend could not be reached. */
+  readonly creditSaveFailed = 'Could not save credit. Please check your connection and try again.';
+  /** A category's expenses or a product's transactions could not be loaded. */
+  readonly transactionsNotLoaded = 'Could not load transactions. Please check your connection and try again.';
+  /** A category's expenses or a product's transactions: the reply could not be read. */
+  readonly transactionsUnreadable = 'Transaction data could not be read. Please try again.';
+  /** An expense: the backend refused it. */
+  readonly expenseSaveRefused = 'Could not save expense. Please try again.';
+  /** An expense: the backend could not be reached. */
+  readonly expenseSaveFailed = 'Could not save expense. Please check your connection and try again.';
+  /** The expense summary could not be loaded. */
+  readonly expensesNotLoaded = 'Could not load expenses. Please check your connection and try again.';
+  /** The expense summary: the reply could not be read. */
+  readonly expensesUnreadable = 'Expense data could not be read. Please try again.';
+  /** The grand summary could not be loaded. */
+  readonly grandSummaryNotLoaded = 'Could not load grand summary. Please check your connection and try again.';
+  /** The customer summary could not be loaded. */
+  readonly customerSummaryNotLoaded = 'Could not load customer summary. Please check your connection and try again.';
+  /** The customer summary: the reply could not be read. */
+  readonly customerSummaryUnreadable = 'Customer summary data could not be read. Please try again.';
+  /** The customer summary: the row of sales to no registered customer. */
+  readonly notRegistered = 'Not Register';
+  /** A report list's grand total could not be loaded. */
+  readonly grandTotalNotLoaded = 'Could not load the grand total. Please try again.';
+  /** The online stock report could not be loaded. */
+  readonly onlineStockNotLoaded = 'Unable to load online stock. Please check your connection and try again.';
+  /** The online stock report: the products could not be read here; the reason follows. */
+  readonly localDatabaseError = 'Local database error: ';
+  /** The online stock report: the search failed; the reason follows. */
+  readonly productsNotSearched = 'Could not search products: ';
+  /** The online stock report: a category's products could not be read; the reason follows. */
+  readonly categoryProductsNotLoaded = 'Could not load category products: ';
+  /** The online stock report: the products could not be read; the reason follows. */
+  readonly productsNotLoaded = 'Could not load products: ';
+  /** The product summary could not be loaded. */
+  readonly productSummaryNotLoaded = 'Could not load product summary. Please check your connection and try again.';
+  /** The product summary: the reply could not be read. */
+  readonly productSummaryUnreadable = 'Product summary data could not be read. Please try again.';
+  /** The profit summary could not be loaded. */
+  readonly profitSummaryNotLoaded = 'Could not load profit summary. Please check your connection and try again.';
+  /** The profit summary: the reply could not be read. */
+  readonly profitSummaryUnreadable = 'Profit summary data could not be read. Please try again.';
+  /** The receipt calendar's days could not be loaded. */
+  readonly calendarNotLoaded = 'Could not load the calendar. Please check your connection and try again.';
+  /** The receipt list could not be loaded. */
+  readonly receiptsNotLoaded = 'Could not load receipts. Please check your connection and try again.';
+  /** The receipt list or a viewed receipt: the reply could not be read. */
+  readonly receiptUnreadable = 'Receipt data could not be read. Please try again.';
+  /** The receipt list's total could not be loaded. */
+  readonly receiptTotalNotLoaded = 'Could not load the receipt total. Pull down to try again.';
+  /** A viewed receipt is not stored. */
+  readonly receiptNotFound = 'Receipt not found.';
+  /** A viewed receipt could not be loaded. */
+  readonly receiptNotLoaded = 'Could not load receipt. Please check your connection and try again.';
+  /** A viewed receipt is not on the backend. */
+  readonly receiptNotOnServer = 'Receipt not found on the server.';
+  /** A viewed receipt could not be stored on this device. */
+  readonly receiptNotStored = 'Could not save receipt data locally. Please try again.';
+  /** The year's monthly receipts could not be loaded. */
+  readonly monthlyReceiptsNotLoaded = 'Could not load monthly receipts. Please check your connection and try again.';
+  /** The stock history could not be loaded. */
+  readonly stockHistoryNotLoaded = 'Could not load stock history. Please check your connection and try again.';
+  /** The stock history: the reply could not be read. */
+  readonly stockHistoryUnreadable = 'Stock history data could not be read. Please try again.';
+  /** A receipt delete: the backend refused it. */
+  readonly receiptNotDeletedOnServer = 'Could not delete receipt on the server. Please try again.';
+  /** A receipt delete: the backend could not be reached. */
+  readonly receiptNotDeleted = 'Could not delete receipt. Please check your connection and try again.';
+  /** Cash payment: the paid amount is empty. */
+  readonly enterCashPaid = 'ပေးငွေထည့်ပါ။';
+  /** A receipt upload found no rows to send. */
+  readonly noDataToUpload = 'No data to upload';
+  /** A receipt upload went through. */
+  readonly uploadSuccessful = 'Upload successful';
+  /** Sale line form: before the line's total, when the quantity is typed. */
+  readonly totalPrefix = 'Total: ';
+  /** Waiting receipts: before the number of a receipt without a contact. */
+  readonly receiptNoPrefix = 'ReceiptNo ';
+  /** A live stock lookup: no owner account is stored on this device. */
+  readonly stockSignInAgain = 'Could not load stock. Please sign in again.';
+  /** A live stock lookup: the reply could not be read. */
+  readonly stockUnreadable = 'Stock data could not be read. Please try again.';
+  /** A live stock lookup could not be made. */
+  readonly stockNotLoaded = 'Could not load stock. Please check your connection and try again.';
+  /** The joined units: no owner account is stored on this device. */
+  readonly joinedSignInAgain = 'Could not load joined units. Please sign in again.';
+  /** The joined units could not be loaded. */
+  readonly joinedNotLoaded = 'Could not load joined units. Please check your connection and try again.';
+  /** The joined units: the reply could not be read. */
+  readonly joinedUnreadable = 'Joined unit data could not be read. Please try again.';
+  /** A transfer delete: no owner account is stored on this device. */
+  readonly transferSignInAgain = 'Could not delete transfer. Please sign in again.';
+  /** A transfer delete could not be made on the backend. */
+  readonly transferNotDeleted = 'Could not save changes. Please check your connection and try again.';
+
   // Texts that differ by locale.
   /** Save button of the edit and add forms. */
   abstract readonly save: string;

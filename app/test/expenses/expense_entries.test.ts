@@ -2,15 +2,9 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { IdUtils } from '../../src/app_utils/id_utils';
 import { ExpenseFormState } from '../../src/features/expenses/controllers/expense_form_state';
 import { ExpenseTransactionByCategoryController } from '../../src/features/expenses/controllers/expense_transaction_by_category_controller';
-import {
-  ExpenseTransactionRepository,
-  NO_CONNECTION_TEXT,
-  SAVE_FAILED_TEXT,
-  SAVE_REFUSED_TEXT,
-} from '../../src/features/expenses/controllers/expense_transaction_repository';
+import { ExpenseTransactionRepository } from '../../src/features/expenses/controllers/expense_transaction_repository';
 import { ExpenseTransactionSummaryController } from '../../src/features/expenses/controllers/expense_transaction_summary_controller';
 import { ExpenseCategorySummaryModel, ExpenseTransactionRecord } from '../../src/features/expenses/controllers/model_class';
-import { NO_OWNER_TEXT } from '../../src/features/reports/paged_list/paged_list_controller';
 import type { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
 import { shopTestBed, type Device } from '../support/shop_test_bed';
@@ -117,7 +111,7 @@ describe('the expense forms', () => {
     form.setDescriptionText(' Shop rent ');
     form.setDate(new Date(2026, 2, 9));
     await form.save();
-    expect(messages()).toEqual([SAVE_FAILED_TEXT]);
+    expect(messages()).toEqual(['Could not save expense. Please check your connection and try again.']);
     expect(routes.pages).toHaveLength(1);
     await form.save();
     expect(messages().at(-1)).toBe('သိမ်းပြီးပါပြီ။');
@@ -170,12 +164,12 @@ describe('the expense forms', () => {
     const writes = watchWrites(owner, (write) =>
       write === 1 ? new Response(JSON.stringify({ message: 'refused', code: '42501' }), { status: 403, headers: { 'content-type': 'application/json' } }) : 'lost',
     );
-    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe(NO_CONNECTION_TEXT);
+    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe('No internet connection. Connect and try again.');
     bed.services.connectivity.online = true;
-    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe(NO_OWNER_TEXT);
+    expect(await new ExpenseTransactionRepository({ ...owner, account: { ownerId: null } }).upsert(record)).toBe('Owner account not found. Please sign in again.');
     expect(writes).toEqual([]);
-    expect(await new ExpenseTransactionRepository(owner).upsert(record)).toBe(SAVE_REFUSED_TEXT);
-    expect(await new ExpenseTransactionRepository(owner).softDelete(record)).toBe(SAVE_FAILED_TEXT);
+    expect(await new ExpenseTransactionRepository(owner).upsert(record)).toBe('Could not save expense. Please try again.');
+    expect(await new ExpenseTransactionRepository(owner).softDelete(record)).toBe('Could not save expense. Please check your connection and try again.');
   });
 });
 

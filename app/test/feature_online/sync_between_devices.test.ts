@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DownloadItemController } from '../../src/feature_online/controllers/download_item_controller';
-import { noShopAccount } from '../../src/feature_online/controllers/download_server_items';
-import { UploadItemController, deviceCacheFailure } from '../../src/feature_online/controllers/upload_item_controller';
+import { UploadItemController } from '../../src/feature_online/controllers/upload_item_controller';
 import { stableTableList } from '../../src/feature_online/models/table_model';
 import { toBackendObject, withOwner } from '../../src/feature_online/sync_row_format';
 import { DatabaseController } from '../../src/pos_database/database_controller';
@@ -14,6 +13,7 @@ import type { FakeConnectivity } from '../../src/platform/connectivity/fake_conn
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { sampleFields } from '../pos_database/support/sample_rows';
 import { countPages, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { failed, offline, refused } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -138,9 +138,9 @@ describe('upload failures', () => {
     connectivity.online = false;
     const unit = sample<Unit>(Unit);
     const moves = [sample<StockTransaction>(StockTransaction), sample<StockTransaction>(StockTransaction)];
-    expect(await upload(owner).upload(owner.db.units, unit)).toBe('No internet connection');
-    expect(await upload(owner).uploadBatch(owner.db.stockTransactions, moves)).toBe('No internet connection');
-    expect(await download(owner).download(Unit.fromJson, owner.db.units)).toBe('No Internet Connection');
+    expect(await upload(owner).upload(owner.db.units, unit)).toEqual(offline);
+    expect(await upload(owner).uploadBatch(owner.db.stockTransactions, moves)).toEqual(offline);
+    expect(await download(owner).download(Unit.fromJson, owner.db.units)).toEqual(offline);
     expect(await backendRows('z_units', owner.userId)).toEqual([]);
     expect(await backendRows('z_stock_transactions', owner.userId)).toEqual([]);
     expect(await owner.db.select(owner.db.units)).toEqual([]);
@@ -156,8 +156,8 @@ describe('upload failures', () => {
     const before = sample<Unit>(Unit, { unitName: 'before' });
     await owner.db.insertOrUpdate(owner.db.units, before);
     const noShop = new UploadItemController({ ...owner, account: { ownerId: null, isAdmin: null } });
-    const text = await noShop.upload(owner.db.units, new Unit({ ...before.toJson(), unitName: 'after' } as never));
-    expect(text).toMatch(/owner_id|null|policy/i);
+    const failure = await noShop.upload(owner.db.units, new Unit({ ...before.toJson(), unitName: 'after' } as never));
+    expect(failure).toEqual(refused(expect.stringMatching(/owner_id|null|policy/i)));
     expect(await owner.db.select(owner.db.units)).toEqual([before]);
     expect(await backendRows('z_units', owner.userId)).toEqual([]);
   });
@@ -172,8 +172,8 @@ describe('upload failures', () => {
   it('keeps the backend row and says so when the device cannot store it', async () => {
     const noDatabase = new UploadItemController({ ...owner, databaseController: new DatabaseController(new MemorySqlite()) });
     const moves = [sample<StockTransaction>(StockTransaction), sample<StockTransaction>(StockTransaction)];
-    expect(await noDatabase.upload(owner.db.units, sample<Unit>(Unit))).toBe(`${deviceCacheFailure}Database not initialized`);
-    expect(await noDatabase.uploadBatch(owner.db.stockTransactions, moves)).toBe(`${deviceCacheFailure}Database not initialized`);
+    expect(await noDatabase.upload(owner.db.units, sample<Unit>(Unit))).toEqual(failed('Successfully Updated To Server But Wrong In Your Device Cache Updated!Database not initialized'));
+    expect(await noDatabase.uploadBatch(owner.db.stockTransactions, moves)).toEqual(failed('Successfully Updated To Server But Wrong In Your Device Cache Updated!Database not initialized'));
     expect(await backendRows('z_units', owner.userId)).toHaveLength(1);
     expect(await backendRows('z_stock_transactions', owner.userId)).toHaveLength(2);
   });
@@ -192,7 +192,7 @@ describe('download failures write nothing', () => {
   it('reports a shop it does not know instead of an empty success', async () => {
     await upload(owner).upload(owner.db.units, sample<Unit>(Unit));
     const unknown = new DownloadItemController({ ...cashier, account: { ownerId: null, isAdmin: null } });
-    expect(await unknown.download(Unit.fromJson, cashier.db.units)).toBe(noShopAccount);
+    expect(await unknown.download(Unit.fromJson, cashier.db.units)).toEqual(failed('No shop account is known on this device. Please sign in again.'));
     expect(await cashier.db.select(cashier.db.units)).toEqual([]);
   });
 
@@ -208,7 +208,7 @@ describe('download failures write nothing', () => {
       if (failure === 'fetch failed') throw new TypeError('fetch failed');
       return new Response(JSON.stringify({ code: 'XX000', message: failure }), { status: 400, headers: { 'content-type': 'application/json' } });
     });
-    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toContain(failure);
+    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toMatchObject({ message: expect.stringContaining(failure) });
     expect(await cashier.db.select(cashier.db.units)).toEqual([]);
   }, 20_000); // the client retries a failed page read three times, 7 s in all
 
@@ -222,7 +222,7 @@ describe('download failures write nothing', () => {
       rows[1].unit_name = 12;
       return new Response(JSON.stringify(rows), { status: 200, headers: { 'content-type': 'application/json' } });
     });
-    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toMatch(/unitName/);
+    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toEqual(failed(expect.stringMatching(/unitName/)));
     expect(await cashier.db.select(cashier.db.units)).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { DiscountAndFeeItem } from '../../src/pos_database/tables/discount_and_f
 import { Payment } from '../../src/pos_database/tables/payments_table';
 import { Unit } from '../../src/pos_database/tables/units_table';
 import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { offline, type Failure } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let nextId = 5_000_000_000_000n;
@@ -31,7 +32,7 @@ interface Member<R extends MasterRow> {
     list(): readonly R[];
     getAll(): Promise<R[]>;
     search(text: string): Promise<R[]>;
-    download(): Promise<string | null>;
+    download(): Promise<Failure | null>;
     upsert(row: R): Promise<string | null>;
     remove(row: R): Promise<string | null>;
   };
@@ -204,7 +205,7 @@ describe.each(members)('the $name list', (m) => {
     bed.services.connectivity.online = false;
     expect(await ops.upsert(row)).toBe('No internet connection');
     expect(await ops.remove(row)).toBe('No internet connection');
-    expect(await ops.download()).toBe('No Internet Connection');
+    expect(await ops.download()).toEqual(offline);
     expect(await ops.getAll()).toEqual([]);
     expect((await bed.backend.query(`select id from public.${m.backendTable} where owner_id = $1`, [owner.userId])).rows).toEqual([]);
   });

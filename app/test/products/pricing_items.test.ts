@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PricingController } from '../../src/features/products/controllers/pricing_controller';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { offline } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -56,7 +57,7 @@ describe('pricing items of a product', () => {
 
     bed.services.connectivity.online = false;
     expect(await controller.upsertPricingItem(controller.newPricingItem('Offline', 1))).toBe('No internet connection');
-    expect(await controller.downloadPricingItems()).toBe('No Internet Connection');
+    expect(await controller.downloadPricingItems()).toEqual(offline);
     expect(await owner.db.select(owner.db.pricingItems)).toEqual([]);
     expect(await backendRows()).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductController } from '../../src/features/products/controllers/product_controller';
-import { stockNotLoaded, stockSignInAgain, stockUnreadable } from '../../src/features/products/controllers/product_online_stock';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { offline } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -184,7 +184,7 @@ describe('the settings of one product', () => {
     for (const write of writes) expect(await write()).toBe('No internet connection');
     expect(await onOwner.getProductById(tea.id)).toEqual(tea);
     expect(await backendRows('z_products')).toHaveLength(1);
-    expect(await onOwner.downloadProducts()).toBe('No Internet Connection');
+    expect(await onOwner.downloadProducts()).toEqual(offline);
   });
 });
 
@@ -192,12 +192,12 @@ describe('the live stock', () => {
   it('says why it has no figure', async () => {
     const tea = await createProduct({ quantity: '4' });
     const cases: [string, () => void, string][] = [
-      ['no owner id', () => (owner.account.ownerId = null), stockSignInAgain],
-      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), stockNotLoaded],
+      ['no owner id', () => (owner.account.ownerId = null), 'Could not load stock. Please sign in again.'],
+      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), 'Could not load stock. Please check your connection and try again.'],
       [
         'unreadable figure',
         () => owner.hook(async () => new Response('{"stock":"lots"}', { status: 200, headers: { 'content-type': 'application/json' } })),
-        stockUnreadable,
+        'Stock data could not be read. Please try again.',
       ],
       ['offline', () => (connectivity.online = false), 'No internet connection'],
     ];

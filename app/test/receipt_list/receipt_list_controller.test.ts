@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReceiptListController, SUMMARY_FAILED_TEXT } from '../../src/features/receipt_list/controllers/receipt_list_controller';
+import { ReceiptListController } from '../../src/features/receipt_list/controllers/receipt_list_controller';
 import { ReceiptCalendarController } from '../../src/features/receipt_list/controllers/receipt_calendar_controller';
 import { YearSummaryController } from '../../src/features/receipt_list/controllers/year_summary_controller';
 import { MFilterDateUtils } from '../../src/features/receipt_list/models/filter_date_utils';
@@ -135,7 +135,7 @@ describe('the receipt list', () => {
 
     fault(owner, (url) => (url.pathname.endsWith('/rpc/get_receipt_filter_summary') ? failure() : null));
     await list.changeDate(false);
-    expect([list.rows.map((r) => r.grandTotal), list.summaryStatus, list.summaryError, list.receiptTotal]).toEqual([[1], 'error', SUMMARY_FAILED_TEXT, 0]);
+    expect([list.rows.map((r) => r.grandTotal), list.summaryStatus, list.summaryError, list.receiptTotal]).toEqual([[1], 'error', 'Could not load the receipt total. Pull down to try again.', 0]);
   });
 
   it('moves days, months and years across their ends, and carries a day past its month into the next', async () => {

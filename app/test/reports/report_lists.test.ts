@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GrandSummaryController } from '../../src/features/reports/grand_summary/controllers/grand_summary_controller';
 import { CustomerSummaryController } from '../../src/features/reports/item_by_customer/controllers/customer_summary_controller';
-import { NO_OWNER_TEXT } from '../../src/features/reports/paged_list/paged_list_controller';
-import { TOTAL_FAILED_TEXT } from '../../src/features/reports/paged_list/period_list_controller';
 import { ProductSummaryController } from '../../src/features/reports/product_summary/controllers/product_summary_controller';
 import { TransactionsByProductController } from '../../src/features/reports/product_summary/controllers/transactions_by_product_controller';
 import { ProfitByProductController } from '../../src/features/reports/profit_by_products/controllers/profit_by_product_controller';
@@ -153,7 +151,7 @@ describe('a paged report', () => {
   it('fails without a signed-in owner, the total with its own text', async () => {
     const controller = new CustomerSummaryController(true, { client: owner.client, account: { ownerId: null } });
     await controller.dbLoad();
-    expect([controller.listStatus, controller.listError]).toEqual(['error', NO_OWNER_TEXT]);
+    expect([controller.listStatus, controller.listError]).toEqual(['error', 'Owner account not found. Please sign in again.']);
     await controller.loadGrandTotal();
     expect([controller.totalStatus, controller.totalError, controller.grandTotal]).toEqual(['error', 'Owner account not found.', 0]);
   });
@@ -163,7 +161,7 @@ describe('a paged report', () => {
     watchCalls(owner, 'get_product_summary_total', () => json({ message: 'down' }, 500));
     const controller = productSummary();
     await controller.dbLoad();
-    expect([controller.listStatus, controller.rows.length, controller.totalStatus, controller.totalError]).toEqual(['success', 2, 'error', TOTAL_FAILED_TEXT]);
+    expect([controller.listStatus, controller.rows.length, controller.totalStatus, controller.totalError]).toEqual(['success', 2, 'error', 'Could not load the grand total. Please try again.']);
   });
 });
 

@@ -1,17 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test } from 'vitest';
+import { appSource as src, sourceFiles } from '../support/source_files';
 
-const src = new URL('../../src/', import.meta.url).pathname;
 const wrapperDir = join(src, 'utils/widgets/ionic');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 // The toolkit's React package keeps every wrapper in one module, so one import of a
 // wrapper that has our own counterpart puts its element back into the first page.

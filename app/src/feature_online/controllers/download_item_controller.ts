@@ -1,26 +1,28 @@
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { errorText } from '../../app_utils/error_text';
+import { BackendError, errorText } from '../../app_utils/error_text';
+import { failed, offline, refused, type Failure } from '../../app_utils/failure';
 import type { SyncDependencies } from '../sync_dependencies';
-import { DownloadServerItems, noInternetConnectionDownload } from './download_server_items';
+import { DownloadServerItems, OfflineError } from './download_server_items';
 import type { PosTable, RowFactory } from './local_items_upsert';
 
 /**
  * Brings one table's new backend rows into the local database. Gives nothing
- * on success, otherwise the failure's text; a failure leaves the table as it was.
+ * on success, otherwise the failure; a failure leaves the table as it was.
  */
 export class DownloadItemController {
   constructor(private readonly deps: Partial<SyncDependencies> = {}) {}
 
   /** With `downloadAllItems` every row of the shop is fetched, whatever the table holds. */
-  async download(fromJson: RowFactory, table: PosTable, options: { downloadAllItems?: boolean } = {}): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return noInternetConnectionDownload;
+  async download(fromJson: RowFactory, table: PosTable, options: { downloadAllItems?: boolean } = {}): Promise<Failure | null> {
+    if (!(await MDeviceUtils.checkConnection())) return offline;
     try {
       await new DownloadServerItems(this.deps).download(options.downloadAllItems ?? false, fromJson, table);
       return null;
     } catch (error) {
       debugLog(`download of ${table.actualTableName} failed`, error, error instanceof Error ? error.stack : undefined);
-      return errorText(error);
+      if (error instanceof OfflineError) return offline;
+      return error instanceof BackendError ? refused(error.message) : failed(errorText(error));
     }
   }
 }

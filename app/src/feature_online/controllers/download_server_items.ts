@@ -6,9 +6,16 @@ import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
 import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';
 import { LocalItemsUpsert, type BackendRow, type PosTable, type RowFactory } from './local_items_upsert';
+import { mString } from '../../utils/m_string';
 
-export const noInternetConnectionDownload = 'No Internet Connection';
-export const noShopAccount = 'No shop account is known on this device. Please sign in again.';
+/** The connection was lost between the caller's test and the download's. */
+export class OfflineError extends Error {
+  name = 'OfflineError';
+  constructor() {
+    super('offline');
+  }
+}
+
 
 /** Backend tables that are filled by receipt uploads and never downloaded row by row. */
 const populateTables = new Set(['z_receipt_details', 'z_stock_transactions', 'z_receipt_discount_and_fee_transactions']);
@@ -34,10 +41,10 @@ export class DownloadServerItems {
 
   async download(downloadAllItems: boolean, fromJson: RowFactory, table: PosTable): Promise<void> {
     // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
-    if (!(await MDeviceUtils.checkConnection())) throw new Error(noInternetConnectionDownload);
+    if (!(await MDeviceUtils.checkConnection())) throw new OfflineError();
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
-    if (!ownerId) throw new Error(noShopAccount);
+    if (!ownerId) throw new Error(mString().noShopAccount);
     const backendTable = backendTableName(table);
     if (checkIsPopulateTable(backendTable)) return;
     const fetchPage: FetchPage<BackendRow> = (request, limit) => this.fetchPage(ownerId, backendTable, request, limit);

@@ -7,6 +7,7 @@ import { stableTableList } from '../models/table_model';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { DownloadItemController } from './download_item_controller';
 import { reloadControllersAfterDownload } from './reload_after_download';
+import { failureText } from '../../app_utils/failure';
 
 /**
  * One run of the full download behind the first-login page: the nine master
@@ -89,7 +90,7 @@ export class FirstLoginFetchController {
       const failure = await download.download(model.fromJson, model.table, { downloadAllItems: true });
       if (this.closed) return;
       if (failure !== null) {
-        this.fail(`${texts.failedToDownload}${model.name}. ${failure}`);
+        this.fail(`${texts.failedToDownload}${model.name}. ${failureText(failure, 'noInternetDownload')}`);
         return;
       }
       runInAction(() => this.completedTables++);

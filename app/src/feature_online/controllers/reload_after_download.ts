@@ -8,6 +8,7 @@ import { UnitController } from '../../features/units/controllers/unit_controller
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { ControllerRegistry, type ControllerType } from '../../platform/registry/controller_registry';
 import { errorText } from '../../app_utils/error_text';
+import { mString } from '../../utils/m_string';
 
 /** A controller that holds a list read from the local database. */
 export interface DbLoadable {
@@ -29,8 +30,6 @@ export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [
   ExpenseCategoryController,
 ];
 
-export const failedToLoadLocalData = 'Failed to load local data. ';
-
 /** Reloads every listed controller at once; gives nothing, or the failure text once all have ended. */
 export async function reloadControllersAfterDownload(
   types: readonly ControllerType<DbLoadable>[] = controllersReloadedAfterDownload,
@@ -39,5 +38,5 @@ export async function reloadControllersAfterDownload(
   const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
   if (!failed) return null;
   debugLog('reload after download failed', failed.reason, failed.reason instanceof Error ? failed.reason.stack : undefined);
-  return failedToLoadLocalData + errorText(failed.reason);
+  return mString().failedToLoadLocalData + errorText(failed.reason);
 }

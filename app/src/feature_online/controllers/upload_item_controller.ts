@@ -7,12 +7,12 @@ import type { $StockTransactionsTable, StockTransaction } from '../../pos_databa
 import type { PosTableName } from '../../pos_database/schema';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { BackendError, errorText } from '../../app_utils/error_text';
+import { failed, offline, refused, type Failure } from '../../app_utils/failure';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName, toBackendObject, withOwner } from '../sync_row_format';
 import { uploadTimeText } from '../sync_time';
+import { mString } from '../../utils/m_string';
 
-export const noInternetConnection = 'No internet connection';
-export const deviceCacheFailure = 'Successfully Updated To Server But Wrong In Your Device Cache Updated!';
 
 type PosTable = TableDescriptor<TableSpec<PosTableName>>;
 
@@ -20,7 +20,7 @@ type PosTable = TableDescriptor<TableSpec<PosTableName>>;
  * The one way a catalogue or master-data row leaves the device: it is
  * upserted into the backend table first, and written into the local table
  * only once the backend has accepted it. Every call gives nothing on success
- * or the failure's text, which the caller shows.
+ * or the failure, which the caller shows.
  */
 export class UploadItemController {
   private readonly deps: SyncDependencies;
@@ -31,8 +31,8 @@ export class UploadItemController {
   }
 
   /** With `isOnlineOnly` the row goes to the backend only. */
-  async upload(table: PosTable, row: TableRow, options: { isOnlineOnly?: boolean } = {}): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return noInternetConnection;
+  async upload(table: PosTable, row: TableRow, options: { isOnlineOnly?: boolean } = {}): Promise<Failure | null> {
+    if (!(await MDeviceUtils.checkConnection())) return offline;
     const sent = withOwner(toBackendObject(row, this.uploadTime()), this.deps.account.ownerId);
     const refused = await this.send(table, sent);
     if (refused !== null) return refused;
@@ -45,9 +45,9 @@ export class UploadItemController {
    * transaction: the two halves of a stock transfer are kept together or not
    * at all on the device.
    */
-  async uploadBatch(table: $StockTransactionsTable, rows: readonly StockTransaction[]): Promise<string | null> {
+  async uploadBatch(table: $StockTransactionsTable, rows: readonly StockTransaction[]): Promise<Failure | null> {
     if (rows.length === 0) return null;
-    if (!(await MDeviceUtils.checkConnection())) return noInternetConnection;
+    if (!(await MDeviceUtils.checkConnection())) return offline;
     const ownerId = this.deps.account.ownerId;
     const uploadTime = this.uploadTime();
     const refused = await this.send(
@@ -67,24 +67,24 @@ export class UploadItemController {
     return uploadTimeText(platform().clock.now());
   }
 
-  private async send(table: PosTable, body: object): Promise<string | null> {
+  private async send(table: PosTable, body: object): Promise<Failure | null> {
     try {
       const { error } = await this.deps.client.from(backendTableName(table)).upsert(body);
       if (error) throw new BackendError(error);
       return null;
     } catch (error) {
       debugLog('row upload failed', error, error instanceof Error ? error.stack : undefined);
-      return errorText(error);
+      return error instanceof BackendError ? refused(error.message) : failed(errorText(error));
     }
   }
 
-  private async writeLocally(write: () => Promise<void>): Promise<string | null> {
+  private async writeLocally(write: () => Promise<void>): Promise<Failure | null> {
     try {
       await write();
       return null;
     } catch (error) {
       debugLog('local write after upload failed', error, error instanceof Error ? error.stack : undefined);
-      return deviceCacheFailure + errorText(error);
+      return failed(mString().deviceCacheFailure + errorText(error));
     }
   }
 }

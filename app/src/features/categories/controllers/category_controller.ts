@@ -3,6 +3,7 @@ import { Category } from '../../../pos_database/tables/categories_table';
 import { IdUtils } from '../../../app_utils/id_utils';
 import { MasterListController } from '../../master_list/controllers/master_list_controller';
 import { SingleNameFormState } from '../../master_list/controllers/single_name_form_state';
+import type { Failure } from '../../../app_utils/failure';
 
 /** The product groups, in the table's order. */
 export class CategoryController extends MasterListController<Category> {
@@ -22,7 +23,7 @@ export class CategoryController extends MasterListController<Category> {
     return this.readRows(text);
   }
 
-  downloadCategories(): Promise<string | null> {
+  downloadCategories(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

@@ -1,13 +1,12 @@
 import { PAGE_SIZE, PagedListController } from '../../reports/paged_list/paged_list_controller';
-import { callRemote, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
 import { CreditLedgerItem } from '../models/credit_ledger_item';
-import { CREDIT_FORMAT_TEXT } from './credit_summary_controller';
 
 /** One contact's ledger: its credit receipts and credit entries as the backend orders them, 100 a page. */
 export class CreditByCustomerController extends PagedListController<CreditLedgerItem> {
-  protected readonly failureTexts = {
-    connection: 'Could not load credit transactions. Please check your connection and try again.',
-    format: CREDIT_FORMAT_TEXT,
+  protected readonly failureTexts: FailureTexts = {
+    connection: 'creditLedgerNotLoaded',
+    format: 'creditUnreadable',
   };
   protected readonly logPrefix = 'Credit ledger load error: ';
 

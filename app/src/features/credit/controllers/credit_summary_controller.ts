@@ -1,15 +1,13 @@
 import { PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { callRemote, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
 import { TotalListController, type TotalRequest } from '../../reports/paged_list/total_list_controller';
 import { CustomerEntry } from '../models/customer_entry';
 
-export const CREDIT_FORMAT_TEXT = 'Credit data could not be read. Please try again.';
-
 /** The customers' (or suppliers') credit balances, 100 a page, with the total of every balance of the kind. */
 export class CreditSummaryController extends TotalListController<CustomerEntry> {
-  protected readonly failureTexts = {
-    connection: 'Could not load credit summary. Please check your connection and try again.',
-    format: CREDIT_FORMAT_TEXT,
+  protected readonly failureTexts: FailureTexts = {
+    connection: 'creditSummaryNotLoaded',
+    format: 'creditUnreadable',
   };
   protected readonly logPrefix = 'Credit summary load error: ';
   protected readonly total: TotalRequest;

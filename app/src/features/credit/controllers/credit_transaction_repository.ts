@@ -1,12 +1,9 @@
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
 import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
 import type { CreditTransactionRecord } from '../models/credit_transaction_record';
+import { mString } from '../../../utils/m_string';
 
-export const NO_CONNECTION_TEXT = 'No internet connection. Connect and try again.';
-export const SAVE_REFUSED_TEXT = 'Could not save credit. Please try again.';
-export const SAVE_FAILED_TEXT = 'Could not save credit. Please check your connection and try again.';
 
 /**
  * Where every credit entry is saved or deleted: straight into the backend,
@@ -30,9 +27,9 @@ export class CreditTransactionRepository {
   }
 
   private async save(record: CreditTransactionRecord): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return NO_CONNECTION_TEXT;
+    if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
     const ownerId = this.deps.account.ownerId;
-    if (!ownerId) return NO_OWNER_TEXT;
+    if (!ownerId) return mString().ownerNotFoundSignIn;
     try {
       const { error, status } = await this.deps.client.from('z_credit_transactions').upsert(record.toBackendRow(ownerId));
       // The client reports a request that never got an answer as status 0: the connection, not the backend, failed.
@@ -40,7 +37,7 @@ export class CreditTransactionRepository {
       return null;
     } catch (error) {
       debugLog(`Credit transaction upsert failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-      return error instanceof BackendQueryError ? SAVE_REFUSED_TEXT : SAVE_FAILED_TEXT;
+      return error instanceof BackendQueryError ? mString().creditSaveRefused : mString().creditSaveFailed;
     }
   }
 }

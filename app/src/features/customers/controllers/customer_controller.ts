@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { Customer } from '../../../pos_database/tables/customers_table';
 import { MasterListController, type OrderingTerm } from '../../master_list/controllers/master_list_controller';
+import type { Failure } from '../../../app_utils/failure';
 
 /**
  * Customers (the contacts of sales) or suppliers (of purchases): one kind at
@@ -50,7 +51,7 @@ export class CustomerController extends MasterListController<Customer> {
     return this.readRows(text);
   }
 
-  downloadCustomers(): Promise<string | null> {
+  downloadCustomers(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

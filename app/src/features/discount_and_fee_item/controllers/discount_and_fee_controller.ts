@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { DiscountAndFeeItem } from '../../../pos_database/tables/discount_and_fee_items_table';
 import { MasterListController, type OrderingTerm } from '../../master_list/controllers/master_list_controller';
+import type { Failure } from '../../../app_utils/failure';
 
 const newestFirst: readonly OrderingTerm[] = [{ column: 'id', direction: 'desc' }];
 
@@ -28,7 +29,7 @@ export class DiscountAndFeeController extends MasterListController<DiscountAndFe
     return this.readRows(text);
   }
 
-  downloadDiscountAndFeeItems(): Promise<string | null> {
+  downloadDiscountAndFeeItems(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

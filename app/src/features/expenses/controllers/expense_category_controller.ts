@@ -1,6 +1,7 @@
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { ExpenseCategory } from '../../../pos_database/tables/expense_categories_table';
 import { MasterListController, type OrderingTerm } from '../../master_list/controllers/master_list_controller';
+import type { Failure } from '../../../app_utils/failure';
 
 const NEWEST_FIRST: readonly OrderingTerm[] = [{ column: 'id', direction: 'desc' }];
 
@@ -30,7 +31,7 @@ export class ExpenseCategoryController extends MasterListController<ExpenseCateg
     return this.readRows(text);
   }
 
-  downloadExpenseCategories(): Promise<string | null> {
+  downloadExpenseCategories(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

@@ -1,13 +1,13 @@
 import { newestFirstPage } from '../../reports/paged_list/newest_first_page';
 import { PagedListController } from '../../reports/paged_list/paged_list_controller';
-import { awaitQuery, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
 import { EXPENSE_RECORD_COLUMNS, ExpenseTransactionRecord } from './model_class';
 
 /** The live expenses of one category in a range (both ends included), newest first, 100 a page. */
 export class ExpenseTransactionByCategoryController extends PagedListController<ExpenseTransactionRecord> {
-  protected readonly failureTexts = {
-    connection: 'Could not load transactions. Please check your connection and try again.',
-    format: 'Transaction data could not be read. Please try again.',
+  protected readonly failureTexts: FailureTexts = {
+    connection: 'transactionsNotLoaded',
+    format: 'transactionsUnreadable',
   };
   protected readonly logPrefix = 'Expense by category load error: ';
 

@@ -1,12 +1,8 @@
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
 import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
 import type { ExpenseTransactionRecord } from './model_class';
-
-export const NO_CONNECTION_TEXT = 'No internet connection. Connect and try again.';
-export const SAVE_REFUSED_TEXT = 'Could not save expense. Please try again.';
-export const SAVE_FAILED_TEXT = 'Could not save expense. Please check your connection and try again.';
+import { mString } from '../../../utils/m_string';
 
 /**
  * Writes expenses to the backend, the only place they are kept: a save and a
@@ -31,9 +27,9 @@ export class ExpenseTransactionRepository {
   }
 
   private async write(record: ExpenseTransactionRecord): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return NO_CONNECTION_TEXT;
+    if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
     const ownerId = this.deps.account.ownerId;
-    if (!ownerId) return NO_OWNER_TEXT;
+    if (!ownerId) return mString().ownerNotFoundSignIn;
     try {
       const { error, status } = await this.deps.client.from('z_expense_transactions').upsert({ ...record.toJson(), owner_id: ownerId });
       if (!error) return null;
@@ -41,7 +37,7 @@ export class ExpenseTransactionRepository {
       throw status > 0 ? new BackendQueryError(error.message) : new Error(error.message);
     } catch (error) {
       debugLog(`Expense transaction upsert failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-      return error instanceof BackendQueryError ? SAVE_REFUSED_TEXT : SAVE_FAILED_TEXT;
+      return error instanceof BackendQueryError ? mString().expenseSaveRefused : mString().expenseSaveFailed;
     }
   }
 }

@@ -3,7 +3,7 @@ import { platform } from '../../../platform/platform';
 import { PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
 import { PeriodListController, type TotalRequest } from '../../reports/paged_list/period_list_controller';
 import { currentMonthRange, rangeParams } from '../../reports/paged_list/period_range';
-import { callRemote, replyRows } from '../../reports/paged_list/report_failures';
+import { callRemote, replyRows, type FailureTexts } from '../../reports/paged_list/report_failures';
 import { ExpenseCategorySummaryModel } from './model_class';
 
 /**
@@ -12,9 +12,9 @@ import { ExpenseCategorySummaryModel } from './model_class';
  * each visit starts again from the current month.
  */
 export class ExpenseTransactionSummaryController extends PeriodListController<ExpenseCategorySummaryModel> {
-  protected readonly failureTexts = {
-    connection: 'Could not load expenses. Please check your connection and try again.',
-    format: 'Expense data could not be read. Please try again.',
+  protected readonly failureTexts: FailureTexts = {
+    connection: 'expensesNotLoaded',
+    format: 'expensesUnreadable',
   };
   protected readonly logPrefix = 'Expense summary load error: ';
   protected readonly total: TotalRequest = { name: 'get_expense_category_summaries_total', params: {}, column: 'grand_total' };

@@ -9,6 +9,7 @@ import { DatabaseController } from '../../../pos_database/database_controller';
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { TableRow } from '../../../pos_database/table_row';
 import { toSqlValue } from '../../../pos_database/field_conversions';
+import { failureText, type Failure } from '../../../app_utils/failure';
 
 /** A row of a master list: soft-deleted by a copy with `isDelete` set. */
 export interface MasterRow extends TableRow {
@@ -111,14 +112,14 @@ export abstract class MasterListController<R extends MasterRow> implements Lifec
   }
 
   /** New rows of the table from the backend; the full list is reloaded when they arrived. */
-  protected async downloadRows(): Promise<string | null> {
+  protected async downloadRows(): Promise<Failure | null> {
     const failure = await new DownloadItemController(this.sync).download(this.list.fromJson, this.list.table(this.database));
     if (failure === null) await this.dbLoad();
     return failure;
   }
 
-  protected upsertRow(row: R): Promise<string | null> {
-    return new UploadItemController(this.sync).upload(this.list.table(this.database), row);
+  protected async upsertRow(row: R): Promise<string | null> {
+    return failureText(await new UploadItemController(this.sync).upload(this.list.table(this.database), row), 'noInternetConnection');
   }
 
   protected deleteRow(row: R): Promise<string | null> {

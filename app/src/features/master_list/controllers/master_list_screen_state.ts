@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { noInternetConnectionDownload } from '../../../feature_online/controllers/download_server_items';
+import { failureText, type Failure } from '../../../app_utils/failure';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 
@@ -41,7 +41,7 @@ export class MasterListScreenState {
    * Downloads the list's new rows and applies the search field again; gives
    * whether the refresh completed. A failure is shown in a message bar.
    */
-  async refresh(download: () => Promise<string | null>): Promise<boolean> {
+  async refresh(download: () => Promise<Failure | null>): Promise<boolean> {
     const failure = await download();
     if (!this.shown) return false;
     if (failure === null) {
@@ -49,7 +49,7 @@ export class MasterListScreenState {
       if (search !== '') await this.list.changeSearchText(search);
       return true;
     }
-    MScreenUtils.showSnackBar(failure === noInternetConnectionDownload ? mString().noInternet : failure);
+    MScreenUtils.showSnackBar(failureText(failure, 'noInternet'));
     return false;
   }
 

@@ -17,6 +17,7 @@ import { WindowedList } from '../../../utils/widgets/windowed_list';
 import type { MasterListScreenState } from '../controllers/master_list_screen_state';
 import { MasterListRow } from './master_list_row';
 import './master_list.css';
+import type { Failure } from '../../../app_utils/failure';
 
 /** A built-in entry above the rows: not searched, not sorted, no long press. */
 export interface LeadingEntry {
@@ -47,7 +48,7 @@ interface Props<R> {
   /** Shown as the list's one entry when it has none. */
   emptyText: string;
   /** Downloads the list's new rows: nothing on success, else the failure's text. */
-  download: () => Promise<string | null>;
+  download: () => Promise<Failure | null>;
   /** The add button's action; none hides the button. */
   onAdd?: () => void;
 }

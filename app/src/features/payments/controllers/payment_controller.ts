@@ -3,6 +3,7 @@ import { Payment } from '../../../pos_database/tables/payments_table';
 import { IdUtils } from '../../../app_utils/id_utils';
 import { MasterListController } from '../../master_list/controllers/master_list_controller';
 import { SingleNameFormState } from '../../master_list/controllers/single_name_form_state';
+import type { Failure } from '../../../app_utils/failure';
 
 /**
  * The shop's own payment methods, in the table's order; the built-in credit,
@@ -26,7 +27,7 @@ export class PaymentController extends MasterListController<Payment> {
     return this.readRows(text);
   }
 
-  downloadPayments(): Promise<string | null> {
+  downloadPayments(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

@@ -6,6 +6,7 @@ import { SyncDependenciesOnFirstUse, type SyncDependencies } from '../../../feat
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { PosDatabase } from '../../../pos_database/pos_database';
 import { PricingItem } from '../../../pos_database/tables/pricing_items_table';
+import { failureText, type Failure } from '../../../app_utils/failure';
 
 /** The extra named prices of one product; each page that shows them makes its own. */
 export class PricingController {
@@ -42,7 +43,7 @@ export class PricingController {
   }
 
   /** One download at a time: a second call while one runs reports success at once. */
-  async downloadPricingItems(): Promise<string | null> {
+  async downloadPricingItems(): Promise<Failure | null> {
     if (this.isDownloading) return null;
     runInAction(() => (this.isDownloading = true));
     try {
@@ -68,8 +69,8 @@ export class PricingController {
     });
   }
 
-  upsertPricingItem(row: PricingItem): Promise<string | null> {
-    return new UploadItemController(this.deps).upload(this.database.pricingItems, row);
+  async upsertPricingItem(row: PricingItem): Promise<string | null> {
+    return failureText(await new UploadItemController(this.deps).upload(this.database.pricingItems, row), 'noInternetConnection');
   }
 
   updatePricingItemIsDelete(row: PricingItem): Promise<string | null> {

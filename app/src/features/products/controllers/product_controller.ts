@@ -30,6 +30,7 @@ import { filterProducts } from './product_filter';
 import { selectFirstProducts, selectProductByBarcode, selectProductById } from './product_queries';
 import { StockAdjustmentOperations } from '../../stock/controllers/stock_adjustment_operations';
 import { UnitGroupOperations } from '../../stock/controllers/unit_group_operations';
+import { failureText, type Failure } from '../../../app_utils/failure';
 
 /** How many products a first load shows before the whole catalogue is read: more than any screen holds. */
 const FIRST_ROWS = 100;
@@ -282,14 +283,14 @@ export class ProductController implements Lifecycle {
   }
 
   /** Brings the backend's new and changed products into the local table, then reloads. */
-  async downloadProducts(): Promise<string | null> {
+  async downloadProducts(): Promise<Failure | null> {
     const failure = await new DownloadItemController(this.deps).download(Product.fromJson, this.database.products);
     if (failure === null) await this.dbLoad();
     return failure;
   }
 
   private async uploadProduct(changed: Product): Promise<string | null> {
-    const failure = await new UploadItemController(this.deps).upload(this.database.products, changed);
+    const failure = failureText(await new UploadItemController(this.deps).upload(this.database.products, changed), 'noInternetConnection');
     if (failure !== null) return failure;
     void this.dbLoad();
     return null;
@@ -371,7 +372,7 @@ export class ProductController implements Lifecycle {
     const form = this.formValues();
     const ids = editing ? null : (this.newProductIds ??= this.drawNewProductIds());
     const row = editing ? editedProductRow(editing, form) : newProductRow(ids!.productId, form, this.variantBaseProduct);
-    const failure = await new UploadItemController(this.deps).upload(this.database.products, row);
+    const failure = failureText(await new UploadItemController(this.deps).upload(this.database.products, row), 'noInternetConnection');
     if (failure !== null) return failure;
     if (ids) {
       const stockFailure = await this.insertInitialStock(ids);
@@ -383,14 +384,15 @@ export class ProductController implements Lifecycle {
   }
 
   /** The opening stock movement of the new product, written to the backend only. */
-  insertInitialStock(ids: NewProductIds): Promise<string | null> {
+  async insertInitialStock(ids: NewProductIds): Promise<string | null> {
     const row = initialStockRow(
       { id: ids.stockId, receiptId: ids.stockReceiptId },
       ids.productId,
       this.formValues(),
       platform().clock.now(),
     );
-    return new UploadItemController(this.deps).upload(this.database.stockTransactions, row, { isOnlineOnly: true });
+    const failure = await new UploadItemController(this.deps).upload(this.database.stockTransactions, row, { isOnlineOnly: true });
+    return failureText(failure, 'noInternetConnection');
   }
 
   private drawNewProductIds(): NewProductIds {

@@ -3,18 +3,11 @@ import { CategoryController } from '../../categories/controllers/category_contro
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { mString } from '../../../utils/m_string';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import type { ProductOrdering } from '../models/product_ordering';
 import { ProductViewByMode } from '../models/product_view_by_mode';
 import { ProductController } from './product_controller';
-
-const noInternetDownload = 'No Internet Connection';
-
-/** A download failure as the list shows it. */
-export function downloadErrorMessage(text: string): string {
-  return text === noInternetDownload ? mString().noInternet : text;
-}
+import { failureText } from '../../../app_utils/failure';
 
 /**
  * One product list page: its search header and the handlers of its chips,
@@ -103,9 +96,9 @@ export class ProductListController {
   async refresh(): Promise<void> {
     const failure = await this.productController.downloadProducts();
     if (this.closed) return;
-    if (failure !== null) return MScreenUtils.showSnackBar(downloadErrorMessage(failure));
+    if (failure !== null) return MScreenUtils.showSnackBar(failureText(failure, 'noInternet'));
     const categoriesFailure = await this.categoryController.downloadCategories();
-    if (!this.closed && categoriesFailure !== null) MScreenUtils.showSnackBar(downloadErrorMessage(categoriesFailure));
+    if (!this.closed && categoriesFailure !== null) MScreenUtils.showSnackBar(failureText(categoriesFailure, 'noInternet'));
   }
 
   /** The owner's add button: an empty product form, nothing selected. */

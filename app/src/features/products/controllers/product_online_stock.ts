@@ -1,15 +1,12 @@
 import { BackendError } from '../../../app_utils/error_text';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
-import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
+import { mString } from '../../../utils/m_string';
 import { readDecimal } from '../../../utils/number_text';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
-export const stockSignInAgain = 'Could not load stock. Please sign in again.';
-export const stockUnreadable = 'Stock data could not be read. Please try again.';
-export const stockNotLoaded = 'Could not load stock. Please check your connection and try again.';
 
 /** Exactly one of the two is set. */
 export type OnlineStock = { error: string; stock: null } | { error: null; stock: number };
@@ -27,9 +24,9 @@ function stockValue(value: unknown): number {
 
 /** The shop's live stock of the product, as the backend counts it; never throws. */
 export async function fetchProductOnlineStock(deps: SyncDependencies, product: Product): Promise<OnlineStock> {
-  if (!(await MDeviceUtils.checkConnection())) return { error: noInternetConnection, stock: null };
+  if (!(await MDeviceUtils.checkConnection())) return { error: mString().noInternetConnection, stock: null };
   const ownerId = deps.account.ownerId;
-  if (!ownerId) return { error: stockSignInAgain, stock: null };
+  if (!ownerId) return { error: mString().stockSignInAgain, stock: null };
   try {
     const { data, error } = await deps.client
       .from('z_product_stock')
@@ -41,7 +38,7 @@ export async function fetchProductOnlineStock(deps: SyncDependencies, product: P
     return { error: null, stock: data ? stockValue((data as { stock?: unknown }).stock) : 0 };
   } catch (error) {
     debugLog('Product stock load error: ', error);
-    return { error: error instanceof StockFormatError ? stockUnreadable : stockNotLoaded, stock: null };
+    return { error: error instanceof StockFormatError ? mString().stockUnreadable : mString().stockNotLoaded, stock: null };
   }
 }
 

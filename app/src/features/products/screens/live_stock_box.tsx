@@ -2,7 +2,6 @@ import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { noInternetConnection } from '../../../feature_online/controllers/upload_item_controller';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
@@ -11,7 +10,7 @@ import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
 /** An error text as a stock card shows it. */
 function shownError(text: string): string {
-  if (text === noInternetConnection) return mString().noInternet;
+  if (text === mString().noInternetConnection) return mString().noInternet;
   return text === '' ? mString().somethingWentWrong : text;
 }
 

@@ -19,6 +19,7 @@ import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { PricingController } from '../controllers/pricing_controller';
 import { PricingFormController } from '../controllers/pricing_form_controller';
 import { FormField, PageHeader, SaveButton } from './product_form_fields';
+import { failureText } from '../../../app_utils/failure';
 
 /** The extra named prices of one product; pull down to fetch new ones. */
 export const PricingItemsScreen = observer(function PricingItemsScreen({ productId }: { productId: bigint }) {
@@ -35,7 +36,7 @@ export const PricingItemsScreen = observer(function PricingItemsScreen({ product
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     const failure = await state.downloadPricingItems();
     event.detail.complete();
-    if (shown.current && failure !== null) MScreenUtils.showSnackBar(failure);
+    if (shown.current && failure !== null) MScreenUtils.showSnackBar(failureText(failure, 'noInternetDownload'));
   };
   return (
     <IonPage>

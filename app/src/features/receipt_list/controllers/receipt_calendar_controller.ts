@@ -2,12 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { SupabaseJson } from '../../../utils/supabase_json';
 import type { TotalStatus } from '../../reports/paged_list/list_status';
-import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
 import { callRemote, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
 import { daysInMonth, localMidnight } from '../models/calendar_month';
 import { summaryRows } from './summary_rows';
+import { mString } from '../../../utils/m_string';
 
-export const CALENDAR_FAILED_TEXT = 'Could not load the calendar. Please check your connection and try again.';
 
 /**
  * One month of sale or purchase receipts by day, for the receipt calendar:
@@ -62,7 +61,7 @@ export class ReceiptCalendarController {
         this.monthTotal = 0;
         this.monthCount = 0;
         this.loadedMonth = null;
-        this.errorMessage = NO_OWNER_TEXT;
+        this.errorMessage = mString().ownerNotFoundSignIn;
         this.status = 'error';
       });
       return;
@@ -105,7 +104,7 @@ export class ReceiptCalendarController {
       debugLog(`${name} RPC error: ${String(error)}`);
       if (this.generation !== generation) return;
       runInAction(() => {
-        this.errorMessage = CALENDAR_FAILED_TEXT;
+        this.errorMessage = mString().calendarNotLoaded;
         this.status = 'error';
       });
     }

@@ -4,16 +4,16 @@ import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { SupabaseJson } from '../../../utils/supabase_json';
 import { PagedListController, PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { awaitQuery, callRemote, firstRow, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { awaitQuery, callRemote, firstRow, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
 import type { TotalStatus } from '../../reports/paged_list/list_status';
 import { MFilterDateUtils, normalisedDate, type DateFilterMode, type StartAndEndMs } from '../models/filter_date_utils';
 import { SupabaseReceiptListItem } from '../models/receipt_list_item';
+import { mString } from '../../../utils/m_string';
 
-const failureTexts = {
-  connection: 'Could not load receipts. Please check your connection and try again.',
-  format: 'Receipt data could not be read. Please try again.',
+const failureTexts: FailureTexts = {
+  connection: 'receiptsNotLoaded',
+  format: 'receiptUnreadable',
 };
-export const SUMMARY_FAILED_TEXT = 'Could not load the receipt total. Pull down to try again.';
 
 const COLUMNS = [
   'id', 'receipt_id', 'receipt_no', 'transaction_time_ms', 'table_number', 'contact_id', 'payment_id', 'note', 'cash_paid',
@@ -239,7 +239,7 @@ export class ReceiptListController extends PagedListController<SupabaseReceiptLi
       runInAction(() => {
         this.receiptCount = 0;
         this.receiptTotal = 0;
-        this.summaryError = 'Owner account not found.';
+        this.summaryError = mString().ownerNotFound;
         this.summaryStatus = 'error';
       });
       return;
@@ -272,7 +272,7 @@ export class ReceiptListController extends PagedListController<SupabaseReceiptLi
       debugLog(`${name} RPC error: ${String(error)}`);
       if (this.summaryGeneration !== generation) return;
       runInAction(() => {
-        this.summaryError = SUMMARY_FAILED_TEXT;
+        this.summaryError = mString().receiptTotalNotLoaded;
         this.summaryStatus = 'error';
       });
     }

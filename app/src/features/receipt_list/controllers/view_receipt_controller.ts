@@ -14,18 +14,10 @@ import { discountAndFeeAmount } from '../../receipts/models/receipt_figures';
 import { serialisedWrite } from '../../receipts/models/receipt_write_queue';
 import { awaitQuery, FormatError, replyRows } from '../../reports/paged_list/report_failures';
 import { storeFetchedReceipt, type FetchedReceipt } from './fetched_receipt_store';
+import { mString } from '../../../utils/m_string';
 
 export type ViewReceiptLoadStatus = 'idle' | 'loading' | 'success' | 'notFound' | 'error';
 
-export const RECEIPT_NOT_FOUND_TEXT = 'Receipt not found.';
-const texts = {
-  noOwner: 'Owner account not found. Please sign in again.',
-  offline: 'No internet connection. Connect and try again.',
-  connection: 'Could not load receipt. Please check your connection and try again.',
-  format: 'Receipt data could not be read. Please try again.',
-  notOnServer: 'Receipt not found on the server.',
-  notStored: 'Could not save receipt data locally. Please try again.',
-};
 
 /** A load failure whose text is shown as it is. */
 class ViewReceiptLoadException extends Error {}
@@ -96,7 +88,7 @@ export class ViewReceiptController {
     const { isSaleReceipt, receiptId } = this;
     try {
       const ownerId = this.sync.deps.account.ownerId;
-      if (!ownerId) throw new ViewReceiptLoadException(texts.noOwner);
+      if (!ownerId) throw new ViewReceiptLoadException(mString().ownerNotFoundSignIn);
       const fetched = await this.fetch(ownerId, receiptId, isSaleReceipt);
       if (!current()) return;
       await this.store(receiptId, fetched);
@@ -108,7 +100,7 @@ export class ViewReceiptController {
           this.status = 'success';
         } else {
           this.status = 'notFound';
-          this.errorMessage = RECEIPT_NOT_FOUND_TEXT;
+          this.errorMessage = mString().receiptNotFound;
         }
       });
     } catch (error) {
@@ -117,7 +109,7 @@ export class ViewReceiptController {
         message = error.message;
       } else {
         debugLog(`View receipt load error: ${String(error)}`);
-        message = error instanceof FormatError ? texts.format : texts.connection;
+        message = error instanceof FormatError ? mString().receiptUnreadable : mString().receiptNotLoaded;
       }
       if (current()) {
         runInAction(() => {
@@ -132,7 +124,7 @@ export class ViewReceiptController {
 
   /** The receipt's header of its kind and every line and discount or fee row, deleted ones too. */
   private async fetch(ownerId: string, receiptId: bigint, isSaleReceipt: boolean): Promise<FetchedReceipt> {
-    if (!(await MDeviceUtils.checkConnection())) throw new ViewReceiptLoadException(texts.offline);
+    if (!(await MDeviceUtils.checkConnection())) throw new ViewReceiptLoadException(mString().noInternetTryAgain);
     const client = this.sync.deps.client;
     const id = receiptId.toString();
     const table = (name: string) => client.from(name).select('*').eq('owner_id', ownerId).eq('receipt_id', id);
@@ -142,7 +134,7 @@ export class ViewReceiptController {
       awaitQuery(table('z_receipt_discount_and_fee_transactions')),
     ]);
     const [details, lines, discountAndFees] = replies.map((reply) => replyRows(reply, 'Receipt response was not a list.'));
-    if (details.length === 0) throw new ViewReceiptLoadException(texts.notOnServer);
+    if (details.length === 0) throw new ViewReceiptLoadException(mString().receiptNotOnServer);
     return { details, lines, discountAndFees };
   }
 
@@ -153,7 +145,7 @@ export class ViewReceiptController {
       if (!written) debugLog('View receipt kept the local rows of a receipt with unsent changes', receiptId);
     } catch (error) {
       debugLog(`View receipt upsert error: ${String(error)}`);
-      throw new ViewReceiptLoadException(texts.notStored);
+      throw new ViewReceiptLoadException(mString().receiptNotStored);
     }
   }
 

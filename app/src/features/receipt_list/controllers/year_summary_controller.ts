@@ -3,10 +3,9 @@ import { debugLog } from '../../../platform/debug_log/debug_log';
 import { SupabaseJson } from '../../../utils/supabase_json';
 import type { TotalStatus } from '../../reports/paged_list/list_status';
 import { callRemote, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
-import { NO_OWNER_TEXT } from '../../reports/paged_list/paged_list_controller';
 import { summaryRows } from './summary_rows';
+import { mString } from '../../../utils/m_string';
 
-export const MONTHLY_FAILED_TEXT = 'Could not load monthly receipts. Please check your connection and try again.';
 
 const zeros = () => new Map(Array.from({ length: 12 }, (_, i) => [i + 1, 0]));
 
@@ -40,7 +39,7 @@ export class YearSummaryController {
       this.error = '';
     });
     const ownerId = this.deps.account.ownerId;
-    if (!ownerId) return fail(NO_OWNER_TEXT);
+    if (!ownerId) return fail(mString().ownerNotFoundSignIn);
     const name = 'get_receipt_month_summary';
     try {
       const reply = await callRemote(this.deps.client, name, { p_owner_id: ownerId, p_year: year, p_is_sale_receipt: isSaleReceipt });
@@ -58,7 +57,7 @@ export class YearSummaryController {
       });
     } catch (error) {
       debugLog(`${name} RPC error: ${String(error)}`);
-      if (this.generation === generation) fail(MONTHLY_FAILED_TEXT);
+      if (this.generation === generation) fail(mString().monthlyReceiptsNotLoaded);
     }
   }
 }

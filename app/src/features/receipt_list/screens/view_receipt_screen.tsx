@@ -14,7 +14,7 @@ import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { RECEIPT_NOT_FOUND_TEXT, ViewReceiptController } from '../controllers/view_receipt_controller';
+import { ViewReceiptController } from '../controllers/view_receipt_controller';
 import { useIsShown } from './page_lifecycle';
 import { ReceiptPageHeader } from './receipt_page_header';
 import { ReceiptViewPlaceholder } from './receipt_view_placeholder';
@@ -49,7 +49,7 @@ export const ViewReceiptScreen = observer(function ViewReceiptScreen({ transacti
   if (controller.isLoading) body = <ReceiptViewPlaceholder />;
   else if (controller.errorMessage !== '') body = <ReceiptError message={controller.errorMessage} onRetry={() => void controller.retryLoad()} />;
   else if (controller.receiptDetail) body = <ReceiptBody controller={controller} transactionId={transactionId} />;
-  else body = <ReceiptError message={RECEIPT_NOT_FOUND_TEXT} onRetry={() => void controller.retryLoad()} />;
+  else body = <ReceiptError message={mString().receiptNotFound} onRetry={() => void controller.retryLoad()} />;
   return (
     <IonPage>
       <ReceiptPageHeader

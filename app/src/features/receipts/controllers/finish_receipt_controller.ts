@@ -84,9 +84,9 @@ export class FinishReceiptController {
   /** The cash panel's button: the cash must be a number not less than the total. */
   async pressCashFinish(): Promise<FinishOutcome> {
     const text = this.cashController.text;
-    if (text === '') return { kind: 'message', message: 'ပေးငွေထည့်ပါ။' };
+    if (text === '') return { kind: 'message', message: mString().enterCashPaid };
     const cash = readDecimal(text);
-    if (cash === null || cash < this.shownTotal) return { kind: 'message', message: 'Invalid Cash' };
+    if (cash === null || cash < this.shownTotal) return { kind: 'message', message: mString().invalidCash };
     return this.finishReceipt();
   }
 
@@ -98,18 +98,18 @@ export class FinishReceiptController {
    * confirmed stays on the device and is sent by itself (`PendingReceiptSender`).
    */
   async finishReceipt(): Promise<FinishOutcome> {
-    if (this.isUploading) return { kind: 'message', message: 'Uploading Receipt...' };
+    if (this.isUploading) return { kind: 'message', message: mString().uploadingReceipt };
     const controller = this.receiptController;
     const detail = controller.receiptDetail;
-    if (!detail) return { kind: 'message', message: 'No Receipt' };
+    if (!detail) return { kind: 'message', message: mString().noReceipt };
     const receiptId = controller.selectedReceiptId;
     const isSaleReceipt = controller.isSaleReceipt;
-    if (controller.stockTransactions.length === 0) return { kind: 'message', message: 'No Item Found' };
+    if (controller.stockTransactions.length === 0) return { kind: 'message', message: mString().noItemFound };
     const cashPaid = detail.paymentId === 1n ? (readDecimal(this.cashController.text) ?? 0) : 0;
 
     runInAction(() => (this.isUploading = true));
     try {
-      if ((await controller.finishReceipt(cashPaid)) === 0) return { kind: 'message', message: 'No Receipt' };
+      if ((await controller.finishReceipt(cashPaid)) === 0) return { kind: 'message', message: mString().noReceipt };
       const online = await MDeviceUtils.checkConnection();
       const result = online ? await controller.uploadFinishedReceipt(receiptId, isSaleReceipt) : null;
       // Sent or not, the cart lets the paid receipt go, so the next tap starts the next sale.

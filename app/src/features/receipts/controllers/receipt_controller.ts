@@ -398,7 +398,7 @@ export class ReceiptController implements Lifecycle {
       }
     } else {
       const quantity = readDecimal(this.quantityController.text);
-      if (quantity !== null) this.totalOrQuantityText = `Total: ${MFormats.formatNumber(quantity * finalPrice)}`;
+      if (quantity !== null) this.totalOrQuantityText = `${mString().totalPrefix}${MFormats.formatNumber(quantity * finalPrice)}`;
     }
   }
 
@@ -504,7 +504,7 @@ export class ReceiptController implements Lifecycle {
   }
 
   private waitingReceiptNoTitle(receipt: ReceiptDetail): string {
-    return `ReceiptNo ${ReceiptUtils.displayReceiptNoWithCashier(receipt.cashierId, receipt.receiptNo)}`;
+    return `${mString().receiptNoPrefix}${ReceiptUtils.displayReceiptNoWithCashier(receipt.cashierId, receipt.receiptNo)}`;
   }
 
   /** Deletes a waiting receipt on the backend and the device; none on success, else the text to show. */

@@ -6,6 +6,7 @@ import { CreditTransactionsCompanion } from '../../../pos_database/tables/credit
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { BackendError } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
+import { mString } from '../../../utils/m_string';
 
 /** The backend refused part of a deletion. */
 export class ReceiptSoftDeleteException extends Error {
@@ -14,11 +15,6 @@ export class ReceiptSoftDeleteException extends Error {
     return this.message;
   }
 }
-
-const offline = 'No internet connection. Connect and try again.';
-const noOwner = 'Owner account not found. Please sign in again.';
-const serverFailed = 'Could not delete receipt on the server. Please try again.';
-const failed = 'Could not delete receipt. Please check your connection and try again.';
 
 /**
  * Deletes a whole receipt, first on the backend and then on the device; rows
@@ -35,16 +31,16 @@ export class ReceiptSoftDelete {
   /** Nothing on success, else the text to show. */
   async softDeleteReceipt(isSaleReceipt: boolean, receiptId: bigint): Promise<string | null> {
     try {
-      if (!(await MDeviceUtils.checkConnection())) return offline;
+      if (!(await MDeviceUtils.checkConnection())) return mString().noInternetTryAgain;
       const ownerId = this.deps.account.ownerId;
-      if (!ownerId) return noOwner;
+      if (!ownerId) return mString().ownerNotFoundSignIn;
       await this.deleteOnBackend(isSaleReceipt, ownerId, receiptId);
       await this.deleteOnDevice(receiptId);
       return null;
     } catch (error) {
       if (error instanceof ReceiptSoftDeleteException) return error.message;
       debugLog('Receipt soft delete error: ', error);
-      return failed;
+      return mString().receiptNotDeleted;
     }
   }
 
@@ -67,7 +63,7 @@ export class ReceiptSoftDelete {
       if (refused?.error) throw new BackendError(refused.error);
     } catch (error) {
       debugLog('Receipt supabase delete error: ', error);
-      throw new ReceiptSoftDeleteException(serverFailed);
+      throw new ReceiptSoftDeleteException(mString().receiptNotDeletedOnServer);
     }
   }
 

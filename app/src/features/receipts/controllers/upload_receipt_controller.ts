@@ -6,6 +6,7 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { BackendError, errorText } from '../../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { toBackendObject, withOwner } from '../../../feature_online/sync_row_format';
+import { mString } from '../../../utils/m_string';
 
 /** The outcome of one upload: 200 success, 400 nothing to send, 503 offline, 500 an error; any other status is the backend's. */
 export interface UploadResult {
@@ -45,14 +46,14 @@ export class UploadReceiptController {
 
   /** Never fails: every error becomes status 500 with its text. */
   async uploadReceipt(summary: ReceiptSummary): Promise<UploadResult> {
-    if (!(await MDeviceUtils.checkConnection())) return { status: 503, message: 'No internet connection' };
+    if (!(await MDeviceUtils.checkConnection())) return { status: 503, message: mString().noInternetConnection };
     try {
       const db = this.database;
       const details = this.convertedList(await this.getItemsToUpload(db.receiptDetails, summary.receiptId), summary);
       const lines = this.convertedList(await this.getItemsToUpload(db.stockTransactions, summary.receiptId));
       const discounts = this.convertedList(await this.getItemsToUpload(db.receiptDiscountAndFeeTransactions, summary.receiptId));
       if (details.length === 0 && lines.length === 0 && discounts.length === 0) {
-        return { status: 400, message: 'No data to upload' };
+        return { status: 400, message: mString().noDataToUpload };
       }
       const { data, error } = await this.deps.client.rpc('upload_receipt', {
         p_receipt_details: details,
@@ -62,7 +63,7 @@ export class UploadReceiptController {
       if (error) throw new BackendError(error);
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The upload reply could not be read');
       const reply = data as { status?: unknown; message?: unknown };
-      if (reply.status === 200) return { status: 200, message: 'Upload successful' };
+      if (reply.status === 200) return { status: 200, message: mString().uploadSuccessful };
       return { status: (reply.status as number | string | undefined) ?? '', message: String(reply.message ?? ''), fromBackend: true };
     } catch (error) {
       debugLog('Upload receipt error: ', error);

@@ -18,6 +18,7 @@ import { PricingController } from '../../products/controllers/pricing_controller
 import { ReceiptController } from '../controllers/receipt_controller';
 import { FormField } from './form_field';
 import './receipt_line_forms.css';
+import { failureText } from '../../../app_utils/failure';
 
 /** A price as the price field takes it: the shortest decimal, ".0" on whole numbers, no grouping. */
 export function plainPrice(price: number | undefined): string {
@@ -45,7 +46,7 @@ export const ReceiptChangeProductDiscountScreen = observer(function ReceiptChang
     if (!open.current) return;
     if (!online) return MScreenUtils.showSnackBar(texts.noInternet);
     const failure = await pricing.downloadPricingItems();
-    if (open.current && failure !== null) MScreenUtils.showSnackBar(failure === 'No Internet Connection' ? texts.noInternet : failure);
+    if (open.current && failure !== null) MScreenUtils.showSnackBar(failureText(failure, 'noInternet'));
   };
   const pick = (price: number | undefined) => {
     cart.priceController.setText(plainPrice(price));

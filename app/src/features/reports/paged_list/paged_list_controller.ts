@@ -2,9 +2,9 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { ListStatus } from './list_status';
 import { failureText, reportDependencies, type FailureTexts, type ReportDependencies } from './report_failures';
+import { mString } from '../../../utils/m_string';
 
 export const PAGE_SIZE = 100;
-export const NO_OWNER_TEXT = 'Owner account not found. Please sign in again.';
 
 /**
  * A list read from the backend 100 rows a page while the user scrolls. Each
@@ -94,7 +94,7 @@ export abstract class PagedListController<Row> {
   private async loadPage(isFirst: boolean, generation: number): Promise<void> {
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) {
-      this.handleLoadError(isFirst, NO_OWNER_TEXT, generation);
+      this.handleLoadError(isFirst, mString().ownerNotFoundSignIn, generation);
       return;
     }
     runInAction(() => (this.isLoadingMore = !isFirst));

@@ -4,7 +4,7 @@ import type { ReportDependencies } from './report_failures';
 import { currentMonthRange, type PeriodRange } from './period_range';
 import { TotalListController } from './total_list_controller';
 
-export { TOTAL_FAILED_TEXT, type TotalRequest } from './total_list_controller';
+export type { TotalRequest } from './total_list_controller';
 
 /**
  * A paged period report with a grand total under it. The range starts as the

@@ -2,6 +2,8 @@ import { supabase, type BackendClient } from '../../../app_utils/supabase';
 import type { ShopAccount } from '../../../feature_online/sync_dependencies';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { mString } from '../../../utils/m_string';
 
 /** The backend answered a query or remote function call with an error. */
 export class BackendQueryError extends Error {}
@@ -11,15 +13,18 @@ export class FormatError extends Error {}
 
 export type ReplyRow = Record<string, unknown>;
 
-/** A list's two failure texts: the connection one and the reading one. */
+/** The name of a plain text of the text table. */
+type TextName = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+
+/** A list's two failure texts, by their names in the text table: the connection one and the reading one. */
 export interface FailureTexts {
-  connection: string;
-  format: string;
+  connection: TextName;
+  format: TextName;
 }
 
 /** The connection text for a backend or unknown failure, the reading text for a reply that could not be read. */
 export function failureText(error: unknown, texts: FailureTexts): string {
-  return error instanceof FormatError ? texts.format : texts.connection;
+  return mString()[error instanceof FormatError ? texts.format : texts.connection];
 }
 
 const isRow = (value: unknown): value is ReplyRow => typeof value === 'object' && value !== null && !Array.isArray(value);

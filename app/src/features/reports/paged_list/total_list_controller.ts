@@ -4,8 +4,8 @@ import { SupabaseJson } from '../../../utils/supabase_json';
 import type { TotalStatus } from './list_status';
 import { PagedListController } from './paged_list_controller';
 import { callRemote, firstRow, type ReportDependencies } from './report_failures';
+import { mString } from '../../../utils/m_string';
 
-export const TOTAL_FAILED_TEXT = 'Could not load the grand total. Please try again.';
 
 /** The grand total's remote function, its parameters besides the owner (and the range of a period list), and the column read. */
 export interface TotalRequest {
@@ -51,7 +51,7 @@ export abstract class TotalListController<Row> extends PagedListController<Row> 
     if (!ownerId) {
       runInAction(() => {
         this.grandTotal = 0;
-        this.totalError = 'Owner account not found.';
+        this.totalError = mString().ownerNotFound;
         this.totalStatus = 'error';
       });
       return;
@@ -74,7 +74,7 @@ export abstract class TotalListController<Row> extends PagedListController<Row> 
       debugLog(`${name} RPC error: ${String(error)}`);
       if (this.totalGeneration !== generation) return;
       runInAction(() => {
-        this.totalError = TOTAL_FAILED_TEXT;
+        this.totalError = mString().grandTotalNotLoaded;
         this.totalStatus = 'error';
       });
     }

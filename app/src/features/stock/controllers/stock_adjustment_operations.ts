@@ -9,6 +9,7 @@ import type { StockTransaction } from '../../../pos_database/tables/stock_transa
 import { shownStock, type OnlineStock } from '../../products/controllers/product_online_stock';
 import { ProductStockFetchStatus } from '../../products/models/product_stock_fetch_status';
 import { adjustmentRow, type AdjustmentInput } from '../models/stock_movement_rows';
+import { failureText } from '../../../app_utils/failure';
 
 /** What the adjustments need of the product controller they belong to. */
 export interface AdjustmentHost {
@@ -34,11 +35,11 @@ export class StockAdjustmentOperations {
   }
 
   /** Nothing on success, else the upload's failure text. */
-  adjustStock(input: AdjustmentInput): Promise<string | null> {
+  async adjustStock(input: AdjustmentInput): Promise<string | null> {
     const id = IdUtils.generatedId();
     const receiptId = IdUtils.generatedId();
     const row = adjustmentRow({ id, receiptId }, input, platform().clock.now(), IdUtils.cashierId);
-    return new UploadItemController(this.host.deps).upload(this.host.database.stockTransactions, row);
+    return failureText(await new UploadItemController(this.host.deps).upload(this.host.database.stockTransactions, row), 'noInternetConnection');
   }
 
   /** Only the newest lookup's reply is kept. */
@@ -72,7 +73,8 @@ export class StockAdjustmentOperations {
    * Marks one adjustment deleted, on the backend and then here; a row this
    * device never had is stored already deleted and moves no stock.
    */
-  updateStockTransactionIsDelete(row: StockTransaction): Promise<string | null> {
-    return new UploadItemController(this.host.deps).upload(this.host.database.stockTransactions, row.copyWith({ isDelete: true, isOnDevice: true }));
+  async updateStockTransactionIsDelete(row: StockTransaction): Promise<string | null> {
+    const deleted = row.copyWith({ isDelete: true, isOnDevice: true });
+    return failureText(await new UploadItemController(this.host.deps).upload(this.host.database.stockTransactions, deleted), 'noInternetConnection');
   }
 }

@@ -3,12 +3,12 @@ import { platform } from '../../../platform/platform';
 import { TransactionName } from '../../../utils/transaction_name';
 import { PagedListController, PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
 import { currentMonthRange, type PeriodRange } from '../../reports/paged_list/period_range';
-import { awaitQuery, replyRows, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
 import { stockHistoryColumns, StockHistoryItem } from '../models/stock_history_item';
 
-const failureTexts = {
-  connection: 'Could not load stock history. Please check your connection and try again.',
-  format: 'Stock history data could not be read. Please try again.',
+const failureTexts: FailureTexts = {
+  connection: 'stockHistoryNotLoaded',
+  format: 'stockHistoryUnreadable',
 };
 
 /**

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BackendError } from '../../../app_utils/error_text';
 import { IdUtils } from '../../../app_utils/id_utils';
-import { deviceCacheFailure, noInternetConnection, UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
+import { UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
 import { LocalItemsUpsert } from '../../../feature_online/controllers/local_items_upsert';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -12,12 +12,9 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { transferRows, type TransferInput } from '../models/stock_movement_rows';
 import { UnitJoinedListStatus } from '../models/unit_joined_list_status';
 import type { AdjustmentHost } from './stock_adjustment_operations';
+import { failureText } from '../../../app_utils/failure';
+import { mString } from '../../../utils/m_string';
 
-export const joinedSignInAgain = 'Could not load joined units. Please sign in again.';
-export const joinedNotLoaded = 'Could not load joined units. Please check your connection and try again.';
-export const joinedUnreadable = 'Joined unit data could not be read. Please try again.';
-export const transferSignInAgain = 'Could not delete transfer. Please sign in again.';
-export const transferNotDeleted = 'Could not save changes. Please check your connection and try again.';
 
 /** What the unit groups need of the product controller they belong to. */
 export interface UnitGroupHost extends Omit<AdjustmentHost, 'fetchProductOnlineStock'> {
@@ -73,9 +70,9 @@ export class UnitGroupOperations {
         this.unitJoinedListStatus = UnitJoinedListStatus.error;
       });
     };
-    if (!(await MDeviceUtils.checkConnection())) return fail(noInternetConnection);
+    if (!(await MDeviceUtils.checkConnection())) return fail(mString().noInternetConnection);
     const ownerId = this.host.deps.account.ownerId;
-    if (!ownerId) return fail(joinedSignInAgain);
+    if (!ownerId) return fail(mString().joinedSignInAgain);
     try {
       const { data, error } = await this.host.deps.client
         .from('z_products')
@@ -94,7 +91,7 @@ export class UnitGroupOperations {
       });
     } catch (error) {
       debugLog('Unit joined list load error: ', error);
-      fail(error instanceof JoinedRowsUnreadable ? joinedUnreadable : joinedNotLoaded);
+      fail(error instanceof JoinedRowsUnreadable ? mString().joinedUnreadable : mString().joinedNotLoaded);
     }
   }
 
@@ -125,8 +122,8 @@ export class UnitGroupOperations {
     return null;
   }
 
-  private uploadProduct(product: Product): Promise<string | null> {
-    return new UploadItemController(this.host.deps).upload(this.host.database.products, product);
+  private async uploadProduct(product: Product): Promise<string | null> {
+    return failureText(await new UploadItemController(this.host.deps).upload(this.host.database.products, product), 'noInternetConnection');
   }
 
   /**
@@ -134,12 +131,12 @@ export class UnitGroupOperations {
    * upsert and one local transaction. Ids never repeat, so the two rows never
    * collide.
    */
-  transferStock(input: TransferInput): Promise<string | null> {
+  async transferStock(input: TransferInput): Promise<string | null> {
     const receiptId = IdUtils.generatedId();
     const outId = IdUtils.generatedId();
     const inId = IdUtils.generatedId();
     const rows = transferRows({ receiptId, outId, inId }, input, platform().clock.now(), IdUtils.cashierId);
-    return new UploadItemController(this.host.deps).uploadBatch(this.host.database.stockTransactions, rows);
+    return failureText(await new UploadItemController(this.host.deps).uploadBatch(this.host.database.stockTransactions, rows), 'noInternetConnection');
   }
 
   /**
@@ -148,9 +145,9 @@ export class UnitGroupOperations {
    * stock back.
    */
   async deleteTransferStockTransactions(receiptId: bigint): Promise<string | null> {
-    if (!(await MDeviceUtils.checkConnection())) return noInternetConnection;
+    if (!(await MDeviceUtils.checkConnection())) return mString().noInternetConnection;
     const ownerId = this.host.deps.account.ownerId;
-    if (!ownerId) return transferSignInAgain;
+    if (!ownerId) return mString().transferSignInAgain;
     try {
       const { error } = await this.host.deps.client
         .from('z_stock_transactions')
@@ -161,7 +158,7 @@ export class UnitGroupOperations {
       if (error) throw new BackendError(error);
     } catch (error) {
       debugLog('Transfer delete error: ', error);
-      return transferNotDeleted;
+      return mString().transferNotDeleted;
     }
     try {
       const db = this.host.database;
@@ -173,7 +170,7 @@ export class UnitGroupOperations {
       return null;
     } catch (error) {
       debugLog('Transfer local delete error: ', error);
-      return deviceCacheFailure + errorText(error);
+      return mString().deviceCacheFailure + errorText(error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { Unit } from '../../../pos_database/tables/units_table';
 import { IdUtils } from '../../../app_utils/id_utils';
 import { MasterListController } from '../../master_list/controllers/master_list_controller';
 import { SingleNameFormState } from '../../master_list/controllers/single_name_form_state';
+import type { Failure } from '../../../app_utils/failure';
 
 /** The unit names products are counted in, in the table's order. */
 export class UnitController extends MasterListController<Unit> {
@@ -22,7 +23,7 @@ export class UnitController extends MasterListController<Unit> {
     return this.readRows(text);
   }
 
-  downloadUnits(): Promise<string | null> {
+  downloadUnits(): Promise<Failure | null> {
     return this.downloadRows();
   }
 

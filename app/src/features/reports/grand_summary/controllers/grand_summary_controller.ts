@@ -1,15 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { platform } from '../../../../platform/platform';
-import { NO_OWNER_TEXT } from '../../paged_list/paged_list_controller';
 import { currentMonthRange, rangeParams, type PeriodRange } from '../../paged_list/period_range';
 import { callRemote, firstRow, reportDependencies, type ReportDependencies } from '../../paged_list/report_failures';
 import { GrandSummaryData } from './model_class';
+import { mString } from '../../../../utils/m_string';
 
 export type GrandSummaryStatus = 'idle' | 'loading' | 'success' | 'error';
 
 // Every value is read tolerantly, so any failure, a reply that is not a list included, is worded as a connection failure.
-const LOAD_FAILED_TEXT = 'Could not load grand summary. Please check your connection and try again.';
 
 /** The six figures of a period, for the grand summary's cards. */
 export class GrandSummaryController {
@@ -47,7 +46,7 @@ export class GrandSummaryController {
     });
     if (!ownerId) {
       runInAction(() => {
-        this.error = NO_OWNER_TEXT;
+        this.error = mString().ownerNotFoundSignIn;
         this.status = 'error';
       });
       return;
@@ -64,7 +63,7 @@ export class GrandSummaryController {
       debugLog(`get_grand_summary RPC error: ${String(error)}`);
       if (this.generation !== generation) return;
       runInAction(() => {
-        this.error = LOAD_FAILED_TEXT;
+        this.error = mString().grandSummaryNotLoaded;
         this.status = 'error';
       });
     }

@@ -1,14 +1,14 @@
 import { PAGE_SIZE } from '../../paged_list/paged_list_controller';
 import { PeriodListController } from '../../paged_list/period_list_controller';
 import { rangeParams } from '../../paged_list/period_range';
-import { callRemote, replyRows, type ReportDependencies } from '../../paged_list/report_failures';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../paged_list/report_failures';
 import { CustomerSummary } from './model_class';
 
 /** Sales by customer: each customer's receipt count and total in the range, and the total of all receipts. */
 export class CustomerSummaryController extends PeriodListController<CustomerSummary> {
-  protected readonly failureTexts = {
-    connection: 'Could not load customer summary. Please check your connection and try again.',
-    format: 'Customer summary data could not be read. Please try again.',
+  protected readonly failureTexts: FailureTexts = {
+    connection: 'customerSummaryNotLoaded',
+    format: 'customerSummaryUnreadable',
   };
   protected readonly logPrefix = 'Customer summary load error: ';
   protected readonly total;

@@ -1,5 +1,6 @@
 import { SupabaseJson } from '../../../../utils/supabase_json';
 import type { ReplyRow } from '../../paged_list/report_failures';
+import { mString } from '../../../../utils/m_string';
 
 /** One customer's receipts in the range. Receipts without a customer come as contact 0 named null. */
 export class CustomerSummary {
@@ -14,7 +15,7 @@ export class CustomerSummary {
     const name = json.contact_name;
     return new CustomerSummary(
       SupabaseJson.asBigInt(json.contact_id),
-      name === null || name === undefined ? 'Not Register' : String(name),
+      name === null || name === undefined ? mString().notRegistered : String(name),
       SupabaseJson.asDouble(json.total_sum),
       SupabaseJson.asInt(json.receipt_count),
     );

@@ -2,6 +2,7 @@ import type { BackendClient } from '../../../../app_utils/supabase';
 import type { Kysely } from 'kysely';
 import type { PosDatabase } from '../../../../pos_database/pos_database';
 import type { Product } from '../../../../pos_database/tables/products_table';
+import { mString } from '../../../../utils/m_string';
 
 /** The backend stock is read this many rows a request. */
 export const STOCK_PAGE_SIZE = 500;
@@ -49,7 +50,7 @@ export async function queryTrackStockProducts(
   db: PosDatabase,
   { categoryId = '', searchText = '' }: { categoryId?: string; searchText?: string } = {},
 ): Promise<Product[]> {
-  return wrapFailure('Local database error: ', async () => {
+  return wrapFailure(mString().localDatabaseError, async () => {
     const table = db.products;
     let query = (db.kysely as AnyKysely).selectFrom(table.actualTableName).selectAll().where('isDelete', '=', 0).where('trackStock', '=', 1);
     if (categoryId !== '') {
@@ -84,7 +85,7 @@ export async function fetchOnlineStock(client: BackendClient, ownerId: string | 
       if (rows.length < STOCK_PAGE_SIZE) return stock;
     }
   } catch {
-    throw new StockFailure('Unable to load online stock. Please check your connection and try again.');
+    throw new StockFailure(mString().onlineStockNotLoaded);
   }
 }
 

@@ -128,11 +128,11 @@ export class ProductStockOnlineController {
     if (view.isSearching) {
       const text = view.text.trim();
       if (text === '') return [];
-      return wrapFailure('Could not search products: ', () => merged({ searchText: text }));
+      return wrapFailure(mString().productsNotSearched, () => merged({ searchText: text }));
     }
     if (view.viewMode === 'byCategory' && view.categoryId !== '') {
-      return wrapFailure('Could not load category products: ', () => merged({ categoryId: view.categoryId }));
+      return wrapFailure(mString().categoryProductsNotLoaded, () => merged({ categoryId: view.categoryId }));
     }
-    return wrapFailure('Could not load products: ', () => merged({}));
+    return wrapFailure(mString().productsNotLoaded, () => merged({}));
   }
 }

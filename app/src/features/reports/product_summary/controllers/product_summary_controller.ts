@@ -18,8 +18,8 @@ const productSales: ProductTotalsKind = {
   totalFunction: 'get_product_summary_total',
   subject: 'Product summary',
   failureTexts: {
-    connection: 'Could not load product summary. Please check your connection and try again.',
-    format: 'Product summary data could not be read. Please try again.',
+    connection: 'productSummaryNotLoaded',
+    format: 'productSummaryUnreadable',
   },
 };
 

@@ -1,11 +1,11 @@
 import { newestFirstPage } from '../../paged_list/newest_first_page';
 import { PagedListController } from '../../paged_list/paged_list_controller';
-import { awaitQuery, replyRows, type ReportDependencies } from '../../paged_list/report_failures';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../paged_list/report_failures';
 import { TransactionByProduct } from './model_class';
 
-const failureTexts = {
-  connection: 'Could not load transactions. Please check your connection and try again.',
-  format: 'Transaction data could not be read. Please try again.',
+const failureTexts: FailureTexts = {
+  connection: 'transactionsNotLoaded',
+  format: 'transactionsUnreadable',
 };
 
 /** The sold lines of one product in a range, newest first, with each line's amount. */

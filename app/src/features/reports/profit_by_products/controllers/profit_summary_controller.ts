@@ -9,8 +9,8 @@ export class ProfitSummaryController extends ProductSummaryController {
       totalFunction: 'get_profit_summary_total',
       subject: 'Profit summary',
       failureTexts: {
-        connection: 'Could not load profit summary. Please check your connection and try again.',
-        format: 'Profit summary data could not be read. Please try again.',
+        connection: 'profitSummaryNotLoaded',
+        format: 'profitSummaryUnreadable',
       },
     });
   }
