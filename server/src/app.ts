@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
+import { registerCompression } from './http/compression.ts';
 import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
@@ -50,6 +51,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
+  registerCompression(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl });
