@@ -4,7 +4,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
-import { sharesOneSession } from './transaction.ts';
+import { sessionRestarted, sharesOneSession } from './transaction.ts';
+import { noteStopped, watchReads } from './read_deadline.ts';
 
 /**
  * The PostgreSQL the server works on, reached through one `pg` pool whatever
@@ -28,8 +29,11 @@ export type DatabaseChoice =
   | { kind: 'server'; url: string }
   /** PGlite in this process: tests. `dir` undefined means in memory. */
   | { kind: 'embedded'; dir?: string }
-  /** PGlite in a child process: the running server. */
-  | { kind: 'embedded-process'; dir: string };
+  /**
+   * PGlite in a child process: the running server. A read-only transaction
+   * that works longer than `readTimeoutMs` is stopped (see `read_deadline.ts`).
+   */
+  | { kind: 'embedded-process'; dir: string; readTimeoutMs?: number };
 
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   if (choice.kind === 'server') {
@@ -37,7 +41,7 @@ export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
     return { pool, connection: { connectionString: choice.url }, close: () => pool.end() };
   }
   if (choice.kind === 'embedded') return openInProcess(choice.dir);
-  return openChildProcess(choice.dir);
+  return openChildProcess(choice.dir, choice.readTimeoutMs);
 }
 
 async function openInProcess(dir: string | undefined): Promise<Database> {
@@ -63,36 +67,74 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
   }
 }
 
-async function openChildProcess(dir: string): Promise<Database> {
+async function openChildProcess(dir: string, readTimeoutMs: number | undefined): Promise<Database> {
   const lock = await lockDataDir(dir);
   const unlock = () => lock.release();
   // Compiled, this module and the child's are .js files; run from source, both are .ts.
   const childModule = new URL(`./pglite_child${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
   const dataDir = join(dir, 'pglite');
   // A child shares the lock's open file, so the folder stays locked until the database process has exited too.
+  // One started again later runs under the same options as the first.
+  const execArgv = [...process.execArgv];
   const startChild = (...args: string[]) =>
-    fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
+    fork(childModule, [dataDir, ...args], { execArgv, stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
   try {
     if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
   } catch (err) {
     unlock();
     throw err;
   }
-  const child = startChild();
-  try {
+  let pool: pg.Pool | undefined;
+  let closing = false;
+  const reads = readTimeoutMs === undefined ? undefined : watchReads(readTimeoutMs, () => {
+    noteStopped(pool!, readTimeoutMs!);
+    child.kill('SIGKILL');
+  });
+  const start = async () => {
+    const started = readTimeoutMs === undefined ? startChild() : startChild('--watch-reads');
     const port = await new Promise<number>((resolve, reject) => {
-      child.once('message', (m: { port: number }) => resolve(m.port));
-      child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
+      started.on('message', (m: { port?: number; reading?: boolean }) => {
+        if (m.port !== undefined) resolve(m.port);
+        else if (m.reading !== undefined) reads?.note({ reading: m.reading });
+      });
+      started.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
     });
+    // A database stopped for a read past its deadline starts again at once; new connections reach it on its new port.
+    started.once('exit', () => {
+      if (!closing && pool) void restart();
+    });
+    return { started, port };
+  };
+  const restart = async () => {
+    try {
+      const next = await start();
+      child = next.started;
+      sessionRestarted(pool!);
+      (pool!.options as pg.ClientConfig).port = next.port;
+    } catch (err) {
+      console.error(`The embedded database could not be started again: ${(err as Error).message}`);
+    }
+  };
+  let { started: child, port } = await start().catch((err) => {
+    reads?.end();
+    unlock();
+    throw err;
+  });
+  try {
     const connection = { host: '127.0.0.1', port, user: 'postgres', database: 'postgres' };
-    const pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    // Connections of a stopped database fail with their requests, and the pool drops them.
+    pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', () => {}));
     // Its socket server runs every connection in the database's one session.
     sharesOneSession(pool);
     return {
       pool,
       connection,
       close: async () => {
-        await pool.end();
+        closing = true;
+        reads?.end();
+        await pool!.end();
         const exited = new Promise((r) => child.once('exit', r));
         child.disconnect();
         await exited;
@@ -101,6 +143,7 @@ async function openChildProcess(dir: string): Promise<Database> {
     };
   } catch (err) {
     child.kill();
+    reads?.end();
     unlock();
     throw err;
   }
