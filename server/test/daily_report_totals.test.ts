@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, signUp, newRowId, type Backend, type Account } from './support/backend.ts';
+import { sampleRow } from './support/rows.ts';
+
+// The figures as the rows themselves add up, the way the summaries worked
+// out every figure before they kept daily totals.
+const FROM_ROWS = `
+  select coalesce(r.sale, 0)::float8 as total_sale, coalesce(r.purchase, 0)::float8 as total_purchase,
+         coalesce(r.discount, 0)::float8 as total_discount, coalesce(r.fee, 0)::float8 as total_fee,
+         coalesce(l.profit_out, 0)::float8 as total_profit, coalesce(e.amount, 0)::float8 as total_expense,
+         r.sales, r.purchases, coalesce(l.out, 0)::float8 as sold, coalesce(l.in_, 0)::float8 as bought,
+         coalesce(l.profit_in, 0)::float8 as bought_profit
+    from (select sum(coalesce(grand_total, 0)::numeric) filter (where is_sale_receipt) as sale,
+                 sum(coalesce(grand_total, 0)::numeric) filter (where not is_sale_receipt) as purchase,
+                 sum(coalesce(total_discount, 0)::numeric) filter (where is_sale_receipt) as discount,
+                 sum(coalesce(total_fee, 0)::numeric) filter (where is_sale_receipt) as fee,
+                 count(*) filter (where is_sale_receipt) as sales, count(*) filter (where not is_sale_receipt) as purchases
+            from z_receipt_details where owner_id = $1 and not is_delete and transaction_time_ms between $2 and $3) r,
+         (select sum(total_profit::numeric) filter (where is_stock_out) as profit_out,
+                 sum(total_profit::numeric) filter (where not is_stock_out) as profit_in,
+                 sum(total::numeric) filter (where is_stock_out) as out, sum(total::numeric) filter (where not is_stock_out) as in_
+            from z_stock_transactions where owner_id = $1 and not is_delete and transaction_type = 'receipt'
+             and transaction_time_ms between $2 and $3) l,
+         (select sum(amount::numeric) as amount from z_expense_transactions
+           where owner_id = $1 and not is_delete and transaction_time_ms between $2 and $3) e`;
+
+const DAY = 86_400_000;
+const FIRST_DAY = Date.UTC(2026, 2, 1);
+
+/** A fixed sequence of numbers in [0, 1), so a failure can be run again. */
+function numbers(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+let be: Backend;
+let shops: Account[];
+beforeAll(async () => {
+  be = await startBackend();
+  shops = [await signUp(be, { isAdmin: true }), await signUp(be, { isAdmin: true })];
+});
+afterAll(() => be?.close());
+
+describe('daily report totals', () => {
+  it('give the figures the rows add up to, over random writes, changes and deletions and random ranges', async () => {
+    const random = numbers(35);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    // Times over ten days, some on the very edges of a UTC day.
+    const time = () => FIRST_DAY + Math.floor(random() * 10) * DAY + pick([0, 1, DAY - 1, Math.floor(random() * DAY)]);
+    const amount = () => Math.round(random() * 1e7) / 100 - (random() < 0.1 ? 50_000 : 0);
+    const made: { table: string; id: string; owner: Account }[] = [];
+
+    const write = async (owner: Account) => {
+      const kind = pick(['z_receipt_details', 'z_stock_transactions', 'z_expense_transactions'] as const);
+      const rows = Array.from({ length: 1 + Math.floor(random() * 4) }, () => {
+        const id = newRowId();
+        made.push({ table: kind, id, owner });
+        const row = { ...sampleRow(kind, id, owner.id), transaction_time_ms: time(), is_delete: random() < 0.15 };
+        if (kind === 'z_receipt_details') {
+          return { ...row, is_sale_receipt: random() < 0.7, grand_total: random() < 0.1 ? null : amount(), total_discount: random() < 0.2 ? null : amount(), total_fee: amount() };
+        }
+        if (kind === 'z_stock_transactions') {
+          return { ...row, is_stock_out: random() < 0.7, transaction_type: random() < 0.8 ? 'receipt' : 'adjustment', total: amount(), total_profit: amount() };
+        }
+        return { ...row, amount: amount() };
+      });
+      const { error } = await owner.client.from(kind).insert(rows);
+      expect(error).toBeNull();
+    };
+
+    const change = async () => {
+      const row = pick(made);
+      const edits: Record<string, () => Record<string, unknown>> = {
+        z_receipt_details: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { grand_total: amount(), total_fee: null }, { is_sale_receipt: random() < 0.5 }]),
+        z_stock_transactions: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { total: amount() }, { transaction_type: pick(['receipt', 'adjustment']) }, { is_stock_out: random() < 0.5 }]),
+        z_expense_transactions: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { amount: amount() }]),
+      };
+      if (random() < 0.2) {
+        const { error } = await row.owner.client.from(row.table).delete().eq('id', row.id);
+        expect(error).toBeNull();
+        made.splice(made.indexOf(row), 1);
+      } else {
+        const { error } = await row.owner.client.from(row.table).update(edits[row.table]()).eq('id', row.id);
+        expect(error).toBeNull();
+      }
+    };
+
+    const compare = async () => {
+      for (let i = 0; i < 6; i++) {
+        const owner = pick(shops);
+        const start = pick([time(), FIRST_DAY, FIRST_DAY + 3 * DAY, FIRST_DAY - 5, 0]);
+        const end = pick([start + Math.floor(random() * 6 * DAY), start + DAY - 1, start, start - 1, FIRST_DAY + 20 * DAY, 8_640_000_000_000_000]);
+        const [expected] = (await be.query(FROM_ROWS, [owner.id, start, end])).rows;
+        const range = { p_owner_id: owner.id, p_start_ms: start, p_end_ms: end };
+        const call = async (fn: string, args: Record<string, unknown>) => {
+          const { data, error } = await owner.client.rpc(fn, args);
+          expect(error).toBeNull();
+          return data[0];
+        };
+        expect(await call('get_grand_summary', range)).toEqual({
+          total_sale: expected.total_sale, total_purchase: expected.total_purchase, total_discount: expected.total_discount,
+          total_fee: expected.total_fee, total_profit: expected.total_profit, total_expense: expected.total_expense,
+        });
+        const receipts = (sale: boolean) => call('get_receipt_filter_summary', { ...range, p_is_sale_receipt: sale });
+        expect(await receipts(true)).toEqual({ receipt_total: expected.total_sale, receipt_count: Number(expected.sales) });
+        expect(await receipts(false)).toEqual({ receipt_total: expected.total_purchase, receipt_count: Number(expected.purchases) });
+        const lines = (fn: string, out: boolean) => call(fn, { ...range, p_is_stock_out: out });
+        expect(await lines('get_product_summary_total', true)).toEqual({ grand_total: expected.sold });
+        expect(await lines('get_product_summary_total', false)).toEqual({ grand_total: expected.bought });
+        expect(await lines('get_profit_summary_total', true)).toEqual({ grand_total: expected.total_profit });
+        expect(await lines('get_profit_summary_total', false)).toEqual({ grand_total: expected.bought_profit });
+      }
+    };
+
+    for (let round = 0; round < 12; round++) {
+      for (let i = 0; i < 8; i++) await write(pick(shops));
+      for (let i = 0; i < 10; i++) await change();
+      await compare();
+    }
+    expect(made.length).toBeGreaterThan(100);
+  }, 120_000);
+});
