@@ -30,6 +30,36 @@ language sql immutable
 set search_path = pg_catalog, pg_temp
 as $$ select floor(p_ms / 86400000.0)::bigint $$;
 
+-- A statement trigger's rows as a query: those its statement wrote, with the
+-- sign 1, and those it changed or deleted, with the sign -1 (what they took away).
+create function app_private.changed_rows(p_op text) returns text
+language sql immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select case p_op
+    when 'INSERT' then 'select 1 as sign, * from new_rows'
+    when 'DELETE' then 'select -1 as sign, * from old_rows'
+    else 'select 1 as sign, * from new_rows union all select -1 as sign, * from old_rows' end
+$$;
+revoke execute on function app_private.changed_rows(text) from public;
+
+-- Runs a statement trigger function after every insert, update and delete of
+-- a table, with the statement's rows as new_rows and old_rows. Triggers fire
+-- in name order, so `p_name` places them among the table's others.
+create function app_private.count_rows_with(p_table text, p_function text, p_name text) returns void
+language plpgsql
+set search_path = pg_catalog, public, pg_temp
+as $$
+begin
+  execute format('create trigger %I after insert on public.%I
+    referencing new table as new_rows for each statement execute function app_private.%I()', 'count_inserted_' || p_name, p_table, p_function);
+  execute format('create trigger %I after update on public.%I
+    referencing old table as old_rows new table as new_rows for each statement execute function app_private.%I()', 'count_updated_' || p_name, p_table, p_function);
+  execute format('create trigger %I after delete on public.%I
+    referencing old table as old_rows for each statement execute function app_private.%I()', 'count_deleted_' || p_name, p_table, p_function);
+end $$;
+revoke execute on function app_private.count_rows_with(text, text, text) from public;
+
 -- What a statement's rows add to the totals (and what the rows it changed or
 -- deleted took away), one row a day in key order, so that concurrent writers
 -- take the rows' locks in the same order.
@@ -38,10 +68,7 @@ language plpgsql security definer
 set search_path = pg_catalog, public, pg_temp
 as $$
 declare
-  v_changes text := case tg_op
-    when 'INSERT' then 'select 1 as sign, * from new_rows'
-    when 'DELETE' then 'select -1 as sign, * from old_rows'
-    else 'select 1 as sign, * from new_rows union all select -1 as sign, * from old_rows' end;
+  v_changes text := app_private.changed_rows(tg_op);
   v_rows text := 'not is_delete';
   v_columns text[];
   v_sums text[];
@@ -82,19 +109,8 @@ begin
 end $$;
 revoke execute on function app_private.count_report_totals() from public;
 
-do $$
-declare
-  t text;
-begin
-  foreach t in array array['z_receipt_details', 'z_stock_transactions', 'z_expense_transactions'] loop
-    execute format('create trigger count_inserted_report_rows after insert on public.%I
-      referencing new table as new_rows for each statement execute function app_private.count_report_totals()', t);
-    execute format('create trigger count_updated_report_rows after update on public.%I
-      referencing old table as old_rows new table as new_rows for each statement execute function app_private.count_report_totals()', t);
-    execute format('create trigger count_deleted_report_rows after delete on public.%I
-      referencing old table as old_rows for each statement execute function app_private.count_report_totals()', t);
-  end loop;
-end $$;
+select app_private.count_rows_with(t, 'count_report_totals', 'report_rows')
+  from unnest(array['z_receipt_details', 'z_stock_transactions', 'z_expense_transactions']) t;
 
 -- The rows already stored.
 insert into app_private.daily_report_totals (owner_id, day, sale_total, sale_discount, sale_fee, sale_receipts, purchase_total, purchase_receipts)
