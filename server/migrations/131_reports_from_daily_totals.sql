@@ -38,6 +38,24 @@ as $$
 $$;
 revoke execute on function app_private.report_row_sums(text, bigint, bigint) from public;
 
+-- How a range, both times included, splits into whole UTC days and the part
+-- days around them: the whole days first_day to last_day (none when first_day
+-- is after last_day), the rows' times up to before_to that come before them
+-- (the whole range when there are none), and from after_from those after
+-- them (null when there are none).
+create function app_private.range_days(p_start_ms bigint, p_end_ms bigint,
+  out first_day bigint, out last_day bigint, out before_to bigint, out after_from bigint)
+language sql immutable
+set search_path = pg_catalog, pg_temp
+as $$
+  select d.first_day, d.last_day,
+         case when d.first_day <= d.last_day then least(p_end_ms, d.first_day * 86400000.0 - 1)::bigint else p_end_ms end,
+         case when d.first_day <= d.last_day and (d.last_day + 1) * 86400000.0 <= p_end_ms then ((d.last_day + 1) * 86400000.0)::bigint end
+    from (select ceil(p_start_ms / 86400000.0)::bigint as first_day,
+                 floor((p_end_ms + 1.0) / 86400000.0)::bigint - 1 as last_day) d
+$$;
+revoke execute on function app_private.range_days(bigint, bigint) from public;
+
 -- A range's figures, both bounds included: its whole UTC days from the daily
 -- totals, the part days before and after them from the rows.
 create function app_private.report_sums(p_owner_id text, p_start_ms bigint, p_end_ms bigint)
@@ -45,21 +63,16 @@ returns app_private.report_figures
 language sql stable
 set search_path = pg_catalog, public, pg_temp
 as $$
-  with days as (
-    select ceil(p_start_ms / 86400000.0)::bigint as first_day, floor((p_end_ms + 1.0) / 86400000.0)::bigint - 1 as last_day),
+  with days as (select * from app_private.range_days(p_start_ms, p_end_ms)),
   parts as (
     select t.sale_total, t.sale_discount, t.sale_fee, t.sale_receipts, t.purchase_total, t.purchase_receipts,
            t.sold_total, t.sold_profit, t.bought_total, t.bought_profit, t.expense_total
       from days, app_private.daily_report_totals t
      where t.owner_id = p_owner_id and t.day >= days.first_day and t.day <= days.last_day
     union all
-    -- Before the first whole day, or the whole range when it holds none.
-    select x.* from days, app_private.report_row_sums(p_owner_id, p_start_ms,
-      case when days.first_day <= days.last_day then least(p_end_ms, days.first_day * 86400000.0 - 1)::bigint else p_end_ms end) x
+    select x.* from days, app_private.report_row_sums(p_owner_id, p_start_ms, days.before_to) x
     union all
-    -- After the last whole day.
-    select x.* from days, app_private.report_row_sums(p_owner_id, ((days.last_day + 1) * 86400000.0)::bigint, p_end_ms) x
-     where days.first_day <= days.last_day and (days.last_day + 1) * 86400000.0 <= p_end_ms)
+    select x.* from days, app_private.report_row_sums(p_owner_id, days.after_from, p_end_ms) x where days.after_from is not null)
   select row(coalesce(sum(parts.sale_total), 0), coalesce(sum(parts.sale_discount), 0), coalesce(sum(parts.sale_fee), 0),
          coalesce(sum(parts.sale_receipts), 0)::bigint, coalesce(sum(parts.purchase_total), 0),
          coalesce(sum(parts.purchase_receipts), 0)::bigint, coalesce(sum(parts.sold_total), 0),

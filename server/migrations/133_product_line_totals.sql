@@ -82,8 +82,7 @@ as $$
     case when p_end_ms is null then 'p_end_ms' end,
     case when p_is_stock_out is null then 'p_is_stock_out' end,
     case when p_order_by_total is null then 'p_order_by_total' end);
-  with days as (
-    select ceil(p_start_ms / 86400000.0)::bigint as first_day, floor((p_end_ms + 1.0) / 86400000.0)::bigint - 1 as last_day),
+  with days as (select * from app_private.range_days(p_start_ms, p_end_ms)),
   bounds as (
     select days.*, ceil(days.first_day / 16.0)::bigint as first_block, floor((days.last_day + 1) / 16.0)::bigint - 1 as last_block
       from days),
@@ -108,14 +107,12 @@ as $$
     select s.product_id, case when p_profit then s.total_profit else s.total end::numeric, s.quantity::numeric, 1
       from bounds b, public.z_stock_transactions s
      where s.owner_id = p_owner_id and not s.is_delete and s.transaction_type = 'receipt' and s.is_stock_out = p_is_stock_out
-       and s.transaction_time_ms >= p_start_ms
-       and s.transaction_time_ms <= case when b.first_day <= b.last_day then least(p_end_ms, b.first_day * 86400000.0 - 1)::bigint else p_end_ms end
+       and s.transaction_time_ms >= p_start_ms and s.transaction_time_ms <= b.before_to
     union all
     select s.product_id, case when p_profit then s.total_profit else s.total end::numeric, s.quantity::numeric, 1
       from bounds b, public.z_stock_transactions s
-     where b.first_day <= b.last_day and (b.last_day + 1) * 86400000.0 <= p_end_ms
-       and s.owner_id = p_owner_id and not s.is_delete and s.transaction_type = 'receipt' and s.is_stock_out = p_is_stock_out
-       and s.transaction_time_ms >= ((b.last_day + 1) * 86400000.0)::bigint and s.transaction_time_ms <= p_end_ms),
+     where s.owner_id = p_owner_id and not s.is_delete and s.transaction_type = 'receipt' and s.is_stock_out = p_is_stock_out
+       and s.transaction_time_ms >= b.after_from and s.transaction_time_ms <= p_end_ms),
   page as (
     select parts.product_id, sum(parts.total) as total, sum(parts.quantity) as quantity
       from parts

@@ -46,6 +46,18 @@ const PRODUCTS_FROM_ROWS = `
    group by s.product_id
    order by case when $6 then sum(case when $4 then s.total_profit else s.total end::numeric) else sum(s.quantity::numeric) end desc, s.product_id`;
 
+// A year's live receipts of one kind by month of the shop's zone, as the rows add them up.
+const MONTHS_FROM_ROWS = `
+  with b as (
+    select array_agg(app_private.local_instant(make_timestamp($2, 1, 1, 0, 0, 0) + (m - 1) * interval '1 month', app_private.shop_time_zone())
+                     order by m) as bounds
+      from generate_series(1, 13) m)
+  select width_bucket(r.transaction_time_ms, b.bounds)::integer as month, sum(coalesce(r.grand_total, 0)::numeric)::float8 as month_total,
+         count(*) as receipt_count
+    from b join z_receipt_details r on r.owner_id = $1 and not r.is_delete and r.is_sale_receipt = $3
+     and r.transaction_time_ms >= b.bounds[1] and r.transaction_time_ms < b.bounds[13]
+   group by 1 order by 1`;
+
 const PRODUCTS = [1, 2, 3, 4, 5, 6];
 const DAY = 86_400_000;
 const FIRST_DAY = Date.UTC(2026, 2, 1);
@@ -62,7 +74,8 @@ function numbers(seed: number): () => number {
 let be: Backend;
 let shops: Account[];
 beforeAll(async () => {
-  be = await startBackend();
+  // Months of a zone whose midnight falls inside a UTC day, so every month has part days at both ends.
+  be = await startBackend({ shopTimeZone: 'Asia/Kathmandu' });
   shops = [await signUp(be, { isAdmin: true }), await signUp(be, { isAdmin: true })];
 });
 afterAll(() => be?.close());
@@ -72,7 +85,9 @@ describe('totals kept by the rows\' triggers', () => {
     const random = numbers(35);
     const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     // Times over sixty days, some on the very edges of a UTC day.
-    const time = () => FIRST_DAY + Math.floor(random() * 60) * DAY + pick([0, 1, DAY - 1, Math.floor(random() * DAY)]);
+    // Every third one on the UTC days around the zone's month starts (31 March and 30 April).
+    const day = () => (random() < 0.3 ? pick([29, 30, 31, 59, 60]) : Math.floor(random() * 60));
+    const time = () => FIRST_DAY + day() * DAY + pick([0, 1, DAY - 1, Math.floor(random() * DAY)]);
     const amount = () => Math.round(random() * 1e7) / 100 - (random() < 0.1 ? 50_000 : 0);
     const made: { table: string; id: string; owner: Account }[] = [];
 
@@ -135,6 +150,10 @@ describe('totals kept by the rows\' triggers', () => {
         expect(await lines('get_product_summary_total', false)).toEqual({ grand_total: expected.bought });
         expect(await lines('get_profit_summary_total', true)).toEqual({ grand_total: expected.total_profit });
         expect(await lines('get_profit_summary_total', false)).toEqual({ grand_total: expected.bought_profit });
+        const sale = random() < 0.6;
+        const { rows: months } = await be.query(MONTHS_FROM_ROWS, [owner.id, 2026, sale]);
+        const byMonth = await owner.client.rpc('get_receipt_month_summary', { p_owner_id: owner.id, p_year: 2026, p_is_sale_receipt: sale });
+        expect(byMonth.data).toEqual(months.map((m) => ({ ...m, receipt_count: Number(m.receipt_count) })));
         for (const [fn, profit] of [['get_product_summary', false], ['get_profit_summary', true]] as const) {
           const out = random() < 0.6;
           const byTotal = random() < 0.5;
