@@ -1,20 +1,21 @@
-// Time of the credit functions for a shop with a long credit history: 400,000
-// receipts over two years (a third of them on credit), 80,000 credit entries,
-// 2,000 customers and 300 suppliers, beside two smaller shops. Prints the
-// median of repeated calls (as a signed-in owner, through the access check)
-// and the access path of the function's query. On a PostgreSQL server when
+// Time of the credit functions for shops with a long credit history, at
+// three sizes (BENCH_RECEIPTS, comma-separated; by default 10,000, 100,000
+// and 1,000,000 receipts over two years, a third of them on credit, and a
+// fifth as many credit entries), each with 2,000 customers and 300
+// suppliers. Prints the median of repeated calls (as a signed-in owner,
+// through the access check) with the machine's load, and the access path of
+// the function's query for the largest shop. On a PostgreSQL server when
 // DATABASE_URL is set, else on the embedded database.
 import { randomUUID } from 'node:crypto';
 import type pg from 'pg';
 import { inTransaction } from '../src/db/transaction.ts';
-import { CALLS, printCalls, vacuumAnalyze, withBenchDatabase } from './function_bench.ts';
+import { CALL_COLUMNS, freeIdBase, pad, printCalls, vacuumAnalyze, withBenchDatabase } from './function_bench.ts';
 
-const RECEIPTS = 400_000;
-const ENTRIES = 80_000;
+const SIZES = (process.env.BENCH_RECEIPTS ?? '10000,100000,1000000').split(',').map(Number);
 const CUSTOMERS = 2_000;
 const SUPPLIERS = 300;
-/** The whole history is summed at every call: the budget of a summary or its total, and of one ledger page. */
-const SUMMARY_BUDGET_MS = 300;
+/** The budget of a summary or its total, and of one ledger page. */
+const SUMMARY_BUDGET_MS = 100;
 const LEDGER_BUDGET_MS = 30;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
@@ -24,34 +25,37 @@ interface Shop {
   ownerId: string;
   /** Row ids of a shop start here, so shops never share one. */
   base: number;
-  scale: number;
+  receipts: number;
+  entries: number;
 }
 
 async function main() {
   await withBenchDatabase('Credit functions', async (pool) => {
-    const shops: Shop[] = [
-      { ownerId: randomUUID(), base: 1e12, scale: 1 },
-      { ownerId: randomUUID(), base: 2e12, scale: 0.2 },
-      { ownerId: randomUUID(), base: 3e12, scale: 0.2 },
-    ];
-    const seeded = Date.now();
-    for (const shop of shops) await seedShop(pool, shop);
+    const base = await freeIdBase(pool);
+    const shops: Shop[] = SIZES.map((receipts, i) => ({ ownerId: randomUUID(), base: base + i * 1e12, receipts, entries: receipts / 5 }));
+    for (const shop of shops) {
+      const seeded = Date.now();
+      await seedShop(pool, shop);
+      console.log(`seeded ${shop.receipts} receipts and ${shop.entries} credit entries in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
+    }
     await vacuumAnalyze(pool);
-    console.log(`seeded ${shops.length} shops in ${((Date.now() - seeded) / 1000).toFixed(1)} s; the first has ${RECEIPTS} receipts, ${ENTRIES} credit entries`);
-    console.log(`p50 of ${CALLS} calls; budgets ${SUMMARY_BUDGET_MS} ms for a summary or total, ${LEDGER_BUDGET_MS} ms for a ledger page\n`);
-    const { ownerId, base } = shops[0];
-    const customers = { p_owner_id: ownerId, p_is_customer: true };
-    const suppliers = { ...customers, p_is_customer: false };
-    const busiest = { ...customers, p_customer_id: base + 1 };
-    await printCalls(pool, ownerId, [
-      ['customer summary', 'get_credit_customer_summary', customers, SUMMARY_BUDGET_MS],
-      ['customer summary, page 5', 'get_credit_customer_summary', { ...customers, p_offset: 400 }, SUMMARY_BUDGET_MS],
-      ['customer total', 'get_credit_customer_summary_total', customers, SUMMARY_BUDGET_MS],
-      ['supplier summary', 'get_credit_customer_summary', suppliers, SUMMARY_BUDGET_MS],
-      ['supplier total', 'get_credit_customer_summary_total', suppliers, SUMMARY_BUDGET_MS],
-      ['ledger, first page', 'get_credit_customer_ledger', busiest, LEDGER_BUDGET_MS],
-      ['ledger, page 2', 'get_credit_customer_ledger', { ...busiest, p_offset: 100 }, LEDGER_BUDGET_MS],
-    ]);
+    console.log(`p50 of repeated calls (at most 3 s of them); budgets ${SUMMARY_BUDGET_MS} ms for a summary or total, ${LEDGER_BUDGET_MS} ms for a ledger page\n`);
+    console.log(pad(CALL_COLUMNS));
+    for (const shop of shops) {
+      const { ownerId, base } = shop;
+      const customers = { p_owner_id: ownerId, p_is_customer: true };
+      const suppliers = { ...customers, p_is_customer: false };
+      const busiest = { ...customers, p_customer_id: base + 1 };
+      await printCalls(pool, ownerId, { receipts: shop.receipts, range: 'all', withPath: shop === shops.at(-1) }, [
+        ['customer summary', 'get_credit_customer_summary', customers, SUMMARY_BUDGET_MS],
+        ['customer summary, page 5', 'get_credit_customer_summary', { ...customers, p_offset: 400 }, SUMMARY_BUDGET_MS],
+        ['customer total', 'get_credit_customer_summary_total', customers, SUMMARY_BUDGET_MS],
+        ['supplier summary', 'get_credit_customer_summary', suppliers, SUMMARY_BUDGET_MS],
+        ['supplier total', 'get_credit_customer_summary_total', suppliers, SUMMARY_BUDGET_MS],
+        ['ledger, first page', 'get_credit_customer_ledger', busiest, LEDGER_BUDGET_MS],
+        ['ledger, page 2', 'get_credit_customer_ledger', { ...busiest, p_offset: 100 }, LEDGER_BUDGET_MS],
+      ]);
+    }
   });
 }
 
@@ -60,9 +64,7 @@ async function main() {
  * fifty deleted, one in seven without a contact) and credit entries of both
  * directions (one in forty deleted), spread evenly over two years.
  */
-async function seedShop(pool: pg.Pool, { ownerId, base, scale }: Shop) {
-  const receipts = Math.round(RECEIPTS * scale);
-  const entries = Math.round(ENTRIES * scale);
+async function seedShop(pool: pg.Pool, { ownerId, base, receipts, entries }: Shop) {
   await inTransaction(pool, { role: 'pos_owner' }, async (run) => {
     await run('set local statement_timeout = 0');
     // The per-row stamp is the backend's clock either way; without it the seeding takes a fraction of the time.

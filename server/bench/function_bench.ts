@@ -2,7 +2,7 @@
 // database of their own, the median time of repeated calls as a signed-in
 // caller, and the access path of the statement that does the work.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type pg from 'pg';
 import { openDatabase } from '../src/db/database.ts';
@@ -10,6 +10,8 @@ import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
 
 export const CALLS = 30;
+/** A slow call is sampled fewer times: after this, no further call is started once the first six are done. */
+const MAX_SAMPLING_MS = 3000;
 
 /**
  * Runs `work` on a migrated database: a PostgreSQL server when DATABASE_URL
@@ -29,6 +31,23 @@ export async function withBenchDatabase(what: string, work: (pool: pg.Pool) => P
   }
 }
 
+/**
+ * The first multiple of 10^12 past every row id of the shop tables. The
+ * benchmarks share one database on a PostgreSQL server, so each numbers its
+ * shops' rows from here: base, base + 10^12 and so on.
+ */
+export async function freeIdBase(pool: pg.Pool): Promise<number> {
+  return inTransaction(pool, { role: 'pos_owner' }, async (run) => {
+    const tables = (await run(
+      `select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+        join pg_attribute a on a.attrelid = c.oid and a.attname = 'id' and a.atttypid = 'int8'::regtype
+       where n.nspname = 'public' and c.relkind = 'r' and c.relname like 'z\\_%'`,
+    )).rows.map((r) => String(r.relname));
+    const top = (await run(`select coalesce(greatest(${tables.map((t) => `(select max(id) from public.${t})`).join(', ')}), 0)::text as top`)).rows[0].top;
+    return Number((BigInt(top) / 10n ** 12n + 1n) * 10n ** 12n);
+  });
+}
+
 /** Fresh statistics and visibility maps after seeding, as autovacuum would leave them. */
 export async function vacuumAnalyze(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
@@ -41,22 +60,33 @@ export async function vacuumAnalyze(pool: pg.Pool): Promise<void> {
   }
 }
 
-/** Times each call as `owner` and prints a row for it: its median, whether that is within its budget, and its access path. */
-export async function printCalls(pool: pg.Pool, owner: string, calls: [label: string, fn: string, args: Record<string, unknown>, budgetMs: number][]) {
-  console.log(pad(['call', 'p50 ms', 'within', 'access path']));
+/**
+ * Times each call as `owner` and prints a row for it: its median, whether that
+ * is within its budget, the shop's size and the range, the machine's load, and
+ * (when `withPath`) its access path.
+ */
+export async function printCalls(
+  pool: pg.Pool,
+  owner: string,
+  shop: { receipts: number; range: string; withPath: boolean },
+  calls: [label: string, fn: string, args: Record<string, unknown>, budgetMs: number][],
+) {
   for (const [label, fn, args, budget] of calls) {
     const p50 = await timeCall(pool, owner, fn, args);
-    const path = await accessPath(pool, fn, args);
-    console.log(pad([label, p50.toFixed(1), p50 <= budget ? 'yes' : 'NO', path]));
+    const path = shop.withPath ? await accessPath(pool, fn, args) : '';
+    console.log(pad([label, p50.toFixed(1), p50 <= budget ? 'yes' : 'NO', String(shop.receipts), shop.range, loadavg()[0].toFixed(1), path]));
   }
 }
+
+export const CALL_COLUMNS = ['call', 'p50 ms', 'within', 'receipts', 'range', 'load', 'access path'];
 
 /** Median time of a call made as the owner, each in its own transaction as the server makes it. */
 export async function timeCall(pool: pg.Pool, owner: string, fn: string, args: Record<string, unknown>): Promise<number> {
   const names = Object.keys(args);
   const sql = `select * from public.${fn}(${names.map((n, i) => `${n} => $${i + 1}`).join(', ')})`;
   const times: number[] = [];
-  for (let i = 0; i < CALLS + 3; i++) {
+  const until = performance.now() + MAX_SAMPLING_MS;
+  for (let i = 0; i < CALLS + 3 && (i < 6 || performance.now() < until); i++) {
     await inTransaction(pool, { role: 'authenticated', claims: { sub: owner, role: 'authenticated' }, readOnly: true }, async (q) => {
       const started = performance.now();
       await q(sql, Object.values(args));
@@ -149,6 +179,6 @@ function lastStatement(source: string): string {
 }
 
 export function pad(cols: string[]): string {
-  const widths = [28, 7, 7];
+  const widths = [28, 8, 7, 9, 6, 5];
   return cols.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' ');
 }

@@ -1,110 +1,113 @@
-// Time of each report function for one month of a large shop: 100,000
-// receipts, 1,000,000 stock movements and 100,000 expenses over two years, beside two smaller
-// shops. Prints the median of repeated calls (as a signed-in owner, through
-// the access check) and the access path of the function's query as it is
-// planned inside the function (a generic plan); then the receipt list's table
-// query, as the REST layer sends it, for its first page, a customer, a payment
-// and a later page. On a PostgreSQL server when
+// Time of each report function for a month and for a year of a shop, at
+// three sizes of history (BENCH_RECEIPTS, comma-separated; by default 10,000,
+// 100,000 and 1,000,000 receipts over two years, each with its lines, other
+// stock movements and expenses), every shop in the same database. Prints the
+// median of repeated calls (as a signed-in owner, through the access check)
+// with the machine's load, and the access path of the function's query as it
+// is planned inside the function (a generic plan); then the receipt list's
+// table query, as the REST layer sends it, for its first page, a customer, a
+// payment and a later page of the largest shop. On a PostgreSQL server when
 // DATABASE_URL is set (server/scripts/with_postgres.sh sets one), else on the
 // embedded database.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import type pg from 'pg';
-import { openDatabase } from '../src/db/database.ts';
-import { migrate } from '../src/db/migrate.ts';
 import { writeServerSettings } from '../src/db/server_settings.ts';
 import { inTransaction } from '../src/db/transaction.ts';
-import { accessPath, CALLS, pad, statementPath, timeCall, timeStatement } from './function_bench.ts';
+import { CALL_COLUMNS, freeIdBase, pad, printCalls, statementPath, timeStatement, vacuumAnalyze, withBenchDatabase } from './function_bench.ts';
 
-const RECEIPTS = 100_000;
-const MOVEMENTS = 1_000_000;
-const LINES_PER_RECEIPT = 8;
+const SIZES = (process.env.BENCH_RECEIPTS ?? '10000,100000,1000000').split(',').map(Number);
+const LINES_PER_RECEIPT = 4;
 const BUDGET_MS = 100;
 const FROM = Date.UTC(2025, 0, 1);
 const SPAN = Date.UTC(2027, 0, 1) - FROM;
 const TABLES = ['z_customers', 'z_receipt_details', 'z_stock_transactions', 'z_expense_categories', 'z_expense_transactions'];
-const MONTH = { start: Date.UTC(2026, 5, 1), end: Date.UTC(2026, 6, 1) - 1 };
+const RANGES = [
+  { name: 'month', start: Date.UTC(2026, 5, 1), end: Date.UTC(2026, 6, 1) - 1 },
+  { name: 'year', start: Date.UTC(2026, 0, 1), end: Date.UTC(2027, 0, 1) - 1 },
+];
 
 interface Shop {
   ownerId: string;
   /** Row ids of a shop start here, so shops never share one. */
   base: number;
   receipts: number;
+  /** Stock movements, the receipts' lines among them. */
   movements: number;
 }
 
+const load = () => loadavg()[0].toFixed(1);
+
 async function main() {
-  const url = process.env.DATABASE_URL;
-  const dir = url ? undefined : mkdtempSync(join(tmpdir(), 'pos-report-bench-'));
-  const db = await openDatabase(url ? { kind: 'server', url } : { kind: 'embedded-process', dir: dir! });
-  try {
-    console.log(`Report functions on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
-    await migrate(db.pool);
+  await withBenchDatabase('Report functions', async (pool) => {
     // The month and day summaries group by the shop's zone.
-    await writeServerSettings(db.pool, { photoBaseUrl: null, shopTimeZone: 'Asia/Yangon', joinCodeMinutes: 60 });
-    const shops: Shop[] = [
-      { ownerId: randomUUID(), base: 1e12, receipts: RECEIPTS, movements: MOVEMENTS },
-      { ownerId: randomUUID(), base: 2e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
-      { ownerId: randomUUID(), base: 3e12, receipts: RECEIPTS / 5, movements: MOVEMENTS / 5 },
-    ];
-    const seeded = Date.now();
-    for (const shop of shops) await seedShop(db.pool, shop);
-    const client = await db.pool.connect();
-    try {
-      await client.query('set role pos_owner');
-      await client.query('vacuum analyze');
-      await client.query('reset role');
-    } finally {
-      client.release();
+    await writeServerSettings(pool, { photoBaseUrl: null, shopTimeZone: 'Asia/Yangon', joinCodeMinutes: 60 });
+    const base = await freeIdBase(pool);
+    const shops: Shop[] = SIZES.map((receipts, i) => ({
+      ownerId: randomUUID(),
+      base: base + i * 1e12,
+      receipts,
+      movements: Math.round(receipts * LINES_PER_RECEIPT * 1.1),
+    }));
+    for (const shop of shops) {
+      const seeded = Date.now();
+      await seedShop(pool, shop);
+      console.log(`seeded ${shop.receipts} receipts, ${shop.movements} stock movements, ${shop.receipts / 10} expenses in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
     }
-    console.log(`seeded ${shops.length} shops in ${((Date.now() - seeded) / 1000).toFixed(1)} s; the first has ${RECEIPTS} receipts and ${MOVEMENTS} stock movements`);
-    console.log(`one month (June 2026) of the first shop, p50 of ${CALLS} calls, budget ${BUDGET_MS} ms\n`);
-    console.log(pad(['call', 'p50 ms', 'within', 'access path']));
-    const owner = shops[0].ownerId;
-    const range = { p_owner_id: owner, p_start_ms: MONTH.start, p_end_ms: MONTH.end };
-    const calls: [string, string, Record<string, unknown>][] = [
-      ['grand summary', 'get_grand_summary', range],
-      ['receipt totals', 'get_receipt_filter_summary', { ...range, p_is_sale_receipt: true }],
-      ['customer summary', 'get_customer_receipt_summary', { ...range, p_is_sale_receipt: true }],
-      ['customer summary, page 2', 'get_customer_receipt_summary', { ...range, p_is_sale_receipt: true, p_offset: 100 }],
-      ['product summary', 'get_product_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
-      ['product summary by quantity', 'get_product_summary', { ...range, p_is_stock_out: true, p_order_by_total: false }],
-      ['product total', 'get_product_summary_total', { ...range, p_is_stock_out: true }],
-      ['profit summary', 'get_profit_summary', { ...range, p_is_stock_out: true, p_order_by_total: true }],
-      ['profit total', 'get_profit_summary_total', { ...range, p_is_stock_out: true }],
-      ['expense summary', 'get_expense_category_summaries', range],
-      ['expense total', 'get_expense_category_summaries_total', range],
-      ['receipts by month (a year)', 'get_receipt_month_summary', { p_owner_id: owner, p_year: 2026, p_is_sale_receipt: true }],
-      ['receipts by day (calendar)', 'get_receipt_day_summary', { p_owner_id: owner, p_year: 2026, p_month: 6, p_is_sale_receipt: true }],
-    ];
-    for (const [label, fn, args] of calls) {
-      const p50 = await timeCall(db.pool, owner, fn, args);
-      const path = await accessPath(db.pool, fn, args);
-      console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', path]));
+    await vacuumAnalyze(pool);
+    console.log(`p50 of repeated calls (at most 3 s of them), budget ${BUDGET_MS} ms; load is the 1-minute load average\n`);
+    console.log(pad(CALL_COLUMNS));
+    for (const shop of shops) {
+      for (const range of RANGES) {
+        const calls = reportCalls(shop.ownerId, range).map(([label, fn, args]) => [label, fn, args, BUDGET_MS] as [string, string, Record<string, unknown>, number]);
+        await printCalls(pool, shop.ownerId, { receipts: shop.receipts, range: range.name, withPath: shop === shops.at(-1) }, calls);
+      }
     }
-    // The receipt list's pages are a table query of the REST layer: the same statement, bound the same way, under the row policies.
-    const list: [string, string, unknown[]][] = [
-      ['receipt list, page 1', '', []],
-      ['receipt list, a customer', 'and contact_id = $6', [shops[0].base + 2]],
-      ['receipt list, a payment', 'and payment_id = $6', [0]],
-      ['receipt list, page 11', '', []],
-    ];
-    for (const [label, filter, extra] of list) {
-      const offset = label.endsWith('page 11') ? 1000 : 0;
-      const sql = `${RECEIPT_LIST} ${filter} order by transaction_time_ms desc nulls last, id desc nulls last limit 100 offset ${offset}`;
-      const values = [owner, false, true, MONTH.start, MONTH.end, ...extra];
-      const p50 = await timeStatement(db.pool, owner, sql, values);
-      console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', await statementPath(db.pool, sql, values)]));
-    }
-  } finally {
-    await db.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    await printReceiptList(pool, shops.at(-1)!);
+  });
+}
+
+/** The report calls over a range; the month and day summaries take the range's year (and its first month). */
+function reportCalls(owner: string, range: { start: number; end: number }): [string, string, Record<string, unknown>][] {
+  const r = { p_owner_id: owner, p_start_ms: range.start, p_end_ms: range.end };
+  const year = new Date(range.start).getUTCFullYear();
+  const month = new Date(range.start).getUTCMonth() + 1;
+  return [
+    ['grand summary', 'get_grand_summary', r],
+    ['receipt totals', 'get_receipt_filter_summary', { ...r, p_is_sale_receipt: true }],
+    ['customer summary', 'get_customer_receipt_summary', { ...r, p_is_sale_receipt: true }],
+    ['customer summary, page 2', 'get_customer_receipt_summary', { ...r, p_is_sale_receipt: true, p_offset: 100 }],
+    ['product summary', 'get_product_summary', { ...r, p_is_stock_out: true, p_order_by_total: true }],
+    ['product summary by quantity', 'get_product_summary', { ...r, p_is_stock_out: true, p_order_by_total: false }],
+    ['product total', 'get_product_summary_total', { ...r, p_is_stock_out: true }],
+    ['profit summary', 'get_profit_summary', { ...r, p_is_stock_out: true, p_order_by_total: true }],
+    ['profit total', 'get_profit_summary_total', { ...r, p_is_stock_out: true }],
+    ['expense summary', 'get_expense_category_summaries', r],
+    ['expense total', 'get_expense_category_summaries_total', r],
+    ['receipts by month (a year)', 'get_receipt_month_summary', { p_owner_id: owner, p_year: year, p_is_sale_receipt: true }],
+    ['receipts by day (calendar)', 'get_receipt_day_summary', { p_owner_id: owner, p_year: year, p_month: month, p_is_sale_receipt: true }],
+  ];
+}
+
+/** The receipt list's pages are a table query of the REST layer: the same statement, bound the same way, under the row policies. */
+async function printReceiptList(pool: pg.Pool, shop: Shop) {
+  const month = RANGES[0];
+  const list: [string, string, unknown[]][] = [
+    ['receipt list, page 1', '', []],
+    ['receipt list, a customer', 'and contact_id = $6', [shop.base + 2]],
+    ['receipt list, a payment', 'and payment_id = $6', [0]],
+    ['receipt list, page 11', '', []],
+  ];
+  for (const [label, filter, extra] of list) {
+    const offset = label.endsWith('page 11') ? 1000 : 0;
+    const sql = `${RECEIPT_LIST} ${filter} order by transaction_time_ms desc nulls last, id desc nulls last limit 100 offset ${offset}`;
+    const values = [shop.ownerId, false, true, month.start, month.end, ...extra];
+    const p50 = await timeStatement(pool, shop.ownerId, sql, values);
+    console.log(pad([label, p50.toFixed(1), p50 <= BUDGET_MS ? 'yes' : 'NO', String(shop.receipts), month.name, load(), await statementPath(pool, sql, values)]));
   }
 }
 
-/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses (one in fifty deleted). */
+/** One shop's customers, receipts (a tenth purchases, one in fifty deleted), their lines, other stock movements and expenses (a tenth as many as receipts, one in fifty deleted). */
 async function seedShop(pool: pg.Pool, shop: Shop) {
   const { ownerId, base, receipts, movements } = shop;
   const lineCount = receipts * LINES_PER_RECEIPT;
@@ -155,7 +158,7 @@ async function seedShop(pool: pg.Pool, shop: Shop) {
      select $1::bigint + 900000000 + g, $3::bigint + g::bigint * $4::bigint / $5, 100 + g % 50, $1::bigint + 800000000 + 1 + g % 40, 'Category', 0, '', '',
             1, 'CASH', '', g % 50 = 0, 0, $2
        from generate_series(0, $5 - 1) g`,
-    [base, ownerId, FROM, SPAN, receipts],
+    [base, ownerId, FROM, SPAN, receipts / 10],
   );
   for (const table of TABLES) await run(`alter table ${table} enable trigger stamp_synced_row`);
   });

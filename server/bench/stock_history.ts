@@ -6,13 +6,10 @@
 // of the plan. On a PostgreSQL server when DATABASE_URL is set
 // (server/scripts/with_postgres.sh sets one), else on the embedded database.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import type pg from 'pg';
-import { openDatabase } from '../src/db/database.ts';
-import { migrate } from '../src/db/migrate.ts';
 import { inTransaction } from '../src/db/transaction.ts';
+import { freeIdBase, vacuumAnalyze, withBenchDatabase } from './function_bench.ts';
 
 const MOVEMENTS = 1_000_000;
 const READS = 15;
@@ -92,27 +89,16 @@ async function accessPath(pool: pg.Pool, owner: string, c: Case): Promise<string
 }
 
 async function main() {
-  const url = process.env.DATABASE_URL;
-  const dir = url ? undefined : mkdtempSync(join(tmpdir(), 'pos-stock-history-bench-'));
-  const db = await openDatabase(url ? { kind: 'server', url } : { kind: 'embedded-process', dir: dir! });
-  try {
-    console.log(`Stock history pages on ${url ? 'PostgreSQL' : 'the embedded database (set DATABASE_URL for a PostgreSQL server)'}`);
-    await migrate(db.pool);
+  await withBenchDatabase('Stock history pages', async (pool) => {
     const owner = randomUUID();
     const seeded = Date.now();
-    await seedShop(db.pool, owner, 1_000_000_000_000n, MOVEMENTS);
-    await seedShop(db.pool, randomUUID(), 2_000_000_000_000n, MOVEMENTS / 5);
-    const client = await db.pool.connect();
-    try {
-      await client.query('set role pos_owner');
-      await client.query('vacuum analyze z_stock_transactions');
-      await client.query('reset role');
-    } finally {
-      client.release();
-    }
+    const base = BigInt(await freeIdBase(pool));
+    await seedShop(pool, owner, base, MOVEMENTS);
+    await seedShop(pool, randomUUID(), base + 1_000_000_000_000n, MOVEMENTS / 5);
+    await vacuumAnalyze(pool);
     console.log(`seeded in ${((Date.now() - seeded) / 1000).toFixed(1)} s: ${MOVEMENTS} movements of the shop, ${MOVEMENTS / 5} of another`);
     console.log(`one month (June 2026), p50 of ${READS} reads, budget ${BUDGET_MS} ms a page\n`);
-    const product = String(1_000_000_000_000n + 1n + 17n);
+    const product = String(base + 1n + 17n);
     const kinds: [string, string, unknown[]][] = [
       ['every kind', '', []],
       ['sales', `and transaction_type = 'receipt' and is_stock_out = true`, []],
@@ -123,21 +109,20 @@ async function main() {
       ['one product', 'and product_id = $4', [product]],
       ['one product, adjustments', `and product_id = $4 and transaction_type = 'stockAdjustment'`, [product]],
     ];
-    console.log(['page', 'p50 ms', 'rows', 'within', 'access path'].map((c, i) => c.padEnd([40, 8, 6, 7][i] ?? 0)).join(''));
+    const columns = (values: string[]) => values.map((v, i) => v.padEnd([40, 8, 6, 7, 6][i] ?? 0)).join('');
+    console.log(columns(['page', 'p50 ms', 'rows', 'within', 'load', 'access path']));
     let over = 0;
     for (const [label, filters, values] of kinds) {
       for (const offset of [0, 2000]) {
         const c = { label: `${label}, ${offset === 0 ? 'first page' : 'page 21'}`, filters, values, offset };
-        const { p50, rows } = await timeCase(db.pool, owner, c);
+        const { p50, rows } = await timeCase(pool, owner, c);
         if (p50 > BUDGET_MS) over++;
-        console.log([c.label, p50.toFixed(1), String(rows), p50 <= BUDGET_MS ? 'yes' : 'NO', await accessPath(db.pool, owner, c)].map((v, i) => v.padEnd([40, 8, 6, 7][i] ?? 0)).join(''));
+        const path = await accessPath(pool, owner, c);
+        console.log(columns([c.label, p50.toFixed(1), String(rows), p50 <= BUDGET_MS ? 'yes' : 'NO', loadavg()[0].toFixed(1), path]));
       }
     }
     if (over > 0) process.exitCode = 1;
-  } finally {
-    await db.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -6,6 +6,7 @@ import { registerJsonBodyParser } from './http/json_body.ts';
 import { registerCors } from './http/cors.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBodyTimeout } from './http/body_timeout.ts';
+import { registerCompression } from './http/compression.ts';
 import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
@@ -62,6 +63,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerBodyTimeout(app, deps.limits.bodyTimeoutMs);
   registerJsonBodyParser(app);
   registerCors(app, deps.corsOrigins);
+  registerCompression(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerAppConfig(app, { anonKey: deps.anonKey, publicUrl: deps.publicUrl, shopTimeZone: deps.shopTimeZone });

@@ -7,6 +7,7 @@ import { readTlsIdentity } from './http/tls_identity.ts';
 import { superviseWorkers, type ServingMessage } from './workers.ts';
 import { StartError } from './start_error.ts';
 import { PRIVATE_UMASK } from './private_files.ts';
+import { EMBEDDED_READ_TIMEOUT_MS } from './db/read_deadline.ts';
 
 process.umask(PRIVATE_UMASK);
 process.on('uncaughtException', (err) => {
@@ -25,7 +26,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
   const backend = await launch({
     database: settings.databaseUrl
       ? { kind: 'server', url: settings.databaseUrl }
-      : { kind: 'embedded-process', dir: join(settings.dataDir, 'db') },
+      : { kind: 'embedded-process', dir: join(settings.dataDir, 'db'), readTimeoutMs: EMBEDDED_READ_TIMEOUT_MS },
     dataDir: settings.dataDir,
     anonKey: settings.anonKey,
     jwtSecret: settings.jwtSecret,

@@ -4,7 +4,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lockDataDir } from './data_dir_lock.ts';
 import { holdsDatabase, PGLITE_SETTINGS } from './pglite_settings.ts';
-import { sharesOneSession } from './transaction.ts';
+import { sessionRestarted, sharesOneSession } from './transaction.ts';
+import { noteStopped, watchReads } from './read_deadline.ts';
 import { embeddedSocket } from './embedded_socket.ts';
 import { StartError } from '../start_error.ts';
 
@@ -30,8 +31,11 @@ export type DatabaseChoice =
   | { kind: 'server'; url: string }
   /** PGlite in this process: tests. `dir` undefined means in memory. */
   | { kind: 'embedded'; dir?: string }
-  /** PGlite in a child process: the running server. */
-  | { kind: 'embedded-process'; dir: string };
+  /**
+   * PGlite in a child process: the running server. A read-only transaction
+   * that works longer than `readTimeoutMs` is stopped (see `read_deadline.ts`).
+   */
+  | { kind: 'embedded-process'; dir: string; readTimeoutMs?: number };
 
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   if (choice.kind === 'server') {
@@ -39,7 +43,7 @@ export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
     return { pool, connection: { connectionString: choice.url }, close: () => pool.end() };
   }
   if (choice.kind === 'embedded') return openInProcess(choice.dir);
-  return openChildProcess(choice.dir);
+  return openChildProcess(choice.dir, choice.readTimeoutMs);
 }
 
 async function openInProcess(dir: string | undefined): Promise<Database> {
@@ -65,7 +69,7 @@ async function openInProcess(dir: string | undefined): Promise<Database> {
   }
 }
 
-async function openChildProcess(dir: string): Promise<Database> {
+async function openChildProcess(dir: string, readTimeoutMs: number | undefined): Promise<Database> {
   const lock = await lockDataDir(dir);
   const unlock = () => lock.release();
   // Compiled, this module and the child's are .js files; run from source, both are .ts.
@@ -73,8 +77,10 @@ async function openChildProcess(dir: string): Promise<Database> {
   const dataDir = join(dir, 'pglite');
   const socket = embeddedSocket(dir);
   // A child shares the lock's open file, so the folder stays locked until the database process has exited too.
+  // One started again later runs under the same options as the first.
+  const execArgv = [...process.execArgv];
   const startChild = (...args: string[]) =>
-    fork(childModule, [dataDir, ...args], { stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
+    fork(childModule, [dataDir, ...args], { execArgv, stdio: ['ignore', 'ignore', 'inherit', 'ipc', lock.fd] });
   try {
     if (!holdsDatabase(dataDir)) await createDatabase(startChild('--create-only'));
   } catch (err) {
@@ -82,21 +88,59 @@ async function openChildProcess(dir: string): Promise<Database> {
     unlock();
     throw err;
   }
-  const child = startChild('--listen', socket.path);
+  let pool: pg.Pool | undefined;
   let closing = false;
-  try {
+  /** Set while the database is stopped on purpose, for a read past its deadline: it starts again at once. */
+  let stopping = false;
+  const reads =
+    readTimeoutMs === undefined
+      ? undefined
+      : watchReads(readTimeoutMs, () => {
+          stopping = true;
+          noteStopped(pool!, readTimeoutMs);
+          child.kill('SIGKILL');
+        });
+  const start = async () => {
+    const started = startChild('--listen', socket.path, ...(readTimeoutMs === undefined ? [] : ['--watch-reads']));
     await new Promise<void>((resolve, reject) => {
-      child.once('message', () => resolve());
-      child.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
+      started.on('message', (m: { listening?: boolean; reading?: boolean }) => {
+        if (m.listening) resolve();
+        else if (m.reading !== undefined) reads?.note({ reading: m.reading });
+      });
+      started.once('exit', (code) => reject(new Error(`The embedded database stopped (exit code ${code})`)));
     });
-    // Without it the server cannot answer anything; a supervisor restarting the server starts a new one.
-    child.once('exit', (code, signal) => {
-      if (!closing) throw new StartError(`The embedded database process stopped (${signal ?? `exit code ${code}`}); the server stops too`);
+    started.once('exit', (code, signal) => {
+      if (closing || !pool) return;
+      if (stopping) {
+        void restart();
+        return;
+      }
+      // Without it the server cannot answer anything; a supervisor restarting the server starts a new one.
+      throw new StartError(`The embedded database process stopped (${signal ?? `exit code ${code}`}); the server stops too`);
     });
+    return started;
+  };
+  const restart = async () => {
+    try {
+      child = await start();
+      stopping = false;
+      sessionRestarted(pool!);
+    } catch (err) {
+      throw new StartError(`The embedded database could not be started again: ${(err as Error).message}; the server stops too`);
+    }
+  };
+  let child = await start().catch((err) => {
+    reads?.end();
+    socket.remove();
+    unlock();
+    throw err;
+  });
+  try {
     const connection = { ...socket.connection, user: 'postgres', database: 'postgres' };
-    const pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
-    // A connection the database process dropped as it died: the exit above says why, once.
+    pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    // Connections of a stopped database fail with their requests, and the pool drops them.
     pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', () => {}));
     // Its socket server runs every connection in the database's one session.
     sharesOneSession(pool);
     return {
@@ -104,7 +148,8 @@ async function openChildProcess(dir: string): Promise<Database> {
       connection,
       close: async () => {
         closing = true;
-        await pool.end();
+        reads?.end();
+        await pool!.end();
         const exited = new Promise((r) => child.once('exit', r));
         child.disconnect();
         await exited;
@@ -115,6 +160,7 @@ async function openChildProcess(dir: string): Promise<Database> {
   } catch (err) {
     closing = true;
     child.kill();
+    reads?.end();
     socket.remove();
     unlock();
     throw err;

@@ -195,6 +195,11 @@ class PreparedStatements {
 /** By connection, or by pool where its connections share one session. */
 const PREPARED = new WeakMap<object, PreparedStatements>();
 
+/** A shared session that was started again has none of the statements prepared on the one before. */
+export function sessionRestarted(pool: pg.Pool): void {
+  PREPARED.delete(pool);
+}
+
 function preparedOn(pool: pg.Pool, client: pg.PoolClient): PreparedStatements {
   const shared = SHARED_SESSIONS.has(pool);
   const owner = shared ? pool : client;

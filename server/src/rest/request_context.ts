@@ -4,6 +4,7 @@ import type { Catalog, Column, Relation } from './catalog.ts';
 import { inOneRoundTrip, inTransaction, type Query, type Statement, type TransactionContext } from '../db/transaction.ts';
 import type { AccessClaims } from '../auth/tokens.ts';
 import { RestError, fromDatabaseError, badRequest } from './rest_error.ts';
+import { readStoppedError } from '../db/read_deadline.ts';
 import type { QueryString } from './query_parts.ts';
 import type { Limits } from '../limits.ts';
 import { logFailure } from '../http/failure_log.ts';
@@ -91,7 +92,7 @@ export class RequestContext {
       return await work();
     } catch (err) {
       if (err instanceof RestError) throw err;
-      const mapped = fromDatabaseError(err, this.signedIn);
+      const mapped = fromDatabaseError(readStoppedError(this.pool, err), this.signedIn);
       if (mapped.status === 500) logFailure(this.req, err);
       throw mapped;
     }

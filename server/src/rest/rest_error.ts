@@ -45,6 +45,8 @@ function statusFor(code: string, signedIn: boolean): number {
   if (code === '42P01') return 404;
   if (code === '25006') return 405;
   if (code === 'P0001') return 400;
+  // A statement timeout: the request may succeed later or asking for less.
+  if (code === '57014') return 503;
   const cls = code.slice(0, 2);
   // Data errors, integrity violations, cardinality, syntax and undefined objects, and limits a
   // request went past (such as a select of more columns than a row may have).
