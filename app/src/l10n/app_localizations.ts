@@ -44,6 +44,8 @@ export abstract class AppLocalizations {
   abstract readonly sortByName: string;
   /** Product stock label of the online stock views. */
   abstract readonly productStock: string;
+  /** The table count is above the most a shop can have (`MAX_NUMBER_OF_TABLES`). */
+  abstract readonly tooManyTables: string;
 
   // The same text in every locale: the master lists.
   /** Title of the delete confirmations. */

@@ -9,4 +9,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sortByTime = 'အချိန်';
   readonly sortByName = 'အမည်';
   readonly productStock = 'ကုန်ပစ္စည်းလက်ကျန်';
+  readonly tooManyTables = 'A shop can have up to 500 tables';
 }

@@ -9,4 +9,5 @@ export class AppLocalizationsMy extends AppLocalizations {
   readonly sortByTime = 'အချိန်ဖြင့်စီရန်';
   readonly sortByName = 'အမည်ဖြင့်စီရန်';
   readonly productStock = 'ကုန်စည်လက်ကျန်';
+  readonly tooManyTables = 'စားပွဲ 500 အထိသာ ထားနိုင်ပါသည်။';
 }

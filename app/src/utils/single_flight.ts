@@ -17,12 +17,12 @@ export class SingleFlight {
     makeObservable<SingleFlight, 'setBusy'>(this, { isBusy: observable, setBusy: action });
   }
 
-  /** Runs `act` unless a run is under way; resolves when this run (or the one under way) has ended. */
-  async run(act: () => unknown): Promise<void> {
-    if (this.isBusy) return;
+  /** Runs `act` unless a run is under way; gives its result, or undefined for a press that did nothing. */
+  async run<T>(act: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.isBusy) return undefined;
     this.setBusy(true);
     try {
-      await act();
+      return await act();
     } finally {
       await MScreenUtils.routeMovesEnded();
       this.setBusy(false);

@@ -34,7 +34,7 @@ describe('the catalogues', () => {
     const entries = Object.keys(en).filter((key) => key !== 'localeName');
     expect(Object.keys(my).filter((key) => key !== 'localeName').sort()).toEqual([...entries].sort());
     expect(entries.filter((key) => en[key as keyof typeof en] !== my[key as keyof typeof my]).sort()).toEqual(
-      ['cancel', 'delete', 'productStock', 'save', 'sortBy', 'sortByName', 'sortByTime'],
+      ['cancel', 'delete', 'productStock', 'save', 'sortBy', 'sortByName', 'sortByTime', 'tooManyTables'],
     );
     for (const key of entries) {
       expect(en[key as keyof typeof en], key).not.toBe('');
