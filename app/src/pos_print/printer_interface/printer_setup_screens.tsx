@@ -168,7 +168,7 @@ export const AddPrinterScreen = observer(function AddPrinterScreen() {
         <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.testPrint()}>
           {texts.testPrinter}
         </IonButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.save(isShown)}>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} aria-busy={controller.saving.isBusy} onClick={() => void controller.save(isShown)}>
           {texts.savePrinter}
         </IonButton>
       </div>

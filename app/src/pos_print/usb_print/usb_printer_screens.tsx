@@ -133,7 +133,7 @@ export const AddUsbPrinterScreen = observer(function AddUsbPrinterScreen() {
         <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.testPrint()}>
           {texts.testPrinter}
         </IonButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.savePrinter()}>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} aria-busy={controller.saving.isBusy} onClick={() => void controller.savePrinter()}>
           {texts.savePrinter}
         </IonButton>
       </div>
