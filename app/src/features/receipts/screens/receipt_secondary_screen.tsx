@@ -37,6 +37,7 @@ import { ReceiptController } from '../controllers/receipt_controller';
 import { kitchenOrder } from '../models/kitchen_order';
 import { ReceiptDateTimeRows } from './receipt_date_time_rows';
 import './receipt_secondary_screen.css';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 function controller(): ReceiptController {
   return ControllerRegistry.find(ReceiptController);
@@ -110,17 +111,17 @@ const CartHeader = observer(function CartHeader() {
   return (
     <div className="m-cart__header">
       {cart.tableMode && cart.isSaleReceipt ? (
-        <IonButton fill="clear" className="m-as-typed" onClick={() => void openTables()}>
+        <PressButton fill="clear" className="m-as-typed" onPress={() => openTables()}>
           <IonIcon slot="start" icon={restaurantOutline} />
           {`TABLE ${cart.selectedTableNumber}`}
-        </IonButton>
+        </PressButton>
       ) : (
         <span className="m-cart__kind">{cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}</span>
       )}
-      <IonButton fill="clear" className="m-as-typed" onClick={() => void openWaitingReceipts()}>
+      <PressButton fill="clear" className="m-as-typed" onPress={() => openWaitingReceipts()}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
-      </IonButton>
+      </PressButton>
     </div>
   );
 });
@@ -315,10 +316,10 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
             <span className="m-cart__note">{cart.receiptDetail?.note.split('\n')[0] ?? ''}</span>
           </button>
           <hr />
-          <IonButton fill="solid" color="light" className="m-as-typed" onClick={() => void printToKitchen()}>
+          <PressButton fill="solid" color="light" className="m-as-typed" onPress={() => printToKitchen()}>
             <IonIcon slot="start" icon={printOutline} />
             {texts.printToKitchen}
-          </IonButton>
+          </PressButton>
         </>
       )}
     </div>
@@ -336,10 +337,10 @@ const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefOb
   return (
     <div className="m-cart__checkout">
       {cartKey && <div ref={cartKey} className="m-cart__target" />}
-      <IonButton className="m-as-typed m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
+      <PressButton className="m-as-typed m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onPress={() => checkout()}>
         <IonIcon slot="start" icon={checkmarkCircle} />
         {`${texts.checkoutButton} ${MFormats.numberAndCurrency(cart.total)}`}
-      </IonButton>
+      </PressButton>
     </div>
   );
 });
