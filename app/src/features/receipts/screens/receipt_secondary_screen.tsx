@@ -58,14 +58,10 @@ export function NoReceiptSelected() {
   return (
     <div className="m-cart__no-receipt">
       <div>{texts.noReceiptSelected}</div>
-      <IonButton
-        className="m-as-typed"
-        style={MButtonTheme.mFilledButtonStyle()}
-        onClick={() => void (controller().tableMode ? openTables() : openWaitingReceipts())}
-      >
+      <PressButton className="m-as-typed" style={MButtonTheme.mFilledButtonStyle()} onPress={() => (controller().tableMode ? openTables() : openWaitingReceipts())}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
-      </IonButton>
+      </PressButton>
     </div>
   );
 }
