@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
-import { settled, shownPage, useBrowser, type AppPage, type SizeName } from './support/browser';
+import { screenshot, settled, shownPage, useBrowser, type AppPage, type SizeName } from './support/browser';
 import { FAKE_PORT_ADDRESS, openWithDevices } from './support/fake_devices';
 import { feature } from './support/features_home';
 import { seeSnackBar, signIn, stackTop } from './support/master_list_pages';
@@ -16,6 +16,16 @@ const WALK_MS = 60_000;
 async function doublePress(target: Locator) {
   await target.waitFor();
   await target.dblclick();
+}
+
+/**
+ * A finger for the element's middle, found while it shows its label: a busy
+ * button may show a spinner instead, and take no tap.
+ */
+async function fingerOn(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const title = (page: Page, text: string) => shownPage(page).locator('ion-title', { hasText: text });
@@ -78,6 +88,25 @@ async function openCart(page: Page, size: SizeName) {
 /** The customer form: a page of its own in portrait, beside the list in landscape. */
 const customerForm = (page: Page, size: SizeName) => (size === 'portrait' ? stackTop(page) : stackTop(page).locator('.m-screen-side'));
 
+async function liveStock(owner: Owner): Promise<number> {
+  const { data } = await owner.client.from('z_product_stock').select('stock').eq('product_id', teaId).single();
+  return (data as { stock: number }).stock;
+}
+
+/** The tea's stock adjustment page, with the live stock shown, and a damage of 2 typed in. */
+async function fillStockOut(page: Page, stock: number) {
+  await feature(page, 'ကုန်စည်များ').click();
+  await productRows(page).filter({ hasText: 'Tea' }).click();
+  await page.getByRole('button', { name: 'ပြုပြင်ခြင်း', exact: true }).locator('visible=true').last().click();
+  await page.getByText(`${stock} cup`, { exact: true }).locator('visible=true').last().waitFor();
+  await page.getByLabel('ခေါင်းစဉ်', { exact: true }).locator('visible=true').last().click();
+  await page.getByRole('option', { name: 'ပျက်စီး', exact: true }).click();
+  await page.getByLabel('အကြောင်းအရာ', { exact: true }).locator('visible=true').last().fill('Dropped');
+  await page.getByLabel('အရေအတွက်', { exact: true }).locator('visible=true').last().fill('2');
+}
+
+const stockSave = (page: Page) => page.locator('ion-button:visible', { hasText: 'SAVE' }).last();
+
 interface Case {
   name: string;
   /** From the home to the page of the button, its input typed. */
@@ -94,22 +123,12 @@ let before = 0;
 const cases: Case[] = [
   {
     name: 'the stock adjustment SAVE',
-    walk: async (page) => {
-      await feature(page, 'ကုန်စည်များ').click();
-      await productRows(page).filter({ hasText: 'Tea' }).click();
-      await page.getByRole('button', { name: 'ပြုပြင်ခြင်း', exact: true }).locator('visible=true').last().click();
-      await page.getByText('10 cup', { exact: true }).locator('visible=true').last().waitFor();
-      await page.getByLabel('ခေါင်းစဉ်', { exact: true }).locator('visible=true').last().click();
-      await page.getByRole('option', { name: 'ပျက်စီး', exact: true }).click();
-      await page.getByLabel('အကြောင်းအရာ', { exact: true }).locator('visible=true').last().fill('Dropped');
-      await page.getByLabel('အရေအတွက်', { exact: true }).locator('visible=true').last().fill('2');
-    },
-    press: (page) => page.locator('ion-button:visible', { hasText: 'SAVE' }).last(),
+    walk: (page) => fillStockOut(page, 10),
+    press: stockSave,
     check: async (page, owner) => {
       await seeSnackBar(page, 'Saved');
       expect(await rowsOf(owner, 'z_stock_transactions', 'title', 'damage')).toBe(1);
-      const { data } = await owner.client.from('z_product_stock').select('stock').eq('product_id', teaId).single();
-      expect((data as { stock: number }).stock).toBe(8);
+      expect(await liveStock(owner)).toBe(8);
     },
   },
   {
@@ -323,6 +342,85 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a double press acts once
     await walk(page, size);
     await doublePress(press(page));
     await check(page, owner, size);
+    expect(errors).toEqual([]);
+  }, WALK_MS);
+
+  it('the stock adjustment SAVE pressed again while the saved adjustment reloads the live stock writes nothing', async () => {
+    const { page, errors } = await signedInApp();
+    await backHome(page, size);
+    const stock = await liveStock(owner);
+    const adjustments = await rowsOf(owner, 'z_stock_transactions', 'title', 'damage');
+    await fillStockOut(page, stock);
+    let reloads = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/v1/z_product_stock*', async (route) => {
+      reloads++;
+      await held;
+      await route.continue();
+    });
+    const tap = await fingerOn(page, stockSave(page));
+    await tap();
+    await expect.poll(() => reloads).toBe(1);
+    await tap();
+    await screenshot(page, `busy-stock-save-${size}`);
+    release();
+    await seeSnackBar(page, 'Saved');
+    await page.unroute('**/rest/v1/z_product_stock*');
+    expect(await rowsOf(owner, 'z_stock_transactions', 'title', 'damage')).toBe(adjustments + 1);
+    expect(await liveStock(owner)).toBe(stock - 2);
+    expect(errors).toEqual([]);
+  }, WALK_MS);
+
+  it('a pressed save shows its spinner and takes no second press until the write has ended and its page has gone', async () => {
+    const { page, errors } = await signedInApp();
+    await backHome(page, size);
+    await openOwnerSettings(page, size);
+    await menuItem(page, 'Currency').click();
+    const save = shownPage(page).locator('.m-setting-save');
+    await save.waitFor();
+    await settled(page);
+    await shownPage(page).locator('ion-input input').fill('MMK');
+    let writes = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/v1/z_settings*', async (route) => {
+      if (route.request().method() !== 'GET') writes++;
+      await held;
+      await route.continue();
+    });
+    const tap = await fingerOn(page, save);
+    await tap();
+    await save.getByRole('progressbar').waitFor();
+    await tap();
+    await screenshot(page, `busy-save-${size}`);
+    release();
+    await seeSnackBar(page, 'Saved');
+    await menuItem(page, 'Currency').waitFor();
+    await page.unroute('**/rest/v1/z_settings*');
+    expect(writes).toBe(1);
+    expect(errors).toEqual([]);
+  }, WALK_MS);
+
+  it('the availability switch, changed without a connection, shows the stored value again', async () => {
+    const { page, context, errors } = await signedInApp();
+    await backHome(page, size);
+    await feature(page, 'ကုန်စည်များ').click();
+    await productRows(page).filter({ hasText: 'Tea' }).click();
+    const toggle = page.locator('ion-toggle[aria-label="ရရှိနိုင်သည်"]:visible').last();
+    const isOn = () => toggle.evaluate((element: HTMLIonToggleElement) => element.checked);
+    await expect.poll(isOn).toBe(true);
+    await settled(page);
+
+    await context.setOffline(true);
+    await toggle.click();
+    await seeSnackBar(page, 'No internet connection');
+    await expect.poll(isOn).toBe(true);
+    await context.setOffline(false);
+    await toggle.click();
+    await expect.poll(() => rowsOf(owner, 'z_products', 'is_available', false)).toBe(1);
+    await expect.poll(isOn).toBe(false);
+    await screenshot(page, `availability-switch-${size}`);
     expect(errors).toEqual([]);
   }, WALK_MS);
 });

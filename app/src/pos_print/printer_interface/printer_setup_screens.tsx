@@ -169,7 +169,7 @@ export const AddPrinterScreen = observer(function AddPrinterScreen() {
         <PressButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onPress={() => controller.testPrint()}>
           {texts.testPrinter}
         </PressButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} aria-busy={controller.saving.isBusy} onClick={() => void controller.save(isShown)}>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} aria-busy={controller.saving.isBusy ? 'true' : 'false'} onClick={() => void controller.save(isShown)}>
           {texts.savePrinter}
         </IonButton>
       </div>

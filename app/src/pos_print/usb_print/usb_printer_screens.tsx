@@ -134,7 +134,7 @@ export const AddUsbPrinterScreen = observer(function AddUsbPrinterScreen() {
         <PressButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onPress={() => controller.testPrint()}>
           {texts.testPrinter}
         </PressButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} aria-busy={controller.saving.isBusy} onClick={() => void controller.savePrinter()}>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} aria-busy={controller.saving.isBusy ? 'true' : 'false'} onClick={() => void controller.savePrinter()}>
           {texts.savePrinter}
         </IonButton>
       </div>

@@ -11,5 +11,6 @@ type Props = Omit<ComponentProps<typeof IonButton>, 'onClick'> & {
 /** A button whose press runs once at a time, busy until its job and the page moves it started have ended. */
 export const PressButton = observer(function PressButton({ onPress, ...button }: Props) {
   const press = useSingleFlight();
-  return <IonButton {...button} aria-busy={press.isBusy} onClick={() => void press.run(onPress)} />;
+  // The toolkit's element takes attributes as text: a bare true would read as an empty aria-busy.
+  return <IonButton {...button} aria-busy={press.isBusy ? 'true' : 'false'} onClick={() => void press.run(onPress)} />;
 });

@@ -35,7 +35,7 @@ export const WaitingReceiptListScreen = observer(function WaitingReceiptListScre
           <IonButton
             className="m-as-typed"
             style={MButtonTheme.mFilledButtonStyle()}
-            aria-busy={press.isBusy}
+            aria-busy={press.isBusy ? 'true' : 'false'}
             onClick={() =>
               void press.run(async () => {
                 await controller.createNewReceiptAndSelect();

@@ -12,7 +12,7 @@ export const SettingSaveButton = observer(function SettingSaveButton({ saving, o
     <IonButton
       className="m-setting-save"
       style={MButtonTheme.mFilledButtonStyle()}
-      aria-busy={saving.isSaving}
+      aria-busy={saving.isSaving ? 'true' : 'false'}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur();
         if (!saving.isSaving) onSave();
