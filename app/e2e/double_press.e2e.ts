@@ -161,6 +161,7 @@ const cases: Case[] = [
       await page.locator('.m-cart:visible .m-cart__header ion-button', { hasText: 'TABLE' }).click();
       await title(page, 'Tables').waitFor();
       await settled(page);
+      await screenshot(page, `tables-${size}`);
     },
     press: (page) => shownPage(page).locator('.m-table-grid__tile').filter({ has: page.getByText('TABLE 3', { exact: true }) }).locator('ion-button', { hasText: 'CHECK IN' }),
     check: async (page, _owner, size) => {
@@ -284,6 +285,23 @@ const cases: Case[] = [
       await title(page, 'Add Kitchen Printer').waitFor({ state: 'detached' });
       await title(page, 'Add New Printer').waitFor();
       await settled(page);
+    },
+  },
+  {
+    name: 'the back arrow',
+    walk: async (page, size) => {
+      await openOwnerSettings(page, size);
+      await menuItem(page, 'Print Settings').click();
+      await title(page, 'Print Settings').waitFor();
+      await shownPage(page).getByRole('button', { name: 'Add Printer', exact: true }).click();
+      await title(page, 'Add New Printer').waitFor();
+      await settled(page);
+    },
+    press: (page) => shownPage(page).locator('ion-back-button'),
+    check: async (page) => {
+      await title(page, 'Add New Printer').waitFor({ state: 'detached' });
+      await settled(page);
+      await title(page, 'Print Settings').waitFor();
     },
   },
   ...[
