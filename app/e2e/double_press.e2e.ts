@@ -37,9 +37,9 @@ const productRows = (page: Page) => page.locator('.product-row:visible');
 async function backHome(page: Page, size: SizeName) {
   await settled(page);
   const above = () => page.locator('ion-nav > .ion-page:not(:first-child), .m-slide-sheet').count();
-  while ((await above()) > 0) {
+  for (let left = await above(); left > 0; left = await above()) {
     await page.goBack();
-    await settled(page);
+    await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
   }
   if (await homeText(page).isVisible()) return;
   if (size === 'portrait') {

@@ -1,3 +1,4 @@
+import { IonButton } from '../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../utils/widgets/ionic/ion_content';
 import { IonHeader, IonTitle, IonToolbar } from '../../utils/widgets/ionic/ion_header';
 import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
@@ -8,7 +9,6 @@ import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
 import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../utils/theme/m_color_scheme';
-import { PressButton } from '../../utils/widgets/press_button';
 import './print_screens.css';
 
 export interface PrintPageAction {
@@ -18,8 +18,8 @@ export interface PrintPageAction {
 }
 
 /** Runs a button's job; a failure is said in words, never left unseen. */
-function run(action: PrintPageAction): Promise<void> {
-  return Promise.resolve()
+function run(action: PrintPageAction) {
+  void Promise.resolve()
     .then(action.onClick)
     .catch((error: unknown) => {
       debugLog(`${action.label} failed`, error);
@@ -56,10 +56,10 @@ export function PrintPageFrame({ children, note, actions }: Props) {
             </div>
           )}
           {actions.map((action) => (
-            <PressButton key={action.label} className="m-print-page__button" style={MButtonTheme.mFilledButtonStyle()} onPress={() => run(action)}>
+            <IonButton key={action.label} className="m-print-page__button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => run(action)}>
               <IonIcon slot="start" icon={action.icon} />
               {action.label}
-            </PressButton>
+            </IonButton>
           ))}
         </div>
       </IonContent>
