@@ -193,6 +193,8 @@ export abstract class AppLocalizations {
   abstract readonly logoutAnyway: string;
   /** Logout warning: the button that keeps the account signed in. */
   abstract readonly staySignedIn: string;
+  /** The table count is above the most a shop can have (`MAX_NUMBER_OF_TABLES`). */
+  abstract readonly tooManyTables: string;
 
   // The same text in every locale: the master lists.
   /** Title of the delete confirmations. */

@@ -28,4 +28,5 @@ export class AppLocalizationsEn extends AppLocalizations {
     `${count === 1 ? '1 receipt is' : `${count} receipts are`} not on the server yet. Stay signed in until they are sent, or log out: they are sent when this account signs in again.`;
   readonly logoutAnyway = 'Log Out Anyway';
   readonly staySignedIn = 'Stay Signed In';
+  readonly tooManyTables = 'A shop can have up to 500 tables';
 }

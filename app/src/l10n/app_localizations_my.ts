@@ -28,4 +28,5 @@ export class AppLocalizationsMy extends AppLocalizations {
     `ဘောက်ချာ ${count} စောင် ဆာဗာသို့ မရောက်သေးပါ။ ပို့ပြီးသည်အထိ ဆက်ဝင်ထားပါ၊ သို့မဟုတ် ထွက်ပါက ဤအကောင့်ဖြင့် ပြန်ဝင်သည့်အခါ ပို့ပါမည်။`;
   readonly logoutAnyway = 'ထွက်မည်';
   readonly staySignedIn = 'ဆက်ဝင်ထားမည်';
+  readonly tooManyTables = 'စားပွဲ 500 အထိသာ ထားနိုင်ပါသည်။';
 }

@@ -13,6 +13,7 @@ import { mColorScheme } from '../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../utils/widgets/icon_progress_indicator';
 import { photoAddress } from './photo_name';
 import { PhotoUploadController, type PhotoUploadDependencies } from './photo_upload_controller';
+import { PressButton } from '../utils/widgets/press_button';
 
 interface Props {
   product: Product;
@@ -50,14 +51,14 @@ export const PhotoUploadScreen = observer(function PhotoUploadScreen({ product, 
           <IonButton style={tonal} disabled={state.isUploading} onClick={() => void state.pickPhoto()}>
             {texts.choosePhoto}
           </IonButton>
-          <IonButton style={tonal} disabled={state.isUploading} onClick={() => void change()}>
+          <PressButton style={tonal} disabled={state.isUploading} onPress={() => change()}>
             {state.isUploading && (
               <span slot="start" style={{ marginRight: 8 }}>
                 <IconProgressIndicator isOnButton isIcon={false} color={scheme.onSecondaryContainer} />
               </span>
             )}
             {texts.changePhoto}
-          </IonButton>
+          </PressButton>
         </div>
       </IonContent>
     </IonPage>

@@ -15,6 +15,8 @@ interface Route {
 
 let stack: RouteStack | null = null;
 let routes: Route[] = [];
+/** The route stack's moves not yet ended: a push, pop or replacement runs its animation first. */
+const moving = new Set<Promise<void>>();
 
 /** The dialogs, sheets and message bars on screen; drawn by the overlay host. */
 export const overlays = new OverlayStore();
@@ -27,6 +29,12 @@ function routeStack(): RouteStack {
 
 function track(name: string | null): Promise<void> {
   return new Promise((resolve) => routes.push({ name, closed: resolve }));
+}
+
+/** Keeps a move of the stack until it has ended, so `routeMovesEnded` can wait for it. */
+function moved(move: Promise<void>): void {
+  const kept = move.catch(() => {}).finally(() => moving.delete(kept));
+  moving.add(kept);
 }
 
 function closeRoutes(from: number) {
@@ -49,6 +57,11 @@ export class MScreenUtils {
     routes = [];
     void track(rootName);
     next.onExternalPop((remaining) => closeRoutes(Math.max(1, remaining)));
+  }
+
+  /** Resolves once every page move started so far, and any it led to, has ended. */
+  static async routeMovesEnded(): Promise<void> {
+    while (moving.size > 0) await Promise.all(moving);
   }
 
   static currentRouteName(): string | null {
@@ -75,7 +88,7 @@ export class MScreenUtils {
     if (MScreenUtils.currentRouteName() === routeName) return Promise.resolve();
     const target = routeStack();
     const closed = track(routeName);
-    void target.push(pageOf(name, props), true);
+    moved(target.push(pageOf(name, props), true));
     return closed;
   }
 
@@ -99,7 +112,7 @@ export class MScreenUtils {
     if (routes.length <= 1) return false;
     const target = routeStack();
     closeRoutes(routes.length - 1);
-    void target.pop();
+    moved(target.pop());
     return true;
   }
 
@@ -108,7 +121,7 @@ export class MScreenUtils {
     const target = routeStack();
     closeRoutes(routes.length - 1);
     const closed = track(null);
-    void target.replaceTop(pageOf(name, props));
+    moved(target.replaceTop(pageOf(name, props)));
     return closed;
   }
 
@@ -118,7 +131,7 @@ export class MScreenUtils {
     for (const overlay of [...overlays.open].reverse()) overlay.close(false);
     closeRoutes(0);
     const closed = track(null);
-    void target.setRoot(pageOf(name, props));
+    moved(target.setRoot(pageOf(name, props)));
     return closed;
   }
 

@@ -54,6 +54,7 @@ describe('the catalogues', () => {
         'sortByName',
         'sortByTime',
         'staySignedIn',
+        'tooManyTables',
         'unsentReceiptsMessage',
         'unsentReceiptsTitle',
         'waitingToSend',

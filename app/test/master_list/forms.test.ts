@@ -88,6 +88,25 @@ describe('the one-name forms', () => {
     expect(routes.pages).toHaveLength(0);
   });
 
+  it('ignores a second save pressed while the saved list reloads, and closes the form once', async () => {
+    void MScreenUtils.goScreen('AddUnitScreen');
+    const controller = new CategoryController(owner);
+    const form = categoryFormState(controller);
+    form.setText('Tea');
+    const reload = controller.dbLoad.bind(controller);
+    let secondPress: Promise<void> | null = null;
+    vi.spyOn(controller, 'dbLoad').mockImplementation(() => {
+      secondPress ??= form.save();
+      return reload();
+    });
+    await form.save();
+    await secondPress;
+    expect(await backendRows('z_categories')).toHaveLength(1);
+    expect(messages()).toEqual(['Saved']);
+    expect(routes.pages).toHaveLength(1);
+    expect(form.isSaving).toBe(false);
+  });
+
   it('still writes the row of a form closed while saving, and then shows and reloads nothing', async () => {
     const controller = new CategoryController(owner);
     const form = categoryFormState(controller);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SerialDevice } from '../../src/platform/bluetooth_serial/bluetooth_serial';
 import type { FakeBluetoothSerial } from '../../src/platform/bluetooth_serial/fake_bluetooth_serial';
+import { WebSerial } from '../../src/platform/bluetooth_serial/web_serial';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import type { FakeUsbPrinterAccess } from '../../src/platform/usb_printer/fake_usb_printer_access';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
@@ -13,7 +14,7 @@ import { UsbDevicePickerController } from '../../src/pos_print/usb_print/usb_dev
 import { UsbPrinterManager } from '../../src/pos_print/usb_print/usb_printer_manager';
 import { UsbPrinterStorage } from '../../src/pos_print/usb_print/usb_printer_storage';
 import { MScreenUtils, snackBars } from '../../src/utils/m_screen_utils';
-import { installTestPlatform } from '../support/test_platform';
+import { changePlatform, installTestPlatform } from '../support/test_platform';
 
 let clock: FakeClock;
 let serial: FakeBluetoothSerial;
@@ -115,6 +116,42 @@ describe('the Bluetooth add page', () => {
 });
 
 const printer = { name: 'POS-80', vendorId: '1155', productId: '22304' };
+
+describe('a double press of Save Printer', () => {
+  it.each([
+    ['Bluetooth', () => {
+      const page = new AddPrinterController();
+      page.setDevice(PORT);
+      return () => page.save(() => true);
+    }],
+    ['USB', () => {
+      const page = new AddUsbPrinterController(() => true);
+      page.select(printer);
+      return () => page.savePrinter();
+    }],
+  ])('on the %s add page saves once and closes one page', async (_kind, openPage) => {
+    const save = openPage();
+    await Promise.all([save(), save()]);
+    expect(closed).toBe(1);
+    expect(bars).toHaveLength(1);
+  });
+});
+
+describe('the paired printers of the web', () => {
+  it('open the browser\'s port chooser once when none is granted yet, and not again when it is cancelled', async () => {
+    const requestPort = vi.fn(() => Promise.reject(new DOMException('No port selected by the user.', 'NotFoundError')));
+    vi.stubGlobal('isSecureContext', true);
+    vi.stubGlobal('navigator', { serial: { getPorts: async () => [], requestPort } });
+    try {
+      changePlatform({ bluetoothSerial: new WebSerial() });
+      expect(await new PrinterConnectionController().getPairedDevices()).toEqual([]);
+      expect(requestPort).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 
 describe('the USB add page', () => {
   it('needs a device with both ids and a usable width before it saves', async () => {

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AvailabilitySwitch } from '../../src/features/products/controllers/availability_switch';
 import { ProductController } from '../../src/features/products/controllers/product_controller';
+import { ProductDetailsActions } from '../../src/features/products/controllers/product_details_actions';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
+import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 import { offline } from '../../src/app_utils/failure';
 
@@ -185,6 +188,34 @@ describe('the settings of one product', () => {
     expect(await onOwner.getProductById(tea.id)).toEqual(tea);
     expect(await backendRows('z_products')).toHaveLength(1);
     expect(await onOwner.downloadProducts()).toEqual(offline);
+  });
+});
+
+describe('the availability switch', () => {
+  it('after a failed change is drawn anew from the stored value, and the next change after reconnecting stores the change', async () => {
+    const tea = await createProduct();
+    const shown = vi.spyOn(MScreenUtils, 'showSnackBar');
+    const availability = new AvailabilitySwitch(new ProductDetailsActions(onOwner), () => true);
+    connectivity.online = false;
+    const drawn = availability.drawing;
+    await availability.change(tea, false);
+    expect(shown).toHaveBeenLastCalledWith('No internet connection');
+    expect(availability.drawing).not.toBe(drawn);
+    expect(await onOwner.getProductById(tea.id)).toMatchObject({ isAvailable: true });
+
+    connectivity.online = true;
+    await availability.change(tea, false);
+    expect(await onOwner.getProductById(tea.id)).toMatchObject({ isAvailable: false });
+    expect((await backendRows('z_products'))[0]).toMatchObject({ is_available: false });
+  });
+
+  it('takes one change at a time: a second tap while the first is sent is ignored', async () => {
+    const tea = await createProduct();
+    const availability = new AvailabilitySwitch(new ProductDetailsActions(onOwner), () => true);
+    const sent = vi.spyOn(onOwner, 'changeProductIsAvailable');
+    await Promise.all([availability.change(tea, false), availability.change(tea, true)]);
+    expect(sent.mock.calls.map(([, isAvailable]) => isAvailable)).toEqual([false]);
+    expect(availability.isBusy).toBe(false);
   });
 });
 

@@ -178,6 +178,18 @@ describe('the table-mode page', () => {
     expect(deviceSettings()).toMatchObject({ table_mode: false, number_of_tables: 12 });
   });
 
+  it('saves the most tables a shop can have, and a larger count stored before it was bounded reads as that most', async () => {
+    const tables = await page();
+    tables.changeTableMode(true);
+    tables.changeNumberOfTablesText('500');
+    expect(await tables.save()).toBe(true);
+    expect(await backendRow(bed.owner.userId)).toMatchObject({ number_of_tables: 500 });
+
+    await platform().preferences.setInt('number_of_tables', 100_000);
+    expect(await GlobalSettingUtils.getNumberOfTables()).toBe(500);
+    expect((await page()).numberOfTablesText).toBe('500');
+  });
+
   it('saves an empty number as 0 and shows it', async () => {
     const tables = await page();
     tables.changeTableMode(true);
@@ -187,13 +199,20 @@ describe('the table-mode page', () => {
     expect(await backendRow(bed.owner.userId)).toMatchObject({ table_mode: true, number_of_tables: 0 });
   });
 
-  it.each(['12.5', '-3', 'ten', '99999999999'])('refuses %s before anything is saved', async (text) => {
+  it.each([
+    ['12.5', 'Enter a whole number of tables'],
+    ['-3', 'Enter a whole number of tables'],
+    ['ten', 'Enter a whole number of tables'],
+    ['501', 'A shop can have up to 500 tables'],
+    ['100000', 'A shop can have up to 500 tables'],
+    ['99999999999', 'A shop can have up to 500 tables'],
+  ])('refuses %s before anything is saved', async (text, message) => {
     const seen = watchWrites(bed.owner);
     const tables = await page();
     tables.changeTableMode(true);
     tables.changeNumberOfTablesText(text);
     expect(await tables.save()).toBe(false);
-    expect(shown).toEqual(['Enter a whole number of tables']);
+    expect(shown).toEqual([message]);
     expect(seen.writes).toBe(0);
     expect(platform().preferences.getBool('table_mode')).toBeNull();
   });

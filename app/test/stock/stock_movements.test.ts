@@ -118,6 +118,28 @@ describe('stock adjustments', () => {
     expect(offline.descriptionController.text).toBe('dropped');
   });
 
+  it('a second press while the saved adjustment reloads the live stock and closes the page writes nothing', async () => {
+    const tea = await savedProduct({}, 10);
+    const form = new StockAdjustmentForm(tea, onOwner.stockAdjustment);
+    await form.reloadStock();
+    form.chooseTitle('damage', 'ပျက်စီး');
+    form.descriptionController.setText('dropped');
+    form.quantityController.setText('2');
+    const reload = onOwner.stockAdjustment.loadProductStockForAdjustment.bind(onOwner.stockAdjustment);
+    let secondPress: Promise<void> | null = null;
+    vi.spyOn(onOwner.stockAdjustment, 'loadProductStockForAdjustment').mockImplementation((product) => {
+      secondPress ??= form.save();
+      return reload(product);
+    });
+
+    await form.save();
+    await secondPress;
+    expect(secondPress).not.toBeNull();
+    expect(form.isSaving).toBe(false);
+    expect((await backendMovements(tea)).map((row) => row.quantity)).toEqual([10, 2]);
+    expect(await liveStock(tea)).toBe(8);
+  });
+
   it.each([
     [{ title: '', note: 'x', quantity: '1', rate: '1' }, 'ခေါင်းစဉ်ရွေးချယ်ရန်လိုအပ်ပါသည်။'],
     [{ title: 'giveFoc', note: '', quantity: '1', rate: '1' }, 'အကြောင်းအရာထည့်ရန်လိုအပ်ပါသည်။'],

@@ -1,4 +1,3 @@
-import { IonButton } from '../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../utils/widgets/ionic/ion_content';
 import { IonFooter } from '../../utils/widgets/ionic/ion_footer';
 import { IonIcon } from '../../utils/widgets/ionic/ion_icon';
@@ -14,6 +13,7 @@ import { AnimatedCircularProgressScreen } from '../../utils/widgets/animated_cir
 import { FirstLoginFetchController } from '../controllers/first_login_fetch_controller';
 import { StatusIcon } from './status_icon';
 import type { SyncDependencies } from '../sync_dependencies';
+import { PressButton } from '../../utils/widgets/press_button';
 
 interface Props {
   /** After a fresh sign-in the final button opens the home page; from the settings it closes this page. */
@@ -86,18 +86,18 @@ const BottomBar = observer(function BottomBar({ state, isFirstLogin, onGoOn }: B
   const texts = mString();
   if (state.errorText !== null) {
     return (
-      <IonButton style={barButtonStyle()} disabled={state.isDownloading} onClick={() => void state.fetchData()}>
+      <PressButton style={barButtonStyle()} disabled={state.isDownloading} onPress={() => state.fetchData()}>
         <IonIcon slot="start" icon={refresh} />
         {texts.retry.toUpperCase()}
-      </IonButton>
+      </PressButton>
     );
   }
   if (state.isFinished) {
     return (
-      <IonButton style={barButtonStyle()} onClick={onGoOn}>
+      <PressButton style={barButtonStyle()} onPress={onGoOn}>
         <IonIcon slot="start" icon={checkmark} />
         {(isFirstLogin ? texts.getStarted : texts.finished).toUpperCase()}
-      </IonButton>
+      </PressButton>
     );
   }
   const text = state.isDownloading ? (isFirstLogin ? texts.preparingDataBar : texts.downloadingData) : texts.starting;

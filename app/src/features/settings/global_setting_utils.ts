@@ -4,7 +4,7 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import type { AccountDataController } from '../auth/controllers/account_data_controller';
 import { rowsOf, type BackendRow } from '../auth/controllers/backend_rows';
 import { CurrencyController } from './controllers/currency_controller';
-import { defaultShopSettings, type ShopSettingKey, type ShopSettings } from './models/shop_settings';
+import { defaultShopSettings, MAX_NUMBER_OF_TABLES, type ShopSettingKey, type ShopSettings } from './models/shop_settings';
 
 /** Settings are the owner's to change; a cashier's page never offers it, and the backend refuses it too. */
 export class NotShopOwnerError extends Error {
@@ -62,8 +62,9 @@ export class GlobalSettingUtils {
     return platform().preferences.getBool('table_mode') ?? defaultShopSettings.table_mode;
   }
 
+  /** A count above what a shop can have, stored before it was bounded, gives the most it can have. */
   static async getNumberOfTables(): Promise<number> {
-    return platform().preferences.getInt('number_of_tables') ?? defaultShopSettings.number_of_tables;
+    return Math.min(platform().preferences.getInt('number_of_tables') ?? defaultShopSettings.number_of_tables, MAX_NUMBER_OF_TABLES);
   }
 
   static async getCurrency(): Promise<string> {

@@ -1,4 +1,4 @@
-import { serialKind, type BluetoothSerial, type PermissionState, type SerialConnection, type SerialDevice } from './bluetooth_serial';
+import { serialKind, type BluetoothSerial, type PermissionKind, type PermissionState, type SerialConnection, type SerialDevice } from './bluetooth_serial';
 
 // The parts of the Web Serial interface used here.
 interface PortInfo {
@@ -57,9 +57,15 @@ export class WebSerial implements BluetoothSerial {
     return serial() !== null;
   }
 
-  async permission(): Promise<PermissionState> {
+  /**
+   * The web has one permission, a port granted in the browser's chooser: it
+   * is the connect permission. Listing the granted ports needs none, so scan
+   * is granted; asking for it too would open the same chooser a second time.
+   */
+  async permission(kind: PermissionKind): Promise<PermissionState> {
     const api = serial();
     if (!api) return 'permanentlyDenied';
+    if (kind === 'scan') return 'granted';
     return (await api.getPorts()).length > 0 ? 'granted' : 'denied';
   }
 

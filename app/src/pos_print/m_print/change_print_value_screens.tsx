@@ -14,6 +14,7 @@ import { checkNumberSetting, NUMBER_SETTINGS, type NumberSettingName } from './n
 import { PrintSettingsPage } from './print_settings_page';
 import { SettingSlider } from './setting_slider';
 import { TemplateStorage } from './template_storage';
+import { PressButton } from '../../utils/widgets/press_button';
 
 /** The raster mode: two tiles, each saved the moment it is tapped. */
 export const ChangePrintModeScreen = observer(function ChangePrintModeScreen() {
@@ -49,9 +50,9 @@ export const ChangePrintModeScreen = observer(function ChangePrintModeScreen() {
             </button>
           ))}
         </div>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => MScreenUtils.finishScreen()}>
+        <PressButton style={MButtonTheme.mFilledButtonStyle()} onPress={() => MScreenUtils.finishScreen()}>
           {texts.printSettingsFinish}
-        </IonButton>
+        </PressButton>
       </div>
     </PrintSettingsPage>
   );

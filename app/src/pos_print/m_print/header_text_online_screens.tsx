@@ -15,6 +15,7 @@ import { useIsShown } from '../printer_interface/printer_setup_screens';
 import { HeaderController } from './header_controller';
 import { HeaderTextFormController, HeaderTextListController } from './header_text_online_controllers';
 import { PrintSettingsPage } from './print_settings_page';
+import { PressButton } from '../../utils/widgets/press_button';
 
 /** The shop's header (or footer) lines on the backend: edit, delete, add. */
 export const HeaderTextListScreenOnline = observer(function HeaderTextListScreenOnline({ isHeader }: { isHeader: boolean }) {
@@ -63,9 +64,9 @@ export const HeaderTextListScreenOnline = observer(function HeaderTextListScreen
             >
               <IonIcon slot="icon-only" icon={createOutline} />
             </IonButton>
-            <IonButton slot="end" fill="clear" color="danger" aria-label={`Delete ${item.headerText}`} onClick={() => void confirmDelete(item.id)}>
+            <PressButton slot="end" fill="clear" color="danger" aria-label={`Delete ${item.headerText}`} onPress={() => confirmDelete(item.id)}>
               <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
+            </PressButton>
           </IonItem>
         ))}
       </IonList>

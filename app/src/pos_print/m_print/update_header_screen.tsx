@@ -19,6 +19,7 @@ import { PrintSettingsPage } from './print_settings_page';
 import { SettingSlider } from './setting_slider';
 import type { UpdateHeaderController } from './update_header_controller';
 import './update_header_screen.css';
+import { PressButton } from '../../utils/widgets/press_button';
 
 const ALIGNS = ['left', 'center', 'right'] as const;
 const textAlignOf = (align: number) => (align === 0 ? 'left' : align === 2 ? 'right' : 'center');
@@ -230,9 +231,9 @@ export const UpdateHeaderScreen = observer(function UpdateHeaderScreen({ control
         </IonButton>
       )}
       {account.isAdmin === true && (
-        <IonButton aria-label={texts.editLines} onClick={() => void openOnlineLines(isHeader)}>
+        <PressButton aria-label={texts.editLines} onPress={() => openOnlineLines(isHeader)}>
           <IonIcon slot="icon-only" icon={addCircleOutline} />
-        </IonButton>
+        </PressButton>
       )}
     </>
   );

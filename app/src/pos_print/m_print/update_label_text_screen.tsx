@@ -1,4 +1,3 @@
-import { IonButton } from '../../utils/widgets/ionic/ion_button';
 import { IonInput } from '../../utils/widgets/ionic/ion_input';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +10,7 @@ import { MButtonTheme } from '../../utils/theme/m_button_theme';
 import type { LabelTextField } from './label_text';
 import { PrintSettingsPage } from './print_settings_page';
 import { UpdateLabelTextController } from './update_label_text_controller';
+import { PressButton } from '../../utils/widgets/press_button';
 
 /** The captions the page offers, in its order; the purchase caption, discount and fee are kept as loaded. */
 const CAPTIONS: [LabelTextField, (texts: AppLocalizations) => string][] = [
@@ -63,9 +63,9 @@ export const UpdateLabelTextScreen = observer(function UpdateLabelTextScreen() {
         {CAPTIONS.map(([field, caption]) => (
           <LabelTextTextField key={field} controller={controller} field={field} caption={caption(texts)} />
         ))}
-        <IonButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} disabled={saving} onClick={() => void save()}>
+        <PressButton style={{ ...MButtonTheme.mFilledButtonStyle(), height: 50 }} disabled={saving} onPress={() => save()}>
           {texts.printSettingsSave}
-        </IonButton>
+        </PressButton>
       </div>
     </PrintSettingsPage>
   );

@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import { ControllerRegistry } from '../../platform/registry/controller_registry';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
+import { SingleFlight } from '../../utils/single_flight';
 import { RESULT_BAR_MS } from '../../utils/dialogs/snack_bar_queue';
 import { convertImageToRasterEscPosBytesModeTwo } from '../m_print/raster_esc_pos';
 import { drawUsbTestPrint } from '../usb_print/draw_usb_test_print';
@@ -21,9 +22,11 @@ export class AddPrinterController {
   paperWidthName: string = DEFAULT_PAPER_WIDTH;
   customMillimetres = '';
   readonly printer = ControllerRegistry.find(PrinterConnectionController);
+  /** The save: a second press while it runs, the closing of the page included, does nothing. */
+  readonly saving = new SingleFlight();
 
   constructor() {
-    makeAutoObservable<AddPrinterController, 'printer'>(this, { printer: false, device: observableRef });
+    makeAutoObservable<AddPrinterController, 'printer'>(this, { printer: false, device: observableRef, saving: false });
   }
 
   setDevice(device: SerialDevice | null) {
@@ -69,7 +72,11 @@ export class AddPrinterController {
   }
 
   /** Stores the printer in the slot the printer list chose, then says so and closes. */
-  async save(isShown: () => boolean): Promise<void> {
+  save(isShown: () => boolean): Promise<void> {
+    return this.saving.run(() => this.store(isShown));
+  }
+
+  private async store(isShown: () => boolean): Promise<void> {
     const refusal = this.refusal();
     if (refusal) return MScreenUtils.showMessageBar(refusal, RESULT_BAR_MS);
     const name = this.savedName;

@@ -16,6 +16,7 @@ import { PrintSettingsPage } from '../m_print/print_settings_page';
 import { AddPrinterController } from './add_printer_controller';
 import { PAPER_WIDTH_CHOICES } from './paper_width';
 import { PrinterConnectionController } from './printer_connection_controller';
+import { PressButton } from '../../utils/widgets/press_button';
 
 /** The two printers to add: the receipt printer goes through the interface choice, the kitchen printer is Bluetooth. */
 export const PrinterListScreen = observer(function PrinterListScreen() {
@@ -179,10 +180,10 @@ export const AddPrinterScreen = observer(function AddPrinterScreen() {
           onChoice={(choice) => controller.setPaperWidthName(choice)}
           onMillimetres={(text) => controller.setCustomMillimetres(text)}
         />
-        <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.testPrint()}>
+        <PressButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} onPress={() => controller.testPrint()}>
           {texts.testPrinter}
-        </IonButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} onClick={() => void controller.save(isShown)}>
+        </PressButton>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} aria-busy={controller.saving.isBusy ? 'true' : 'false'} onClick={() => void controller.save(isShown)}>
           {texts.savePrinter}
         </IonButton>
       </div>

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { UsbDeviceRecord } from '../../platform/usb_printer/usb_printer_access';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
+import { SingleFlight } from '../../utils/single_flight';
 import { convertImageToRasterEscPosBytesModeTwo } from '../m_print/raster_esc_pos';
 import { DEFAULT_PAPER_WIDTH, lacksCustomWidth, paperWidthDots } from '../printer_interface/paper_width';
 import { drawUsbTestPrint } from './draw_usb_test_print';
@@ -24,9 +25,11 @@ export class AddUsbPrinterController {
   customMillimetres = '';
   overlayPhase = UsbPrintOverlayPhase.hidden;
   overlayVisible = false;
+  /** The save: a second press while it runs, the closing of the page included, does nothing. */
+  readonly saving = new SingleFlight();
 
   constructor(private readonly isShown: () => boolean) {
-    makeAutoObservable<AddUsbPrinterController, 'isShown'>(this, { isShown: false });
+    makeAutoObservable<AddUsbPrinterController, 'isShown'>(this, { isShown: false, saving: false });
   }
 
   select(device: UsbDeviceRecord | null) {
@@ -61,7 +64,11 @@ export class AddUsbPrinterController {
     return model;
   }
 
-  async savePrinter(): Promise<void> {
+  savePrinter(): Promise<void> {
+    return this.saving.run(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const model = this.checked();
     if (!model) return;
     await UsbPrinterStorage.savePrinter(model);

@@ -14,6 +14,7 @@ import { BottomSheet } from '../m_print/bottom_sheet';
 import { PaperWidthFields, PickerField, useIsShown } from '../printer_interface/printer_setup_screens';
 import { AddUsbPrinterController, UsbPrintOverlayPhase } from './add_usb_printer_controller';
 import { UsbDevicePickerController } from './usb_device_picker_controller';
+import { PressButton } from '../../utils/widgets/press_button';
 
 const idText = (id: string | null) => (id ? id : '—');
 
@@ -131,10 +132,10 @@ export const AddUsbPrinterScreen = observer(function AddUsbPrinterScreen() {
           onChoice={(choice) => controller.setPaperWidthName(choice)}
           onMillimetres={(text) => controller.setCustomMillimetres(text)}
         />
-        <IonButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.testPrint()}>
+        <PressButton fill="outline" style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onPress={() => controller.testPrint()}>
           {texts.testPrinter}
-        </IonButton>
-        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} onClick={() => void controller.savePrinter()}>
+        </PressButton>
+        <IonButton style={MButtonTheme.mFilledButtonStyle()} disabled={!device} aria-busy={controller.saving.isBusy ? 'true' : 'false'} onClick={() => void controller.savePrinter()}>
           {texts.savePrinter}
         </IonButton>
       </div>

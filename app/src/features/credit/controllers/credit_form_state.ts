@@ -3,6 +3,7 @@ import { IdUtils } from '../../../app_utils/id_utils';
 import { platform } from '../../../platform/platform';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { MValidators } from '../../../utils/m_validators';
 import { numberFieldText, readDecimal } from '../../../utils/number_text';
 import { CreditTransactionRecord } from '../models/credit_transaction_record';
@@ -39,6 +40,8 @@ export class CreditFormState {
   readonly isCustomerLocked: boolean;
   private shown = true;
   private drawnId: bigint | null = null;
+  /** The save and the delete: one press at a time, until the form has closed. */
+  private readonly pressing = new SingleFlight();
 
   constructor(
     opening: CreditFormOpening,
@@ -96,9 +99,9 @@ export class CreditFormState {
     return this.edited !== null;
   }
 
-  /** While a save or a deletion runs, nothing in the form takes input. */
+  /** While a save or a deletion runs, and until the form has closed after it, nothing in the form takes input. */
   get isBusy(): boolean {
-    return this.isSaving || this.isDeleting;
+    return this.pressing.isBusy;
   }
 
   /** The form has gone: a request still running completes, but nothing follows it. */
@@ -137,8 +140,16 @@ export class CreditFormState {
     this.paymentName = payment.paymentName;
   }
 
-  async save(): Promise<void> {
-    if (this.isBusy) return;
+  save(): Promise<void> {
+    return this.pressing.run(() => this.saveEntry());
+  }
+
+  /** Asks first; then marks the stored entry deleted. Only an edit form deletes. */
+  delete(): Promise<void> {
+    return this.pressing.run(() => this.deleteEntry());
+  }
+
+  private async saveEntry(): Promise<void> {
     const texts = mString();
     if (this.customerId === 0n) return MScreenUtils.showSnackBar(this.isCustomer ? texts.chooseCustomer : texts.chooseSupplier);
     runInAction(() => (this.amountError = MValidators.validateEmptyOrIsNotDouble(this.amountText)));
@@ -146,26 +157,27 @@ export class CreditFormState {
     runInAction(() => (this.isSaving = true));
     const failure = await this.repository.upsert(this.buildRecord());
     if (!this.shown) return;
-    runInAction(() => (this.isSaving = false));
     this.finish(failure, this.isEditing ? texts.saved : texts.saveFinished);
   }
 
-  /** Asks first; then marks the stored entry deleted. Only an edit form deletes. */
-  async delete(): Promise<void> {
+  private async deleteEntry(): Promise<void> {
     const stored = this.edited;
-    if (this.isBusy || !stored) return;
+    if (!stored) return;
     const texts = mString();
     const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, texts.confirmDelete, texts.delete, texts.cancel);
     if (!confirmed || !this.shown) return;
     runInAction(() => (this.isDeleting = true));
     const failure = await this.repository.softDelete(stored);
     if (!this.shown) return;
-    runInAction(() => (this.isDeleting = false));
     this.finish(failure, texts.deleted);
   }
 
+  /** A failure keeps the form for another try; a success closes it, its button busy until it has gone. */
   private finish(failure: string | null, successText: string) {
-    if (failure !== null) return MScreenUtils.showSnackBar(failure);
+    if (failure !== null) {
+      runInAction(() => (this.isSaving = this.isDeleting = false));
+      return MScreenUtils.showSnackBar(failure);
+    }
     MScreenUtils.showSnackBar(successText);
     MScreenUtils.finishScreen();
   }

@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { addCircleOutline, alertCircleOutline, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +13,7 @@ import { CreditSummaryController } from '../controllers/credit_summary_controlle
 import { balanceAmountText, balanceLabel, isPayable } from '../models/credit_balance';
 import type { CustomerEntry } from '../models/customer_entry';
 import { CreditRow, CreditShimmerRow, creditColor, useReloadAfter } from './credit_views';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /**
  * The customers' or the suppliers' credit balances, the largest first, with
@@ -36,9 +36,9 @@ export const CreditSummaryScreen = observer(function CreditSummaryScreen({ isCus
     <ReportPage
       title={texts.creditSummaryTitle}
       endButtons={
-        <IonButton aria-label={texts.addCredit} onClick={openAddCredit}>
+        <PressButton aria-label={texts.addCredit} onPress={openAddCredit}>
           <IonIcon slot="icon-only" icon={addCircleOutline} />
-        </IonButton>
+        </PressButton>
       }
     >
       <PagedListBody

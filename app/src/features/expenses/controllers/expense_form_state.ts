@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { IdUtils } from '../../../app_utils/id_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { numberFieldText, readDecimal } from '../../../utils/number_text';
 import { ExpenseTransactionRecord } from './model_class';
 import type { ExpenseTransactionRepository } from './expense_transaction_repository';
@@ -36,6 +37,8 @@ export class ExpenseFormState {
   isDeleting = false;
   private shown = true;
   private drawnId: bigint | null = null;
+  /** The save and the delete: one press at a time, until the form has closed. */
+  private readonly pressing = new SingleFlight();
 
   constructor(
     private readonly repository: ExpenseTransactionRepository,
@@ -113,8 +116,16 @@ export class ExpenseFormState {
     return new Date(day.getFullYear(), day.getMonth(), day.getDate(), this.selectedTime.hour, this.selectedTime.minute).getTime();
   }
 
-  async save(): Promise<void> {
-    if (this.isSaving || this.isDeleting) return;
+  save(): Promise<void> {
+    return this.pressing.run(() => this.saveEntry());
+  }
+
+  /** Once confirmed, stores the entry with the form's current values and the deletion mark. */
+  delete(): Promise<void> {
+    return this.pressing.run(() => this.deleteEntry());
+  }
+
+  private async saveEntry(): Promise<void> {
     const texts = mString();
     if (!this.category) return MScreenUtils.showSnackBar(texts.expenseCategoryRequired);
     const amount = this.checkedAmount();
@@ -124,13 +135,11 @@ export class ExpenseFormState {
     runInAction(() => (this.isSaving = true));
     const failure = await this.repository.upsert(record);
     if (!this.shown) return;
-    runInAction(() => (this.isSaving = false));
     this.finish(failure, this.isEditing ? texts.saved : texts.saveFinished);
   }
 
-  /** Once confirmed, stores the entry with the form's current values and the deletion mark. */
-  async delete(): Promise<void> {
-    if (!this.record || this.isSaving || this.isDeleting) return;
+  private async deleteEntry(): Promise<void> {
+    if (!this.record) return;
     const texts = mString();
     const confirmed = await MScreenUtils.showConfirmBox(texts.deleteExpenseTitle, texts.confirmDelete, texts.delete, texts.cancel);
     if (!confirmed || !this.shown) return;
@@ -140,7 +149,6 @@ export class ExpenseFormState {
     runInAction(() => (this.isDeleting = true));
     const failure = await this.repository.softDelete(record);
     if (!this.shown) return;
-    runInAction(() => (this.isDeleting = false));
     this.finish(failure, texts.deleted);
   }
 
@@ -177,8 +185,12 @@ export class ExpenseFormState {
     });
   }
 
+  /** A failure keeps the form for another try; a success closes it, its button busy until it has gone. */
   private finish(failure: string | null, successText: string): void {
-    if (failure !== null) return MScreenUtils.showSnackBar(failure);
+    if (failure !== null) {
+      runInAction(() => (this.isSaving = this.isDeleting = false));
+      return MScreenUtils.showSnackBar(failure);
+    }
     MScreenUtils.showSnackBar(successText);
     MScreenUtils.finishScreen();
   }

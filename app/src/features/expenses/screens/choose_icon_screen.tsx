@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { observer } from 'mobx-react-lite';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -8,6 +7,7 @@ import type { IconChoice } from '../models/icon_choice';
 import { IconList, type IconEntry } from '../models/icon_list';
 import { ExpenseIcon } from './expense_icon';
 import { ExpensePage } from './expense_page_frame';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 const IconCell = observer(function IconCell({ icon, index, choice }: { icon: IconEntry; index: number; choice: IconChoice }) {
   const scheme = mColorScheme();
@@ -33,7 +33,7 @@ export const ChooseIconScreen = observer(function ChooseIconScreen({ choice }: {
   return (
     <ExpensePage
       title={texts.chooseIconTitle}
-      actions={<IonButton onClick={() => MScreenUtils.finishScreen()}>{texts.done}</IonButton>}
+      actions={<PressButton onPress={() => MScreenUtils.finishScreen()}>{texts.done}</PressButton>}
     >
       <div className="m-icon-grid">
         {icons.map((icon, index) => (

@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { trashOutline } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { ExpenseCategoryFormState } from '../controllers/expense_category_form_s
 import { iconAt, IconList } from '../models/icon_list';
 import { ExpenseIcon } from './expense_icon';
 import { ExpensePage, LabelledField, SaveButton } from './expense_page_frame';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /** The add and edit forms of an expense category: its name, its icon, and the save button. */
 const ExpenseCategoryForm = observer(function ExpenseCategoryForm({ state, title }: { state: ExpenseCategoryFormState; title: string }) {
@@ -22,9 +22,9 @@ const ExpenseCategoryForm = observer(function ExpenseCategoryForm({ state, title
   const [icons] = useState(() => IconList.expenseIconList());
   useEffect(() => () => state.close(), [state]);
   const deleteAction = state.isEditing && (
-    <IonButton aria-label={texts.delete} onClick={() => void state.delete()}>
+    <PressButton aria-label={texts.delete} onPress={() => state.delete()}>
       <IonIcon slot="icon-only" icon={trashOutline} />
-    </IonButton>
+    </PressButton>
   );
   return (
     <ExpensePage title={title} actions={deleteAction || undefined}>

@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { IdUtils } from '../../../app_utils/id_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { SingleFlight } from '../../../utils/single_flight';
 
 /**
  * The saving half of a master-list form: one row sent at a time, the busy
@@ -8,13 +8,16 @@ import { MScreenUtils } from '../../../utils/m_screen_utils';
  * save retried after a failure writes the same row again.
  */
 export abstract class RowFormState {
-  isSaving = false;
+  private readonly saving = new SingleFlight();
   private shown = true;
   private drawnId: bigint | null = null;
 
   /** `editedId` is the id of the row an edit form changes; none for an add form. */
-  constructor(private readonly editedId: bigint | null) {
-    makeObservable<RowFormState>(this, { isSaving: observable });
+  constructor(private readonly editedId: bigint | null) {}
+
+  /** True from the upload until the list has reloaded and the form has closed. */
+  get isSaving(): boolean {
+    return this.saving.isBusy;
   }
 
   /** The form has gone: a save still running completes, but nothing follows it. */
@@ -40,17 +43,20 @@ export abstract class RowFormState {
   /**
    * Uploads the row; on success reloads the list, shows `successText` and
    * closes the top route; on failure shows the failure and keeps the form.
+   * A save asked for meanwhile does nothing.
    */
-  protected async send(
+  protected send(
     upload: () => Promise<string | null>,
     reload: () => Promise<void>,
     successText: string,
     onSaved: () => void = () => {},
   ): Promise<void> {
-    runInAction(() => (this.isSaving = true));
+    return this.saving.run(() => this.sent(upload, reload, successText, onSaved));
+  }
+
+  private async sent(upload: () => Promise<string | null>, reload: () => Promise<void>, successText: string, onSaved: () => void): Promise<void> {
     const failure = await upload();
     if (!this.shown) return;
-    runInAction(() => (this.isSaving = false));
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     await reload();
     if (!this.shown) return;

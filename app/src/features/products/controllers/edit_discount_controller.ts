@@ -3,6 +3,7 @@ import type { Product } from '../../../pos_database/tables/products_table';
 import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { MValidators } from '../../../utils/m_validators';
 import { computedFieldText, readDecimal } from '../../../utils/number_text';
 import { TextFieldController } from '../../../utils/text_field_controller';
@@ -18,9 +19,9 @@ export class EditDiscountController {
   readonly discountPercentageController: TextFieldController;
   readonly discountAmountController: TextFieldController;
   readonly discountedPriceController = new TextFieldController();
-  isBusy = false;
   showsErrors = false;
   private closed = false;
+  private readonly saving = new SingleFlight();
 
   constructor(
     readonly product: Product,
@@ -29,7 +30,12 @@ export class EditDiscountController {
     this.priceController = new TextFieldController(MFormats.formatNumber(product.defaultPrice));
     this.discountPercentageController = new TextFieldController(MFormats.formatNumber(product.discountPercentage));
     this.discountAmountController = new TextFieldController(MFormats.formatNumber(product.discountAmount));
-    makeObservable(this, { isBusy: observable, showsErrors: observable });
+    makeObservable(this, { showsErrors: observable });
+  }
+
+  /** True from the press until the product is saved and the page has closed. */
+  get isBusy(): boolean {
+    return this.saving.isBusy;
   }
 
   close(): void {
@@ -62,19 +68,21 @@ export class EditDiscountController {
     return this.showsErrors ? MValidators.validateEmptyOrIsNotDouble(field.text) : undefined;
   }
 
-  async save(): Promise<void> {
-    if (this.isBusy) return;
+  /** A press while a save runs, the closing of the page included, does nothing. */
+  save(): Promise<void> {
+    return this.saving.run(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     runInAction(() => (this.showsErrors = true));
     const fields = [this.priceController, this.discountPercentageController, this.discountAmountController];
     if (fields.some((field) => MValidators.validateEmptyOrIsNotDouble(field.text) !== undefined)) return;
-    runInAction(() => (this.isBusy = true));
     const failure = await this.productController.editDiscount(
       this.product,
       readDecimal(this.discountAmountController.text) ?? 0,
       readDecimal(this.discountPercentageController.text) ?? 0,
     );
     if (this.closed) return;
-    runInAction(() => (this.isBusy = false));
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     MScreenUtils.showSnackBar(mString().edited);
     MScreenUtils.finishScreen();

@@ -5,6 +5,7 @@ import type { Product } from '../../../pos_database/tables/products_table';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { readInteger } from '../../../utils/number_text';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import type { ProductController } from './product_controller';
@@ -13,8 +14,8 @@ import type { ProductController } from './product_controller';
 export class EditExpireDateController {
   selectedDateMs: number;
   readonly alertDaysController: TextFieldController;
-  isBusy = false;
   private closed = false;
+  private readonly saving = new SingleFlight();
 
   constructor(
     readonly product: Product,
@@ -22,7 +23,12 @@ export class EditExpireDateController {
   ) {
     this.selectedDateMs = product.expireTimeMs !== 0 ? product.expireTimeMs : platform().clock.now();
     this.alertDaysController = new TextFieldController(String(product.dayAlertBeforeExpired));
-    makeObservable(this, { selectedDateMs: observable, isBusy: observable });
+    makeObservable(this, { selectedDateMs: observable });
+  }
+
+  /** True from the press until the product is saved and the page has closed. */
+  get isBusy(): boolean {
+    return this.saving.isBusy;
   }
 
   get shownDate(): string {
@@ -46,15 +52,17 @@ export class EditExpireDateController {
     runInAction(() => (this.selectedDateMs = picked));
   }
 
-  async save(): Promise<void> {
-    if (this.isBusy) return;
+  /** A press while a save runs, the closing of the page included, does nothing. */
+  save(): Promise<void> {
+    return this.saving.run(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     const texts = mString();
     const days = /^\s*[+-]?\d+\s*$/.test(this.alertDaysController.text) ? readInteger(this.alertDaysController.text) : null;
     if (days === null) return MScreenUtils.showSnackBar(texts.alertDaysRequired);
-    runInAction(() => (this.isBusy = true));
     const failure = await this.productController.updateProductExpireDate(this.product, this.selectedDateMs, days);
     if (this.closed) return;
-    runInAction(() => (this.isBusy = false));
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     MScreenUtils.showSnackBar(texts.saveFinished);
     MScreenUtils.finishScreen();

@@ -1,8 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { IdUtils } from '../../../app_utils/id_utils';
 import type { PricingItem } from '../../../pos_database/tables/pricing_items_table';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { numberFieldText, readDecimal } from '../../../utils/number_text';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import { PricingController } from './pricing_controller';
@@ -15,8 +15,9 @@ export class PricingFormController {
   readonly pricingController: PricingController;
   readonly descriptionController: TextFieldController;
   readonly priceController: TextFieldController;
-  isBusy = false;
   private closed = false;
+  /** The save and the delete: one press at a time, until the page has closed. */
+  private readonly pressing = new SingleFlight();
   private newItem: PricingItem | null = null;
 
   constructor(
@@ -26,15 +27,25 @@ export class PricingFormController {
     this.pricingController = new PricingController(editedItem?.productId ?? productId);
     this.descriptionController = new TextFieldController(editedItem?.description ?? '');
     this.priceController = new TextFieldController(editedItem ? numberFieldText(editedItem.price) : '');
-    makeObservable(this, { isBusy: observable });
+  }
+
+  get isBusy(): boolean {
+    return this.pressing.isBusy;
   }
 
   close(): void {
     this.closed = true;
   }
 
-  async save(): Promise<void> {
-    if (this.isBusy) return;
+  save(): Promise<void> {
+    return this.pressing.run(() => this.saveItem());
+  }
+
+  delete(): Promise<void> {
+    return this.pressing.run(() => this.deleteItem());
+  }
+
+  private async saveItem(): Promise<void> {
     const texts = mString();
     const description = this.descriptionController.text.trim();
     const price = readDecimal(this.priceController.text.trim());
@@ -46,9 +57,9 @@ export class PricingFormController {
     await this.write(() => this.pricingController.upsertPricingItem(row), this.editedItem ? texts.saved : texts.saveFinished);
   }
 
-  async delete(): Promise<void> {
+  private async deleteItem(): Promise<void> {
     const item = this.editedItem;
-    if (!item || this.isBusy) return;
+    if (!item) return;
     const texts = mString();
     const confirmed = await MScreenUtils.showConfirmBox(texts.deleteTitle, `${item.description} ${texts.confirmDelete}`, texts.delete, texts.cancel);
     if (!confirmed || this.closed) return;
@@ -61,10 +72,8 @@ export class PricingFormController {
   }
 
   private async write(work: () => Promise<string | null>, success: string): Promise<void> {
-    runInAction(() => (this.isBusy = true));
     const failure = await work();
     if (this.closed) return;
-    runInAction(() => (this.isBusy = false));
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     MScreenUtils.showSnackBar(success);

@@ -1,17 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
+import { SingleFlight } from '../../../utils/single_flight';
 import { mString } from '../../../utils/m_string';
 import { MValidators } from '../../../utils/m_validators';
 import type { ProductController } from './product_controller';
 
 /** One open product form: its saving flag and when its fields show their messages. */
 export class ProductFormScreenController {
-  isSaving = false;
   showsErrors = false;
   private closed = false;
+  private readonly saving = new SingleFlight();
 
   constructor(readonly productController: ProductController) {
-    makeObservable(this, { isSaving: observable, showsErrors: observable });
+    makeObservable(this, { showsErrors: observable });
+  }
+
+  /** True from the press until the product is saved and the form has closed. */
+  get isSaving(): boolean {
+    return this.saving.isBusy;
   }
 
   close(): void {
@@ -31,14 +37,15 @@ export class ProductFormScreenController {
   }
 
   /** The save button: validate, save, then close the form or say what failed. */
-  async save(): Promise<void> {
-    if (this.isSaving) return;
+  save(): Promise<void> {
+    return this.saving.run(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     const texts = mString();
     runInAction(() => (this.showsErrors = true));
     if (!this.productController.validateProductForm()) return MScreenUtils.showSnackBar(texts.incompleteData);
-    runInAction(() => (this.isSaving = true));
     const failure = await this.productController.addOrUpdateProduct();
-    runInAction(() => (this.isSaving = false));
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     MScreenUtils.showSnackBar(texts.saveFinished);
     if (!this.closed) MScreenUtils.finishScreen();

@@ -34,6 +34,8 @@ import { TransactionName } from '../../../utils/transaction_name';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
+import { useIsShown } from '../../../utils/widgets/use_is_shown';
+import { AvailabilitySwitch } from '../controllers/availability_switch';
 import { ProductController } from '../controllers/product_controller';
 import { ProductDetailsActions } from '../controllers/product_details_actions';
 import { PageHeader } from './product_form_fields';
@@ -198,32 +200,27 @@ function useBusy(): [boolean, (value: boolean) => void, () => boolean] {
 const AvailabilityTile = observer(function AvailabilityTile({ product, actions }: { product: Product; actions: ProductDetailsActions }) {
   const texts = mString();
   const scheme = mColorScheme();
-  const [busy, setBusy, isShown] = useBusy();
-  const change = async (value: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    const failure = await actions.changeAvailability(product, value);
-    if (!isShown()) return;
-    setBusy(false);
-    if (failure !== null) MScreenUtils.showSnackBar(failure);
-  };
+  const isShown = useIsShown();
+  const [availability] = useState(() => new AvailabilitySwitch(actions, isShown));
+  const change = (value: boolean) => void availability.change(product, value);
   return (
     <Entry
       icon={product.isAvailable ? checkmarkCircleOutline : banOutline}
       label={product.isAvailable ? texts.available : texts.notAvailable}
       trailing={
-        busy ? (
+        availability.isBusy ? (
           <IconProgressIndicator isOnButton isIcon={false} color={scheme.primary} />
         ) : (
           <IonToggle
+            key={availability.drawing}
             aria-label={texts.available}
             checked={product.isAvailable}
             onClick={(event) => event.stopPropagation()}
-            onIonChange={(event) => void change(event.detail.checked)}
+            onIonChange={(event) => change(event.detail.checked)}
           />
         )
       }
-      onTap={() => void change(!product.isAvailable)}
+      onTap={() => change(!product.isAvailable)}
     />
   );
 });

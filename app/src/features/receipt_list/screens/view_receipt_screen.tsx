@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
@@ -19,6 +18,7 @@ import { useIsShown } from './page_lifecycle';
 import { ReceiptPageHeader } from './receipt_page_header';
 import { ReceiptViewPlaceholder } from './receipt_view_placeholder';
 import './receipt_list.css';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 interface Props {
   /** The line (`stock_transactions.id`) to mark; 0 marks none. */
@@ -56,12 +56,12 @@ export const ViewReceiptScreen = observer(function ViewReceiptScreen({ transacti
         title={texts.receiptTitle}
         actions={
           <>
-            <IonButton aria-label="Edit" onClick={() => void edit()}>
+            <PressButton aria-label="Edit" onPress={() => edit()}>
               <IonIcon slot="icon-only" icon={createOutline} />
-            </IonButton>
-            <IonButton aria-label="Delete" disabled={controller.isLoading || controller.isDeleting} onClick={() => void remove()}>
+            </PressButton>
+            <PressButton aria-label="Delete" disabled={controller.isLoading || controller.isDeleting} onPress={() => remove()}>
               {controller.isDeleting ? <IonSpinner name="circular" style={{ width: 22, height: 22 }} /> : <IonIcon slot="icon-only" icon={trashOutline} />}
-            </IonButton>
+            </PressButton>
           </>
         }
       />

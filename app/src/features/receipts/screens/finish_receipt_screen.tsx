@@ -13,6 +13,7 @@ import { mString } from '../../../utils/m_string';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
+import { useSingleFlight } from '../../../utils/widgets/use_single_flight';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { FinishReceiptController, type FinishOutcome } from '../controllers/finish_receipt_controller';
 import { Receipt } from '../models/receipt';
@@ -60,7 +61,11 @@ const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishRe
   const total = state.receiptController.total;
   const panel = state.panel;
   const inSheet = useContext(InSlideSheet);
-  const finish = () => void (panel === 'paymentCash' ? state.pressCashFinish() : state.finishReceipt()).then((outcome) => show(outcome, inSheet));
+  // Busy from the press until the print page has taken this one's place.
+  const press = useSingleFlight();
+  const busy = state.isUploading || press.isBusy;
+  const finish = () =>
+    void press.run(async () => show(await (panel === 'paymentCash' ? state.pressCashFinish() : state.finishReceipt()), inSheet));
   return (
     <div className="m-finish-receipt">
       <div className="m-finish-receipt__total">
@@ -75,10 +80,10 @@ const PaymentPanel = observer(function PaymentPanel({ state }: { state: FinishRe
       <IonButton
         className="m-finish-receipt__button"
         style={MButtonTheme.mFilledButtonStyle()}
-        disabled={state.isUploading}
+        disabled={busy}
         onClick={finish}
       >
-        {state.isUploading && (
+        {busy && (
           <span slot="start">
             <IconProgressIndicator isOnButton isIcon={false} />
           </span>

@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
@@ -19,6 +18,7 @@ import { ReceiptController } from '../controllers/receipt_controller';
 import { FormField } from './form_field';
 import './receipt_line_forms.css';
 import { failureText } from '../../../app_utils/failure';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /** A price as the price field takes it: the shortest decimal, ".0" on whole numbers, no grouping. */
 export function plainPrice(price: number | undefined): string {
@@ -79,9 +79,9 @@ export const ReceiptChangeProductDiscountScreen = observer(function ReceiptChang
           )}
           <FormField form={form} name="discount" validate={isNumber(() => cart.discountController.text)} state={cart.discountController} label={texts.lineDiscountLabel} labelPlacement="floating" inputmode="decimal" onChanged={() => cart.calculateFinalPrice()} />
           <FormField form={form} name="finalPrice" validate={isNumber(() => cart.finalPriceController.text)} state={cart.finalPriceController} label={texts.finalPriceLabel} labelPlacement="floating" readonly inputmode="none" />
-          <IonButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onClick={() => form.validate() && MScreenUtils.finishScreen()}>
+          <PressButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onPress={() => form.validate() && MScreenUtils.finishScreen()}>
             {texts.finishChooser}
-          </IonButton>
+          </PressButton>
         </div>
       </IonContent>
     </IonPage>

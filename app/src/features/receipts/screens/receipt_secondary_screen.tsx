@@ -38,6 +38,7 @@ import { ReceiptController } from '../controllers/receipt_controller';
 import { kitchenOrder } from '../models/kitchen_order';
 import { ReceiptDateTimeRows } from './receipt_date_time_rows';
 import './receipt_secondary_screen.css';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 function controller(): ReceiptController {
   return ControllerRegistry.find(ReceiptController);
@@ -58,13 +59,10 @@ export function NoReceiptSelected() {
   return (
     <div className="m-cart__no-receipt">
       <div>{texts.noReceiptSelected}</div>
-      <IonButton
-        style={MButtonTheme.mFilledButtonStyle()}
-        onClick={() => void (controller().tableMode ? openTables() : openWaitingReceipts())}
-      >
+      <PressButton style={MButtonTheme.mFilledButtonStyle()} onPress={() => (controller().tableMode ? openTables() : openWaitingReceipts())}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
-      </IonButton>
+      </PressButton>
     </div>
   );
 }
@@ -120,17 +118,17 @@ const CartHeader = observer(function CartHeader() {
   return (
     <div className="m-cart__header">
       {cart.tableMode && cart.isSaleReceipt ? (
-        <IonButton fill="clear" onClick={() => void openTables()}>
+        <PressButton fill="clear" onPress={() => openTables()}>
           <IonIcon slot="start" icon={restaurantOutline} />
           {`TABLE ${cart.selectedTableNumber}`}
-        </IonButton>
+        </PressButton>
       ) : (
         <span className="m-cart__kind">{cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}</span>
       )}
-      <IonButton fill="clear" onClick={() => void openWaitingReceipts()}>
+      <PressButton fill="clear" onPress={() => openWaitingReceipts()}>
         <IonIcon slot="start" icon={addCircleOutline} />
         {texts.newReceipt}
-      </IonButton>
+      </PressButton>
     </div>
   );
 });
@@ -325,10 +323,10 @@ const MoreSection = observer(function MoreSection({ showMore, onToggle }: { show
             <span className="m-cart__note">{cart.receiptDetail?.note.split('\n')[0] ?? ''}</span>
           </button>
           <hr />
-          <IonButton fill="solid" color="light" onClick={() => void printToKitchen()}>
+          <PressButton fill="solid" color="light" onPress={() => printToKitchen()}>
             <IonIcon slot="start" icon={printOutline} />
             {texts.printToKitchen}
-          </IonButton>
+          </PressButton>
         </>
       )}
     </div>
@@ -346,10 +344,10 @@ const CheckoutBar = observer(function CheckoutBar({ cartKey }: { cartKey?: RefOb
   return (
     <div className="m-cart__checkout">
       {cartKey && <div ref={cartKey} className="m-cart__target" />}
-      <IonButton className="m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void checkout()}>
+      <PressButton className="m-cart__checkout-button" style={MButtonTheme.mFilledButtonStyle()} onPress={() => checkout()}>
         <IonIcon slot="start" icon={checkmarkCircle} />
         {`${texts.checkoutButton} ${MFormats.numberAndCurrency(cart.total)}`}
-      </IonButton>
+      </PressButton>
     </div>
   );
 });

@@ -19,6 +19,7 @@ import { ProductController } from '../../products/controllers/product_controller
 import { LineField, ReceiptController } from '../controllers/receipt_controller';
 import { FormField } from './form_field';
 import './receipt_line_forms.css';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /** Plus and minus of the quantity field: never below 0. */
 export function stepQuantity(text: string, step: 1 | -1): string {
@@ -60,9 +61,9 @@ export const ReceiptUpsertItemScreen = observer(function ReceiptUpsertItemScreen
         title={cart.isSaleReceipt ? texts.saleTitle : texts.purchaseTitle}
         end={
           stockTransactionId !== undefined && (
-            <IonButton aria-label={texts.delete} onClick={() => void remove()}>
+            <PressButton aria-label={texts.delete} onPress={() => remove()}>
               <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
+            </PressButton>
           )
         }
       />
@@ -116,10 +117,10 @@ export const ReceiptUpsertItemScreen = observer(function ReceiptUpsertItemScreen
         </div>
       </IonContent>
       <IonFooter>
-        <IonButton expand="block" className="m-line-form__save" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
+        <PressButton expand="block" className="m-line-form__save" style={MButtonTheme.mFilledButtonStyle()} onPress={() => save()}>
           <IonIcon slot="start" icon={checkmarkCircle} />
           {texts.addLine}
-        </IonButton>
+        </PressButton>
       </IonFooter>
     </IonPage>
   );

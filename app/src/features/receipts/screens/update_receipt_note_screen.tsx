@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
 import { IonTextarea } from '../../../utils/widgets/ionic/ion_textarea';
@@ -10,6 +9,7 @@ import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { ReceiptController } from '../controllers/receipt_controller';
 import './receipt_line_forms.css';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /** The free-text note of the selected receipt. */
 export const UpdateReceiptNoteScreen = function UpdateReceiptNoteScreen({ note }: { note: string }) {
@@ -35,9 +35,9 @@ export const UpdateReceiptNoteScreen = function UpdateReceiptNoteScreen({ note }
             className="m-receipt-note"
             onIonInput={(event) => setText(event.detail.value ?? '')}
           />
-          <IonButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onClick={() => void save()}>
+          <PressButton expand="block" style={MButtonTheme.mFilledButtonStyle()} onPress={() => save()}>
             {texts.save}
-          </IonButton>
+          </PressButton>
         </div>
       </IonContent>
     </IonPage>

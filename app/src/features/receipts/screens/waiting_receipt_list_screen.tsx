@@ -12,8 +12,10 @@ import type { ReceiptDetail } from '../../../pos_database/tables/receipt_details
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import type { SingleFlight } from '../../../utils/single_flight';
 import { MButtonTheme } from '../../../utils/theme/m_button_theme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { useSingleFlight } from '../../../utils/widgets/use_single_flight';
 import { BackTitleHeader } from '../../auth/screens/back_title_header';
 import { ReceiptController } from '../controllers/receipt_controller';
 import './receipt_lists.css';
@@ -22,6 +24,8 @@ import './receipt_lists.css';
 export const WaitingReceiptListScreen = observer(function WaitingReceiptListScreen({ controller = ControllerRegistry.find(ReceiptController) }: { controller?: ReceiptController }) {
   const texts = mString();
   const shown = useShown();
+  // Every press of the page closes it: one at a time, until the page has gone.
+  const press = useSingleFlight();
   const receipts = controller.waitingReceipts;
   return (
     <IonPage>
@@ -30,10 +34,13 @@ export const WaitingReceiptListScreen = observer(function WaitingReceiptListScre
         <div className="m-receipt-lists">
           <IonButton
             style={MButtonTheme.mFilledButtonStyle()}
-            onClick={async () => {
-              await controller.createNewReceiptAndSelect();
-              MScreenUtils.finishScreen();
-            }}
+            aria-busy={press.isBusy ? 'true' : 'false'}
+            onClick={() =>
+              void press.run(async () => {
+                await controller.createNewReceiptAndSelect();
+                MScreenUtils.finishScreen();
+              })
+            }
           >
             <IonIcon slot="start" icon={addOutline} />
             {texts.newReceipt}
@@ -50,7 +57,7 @@ export const WaitingReceiptListScreen = observer(function WaitingReceiptListScre
           )}
           <IonList>
             {receipts.map((receipt) => (
-              <WaitingReceiptTile key={receipt.id.toString()} controller={controller} receipt={receipt} shown={shown} />
+              <WaitingReceiptTile key={receipt.id.toString()} controller={controller} receipt={receipt} shown={shown} press={press} />
             ))}
           </IonList>
         </div>
@@ -70,10 +77,12 @@ const WaitingReceiptTile = observer(function WaitingReceiptTile({
   controller,
   receipt,
   shown,
+  press,
 }: {
   controller: ReceiptController;
   receipt: ReceiptDetail;
   shown: { current: boolean };
+  press: SingleFlight;
 }) {
   const texts = mString();
   const scheme = mColorScheme();
@@ -91,10 +100,12 @@ const WaitingReceiptTile = observer(function WaitingReceiptTile({
       detail={false}
       className="m-receipt-lists__tile"
       style={isSelected ? { '--background': scheme.secondaryContainer } : undefined}
-      onClick={async () => {
-        await controller.changeSelectedReceiptId(receipt.receiptId);
-        MScreenUtils.finishScreen();
-      }}
+      onClick={() =>
+        void press.run(async () => {
+          await controller.changeSelectedReceiptId(receipt.receiptId);
+          MScreenUtils.finishScreen();
+        })
+      }
     >
       <IonLabel>
         <h2>{controller.waitingReceiptTitle(receipt)}</h2>

@@ -4,11 +4,12 @@ import { GlobalSettingUtils } from '../global_setting_utils';
 import { MAX_NUMBER_OF_TABLES } from '../models/shop_settings';
 import { SettingSave } from './setting_save';
 
-/** The number of tables as typed: whole digits only, within what the shop settings can hold. */
-function tableCountOf(text: string): number | null {
-  if (!/^\d+$/.test(text.trim())) return null;
+/** The number of tables as typed, or the message of a text that is not a count a shop can have. */
+function tableCountOf(text: string): number | string {
+  const texts = mString();
+  if (!/^\d+$/.test(text.trim())) return texts.enterNumberOfTables;
   const count = Number(text.trim());
-  return count <= MAX_NUMBER_OF_TABLES ? count : null;
+  return count <= MAX_NUMBER_OF_TABLES ? count : texts.tooManyTables;
 }
 
 /** The table-mode page: the switch, the number of tables as typed, and their save. */
@@ -53,10 +54,10 @@ export class ChangeTableModeController {
     const isTableMode = this.isTableMode;
     const numberOfTables = tableCountOf(this.numberOfTablesText);
     return this.saving.save(
-      () => (numberOfTables === null ? mString().enterNumberOfTables : null),
+      () => (typeof numberOfTables === 'string' ? numberOfTables : null),
       async (settings) => {
         await settings.updateSetting('table_mode', isTableMode);
-        await settings.updateSetting('number_of_tables', numberOfTables!);
+        await settings.updateSetting('number_of_tables', numberOfTables as number);
       },
     );
   }

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
+import { SingleFlight } from '../../../utils/single_flight';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { GlobalSettingUtils } from '../global_setting_utils';
 
@@ -17,11 +17,14 @@ function registeredAccountSettings(): GlobalSettingUtils {
  * page closed. A failed save says so and leaves the page ready to try again.
  */
 export class SettingSave {
-  isSaving = false;
+  private readonly flight = new SingleFlight();
 
   /** `settings` gives the shop settings of the signed-in account. */
-  constructor(private readonly settings: () => GlobalSettingUtils = registeredAccountSettings) {
-    makeObservable<SettingSave, 'setSaving'>(this, { isSaving: observable, setSaving: action });
+  constructor(private readonly settings: () => GlobalSettingUtils = registeredAccountSettings) {}
+
+  /** True from the press until the save has ended and the page has closed. */
+  get isSaving(): boolean {
+    return this.flight.isBusy;
   }
 
   /**
@@ -29,8 +32,10 @@ export class SettingSave {
    * `write` stores the settings. Resolves true when they were saved.
    */
   async save(check: () => string | null, write: (settings: GlobalSettingUtils) => Promise<void>): Promise<boolean> {
-    if (this.isSaving) return false;
-    this.setSaving(true);
+    return (await this.flight.run(() => this.store(check, write))) ?? false;
+  }
+
+  private async store(check: () => string | null, write: (settings: GlobalSettingUtils) => Promise<void>): Promise<boolean> {
     const texts = mString();
     try {
       if (!(await MDeviceUtils.checkConnection())) {
@@ -47,15 +52,9 @@ export class SettingSave {
       debugLog('saving the shop settings failed', error);
       MScreenUtils.showSnackBar(texts.somethingWentWrong);
       return false;
-    } finally {
-      this.setSaving(false);
     }
     MScreenUtils.showSnackBar(texts.saved);
     MScreenUtils.finishScreen();
     return true;
-  }
-
-  private setSaving(value: boolean): void {
-    this.isSaving = value;
   }
 }

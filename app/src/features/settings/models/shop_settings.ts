@@ -16,5 +16,8 @@ export const defaultShopSettings: Readonly<ShopSettings> = {
   currency: 'Ks',
 };
 
-/** The backend's integer column: a table count past it could never be stored. */
-export const MAX_NUMBER_OF_TABLES = 2_147_483_647;
+/**
+ * The most tables a shop can have. The count is copied to every device of the
+ * shop, and each table is a tile with its own lookup of open receipts.
+ */
+export const MAX_NUMBER_OF_TABLES = 500;

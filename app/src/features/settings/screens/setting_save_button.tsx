@@ -11,7 +11,7 @@ export const SettingSaveButton = observer(function SettingSaveButton({ saving, o
   return (
     <IonButton
       style={MButtonTheme.mFilledButtonStyle()}
-      aria-busy={saving.isSaving}
+      aria-busy={saving.isSaving ? 'true' : 'false'}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur();
         if (!saving.isSaving) onSave();

@@ -3,6 +3,7 @@ import type { Product } from '../../../pos_database/tables/products_table';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { readDecimal } from '../../../utils/number_text';
+import { SingleFlight } from '../../../utils/single_flight';
 import { TextFieldController } from '../../../utils/text_field_controller';
 import { ProductStockFetchStatus } from '../../products/models/product_stock_fetch_status';
 import { rateOnChoice } from '../models/stock_adjustment_title';
@@ -18,7 +19,8 @@ export class StockAdjustmentForm {
   isStockOut = true;
   /** "" while no title is chosen. */
   adjustmentTitle = '';
-  isSaving = false;
+  /** The save: busy from the press until the page has closed. */
+  readonly saving = new SingleFlight();
   readonly descriptionController = new TextFieldController();
   readonly quantityController = new TextFieldController();
   readonly rateController = new TextFieldController();
@@ -29,7 +31,7 @@ export class StockAdjustmentForm {
     readonly product: Product,
     private readonly operations: StockAdjustmentOperations,
   ) {
-    makeObservable(this, { isStockOut: observable, adjustmentTitle: observable, isSaving: observable });
+    makeObservable(this, { isStockOut: observable, adjustmentTitle: observable });
   }
 
   /** A new direction needs a new title; the numbers and the description stay. */
@@ -65,14 +67,24 @@ export class StockAdjustmentForm {
     return null;
   }
 
-  /** Saves and closes the page, or says why not; the entries stay after a failure. */
-  async save(): Promise<void> {
-    if (this.isSaving) return;
+  get isSaving(): boolean {
+    return this.saving.isBusy;
+  }
+
+  /**
+   * Saves and closes the page, or says why not; the entries stay after a
+   * failure. A press while a save runs, the reload of the live stock and the
+   * closing of the page included, does nothing.
+   */
+  save(): Promise<void> {
+    return this.saving.run(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     const quantity = readDecimal(this.quantityController.text);
     const rate = readDecimal(this.rateController.text);
     const refused = this.refusal(quantity, rate);
     if (refused !== null) return MScreenUtils.showSnackBar(refused);
-    runInAction(() => (this.isSaving = true));
     const failure = await this.operations.adjustStock({
       isStockOut: this.isStockOut,
       note: this.descriptionController.text,
@@ -81,7 +93,6 @@ export class StockAdjustmentForm {
       rate: rate!,
       quantity: quantity!,
     });
-    runInAction(() => (this.isSaving = false));
     if (this.closed) return;
     if (failure !== null) return MScreenUtils.showSnackBar(failure);
     await this.reloadStock();

@@ -1,4 +1,3 @@
-import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonContent } from '../../../utils/widgets/ionic/ion_content';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
@@ -17,6 +16,7 @@ import { PageHeader } from '../../products/screens/product_form_fields';
 import { StockMovementDeletion } from '../controllers/stock_movement_deletion';
 import { signedQuantity } from '../models/signed_quantity';
 import { stockAdjustmentTitleToLabel } from '../models/stock_adjustment_title';
+import { PressButton } from '../../../utils/widgets/press_button';
 
 /** One adjustment or transfer picked in the stock history, with its deletion. */
 export const StockAdjustmentDetailsScreen = observer(function StockAdjustmentDetailsScreen({ transaction }: { transaction: StockTransaction }) {
@@ -42,9 +42,9 @@ export const StockAdjustmentDetailsScreen = observer(function StockAdjustmentDet
           state.isDeleting ? (
             <IconProgressIndicator isOnButton={false} isIcon={false} />
           ) : (
-            <IonButton aria-label={texts.delete} onClick={() => void state.delete()}>
+            <PressButton aria-label={texts.delete} onPress={() => state.delete()}>
               <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
+            </PressButton>
           )
         }
       />
