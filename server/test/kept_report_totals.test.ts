@@ -72,6 +72,13 @@ function numbers(seed: number): () => number {
 }
 
 let be: Backend;
+
+/**
+ * The API deletes no shop row (a removal is a soft delete); the tables' owner
+ * deletes one here, so the totals are checked to follow a row that goes too.
+ */
+const removeRow = (row: { table: string; id: string; owner: Account }) =>
+  be.query(`delete from public.${row.table} where owner_id = $1 and id = $2`, [row.owner.id, row.id]);
 let shops: Account[];
 beforeAll(async () => {
   // Months of a zone whose midnight falls inside a UTC day, so every month has part days at both ends.
@@ -117,8 +124,7 @@ describe('totals kept by the rows\' triggers', () => {
         z_expense_transactions: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { amount: amount() }]),
       };
       if (random() < 0.2) {
-        const { error } = await row.owner.client.from(row.table).delete().eq('id', row.id);
-        expect(error).toBeNull();
+        await removeRow(row);
         made.splice(made.indexOf(row), 1);
       } else {
         const { error } = await row.owner.client.from(row.table).update(edits[row.table]()).eq('id', row.id);
@@ -198,7 +204,7 @@ describe('totals kept by the rows\' triggers', () => {
         z_credit_transactions: () => pick([{ is_delete: random() < 0.5 }, { is_received: random() < 0.5 }, { customer_id: pick(contacts) }, { amount: amount() }, { is_customer: random() < 0.5 }]),
       };
       if (random() < 0.2) {
-        expect((await row.owner.client.from(row.table).delete().eq('id', row.id)).error).toBeNull();
+        await removeRow(row);
         made.splice(made.indexOf(row), 1);
       } else {
         expect((await row.owner.client.from(row.table).update(edits[row.table]()).eq('id', row.id)).error).toBeNull();
