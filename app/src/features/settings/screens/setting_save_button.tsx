@@ -10,6 +10,7 @@ import './settings.css';
 export const SettingSaveButton = observer(function SettingSaveButton({ saving, onSave }: { saving: SettingSave; onSave: () => void }) {
   return (
     <IonButton
+      className="m-setting-save"
       style={MButtonTheme.mFilledButtonStyle()}
       aria-busy={saving.isSaving ? 'true' : 'false'}
       onClick={() => {
