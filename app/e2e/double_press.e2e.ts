@@ -37,11 +37,20 @@ const productRows = (page: Page) => page.locator('.product-row:visible');
 async function backHome(page: Page, size: SizeName) {
   await settled(page);
   const above = () => page.locator('ion-nav > .ion-page:not(:first-child), .m-slide-sheet').count();
-  for (let left = await above(); left > 0; left = await above()) {
-    await page.goBack();
-    await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
+  const menu = () => shownPage(page).locator('.m-menu-button');
+  const backArrow = () => shownPage(page).locator('ion-back-button:visible');
+  for (;;) {
+    for (let left = await above(); left > 0; left = await above()) {
+      await page.goBack();
+      await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
+    }
+    // The home may still be sliding in under the page that left.
+    if (await homeText(page).waitFor({ timeout: 3_000 }).then(() => true, () => false)) return settled(page);
+    // A first page other than the home that shows a back arrow (a portrait page) leads back by it.
+    if (size !== 'portrait' || (await menu().count()) > 0 || (await backArrow().count()) === 0) break;
+    await backArrow().click();
+    await settled(page);
   }
-  if (await homeText(page).isVisible()) return;
   if (size === 'portrait') {
     await shownPage(page).locator('.m-menu-button').click();
     await page.locator('.m-drawer-open').waitFor();
