@@ -9,7 +9,7 @@ import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { WindowedList } from '../../../utils/widgets/windowed_list';
-import { LoadMoreFooter, StateView } from '../../reports/paged_list/list_views';
+import { LoadMoreFooter, StateView } from '../../../utils/paged_list/list_views';
 import type { ReceiptListController } from '../controllers/receipt_list_controller';
 import type { SupabaseReceiptListItem } from '../models/receipt_list_item';
 
