@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { mString } from '../utils/m_string';
+import { BackendError } from './error_text';
 
 /**
  * Why a backend operation did not happen: the device is offline, the backend
@@ -19,6 +20,17 @@ export function refused(message: string): Failure {
 
 export function failed(message: string): Failure {
   return { kind: 'failed', message };
+}
+
+/**
+ * The failure of a backend client's reply, none when it has no error. The
+ * client gives status 0 when no answer came at all (its request failed on the
+ * way: no network, the backend down or out of reach), which is offline; an
+ * error the backend answered with is its refusal.
+ */
+export function replyFailure(reply: { error: { message?: string; code?: string } | null; status: number }): Failure | null {
+  if (reply.error === null) return null;
+  return reply.status === 0 ? offline : refused(new BackendError(reply.error).message);
 }
 
 /** The texts a screen may say "offline" with: the screens of a download, an upload and a direct backend write word it differently. */

@@ -12,7 +12,8 @@ import { Unit } from '../../src/pos_database/tables/units_table';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { countPages, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { startBackend } from '../../../server/src/start_backend';
+import { countPages, newShop, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 import { failed, offline, refused } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
@@ -146,6 +147,17 @@ describe('upload failures', () => {
     expect(await owner.db.select(owner.db.units)).toEqual([]);
     expect(await owner.db.select(owner.db.stockTransactions)).toEqual([]);
   });
+
+  it('is offline, and changes nothing on the device, when the backend gives no answer', async () => {
+    const stopped = await startBackend();
+    const { owner: device } = await newShop(stopped);
+    await stopped.close();
+    const moves = [sample<StockTransaction>(StockTransaction), sample<StockTransaction>(StockTransaction)];
+    expect(await upload(device).upload(device.db.units, sample<Unit>(Unit))).toEqual(offline);
+    expect(await upload(device).uploadBatch(device.db.stockTransactions, moves)).toEqual(offline);
+    expect(await device.db.select(device.db.units)).toEqual([]);
+    expect(await device.db.select(device.db.stockTransactions)).toEqual([]);
+  }, 60_000);
 
   it('gives an empty batch nothing to do, even offline', async () => {
     connectivity.online = false;

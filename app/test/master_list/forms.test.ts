@@ -53,7 +53,7 @@ describe('the one-name forms', () => {
     expect(form).toMatchObject({ text: '  Tea ', isSaving: false });
     bed.services.connectivity.online = true;
 
-    // The backend stores the row but the answer is lost on the way back.
+    // The backend stores the row but the answer is lost on the way back: no answer is offline.
     let lost = false;
     owner.hook(async (url, _init, next) => {
       const response = await next();
@@ -62,7 +62,7 @@ describe('the one-name forms', () => {
       throw new TypeError('fetch failed');
     });
     await form.save();
-    expect(messages().at(-1)).toMatch(/fetch failed/);
+    expect(messages().at(-1)).toBe('No internet connection');
     expect(routes.pages).toHaveLength(1);
 
     await form.save();
