@@ -1,6 +1,6 @@
 import type { PosDatabase } from '../../pos_database/pos_database';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { fetchAllPages, forEachPage, type FetchPage, type PageRequest } from '../download_pages';
+import { fetchAllPages, forEachPage, type FetchPage, type PageAnswer, type PageRequest, type PageWindow } from '../download_pages';
 import { BackendError } from '../../app_utils/error_text';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
@@ -47,7 +47,7 @@ export class DownloadServerItems {
     if (!ownerId) throw new Error(mString().noShopAccount);
     const backendTable = backendTableName(table);
     if (checkIsPopulateTable(backendTable)) return;
-    const fetchPage: FetchPage<BackendRow> = (request, limit) => this.fetchPage(ownerId, backendTable, request, limit);
+    const fetchPage: FetchPage<BackendRow> = (request, window) => this.fetchPage(ownerId, backendTable, request, window);
     const from = boundary - MICROS_PER_HOUR;
     if (!downloadAllItems) {
       await this.localItemsUpsert.localItemsUpsert(table, fromJson, await fetchAllPages(from, fetchPage, pageKey));
@@ -67,9 +67,12 @@ export class DownloadServerItems {
     return (await this.database.newestServerUpsertTime(table)) ?? defaultBoundary();
   }
 
-  private async fetchPage(ownerId: string, backendTable: string, request: PageRequest, limit: number): Promise<BackendRow[]> {
+  private async fetchPage(ownerId: string, backendTable: string, request: PageRequest, window: PageWindow): Promise<PageAnswer<BackendRow>> {
     const time = formatUtcMicros(request.time, ' ');
-    const rows = this.deps.client.from(backendTable).select('*').eq('owner_id', ownerId);
+    const rows = this.deps.client
+      .from(backendTable)
+      .select('*', window.count ? { count: 'exact' } : {})
+      .eq('owner_id', ownerId);
     const filtered =
       request.kind === 'from'
         ? rows.gte('server_upsert_time', time)
@@ -77,10 +80,10 @@ export class DownloadServerItems {
           ? rows.gt('server_upsert_time', time)
           : rows.eq('server_upsert_time', time).gt('id', request.afterId.toString());
     const ordered = request.kind === 'tie' ? filtered : filtered.order('server_upsert_time', { ascending: true });
-    const { data, error } = await ordered.order('id', { ascending: true }).range(0, limit - 1);
+    const { data, error, count } = await ordered.order('id', { ascending: true }).range(window.offset, window.offset + window.limit - 1);
     if (error) throw new BackendError(error);
     if (!Array.isArray(data)) throw new Error(`${backendTable} did not answer with rows`);
-    return data as BackendRow[];
+    return { rows: data as BackendRow[], total: count };
   }
 
   private get database(): PosDatabase {
