@@ -39,26 +39,45 @@ export class DownloadServerItems {
     this.localItemsUpsert = new LocalItemsUpsert(this.deps.databaseController);
   }
 
-  async download(downloadAllItems: boolean, fromJson: RowFactory, table: PosTable): Promise<void> {
+  /** With `fetched`, the rows an earlier `fetchRows` of the table is bringing are written instead of fetching them now. */
+  async download(downloadAllItems: boolean, fromJson: RowFactory, table: PosTable, fetched?: Promise<BackendRow[]>): Promise<void> {
+    if (fetched) {
+      await this.localItemsUpsert.localItemsUpsert(table, fromJson, await fetched);
+      return;
+    }
+    const source = await this.source(downloadAllItems, table);
+    if (!source) return;
+    if (!downloadAllItems) {
+      await this.localItemsUpsert.localItemsUpsert(table, fromJson, await fetchAllPages(source.from, source.fetchPage, pageKey));
+      return;
+    }
+    // The whole shop: each page is written while the next ones are on their way, all in one transaction.
+    await this.database.transaction((tx) =>
+      forEachPage(source.from, source.fetchPage, pageKey, (rows) =>
+        tx.insertOrUpdateAll(table, LocalItemsUpsert.convertInsertableItems(table, fromJson, rows)),
+      ),
+    );
+  }
+
+  /** The backend rows a download of the table writes, fetched without writing them. */
+  async fetchRows(downloadAllItems: boolean, table: PosTable): Promise<BackendRow[]> {
+    const source = await this.source(downloadAllItems, table);
+    return source ? fetchAllPages(source.from, source.fetchPage, pageKey) : [];
+  }
+
+  /** Where the table's rows come from, from which upsert time on; null for a table that is never downloaded. */
+  private async source(downloadAllItems: boolean, table: PosTable): Promise<{ from: number; fetchPage: FetchPage<BackendRow> } | null> {
     // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
     if (!(await MDeviceUtils.checkConnection())) throw new OfflineError();
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) throw new Error(mString().noShopAccount);
     const backendTable = backendTableName(table);
-    if (checkIsPopulateTable(backendTable)) return;
-    const fetchPage: FetchPage<BackendRow> = (request, window) => this.fetchPage(ownerId, backendTable, request, window);
-    const from = boundary - MICROS_PER_HOUR;
-    if (!downloadAllItems) {
-      await this.localItemsUpsert.localItemsUpsert(table, fromJson, await fetchAllPages(from, fetchPage, pageKey));
-      return;
-    }
-    // The whole shop: each page is written while the next one is on its way, all in one transaction.
-    await this.database.transaction((tx) =>
-      forEachPage(from, fetchPage, pageKey, (rows) =>
-        tx.insertOrUpdateAll(table, LocalItemsUpsert.convertInsertableItems(table, fromJson, rows)),
-      ),
-    );
+    if (checkIsPopulateTable(backendTable)) return null;
+    return {
+      from: boundary - MICROS_PER_HOUR,
+      fetchPage: (request, window) => this.fetchPage(ownerId, backendTable, request, window),
+    };
   }
 
   /** The newest upsert time the table has received, in microseconds; the default boundary for an empty table. */
