@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quoteUnsafeIntegers } from '../../src/app_utils/exact_json_fetch';
+import { exactJsonFetch, quoteUnsafeIntegers } from '../../src/app_utils/exact_json_fetch';
 import { camelCaseToSnakeCase, snakeCaseToCamelCase } from '../../src/feature_online/sync_row_format';
 import {
   datetimeStringToInteger,
@@ -86,5 +86,25 @@ describe('exact integers in backend replies', () => {
   it('leaves a reply without long integers as it is', () => {
     const text = '[{"id":17145588301234, "n": 1}]';
     expect(quoteUnsafeIntegers(text)).toBe(text);
+  });
+
+  it.each([
+    ['negative, at the edges of the exact range', '[-9007199254740991,-9007199254740993,9007199254740992]', [-9007199254740991, '-9007199254740993', '9007199254740992']],
+    ['decimals and exponents of many digits as numbers', '[1234567890123456789.5,12345678901234567e2,1.5E+300]', [1234567890123456789.5, 12345678901234567e2, 1.5e300]],
+    ['digits after escaped quotes, inside the string', '{"a":"x\\"12345678901234567890\\"","b":12345678901234567890}', { a: 'x"12345678901234567890"', b: '12345678901234567890' }],
+    ['digits after a string ending in a backslash', '{"a":"c:\\\\","b":12345678901234567890}', { a: 'c:\\', b: '12345678901234567890' }],
+    ['spaces and nested lists around them', '{ "ids" : [ 12345678901234567890 , [ 98765432109876543210 ] ] }', { ids: ['12345678901234567890', ['98765432109876543210']] }],
+  ])('reads %s exactly', (_, text, value) => {
+    expect(JSON.parse(quoteUnsafeIntegers(text))).toEqual(value);
+  });
+
+  it('hands the client a reply whose text and JSON are the quoted ones, with the status and headers it came with', async () => {
+    const body = '[{"id":1231733000000000001,"name":"Tea"}]';
+    const send = exactJsonFetch(async () => new Response(body, { status: 206, headers: { 'content-type': 'application/json', 'content-range': '0-0/7' } }));
+    const reply = await send('http://backend.test/rest/v1/z_products');
+    expect(reply).toMatchObject({ status: 206, ok: true });
+    expect(reply.headers.get('content-range')).toBe('0-0/7');
+    expect(await reply.text()).toBe('[{"id":"1231733000000000001","name":"Tea"}]');
+    expect(await reply.json()).toEqual([{ id: '1231733000000000001', name: 'Tea' }]);
   });
 });
