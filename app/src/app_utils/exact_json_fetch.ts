@@ -15,8 +15,8 @@ export function exactJsonFetch(base: typeof fetch = globalThis.fetch): typeof fe
 }
 
 /**
- * A reply whose body is already text. The clients read bodies only by
- * `text()` or `json()`; handing them the text saves encoding a reply of
+ * A reply whose body is already text, read by `text()`, `json()` or a
+ * `clone()`: handing the clients the text saves encoding a reply of
  * thousands of rows again only for it to be decoded once more.
  */
 class TextReply extends Response {
@@ -33,6 +33,10 @@ class TextReply extends Response {
 
   override json(): Promise<unknown> {
     return Promise.resolve().then(() => JSON.parse(this.bodyText));
+  }
+
+  override clone(): Response {
+    return new TextReply(this.bodyText, this);
   }
 }
 

@@ -53,6 +53,17 @@ describe('upsert times in microseconds', () => {
     expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714558830500000);
   });
 
+  it('reads the same text without a zone again in the zone the device has moved to', () => {
+    const zone = process.env.TZ;
+    expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714558830500000);
+    try {
+      process.env.TZ = 'UTC';
+      expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714582230500000);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each(['', 'yesterday', '2024-05-01', '2024-02-30T00:00:00Z', '2024-05-01T24:00:00Z', '2024-05-01T10:20:30+25:00'])(
     'refuses %j',
     (text) => {
@@ -105,6 +116,7 @@ describe('exact integers in backend replies', () => {
     expect(reply).toMatchObject({ status: 206, ok: true });
     expect(reply.headers.get('content-range')).toBe('0-0/7');
     expect(await reply.text()).toBe('[{"id":"1231733000000000001","name":"Tea"}]');
+    expect(await reply.clone().json()).toEqual([{ id: '1231733000000000001', name: 'Tea' }]);
     expect(await reply.json()).toEqual([{ id: '1231733000000000001', name: 'Tea' }]);
   });
 });
