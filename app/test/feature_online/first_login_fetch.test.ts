@@ -99,12 +99,36 @@ describe('the full download of a fresh sign-in', () => {
     await fillShop();
     const state = new FirstLoginFetchController(cashier, noReload);
     cashier.hook(async (url, _init, next) => {
-      if (url.pathname.endsWith('/z_categories')) state.close();
+      if (url.pathname.endsWith('/z_products')) state.close();
       return next();
     });
     await state.fetchData();
-    expect(state).toMatchObject({ isFinished: false, errorText: null, completedTables: 2 });
-    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(state).toMatchObject({ isFinished: false, errorText: null, completedTables: 0 });
+    expect(await rowCounts(cashier)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('fetches the later tables while the first is still coming, and writes none of them when the first fails', async () => {
+    await fillShop();
+    const asked = new Set<string>();
+    const laterTables = stableTableList(cashier.db).slice(1).map((model) => `z_${model.table.actualTableName}`);
+    cashier.hook(async (url, _init, next) => {
+      const table = url.pathname.split('/').pop()!;
+      if (table !== 'z_products') {
+        asked.add(table);
+        return next();
+      }
+      // The products answer only once every later table has been asked for, or after a second.
+      for (let waited = 0; asked.size < laterTables.length && waited < 1_000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+      return new Response(JSON.stringify({ code: 'XX000', message: 'products unavailable' }), {
+        status: 400,
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect([...asked].sort()).toEqual([...laterTables].sort());
+    expect(state).toMatchObject({ errorText: 'Failed to download Products. products unavailable', completedTables: 0 });
+    expect(await rowCounts(cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('runs once at a time', async () => {

@@ -90,14 +90,15 @@ describe('rows between two devices of one shop', () => {
     expect(await owner.db.select(owner.db.units)).toMatchObject([{ id: cups.id, unitName: 'bowl', isOnDevice: false }]);
   });
 
-  it('brings 1,001 rows of three uploads in three pages, each row once', async () => {
+  it('brings 1,001 rows of three uploads in three pages, the last two asked for at once, each row once', async () => {
     const rows = Array.from({ length: 1_001 }, (_, i) => sample<Product>(Product, { productName: `P${i}` }));
     for (const part of [rows.slice(0, 400), rows.slice(400, 800), rows.slice(800)]) {
       await sendAtOnce(owner, 'z_products', part);
     }
     const pages = countPages(cashier, 'z_products');
     expect(await download(cashier).download(Product.fromJson, cashier.db.products)).toBeNull();
-    expect(pages).toEqual([500, 500, 201]);
+    // The later pages start with the row before them, and the table is read on from the last row: nothing is left of its time or after it.
+    expect([...pages].sort((a, b) => b - a)).toEqual([501, 500, 2, 0, 0]);
     const local = await cashier.db.select(cashier.db.products);
     expect(local.map((row) => row.id).sort()).toEqual(rows.map((row) => row.id).sort());
   });

@@ -4,7 +4,7 @@ import { BackendError, errorText } from '../../app_utils/error_text';
 import { failed, offline, refused, type Failure } from '../../app_utils/failure';
 import type { SyncDependencies } from '../sync_dependencies';
 import { DownloadServerItems, OfflineError } from './download_server_items';
-import type { PosTable, RowFactory } from './local_items_upsert';
+import type { BackendRow, PosTable, RowFactory } from './local_items_upsert';
 
 /**
  * Brings one table's new backend rows into the local database. Gives nothing
@@ -13,11 +13,19 @@ import type { PosTable, RowFactory } from './local_items_upsert';
 export class DownloadItemController {
   constructor(private readonly deps: Partial<SyncDependencies> = {}) {}
 
-  /** With `downloadAllItems` every row of the shop is fetched, whatever the table holds. */
-  async download(fromJson: RowFactory, table: PosTable, options: { downloadAllItems?: boolean } = {}): Promise<Failure | null> {
+  /**
+   * With `downloadAllItems` every row of the shop is fetched, whatever the
+   * table holds; with `fetched`, the rows a `DownloadServerItems.fetchRows`
+   * begun earlier brings are written.
+   */
+  async download(
+    fromJson: RowFactory,
+    table: PosTable,
+    options: { downloadAllItems?: boolean; fetched?: Promise<BackendRow[]> } = {},
+  ): Promise<Failure | null> {
     if (!(await MDeviceUtils.checkConnection())) return offline;
     try {
-      await new DownloadServerItems(this.deps).download(options.downloadAllItems ?? false, fromJson, table);
+      await new DownloadServerItems(this.deps).download(options.downloadAllItems ?? false, fromJson, table, options.fetched);
       return null;
     } catch (error) {
       debugLog(`download of ${table.actualTableName} failed`, error, error instanceof Error ? error.stack : undefined);
