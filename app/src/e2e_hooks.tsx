@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ItemById } from './app_utils/item_by_id';
 import { platform } from './platform/platform';
 import { DatabaseController } from './pos_database/database_controller';
@@ -33,25 +32,11 @@ function keepChoice(choice: string) {
  * of later features. Built only into test builds (VITE_E2E_HOOKS=true).
  */
 export function installE2eHooks() {
-  const answers: boolean[] = [];
   Object.assign(window, {
     __pos: {
-      /** The answers of the yes/no boxes shown by `confirm`, in the order they closed. */
-      answers,
-      confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
-        void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
-      },
       /** The route name of the top page: "/" and its name, null for a page that replaced another. */
       routeName(): string | null {
         return MScreenUtils.currentRouteName();
-      },
-      showSnackBar(message: string) {
-        MScreenUtils.showSnackBar(message);
-      },
-      /** A side sheet from the left edge holding a contact's name view. */
-      openContactSheet(contactIdText: string) {
-        const name = ItemById.getCustomerWidget(BigInt(contactIdText));
-        void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
       },
       ...reportHooks,
       ...creditHooks,
