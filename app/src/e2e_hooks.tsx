@@ -5,7 +5,6 @@ import { AccountDataController } from './features/auth/controllers/account_data_
 import { HomeScreenController } from './features/home/controllers/home_screen_controller';
 import { ReceiptController } from './features/receipts/controllers/receipt_controller';
 import { StockTransactionMScreens } from './features/receipts/screens/stock_transaction_m_screens';
-import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
@@ -45,9 +44,6 @@ export function installE2eHooks() {
         ControllerRegistry.put(new AccountDataController());
         ControllerRegistry.put(new HomeScreenController());
         void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
-      },
-      setDarkMode(value: boolean) {
-        ControllerRegistry.find(ThemeController).changeIsDarkMode(value);
       },
       /** The row count of each master table in the signed-in local database, by table name. */
       async localRowCounts(): Promise<Record<string, number>> {
