@@ -155,13 +155,6 @@ export function installE2eHooks() {
         }
         return pictures;
       },
-      /** Opens the photo page of a product of the local database, as its details page will. */
-      async openPhotoUpload(productIdText: string) {
-        const db = ControllerRegistry.find(DatabaseController).db;
-        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
-        if (!product) throw new Error(`No product ${productIdText} in the local database`);
-        void MScreenUtils.goScreen('PhotoUploadScreen', { product });
-      },
     },
   });
 }
