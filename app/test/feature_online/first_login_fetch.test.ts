@@ -9,7 +9,9 @@ import { ControllerRegistry } from '../../src/platform/registry/controller_regis
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { sendAtOnce, shopTestBed, type Device } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
+import { Product } from '../../src/pos_database/tables/products_table';
 
 const bed = shopTestBed();
 let connectivity: FakeConnectivity;
@@ -23,12 +25,12 @@ beforeEach(() => {
 });
 
 /** One row in each of the nine master tables of the shop, sent from the owner's device. */
-async function fillShop() {
-  for (const model of stableTableList(owner.db)) {
+async function fillShop(from: Device = owner) {
+  for (const model of stableTableList(from.db)) {
     offset += 100n;
     const Row = model.table.spec.row as unknown as new (fields: object) => TableRow;
     const row = new Row({ ...sampleFields(model.table.spec.columns, offset), isOnDevice: true, serverUpsertTime: 0 });
-    expect(await new UploadItemController(owner).upload(model.table, row)).toBeNull();
+    expect(await new UploadItemController(from).upload(model.table, row)).toBeNull();
   }
 }
 
@@ -94,6 +96,21 @@ describe('the full download of a fresh sign-in', () => {
     await state.fetchData();
     expect(state.isFinished).toBe(true);
   });
+
+  it('says there is no connection when the backend stops answering during the run, and writes no part of the table it was on', async () => {
+    const shop = await shopOnStoppableBackend();
+    await fillShop(shop.owner);
+    const products = Array.from({ length: 600 }, () => {
+      offset += 100n;
+      return new Product({ ...sampleFields(Product.columns, offset), isOnDevice: true, serverUpsertTime: 0 });
+    });
+    await sendAtOnce(shop.owner, 'z_products', products);
+    shop.stopAfterFirstPage(shop.cashier, 'z_products');
+    const state = new FirstLoginFetchController(shop.cashier, noReload);
+    await state.fetchData();
+    expect(state).toMatchObject({ errorText: 'Failed to download Products. No Internet Connection', isDownloading: false, completedTables: 0 });
+    expect(await rowCounts(shop.cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  }, 60_000); // the client tries a page that gets no answer three times more, 7 s in all
 
   it('stops quietly when the page closes during the run, keeping what it fetched', async () => {
     await fillShop();

@@ -1,9 +1,9 @@
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { BackendError, errorText } from '../../app_utils/error_text';
-import { failed, offline, refused, type Failure } from '../../app_utils/failure';
+import { errorText } from '../../app_utils/error_text';
+import { failed, offline, type Failure } from '../../app_utils/failure';
 import type { SyncDependencies } from '../sync_dependencies';
-import { DownloadServerItems, OfflineError } from './download_server_items';
+import { DownloadServerItems, DownloadStopped } from './download_server_items';
 import type { BackendRow, PosTable, RowFactory } from './local_items_upsert';
 
 /**
@@ -29,8 +29,7 @@ export class DownloadItemController {
       return null;
     } catch (error) {
       debugLog(`download of ${table.actualTableName} failed`, error, error instanceof Error ? error.stack : undefined);
-      if (error instanceof OfflineError) return offline;
-      return error instanceof BackendError ? refused(error.message) : failed(errorText(error));
+      return error instanceof DownloadStopped ? error.failure : failed(errorText(error));
     }
   }
 }

@@ -1,21 +1,28 @@
 import type { PosDatabase } from '../../pos_database/pos_database';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { fetchAllPages, forEachPage, type FetchPage, type PageAnswer, type PageRequest, type PageWindow } from '../download_pages';
-import { BackendError } from '../../app_utils/error_text';
+import { offline, replyFailure, type Failure } from '../../app_utils/failure';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
 import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';
 import { LocalItemsUpsert, type BackendRow, type PosTable, type RowFactory } from './local_items_upsert';
 import { mString } from '../../utils/m_string';
 
-/** The connection was lost between the caller's test and the download's. */
-export class OfflineError extends Error {
-  name = 'OfflineError';
-  constructor() {
-    super('offline');
+/**
+ * A download stopped for a failure of a known kind: the connection lost
+ * since the caller's test, a page that got no answer, or the backend's
+ * refusal of a page. Anything else thrown is a failure of the download itself.
+ */
+export class DownloadStopped extends Error {
+  name = 'DownloadStopped';
+  /** `cause` is what the client gave, for the log. */
+  constructor(
+    readonly failure: Failure,
+    cause?: unknown,
+  ) {
+    super(failure.kind === 'offline' ? 'offline' : failure.message, { cause });
   }
 }
-
 
 /** Backend tables that are filled by receipt uploads and never downloaded row by row. */
 const populateTables = new Set(['z_receipt_details', 'z_stock_transactions', 'z_receipt_discount_and_fee_transactions']);
@@ -68,7 +75,7 @@ export class DownloadServerItems {
   /** Where the table's rows come from, from which upsert time on; null for a table that is never downloaded. */
   private async source(downloadAllItems: boolean, table: PosTable): Promise<{ from: number; fetchPage: FetchPage<BackendRow> } | null> {
     // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
-    if (!(await MDeviceUtils.checkConnection())) throw new OfflineError();
+    if (!(await MDeviceUtils.checkConnection())) throw new DownloadStopped(offline);
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) throw new Error(mString().noShopAccount);
@@ -99,10 +106,11 @@ export class DownloadServerItems {
           ? rows.gt('server_upsert_time', time)
           : rows.eq('server_upsert_time', time).gt('id', request.afterId.toString());
     const ordered = request.kind === 'tie' ? filtered : filtered.order('server_upsert_time', { ascending: true });
-    const { data, error, count } = await ordered.order('id', { ascending: true }).range(window.offset, window.offset + window.limit - 1);
-    if (error) throw new BackendError(error);
-    if (!Array.isArray(data)) throw new Error(`${backendTable} did not answer with rows`);
-    return { rows: data as BackendRow[], total: count };
+    const reply = await ordered.order('id', { ascending: true }).range(window.offset, window.offset + window.limit - 1);
+    const failure = replyFailure(reply);
+    if (failure !== null) throw new DownloadStopped(failure, reply.error);
+    if (!Array.isArray(reply.data)) throw new Error(`${backendTable} did not answer with rows`);
+    return { rows: reply.data as BackendRow[], total: reply.count };
   }
 
   private get database(): PosDatabase {
