@@ -6,6 +6,7 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { AuthController } from './auth_controller';
+import { offlineOr } from '../../../app_utils/failure';
 import { rowsOf } from './backend_rows';
 import { isServiceWordedError } from './password_rules';
 import {
@@ -111,7 +112,7 @@ export class RegisterController {
     } catch (error) {
       if (isServiceWordedError(error)) return MScreenUtils.showSnackBar(error.message);
       debugLog('registration failed', error instanceof Error ? error.message : error);
-      MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
