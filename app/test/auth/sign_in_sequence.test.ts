@@ -356,6 +356,21 @@ describe('a cashier without a shop', () => {
   });
 });
 
+describe('a cashier without a shop whose join request gets no answer', () => {
+  it('stops on the splash with the no-internet text', async () => {
+    const stopped = await startBackend();
+    await useBackendClient(stopped.url, stopped.anonKey);
+    await signIn(await registerAccount('Cashier', false));
+    // The reads get their answers; the backend stops before the request goes out.
+    const check = vi.fn().mockResolvedValueOnce(['wifi']).mockImplementation(async () => (await stopped.close(), ['wifi']));
+    changePlatform({ connectivity: Object.assign(new FakeConnectivity(), { check }) });
+    const splash = new SplashBootstrap((shownAt) => new AuthController().afterAuthLogin(false, shownAt));
+    await drive(clock, splash.bootstrap());
+    expect([splash.phase, splash.errorText]).toEqual(['error', 'အင်တာနက်မရှိပါ။']);
+    expect(routes.pages).toHaveLength(0);
+  }, 60_000);
+});
+
 describe('a start without a connection', () => {
   it('of a signed-in device stops on the splash with the no-internet text', async () => {
     const owner = await registerAccount('Owner', true);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -6,7 +7,6 @@ import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { AuthController } from './auth_controller';
-import { offlineOr } from '../../../app_utils/failure';
 import { rowsOf } from './backend_rows';
 import { isServiceWordedError } from './password_rules';
 import {
