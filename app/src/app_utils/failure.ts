@@ -43,8 +43,12 @@ export function replyFailure(reply: ClientReply): Failure | null {
 /** A failure carried by a throw, through code that fails by throwing; a catch gets it back with `caughtFailure`. */
 export class FailureError extends Error {
   name = 'FailureError';
-  constructor(readonly failure: Failure) {
-    super(failure.kind === 'offline' ? 'The backend gave no answer' : failure.message);
+  /** `cause` is what the client gave, for the log. */
+  constructor(
+    readonly failure: Failure,
+    cause?: unknown,
+  ) {
+    super(failure.kind === 'offline' ? 'The backend gave no answer' : failure.message, { cause });
   }
 }
 

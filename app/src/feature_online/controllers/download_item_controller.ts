@@ -1,9 +1,8 @@
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { errorText } from '../../app_utils/error_text';
-import { failed, offline, type Failure } from '../../app_utils/failure';
+import { caughtFailure, offline, type Failure } from '../../app_utils/failure';
 import type { SyncDependencies } from '../sync_dependencies';
-import { DownloadServerItems, DownloadStopped } from './download_server_items';
+import { DownloadServerItems } from './download_server_items';
 import type { BackendRow, PosTable, RowFactory } from './local_items_upsert';
 
 /**
@@ -29,7 +28,7 @@ export class DownloadItemController {
       return null;
     } catch (error) {
       debugLog(`download of ${table.actualTableName} failed`, error, error instanceof Error ? error.stack : undefined);
-      return error instanceof DownloadStopped ? error.failure : failed(errorText(error));
+      return caughtFailure(error);
     }
   }
 }

@@ -1,28 +1,12 @@
 import type { PosDatabase } from '../../pos_database/pos_database';
 import { MDeviceUtils } from '../../utils/m_device_utils';
 import { fetchAllPages, forEachPage, type FetchPage, type PageAnswer, type PageRequest, type PageWindow } from '../download_pages';
-import { offline, replyFailure, type Failure } from '../../app_utils/failure';
+import { FailureError, offline, replyFailure } from '../../app_utils/failure';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName } from '../sync_row_format';
 import { defaultBoundary, formatUtcMicros, MICROS_PER_HOUR } from '../sync_time';
 import { LocalItemsUpsert, type BackendRow, type PosTable, type RowFactory } from './local_items_upsert';
 import { mString } from '../../utils/m_string';
-
-/**
- * A download stopped for a failure of a known kind: the connection lost
- * since the caller's test, a page that got no answer, or the backend's
- * refusal of a page. Anything else thrown is a failure of the download itself.
- */
-export class DownloadStopped extends Error {
-  name = 'DownloadStopped';
-  /** `cause` is what the client gave, for the log. */
-  constructor(
-    readonly failure: Failure,
-    cause?: unknown,
-  ) {
-    super(failure.kind === 'offline' ? 'offline' : failure.message, { cause });
-  }
-}
 
 /** Backend tables that are filled by receipt uploads and never downloaded row by row. */
 const populateTables = new Set(['z_receipt_details', 'z_stock_transactions', 'z_receipt_discount_and_fee_transactions']);
@@ -75,7 +59,7 @@ export class DownloadServerItems {
   /** Where the table's rows come from, from which upsert time on; null for a table that is never downloaded. */
   private async source(downloadAllItems: boolean, table: PosTable): Promise<{ from: number; fetchPage: FetchPage<BackendRow> } | null> {
     // A link lost since the caller's test, or an unknown shop, must not pass for a download that found nothing.
-    if (!(await MDeviceUtils.checkConnection())) throw new DownloadStopped(offline);
+    if (!(await MDeviceUtils.checkConnection())) throw new FailureError(offline);
     const boundary = await this.getMaxSUT(downloadAllItems, table);
     const ownerId = this.deps.account.ownerId;
     if (!ownerId) throw new Error(mString().noShopAccount);
@@ -108,7 +92,7 @@ export class DownloadServerItems {
     const ordered = request.kind === 'tie' ? filtered : filtered.order('server_upsert_time', { ascending: true });
     const reply = await ordered.order('id', { ascending: true }).range(window.offset, window.offset + window.limit - 1);
     const failure = replyFailure(reply);
-    if (failure !== null) throw new DownloadStopped(failure, reply.error);
+    if (failure !== null) throw new FailureError(failure, reply.error);
     if (!Array.isArray(reply.data)) throw new Error(`${backendTable} did not answer with rows`);
     return { rows: reply.data as BackendRow[], total: reply.count };
   }
