@@ -1,6 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+// The app's own page styles and font, so the rows are drawn as the app draws them.
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/styles/app_font.css';
+import '../src/styles/app.css';
+import '../src/utils/widgets/widgets.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProductListScreen } from '../src/features/products/screens/product_list_screen';
