@@ -15,11 +15,11 @@ import { benchDatabase, benchProductController, nextFrame, nextFrameDrawn, until
 const PRODUCTS = Number(new URLSearchParams(location.search).get('products') ?? 20_000);
 const ROW_HEIGHT = 58;
 
-/** The list shows `count` products: its height is theirs, or the empty text stands. */
+/** The list shows `count` products: its height is theirs (the rows drawn, and its padding for the others), or the empty text stands. */
 const listShows = (count: number) =>
   count === 0
     ? document.body.textContent!.includes('No Products Found')
-    : [...document.querySelectorAll<HTMLElement>('div[style*="position: relative"]')].some((list) => list.offsetHeight === count * ROW_HEIGHT);
+    : document.querySelector<HTMLElement>('.product-row')?.parentElement?.parentElement?.offsetHeight === count * ROW_HEIGHT;
 
 /**
  * One key the driver presses in the search field, from the key's own time
