@@ -115,7 +115,7 @@ export const ReceiptListScreen = observer(function ReceiptListScreen({ isSaleRec
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ReceiptListBody list={list} content={content} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
+        <ReceiptListBody list={list} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
       </IonContent>
       <IonFooter>
         <ReceiptSummaryBar list={list} />
