@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
  */
 export function registerBodyTimeout(app: FastifyInstance, ms: number): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.raw.complete) return;
+    // Most requests (every GET) have no body to wait for: they need no timer.
+    if (req.raw.complete || !announcesBody(req.headers)) return;
     const timer = setTimeout(() => {
       if (req.raw.complete) return;
       const socket = req.raw.socket;
@@ -21,4 +22,9 @@ export function registerBodyTimeout(app: FastifyInstance, ms: number): void {
     req.raw.once('end', () => clearTimeout(timer));
     reply.raw.once('close', () => clearTimeout(timer));
   });
+}
+
+/** Whether the headers say a body follows (HTTP/1.1: a length above zero, or a transfer coding). */
+function announcesBody(headers: { 'content-length'?: string; 'transfer-encoding'?: string }): boolean {
+  return headers['transfer-encoding'] !== undefined || (headers['content-length'] !== undefined && headers['content-length'] !== '0');
 }
