@@ -32,12 +32,14 @@ export function registerCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (!isCompressible(reply, payload)) return payload;
     reply.header('vary', appendVary(reply.getHeader('vary')));
-    const data = typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer);
+    // Most replies are below the floor: they are measured, not copied.
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : (payload as Buffer).length;
+    if (size < COMPRESSION_FLOOR_BYTES) return payload;
     const encoding = chooseEncoding(req);
-    if (data.length < COMPRESSION_FLOOR_BYTES || !encoding) return payload;
+    if (!encoding) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return compressors[encoding](data);
+    return compressors[encoding](typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer));
   });
 }
 
