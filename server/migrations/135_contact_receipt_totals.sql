@@ -98,15 +98,19 @@ as $$
        and t.day >= (b.last_block + 1) * 16 and t.day <= b.last_day
     union all
     -- The receipts of the part days: before the first whole day (the whole range when it holds none), and after the last.
+    -- Those before end within two days of the start, those after begin within a day of the end: said in the
+    -- function's own arguments, it keeps the planner on the time index, which it cannot tell from the bounds.
     select r.contact_id, coalesce(r.grand_total, 0)::numeric, 1
       from bounds b, public.z_receipt_details r
      where r.owner_id = p_owner_id and not r.is_delete and r.is_sale_receipt = p_is_sale_receipt
        and r.transaction_time_ms >= p_start_ms and r.transaction_time_ms <= b.before_to
+       and r.transaction_time_ms < least(p_start_ms + 172800000.0, 9223372036854775807)::bigint
     union all
     select r.contact_id, coalesce(r.grand_total, 0)::numeric, 1
       from bounds b, public.z_receipt_details r
-     where r.owner_id = p_owner_id and not r.is_delete and r.is_sale_receipt = p_is_sale_receipt
-       and r.transaction_time_ms >= b.after_from and r.transaction_time_ms <= p_end_ms),
+     where b.after_from is not null and r.owner_id = p_owner_id and not r.is_delete and r.is_sale_receipt = p_is_sale_receipt
+       and r.transaction_time_ms >= b.after_from and r.transaction_time_ms <= p_end_ms
+       and r.transaction_time_ms > greatest(p_end_ms - 86400000.0, -9223372036854775808)::bigint),
   page as (
     select parts.contact_id, sum(parts.total) as total, sum(parts.receipts)::bigint as receipts
       from parts
