@@ -357,7 +357,7 @@ describe('a cashier without a shop', () => {
 });
 
 describe('a cashier without a shop whose join request gets no answer', () => {
-  it('stops on the splash with the no-internet text', async () => {
+  it('stops on the splash with its own error text, not the client\'s', async () => {
     const stopped = await startBackend();
     await useBackendClient(stopped.url, stopped.anonKey);
     await signIn(await registerAccount('Cashier', false));
@@ -366,7 +366,7 @@ describe('a cashier without a shop whose join request gets no answer', () => {
     changePlatform({ connectivity: Object.assign(new FakeConnectivity(), { check }) });
     const splash = new SplashBootstrap((shownAt) => new AuthController().afterAuthLogin(false, shownAt));
     await drive(clock, splash.bootstrap());
-    expect([splash.phase, splash.errorText]).toEqual(['error', 'အင်တာနက်မရှိပါ။']);
+    expect([splash.phase, splash.errorText]).toEqual(['error', 'မှားယွင်းနေပါသည်။']);
     expect(routes.pages).toHaveLength(0);
   }, 60_000);
 });
@@ -390,14 +390,14 @@ describe('a start without a connection', () => {
 });
 
 describe('a start while the backend gives no answer', () => {
-  it('of a signed-in device stops on the splash with the no-internet text', async () => {
+  it('of a signed-in device stops on the splash with its own error text, not the client\'s', async () => {
     const stopped = await startBackend();
     await useBackendClient(stopped.url, stopped.anonKey);
     await signIn(await registerAccount('Owner', true));
     await stopped.close();
     const splash = new SplashBootstrap((shownAt) => new AuthController().afterAuthLogin(false, shownAt));
     await drive(clock, splash.bootstrap());
-    expect([splash.phase, splash.errorText]).toEqual(['error', 'အင်တာနက်မရှိပါ။']);
+    expect([splash.phase, splash.errorText]).toEqual(['error', 'မှားယွင်းနေပါသည်။']);
     expect(routes.pages).toHaveLength(0);
   }, 60_000);
 });
