@@ -4,6 +4,7 @@ import { registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type AppPage, type SizeName } from './support/browser';
 import { openWithDevices } from './support/fake_devices';
 import { feature } from './support/features_home';
+import { backHome, homeText } from './support/home_steps';
 import { seeSnackBar, signIn, stackTop } from './support/master_list_pages';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 import { menuItem, openOwnerSettings } from './support/settings_steps';
@@ -30,35 +31,7 @@ async function fingerOn(page: Page, target: Locator): Promise<() => Promise<void
 
 const title = (page: Page, text: string) => shownPage(page).locator('ion-title', { hasText: text });
 const button = (page: Page, text: string) => shownPage(page).locator('ion-button', { hasText: text });
-const homeText = (page: Page) => page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true').first();
 const productRows = (page: Page) => page.locator('.product-row:visible');
-
-/** The device's back key down to the first page, then, when that is another destination, the drawer's "Home". */
-async function backHome(page: Page, size: SizeName) {
-  await settled(page);
-  const above = () => page.locator('ion-nav > .ion-page:not(:first-child), .m-slide-sheet').count();
-  const menu = () => shownPage(page).locator('.m-menu-button');
-  const backArrow = () => shownPage(page).locator('ion-back-button:visible');
-  for (;;) {
-    for (let left = await above(); left > 0; left = await above()) {
-      await page.goBack();
-      await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
-    }
-    // The home may still be sliding in under the page that left.
-    if (await homeText(page).waitFor({ timeout: 3_000 }).then(() => true, () => false)) return settled(page);
-    // A first page other than the home that shows a back arrow (a portrait page) leads back by it.
-    if (size !== 'portrait' || (await menu().count()) > 0 || (await backArrow().count()) === 0) break;
-    await backArrow().click();
-    await settled(page);
-  }
-  if (size === 'portrait') {
-    await shownPage(page).locator('.m-menu-button').click();
-    await page.locator('.m-drawer-open').waitFor();
-  }
-  await page.locator('.m-drawer-entry:visible', { hasText: 'Home' }).click();
-  await homeText(page).waitFor();
-  await settled(page);
-}
 
 async function rowsOf(owner: Owner, table: string, column: string, value: unknown): Promise<number> {
   const { data, error } = await owner.client.from(table).select('id').eq('owner_id', owner.ownerId).eq(column, value);

@@ -156,11 +156,15 @@ export function installE2eHooks() {
       openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]) {
         void MScreenUtils.goScreen('KitchenPrintScreen', { title, receiptNoText, orderLines });
       },
-      /** A finished receipt of the local database drawn by each of the five templates, as base64 PNG. */
-      async receiptPictures(receiptIdText: string, width: number): Promise<string[]> {
-        const receipt = new Receipt(BigInt(receiptIdText), true);
+      /** The newest finished receipt of the local database drawn by each of the five templates, as base64 PNG. */
+      async receiptPictures(width: number): Promise<string[]> {
+        const db = ControllerRegistry.find(DatabaseController).db;
+        const finished = (await db.select(db.receiptDetails)).filter((row) => row.isCompleted);
+        const newest = finished.sort((a, b) => b.transactionTimeMs - a.transactionTimeMs)[0];
+        if (!newest) throw new Error('No finished receipt in the local database');
+        const receipt = new Receipt(newest.receiptId, true);
         const detail = await receipt.getReceiptDetail();
-        if (!detail) throw new Error(`No receipt ${receiptIdText} in the local database`);
+        if (!detail) throw new Error('No finished receipt in the local database');
         const lines = await receipt.getStockTransactions();
         const discountsAndFees = await receipt.getReceiptDiscountAndFeeTransactions();
         const [subtotal, total] = [await receipt.getSubTotal(), await receipt.getTotal()];
