@@ -56,11 +56,30 @@ async function openProductForm(page: Page) {
 }
 
 const productForm = (page: Page) => page.locator('.ion-page:visible', { has: page.getByText('ကုန်စည်အသစ်', { exact: true }) }).last();
+
+interface ChooserPlace {
+  /** The field or button that opens the chooser. */
+  field: (page: Page) => Locator;
+  /** What the screen shows of the choice. */
+  shown: (page: Page) => Promise<string | null>;
+  /** Opened from a sale's (true) or a purchase's cart; from the product form when absent. */
+  isSale?: boolean;
+}
+
 const cartRow = (page: Page, label: string) => cart(page).locator('.m-cart__row', { hasText: label });
-const cartAction = (page: Page, label: string) => cart(page).locator('.m-cart__action', { hasText: label });
+const inCartRow = (label: string, isSale: boolean): ChooserPlace => ({
+  field: (page) => cartRow(page, label).getByRole('button'),
+  shown: (page) => cartRow(page, label).textContent(),
+  isSale,
+});
+const inCartTotals = (action: string): ChooserPlace => ({
+  field: (page) => cart(page).locator('.m-cart__action', { hasText: action }),
+  shown: (page) => cart(page).locator('.m-cart__card', { has: page.locator('.m-cart__total-row') }).textContent(),
+  isSale: true,
+});
 
 /** Where each chooser is opened, and where the screen that opened it shows the choice. */
-const choosers: Record<Chooser, { field: (page: Page) => Locator; shown: (page: Page) => Promise<string | null>; isSale?: boolean }> = {
+const choosers: Record<Chooser, ChooserPlace> = {
   categories: {
     field: (page) => productForm(page).locator('ion-button', { hasText: 'Join Group' }),
     // The box under the label holds a chip for each group joined.
@@ -70,11 +89,11 @@ const choosers: Record<Chooser, { field: (page: Page) => Locator; shown: (page: 
     field: (page) => productForm(page).getByLabel('ယူနစ်', { exact: true }),
     shown: (page) => productForm(page).getByLabel('ယူနစ်', { exact: true }).inputValue(),
   },
-  payments: { field: (page) => cartRow(page, 'ငွေပေးချေမှု:').getByRole('button'), shown: (page) => cartRow(page, 'ငွေပေးချေမှု:').textContent(), isSale: true },
-  customers: { field: (page) => cartRow(page, 'ဈေးဝယ်သူ:').getByRole('button'), shown: (page) => cartRow(page, 'ဈေးဝယ်သူ:').textContent(), isSale: true },
-  suppliers: { field: (page) => cartRow(page, 'ကုန်သွင်းသူ:').getByRole('button'), shown: (page) => cartRow(page, 'ကုန်သွင်းသူ:').textContent(), isSale: false },
-  discounts: { field: (page) => cartAction(page, 'Add Discount'), shown: (page) => cart(page).locator('.m-cart__card').nth(1).textContent(), isSale: true },
-  fees: { field: (page) => cartAction(page, 'Add Fee'), shown: (page) => cart(page).locator('.m-cart__card').nth(1).textContent(), isSale: true },
+  payments: inCartRow('ငွေပေးချေမှု:', true),
+  customers: inCartRow('ဈေးဝယ်သူ:', true),
+  suppliers: inCartRow('ကုန်သွင်းသူ:', false),
+  discounts: inCartTotals('Add Discount'),
+  fees: inCartTotals('Add Fee'),
 };
 
 /**
