@@ -169,6 +169,8 @@ const cases: Case[] = [
       await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
       expect(await rowsOf(owner, 'z_receipt_details', 'is_completed', true)).toBe(1);
       await button(page, 'Finished').click();
+      // Gone before the next walk's way home presses back: both would close a page.
+      await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
     },
   },
   ...[

@@ -32,6 +32,9 @@ export async function backHome(page: Page, size: SizeName) {
     for (let left = await above(); left > 0; left = await above()) {
       await page.goBack();
       await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
+      // A page the app closes by itself meanwhile may still be sliding away: counted, it would take
+      // one back press too many, and the back key with only the home left leaves the app.
+      await settled(page);
     }
     // The home may still be sliding in under the page that left.
     if (await someHome(page).waitFor({ timeout: 3_000 }).then(() => true, () => false)) return settled(page);
