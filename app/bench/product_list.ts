@@ -23,6 +23,8 @@ const FRAME_BUDGET_MS = 16;
 /** Typed, then taken back a key at a time; the wildcards of a search among them. */
 const KEYS = [...'green bean 12', ...Array(13).fill('Backspace'), ...'milk 5%', 'Backspace', 'Backspace', ...'_5', ...Array(6).fill('Backspace')];
 const ROUNDS = 3;
+/** The pause after a key is let go: a fast typist's, near ten keys a second. */
+const PAUSE_MS = 50;
 
 async function typeInSearch(page: Page): Promise<KeystrokeTimes[]> {
   await page.locator('ion-input input').click();
@@ -30,8 +32,12 @@ async function typeInSearch(page: Page): Promise<KeystrokeTimes[]> {
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {
       await page.evaluate(() => window.productListKeys!.arm());
-      await page.keyboard.press(key);
+      // Held down until its list is drawn, as a person's key is: a key let go at once has the browser hold back the
+      // page's tasks (the timing of the frame among them) until the frame after.
+      await page.keyboard.down(key);
       times.push(await page.evaluate(() => window.productListKeys!.measured()));
+      await page.keyboard.up(key);
+      await page.waitForTimeout(PAUSE_MS);
     }
   }
   return times;

@@ -1,6 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+// The app's own page styles and font, so the rows are drawn as the app draws them.
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/styles/app_font.css';
+import '../src/styles/app.css';
+import '../src/utils/widgets/widgets.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ProductListScreen } from '../src/features/products/screens/product_list_screen';
@@ -9,11 +15,11 @@ import { benchDatabase, benchProductController, nextFrame, nextFrameDrawn, until
 const PRODUCTS = Number(new URLSearchParams(location.search).get('products') ?? 20_000);
 const ROW_HEIGHT = 58;
 
-/** The list shows `count` products: its height is theirs, or the empty text stands. */
+/** The list shows `count` products: its height is theirs (the rows drawn, and its padding for the others), or the empty text stands. */
 const listShows = (count: number) =>
   count === 0
     ? document.body.textContent!.includes('No Products Found')
-    : [...document.querySelectorAll<HTMLElement>('div[style*="position: relative"]')].some((list) => list.offsetHeight === count * ROW_HEIGHT);
+    : document.querySelector<HTMLElement>('.product-row')?.parentElement?.parentElement?.offsetHeight === count * ROW_HEIGHT;
 
 /**
  * One key the driver presses in the search field, from the key's own time

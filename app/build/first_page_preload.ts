@@ -8,8 +8,13 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
  * the main script is still arriving: the screen is loaded on demand like every
  * other, so without a hint its files would be asked for only once the main
  * script has run, one round trip later.
+ * The files of the code the start needs next (`laterSources`: the page that
+ * likely opens next, the backend client) are fetched too, but not compiled:
+ * the app loads that code during the splash's wait, and finds its files here
+ * by then, named by the page, which also spares it adding a hint of its own
+ * for each file (on a slow phone a tenth of a second for a page's files).
  */
-export function firstPagePreload(firstPageSource: string): Plugin {
+export function firstPagePreload(firstPageSource: string, laterSources: string[]): Plugin {
   let base = '/';
   return {
     name: 'first-page-preload',
@@ -22,25 +27,33 @@ export function firstPagePreload(firstPageSource: string): Plugin {
       handler(_html, { bundle, chunk: entry, path }) {
         // The app's own page; a test build's other pages open no app.
         if (!bundle || path !== '/index.html') return [];
-        const page = Object.values(bundle).find(
-          (item): item is OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').endsWith(firstPageSource),
-        );
-        if (!entry || !page) throw new Error(`The build has no chunk for ${firstPageSource}`);
-        const { scripts, styles } = filesOf(bundle, page, entry);
+        const chunkOf = (source: string) => {
+          const chunk = Object.values(bundle).find(
+            (item): item is OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').endsWith(source),
+          );
+          if (!chunk) throw new Error(`The build has no chunk for ${source}`);
+          return chunk;
+        };
+        if (!entry) throw new Error('The build has no entry chunk');
+        const first = filesOf(bundle, [entry], chunkOf(firstPageSource));
+        const later = filesOf(bundle, [entry, chunkOf(firstPageSource)], ...laterSources.map(chunkOf));
         const tags: HtmlTagDescriptor[] = [
           // The app's first request: no-store on the server, so the hint is used once, by that request.
           { tag: 'link', attrs: { rel: 'preload', href: `${base}app-config.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
         ];
-        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
-        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' });
+        const hint = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        for (const file of first.scripts) hint({ rel: 'modulepreload', crossorigin: true, href: base + file });
+        for (const file of first.styles) hint({ rel: 'preload', as: 'style', crossorigin: true, href: base + file });
+        for (const file of later.scripts) hint({ rel: 'preload', as: 'script', crossorigin: true, href: base + file });
+        for (const file of later.styles) hint({ rel: 'preload', as: 'style', crossorigin: true, href: base + file });
         return tags;
       },
     },
   };
 }
 
-/** The chunk's files and those of every chunk it imports, leaving out the ones the entry loads anyway. */
-function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk) {
+/** The chunks' files and those of every chunk they import, leaving out the ones the chunks `loadedBefore` load. */
+function filesOf(bundle: OutputBundle, loadedBefore: OutputChunk[], ...chunks: OutputChunk[]) {
   const loaded = new Set<string>();
   const entryStyles = new Set<string>();
   const walk = (current: OutputChunk) => {
@@ -52,7 +65,7 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk) {
       if (next?.type === 'chunk') walk(next);
     }
   };
-  walk(entry);
+  for (const before of loadedBefore) walk(before);
   const scripts: string[] = [];
   const styles = new Set<string>();
   const visit = (current: OutputChunk) => {
@@ -65,6 +78,6 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: OutputChunk) {
       if (next?.type === 'chunk') visit(next);
     }
   };
-  visit(chunk);
+  for (const chunk of chunks) visit(chunk);
   return { scripts, styles: [...styles] };
 }

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { screenshot, sizes, useBrowser, type SizeName } from './support/browser';
 
@@ -49,26 +49,38 @@ describe.each([1, 4])('a first visit with the CPU slowed %ix', (cpuSlowdown) => 
   });
 });
 
-describe('a first visit whose app code does not arrive', () => {
+describe('a first visit whose app code does not arrive or does not run', () => {
   const appEntry = /\/assets\/main-[\w-]+\.js$/;
   const firstPageCode = /\/assets\/splash_screen-[\w-]+\.js$/;
+  const notArriving = (route: Route) => route.abort('internetdisconnected');
+  /** The file as it is, changed by `change`: a build whose code fails as it runs. */
+  const changed = (change: (code: string) => string) => async (route: Route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    await route.fulfill({ status: 200, headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' }, body: change(code) });
+  };
 
   it.each([
-    ['the app’s entry script', appEntry, 'portrait'],
-    ['the first page’s code', firstPageCode, 'landscape'],
-  ] as [string, RegExp, SizeName][])('shows the splash’s error with Retry when %s fails, and Retry starts it', async (_what, file, size) => {
-    const { context, page } = await newVisit(1, size);
-    await context.route(file, (route) => route.abort('internetdisconnected'));
-    await page.goto('/', { waitUntil: 'commit' });
+    ['the app’s entry script does not arrive', appEntry, 'portrait', notArriving],
+    ['the first page’s code does not arrive', firstPageCode, 'landscape', notArriving],
+    ['a module of the app’s entry script throws as it runs', appEntry, 'portrait', changed((code) => `throw new Error('a module failed');\n${code}`)],
+    ['the app’s entry script arrives cut short', appEntry, 'portrait', changed((code) => code.slice(0, code.length / 2))],
+  ] as [string, RegExp, SizeName, (route: Route) => Promise<void>][])(
+    'shows the splash’s error with Retry when %s, and Retry starts it',
+    async (_what, file, size, broken) => {
+      const { context, page } = await newVisit(1, size);
+      await context.route(file, broken);
+      await page.goto('/', { waitUntil: 'commit' });
 
-    const retry = page.getByRole('button', { name: 'RETRY' });
-    await retry.waitFor({ timeout: 30_000 });
-    expect(await page.getByRole('alert').textContent()).toBe('မှားယွင်းနေပါသည်။');
-    await screenshot(page, `start-failed-${size}`);
+      const retry = page.getByRole('button', { name: 'RETRY' });
+      await retry.waitFor({ timeout: 30_000 });
+      expect(await page.getByRole('alert').textContent()).toBe('မှားယွင်းနေပါသည်။');
+      await screenshot(page, `start-failed-${size}`);
 
-    await context.unroute(file);
-    await retry.click();
-    await signInShown(page);
-    await context.close();
-  });
+      await context.unroute(file);
+      await retry.click();
+      await signInShown(page);
+      await context.close();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
+import { backToFeaturesHome, openFeature } from './support/features_home';
 
 const browser = useBrowser();
 const DAY = 24 * 60 * 60 * 1000;
@@ -91,8 +92,8 @@ async function signInAndOpenProducts(page: Page, owner: Owner) {
   await top(page).locator('ion-button', { hasText: 'LOGIN' }).click();
   await top(page).locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
   await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
-  await page.evaluate(() => (window as unknown as { __pos: { openProducts(): void } }).__pos.openProducts());
-  await page.getByText('ကုန်စည်များ', { exact: true }).first().waitFor();
+  await openFeature(page, 'ကုန်စည်များ');
+  await rows(page).first().waitFor();
 }
 
 /** A button by the name a screen reader reads for it. */
@@ -222,8 +223,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     await screenshot(page, `catalogue-grid-${size}`);
 
     // The sale's barcode field puts the product made here on a new receipt, and empties itself.
-    await page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
-    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+    await backToFeaturesHome(page);
+    await openFeature(page, 'ဘောက်ချာဖွင့်မည်');
     await page.locator('ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first().click();
     if (size === 'portrait') await page.locator('.m-cart-bar:visible button').click();
     const cart = page.locator('.m-cart:visible');

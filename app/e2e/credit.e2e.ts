@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { seeSnackBar, stackTop } from './support/master_list_pages';
-import { backHome, openFeature } from './support/home_steps';
+import { openFeature } from './support/features_home';
+import { backHome } from './support/home_steps';
 import { cart, listRow, openCart, ownerWithTea, signInToHome, startSaleFromHome, tapProduct } from './support/sale_steps';
 
 const browser = useBrowser();

@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type AppPage, type SizeName } from './support/browser';
 import { openWithDevices } from './support/fake_devices';
-import { feature } from './support/features_home';
-import { backHome, homeText } from './support/home_steps';
+import { feature, featuresHome } from './support/features_home';
+import { backHome } from './support/home_steps';
 import { seeSnackBar, signIn, stackTop } from './support/master_list_pages';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 import { menuItem, openOwnerSettings } from './support/settings_steps';
@@ -56,7 +56,7 @@ async function openWaitingList(page: Page) {
 async function onSaleScreen(page: Page) {
   await productRows(page).first().waitFor();
   await settled(page);
-  expect(await homeText(page).isVisible()).toBe(false);
+  expect(await featuresHome(page).isVisible()).toBe(false);
   expect(await title(page, 'Waiting Receipt(s)').count()).toBe(0);
 }
 
@@ -191,7 +191,7 @@ const cases: Case[] = [
         await expect.poll(() => rowsOf(owner, list.table, list.column, `Double ${list.hint}`)).toBe(1);
         await stackTop(page).locator('.m-master-row__title', { hasText: `Double ${list.hint}` }).waitFor();
         await settled(page);
-        expect(await homeText(page).isVisible()).toBe(false);
+        expect(await featuresHome(page).isVisible()).toBe(false);
       },
     }),
   ),
@@ -228,7 +228,7 @@ const cases: Case[] = [
       await expect.poll(() => rowsOf(owner, 'z_credit_transactions', 'amount', 500)).toBe(1);
       await title(page, 'Add Credit').waitFor({ state: 'detached' });
       await settled(page);
-      expect(await homeText(page).isVisible()).toBe(false);
+      expect(await featuresHome(page).isVisible()).toBe(false);
     },
   },
   {
@@ -246,7 +246,7 @@ const cases: Case[] = [
     press: (page) => shownPage(page).getByRole('button', { name: 'SAVE', exact: true }),
     check: async (page, owner) => {
       await expect.poll(() => rowsOf(owner, 'z_expense_transactions', 'amount', 700)).toBe(1);
-      await homeText(page).waitFor();
+      await featuresHome(page).waitFor();
     },
   },
   {

@@ -1,21 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { registerCashier, registerOwner } from './support/backend_owner';
 import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
-
-declare global {
-  interface Window {
-    __pos: { showHome(role: 'owner' | 'cashier'): void; setDarkMode(value: boolean): void };
-  }
-}
+import { signIn } from './support/master_list_pages';
+import { toggleDarkModeFromHome } from './support/settings_steps';
 
 const browser = useBrowser();
 
+/** A new shop's owner, or a cashier admitted to it, signed in on the home. */
 async function openHome(size: SizeName, role: 'owner' | 'cashier') {
-  const app = await openApp(browser(), size, '/?e2e');
-  // The start-up sequence ends on the sign-in page; the shortcut replaces that page.
-  await app.page.locator('input[type="password"]').first().waitFor();
-  await app.page.waitForFunction(() => window.__pos !== undefined);
-  await app.page.evaluate((which) => window.__pos.showHome(which), role);
+  const owner = await registerOwner();
+  const account = role === 'owner' ? owner : await registerCashier(owner);
+  const app = await openApp(browser(), size);
+  await signIn(app.page, account);
   return app;
 }
 
@@ -105,12 +102,14 @@ describe('the owner home', () => {
   it.each(Object.keys(sizes) as SizeName[])('recolours the running app on a dark-mode switch in %s', async (size) => {
     const { context, page } = await openHome(size, 'owner');
     const light = await rootBackground(page);
-    await page.evaluate(() => window.__pos.setDarkMode(true));
+    await toggleDarkModeFromHome(page, size);
     await page.waitForFunction((before) => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() !== before, light);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
     if (size === 'portrait') await openDrawer(page);
     await screenshot(page, `home-owner-${size}-dark`);
-    await page.evaluate(() => window.__pos.setDarkMode(false));
+    if (size === 'portrait') await entry(page, 'Home').click();
+    await closedDrawer(page);
+    await toggleDarkModeFromHome(page, size);
     await page.waitForFunction((before) => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() === before, light);
     await context.close();
   });

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
-import { feature } from './support/features_home';
-import { openFeature } from './support/home_steps';
+import { feature, openFeature } from './support/features_home';
 import { settled, sheet, signIn } from './support/master_list_pages';
 
 const browser = useBrowser();

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { backHome, openFeature } from './support/home_steps';
+import { openFeature } from './support/features_home';
+import { backHome } from './support/home_steps';
 import { insertProduct } from './support/sale_fixtures';
 import {
   cart,

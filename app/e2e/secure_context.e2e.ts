@@ -42,6 +42,7 @@ function profileFetch(context: BrowserContext): typeof fetch {
   };
 }
 
+/** The row count of each table in the local database, from the test build: no page shows them. */
 const localRowCounts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pos: { localRowCounts(): Promise<Record<string, number>> } }).__pos.localRowCounts());
 

@@ -19,8 +19,8 @@ const menuTitles = (page: Page) => page.locator('.m-setting-item:visible .m-sett
 const field = (page: Page) => shownPage(page).locator('ion-input input');
 const saveButton = (page: Page) => shownPage(page).locator('ion-button', { hasText: 'Save' });
 const settingsRow = async (owner: Owner) => (await owner.client.from('z_settings').select('*').eq('owner_id', owner.ownerId)).data?.[0];
-/** The floating label has moved up and the field's text faded in. */
-const fieldSettled = (page: Page) => page.waitForTimeout(400);
+/** The floating label has moved up and the field's text faded in: no transition is still running. */
+const fieldSettled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 const isDark = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme === 'dark');
 
 /** Reloads the app, which signs in again from the stored sign-in, and waits for the home. */
@@ -122,6 +122,7 @@ describe.each(bothSizes)('the settings, %s', (size) => {
   it('download the latest data after a confirmation, refilling the local tables', async () => {
     const owner = await registerOwner();
     const { context, page } = await signedIn(size, owner);
+    // The local tables' row counts, from the test build: no page shows them.
     const counts = () => page.evaluate(() => (window as unknown as { __pos: { localRowCounts(): Promise<Record<string, number>> } }).__pos.localRowCounts());
     expect((await counts()).Categories).toBe(0);
     await insertRow(owner, 'z_categories', { id: Date.now() * 1000, category_name: 'Snacks', is_delete: false, cashier_id: 0, owner_id: owner.ownerId });

@@ -1,39 +1,40 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
-
-/** The test build's shortcuts into the shared dialogs (src/e2e_hooks.ts). */
-interface Hooks {
-  answers: boolean[];
-  confirm(title: string, message: string, confirmLabel: string, cancelLabel: string): void;
-  showSnackBar(message: string): void;
-  openContactSheet(contactIdText: string): void;
-}
-const hooks = (page: Page) => ({
-  confirm: (...args: [string, string, string, string]) =>
-    page.evaluate((a) => (window as unknown as { __pos: Hooks }).__pos.confirm(...a), args),
-  answers: () => page.evaluate(() => [...(window as unknown as { __pos: Hooks }).__pos.answers]),
-  showSnackBar: (message: string) => page.evaluate((m) => (window as unknown as { __pos: Hooks }).__pos.showSnackBar(m), message),
-  openContactSheet: (id: string) => page.evaluate((i) => (window as unknown as { __pos: Hooks }).__pos.openContactSheet(i), id),
-});
+import { registerOwner } from './support/backend_owner';
+import { useBrowser, openApp, screenshot, shownPage, sizes, type SizeName } from './support/browser';
+import { openFeature } from './support/features_home';
+import { signIn } from './support/master_list_pages';
+import { menuItem, openOwnerSettings } from './support/settings_steps';
 
 const browser = useBrowser();
 
-/** The app on its sign-in page, with the test shortcuts ready. */
+/** The app on its sign-in page. */
 async function openSignIn(size: SizeName) {
   const app = await openApp(browser(), size);
   await app.page.locator('input[type="tel"]').waitFor();
-  await app.page.waitForFunction(() => '__pos' in window);
+  return app;
+}
+
+/** A new owner signed in on the features home. */
+async function openOwnerHome(size: SizeName) {
+  const app = await openSignIn(size);
+  await signIn(app.page, await registerOwner());
   return app;
 }
 
 describe.each(Object.keys(sizes) as SizeName[])('shared dialogs, %s', (size) => {
-  it('a yes/no box answers true only for its confirm button and leaves no element behind', async () => {
-    const { context, page, errors } = await openSignIn(size);
+  it('a yes/no box goes ahead only on its confirm button and leaves no element behind', async () => {
+    const { context, page, errors } = await openOwnerHome(size);
+    // The download the settings' box asks about, seen by its first table's requests.
+    let downloadRequests = 0;
+    page.on('request', (request) => {
+      if (/\/rest\/v1\/z_categories\?/.test(request.url())) downloadRequests++;
+    });
+    await openOwnerSettings(page, size);
     const box = page.locator('ion-alert');
+    const question = 'Are you sure you want to download the latest data?';
     const ask = async () => {
-      await hooks(page).confirm('Remove Account?', 'Remove This Account From Your Shop', 'Remove', 'Cancel');
-      await box.getByText('Remove This Account From Your Shop').waitFor();
+      await menuItem(page, 'Download Latest Data').click();
+      await box.getByText(question).waitFor();
     };
 
     await ask();
@@ -46,23 +47,27 @@ describe.each(Object.keys(sizes) as SizeName[])('shared dialogs, %s', (size) => 
     await box.locator('button', { hasText: 'Cancel' }).click();
     await expect.poll(() => box.count()).toBe(0);
 
-    await ask();
-    await box.locator('button', { hasText: 'Remove' }).click();
-    await expect.poll(() => box.count()).toBe(0);
-
+    // The back key closes the box, not the page under it.
     await ask();
     await page.goBack();
     await expect.poll(() => box.count()).toBe(0);
+    await menuItem(page, 'Download Latest Data').waitFor();
+    expect(downloadRequests).toBe(0);
 
-    expect(await hooks(page).answers()).toEqual([false, true, false]);
+    await ask();
+    await box.locator('button', { hasText: 'Download' }).click();
+    await expect.poll(() => box.count()).toBe(0);
+    await page.locator('ion-button', { hasText: 'FINISHED' }).waitFor({ timeout: 30_000 });
+    expect(downloadRequests).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a message bar writes its text in the theme’s on-inverse-surface colour', async () => {
     const { context, page } = await openSignIn(size);
-    await hooks(page).showSnackBar('Saved');
-    const bar = page.locator('.m-snack-bar', { hasText: 'Saved' });
+    // LOGIN with no phone number typed.
+    await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
+    const bar = page.locator('.m-snack-bar', { hasText: 'ဖုန်းနံပါတ် ထည့်ရန်လိုအပ်ပါသည်။' });
     await bar.waitFor();
     const [text, expected] = await bar.evaluate((element) => {
       const probe = document.createElement('span');
@@ -78,11 +83,11 @@ describe.each(Object.keys(sizes) as SizeName[])('shared dialogs, %s', (size) => 
   });
 
   it('a side sheet stays open for small drags and closes on a quick drag towards its edge', async () => {
-    const { context, page } = await openSignIn(size);
-    await hooks(page).openContactSheet('5');
+    const { context, page } = await openOwnerHome(size);
+    await openFeature(page, 'ကုန်စည်များ');
+    await page.locator('[aria-label="Filter"]:visible').click();
     const sheet = page.locator('.m-slide-sheet');
-    // Without an open database the contact's name view keeps its placeholder.
-    await sheet.getByText('Not Register', { exact: true }).waitFor();
+    await sheet.getByText('Filter Products', { exact: true }).waitFor();
     await screenshot(page, `side-sheet-${size}`);
     const box = (await sheet.boundingBox())!;
     const y = box.y + box.height / 2;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { backToFeaturesHome, openFeature } from './support/features_home';
 import { seeSnackBar, sheet, signIn } from './support/master_list_pages';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 
@@ -24,9 +25,6 @@ async function liveStock(owner: Owner, productId: string): Promise<number> {
   return (data as { stock: number }).stock;
 }
 
-type StockHooks = { openProducts(): void };
-const hooks = (page: Page) => page.evaluate.bind(page);
-
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').last();
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).locator('visible=true').last();
 const historyRows = (page: Page) => page.locator('.m-stock-history-row:visible');
@@ -34,16 +32,6 @@ const historyRows = (page: Page) => page.locator('.m-stock-history-row:visible')
 /** A tile or row of the owner's features home. */
 const feature = (page: Page, text: string) =>
   page.locator('.m-feature-tile:visible, .m-feature-list-row:visible').filter({ has: page.getByText(text, { exact: true }) });
-
-/** The device's back key until the features home shows again. */
-async function backHome(page: Page) {
-  const home = page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true').first();
-  for (let presses = 0; presses < 5 && !(await home.isVisible()); presses++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
-  await home.waitFor();
-}
 
 async function fillField(page: Page, label: string, text: string) {
   await page.getByLabel(label, { exact: true }).locator('visible=true').last().fill(text);
@@ -73,7 +61,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     const { box, bag } = await fillShop(owner);
     const { context, page, errors } = await openApp(browser(), size);
     await signIn(page, owner);
-    await hooks(page)(() => (window as unknown as { __pos: StockHooks }).__pos.openProducts());
+    await openFeature(page, 'ကုန်စည်များ');
     await openProduct(page, 'Tea box');
     await visible(page, '5 box').waitFor();
 
@@ -145,7 +133,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await expect.poll(() => historyRows(page).first().textContent()).toContain('+12 pcs');
     await screenshot(page, `stock-history-product-${size}`);
     await page.goBack();
-    await backHome(page);
+    await backToFeaturesHome(page);
 
     // Every product's adjustments, narrowed to one title, then to a period without any.
     await feature(page, 'လက်ကျန်ပြုပြင်ခြင်းမှတ်တမ်း').click();
@@ -157,7 +145,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await pickRange(page, '2001-01-01', '2001-01-31');
     await visible(page, 'No Transactions Found').waitFor();
     await visible(page, '01/01/2001 မှ 31/01/2001 အထိ').waitFor();
-    await backHome(page);
+    await backToFeaturesHome(page);
 
     // Every transfer; one opened from the list deletes the pair and gives the stock back.
     await feature(page, 'လက်ကျန်လွှဲပြောင်းခြင်းမှတ်တမ်း').click();

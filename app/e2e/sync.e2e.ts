@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { useBrowser, openApp, screenshot, settled, type SizeName, shownPage } from './support/browser';
+import { openFeature } from './support/features_home';
 
 const browser = useBrowser();
 
@@ -73,15 +74,13 @@ async function signIn(page: Page, owner: Owner) {
 /** The requests of one backend table, as the download sends them. */
 const tableRequests = (table: string) => new RegExp(`/rest/v1/${table}\\?`);
 
-interface Hooks {
-  localRowCounts(): Promise<Record<string, number>>;
-  openPhotoUpload(productIdText: string): Promise<void>;
-}
-const hooks = (page: Page) => ({
-  localRowCounts: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.localRowCounts()),
-  openPhotoUpload: (id: number) =>
-    page.evaluate((idText) => (window as unknown as { __pos: Hooks }).__pos.openPhotoUpload(idText), String(id)),
-});
+/** The row count of each table in the local database, from the test build: no page shows them all. */
+const localRowCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pos: { localRowCounts(): Promise<Record<string, number>> } }).__pos.localRowCounts());
+
+/** The product details' entry to its photo page (the photo page's own "Change Photo" button has no icon). */
+const changePhoto = (page: Page) => page.locator('button:visible', { hasText: 'Change Photo', has: page.locator('ion-icon') });
+const photoPageTitle = (page: Page) => page.locator('ion-title:visible', { hasText: 'Choose Photo' });
 
 /** A 1200 by 900 JPEG, as a phone's gallery would hold. */
 async function galleryPicture(): Promise<Buffer> {
@@ -134,7 +133,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     // Finished: the ring is full as the button shows, with no percentage below 100 left on it.
     expect(await shownPage(page).getByText(/^\d{1,2}%$/).count()).toBe(0);
     await screenshot(page, `first-login-fetch-finished-${size}`);
-    expect(await hooks(page).localRowCounts()).toEqual(shopRows);
+    expect(await localRowCounts(page)).toEqual(shopRows);
     await getStarted(page).click();
     await ownerHome(page).waitFor();
     expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
@@ -153,7 +152,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     await getStarted(page).click({ timeout: 30_000 });
     await ownerHome(page).waitFor();
 
-    await hooks(page).openPhotoUpload(productId);
+    await openFeature(page, 'ကုန်စည်များ');
+    await page.locator('.product-row:visible', { hasText: `Product ${productId}` }).click();
+    await changePhoto(page).click();
     const photoPage = () => shownPage(page);
     const picture = () => photoPage().locator('img');
     await photoPage().getByText('No Image', { exact: true }).waitFor();
@@ -168,7 +169,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
 
     await photoPage().locator('ion-button', { hasText: 'Change Photo' }).click();
     await expect.poll(() => snackBar(page).textContent(), { timeout: 15_000 }).toBe('Saved Photo');
-    await ownerHome(page).waitFor();
+    // Saved, the photo page closes on the product's details.
+    await expect.poll(() => photoPageTitle(page).count()).toBe(0);
+    await changePhoto(page).waitFor();
     await settled(page);
     await snackBar(page).waitFor({ state: 'detached' });
 
@@ -177,7 +180,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('cloud sync, %s', (size) 
     expect(photoName).toMatch(new RegExp(`^img${productId}\\d{13}$`));
 
     // Opened again, the page shows the product's picture from the photo server, shrunk to 800 high.
-    await hooks(page).openPhotoUpload(productId);
+    await changePhoto(page).click();
     await expect.poll(() => picture().getAttribute('src')).toBe(`${photoBase}photos/${photoName}.jpg`);
     await expect
       .poll(() => picture().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))

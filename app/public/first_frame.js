@@ -36,6 +36,11 @@
   }
   // The app says so when its start fails after its code has run.
   document.addEventListener('m-start-failed', showStartFailure, { once: true });
+  // The entry says so once its code, and all the code it imports, has run.
+  var entryRan = false;
+  document.addEventListener('m-entry-ran', function () {
+    entryRan = true;
+  }, { once: true });
 
   var started = false;
   function startApp() {
@@ -50,6 +55,11 @@
     script.src = appEntry;
     // Its code, or code it imports, did not arrive.
     script.onerror = showStartFailure;
+    // It arrived but threw as it ran (a file cut short, or a module whose own code fails): the browser reports
+    // the error, and the script still counts as loaded.
+    script.onload = function () {
+      if (!entryRan) showStartFailure();
+    };
     document.head.appendChild(script);
   }
 

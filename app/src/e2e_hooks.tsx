@@ -1,9 +1,4 @@
-import { createElement } from 'react';
-import { ItemById } from './app_utils/item_by_id';
 import { DatabaseController } from './pos_database/database_controller';
-import { AccountDataController } from './features/auth/controllers/account_data_controller';
-import { HomeScreenController } from './features/home/controllers/home_screen_controller';
-import { ThemeController } from './features/settings/controllers/theme_controller';
 import { stableTableList } from './feature_online/models/table_model';
 import { Receipt } from './features/receipts/models/receipt';
 import { drawReceipt } from './pos_print/m_print/draw_receipt';
@@ -16,34 +11,8 @@ import { productsWithDetailsMScreen } from './features/products/screens/products
  * of later features. Built only into test builds (VITE_E2E_HOOKS=true).
  */
 export function installE2eHooks() {
-  const answers: boolean[] = [];
   Object.assign(window, {
     __pos: {
-      /** The answers of the yes/no boxes shown by `confirm`, in the order they closed. */
-      answers,
-      confirm(title: string, message: string, confirmLabel: string, cancelLabel: string) {
-        void MScreenUtils.showConfirmBox(title, message, confirmLabel, cancelLabel).then((answer) => answers.push(answer));
-      },
-      /** The route name of the top page: "/" and its name, null for a page that replaced another. */
-      routeName(): string | null {
-        return MScreenUtils.currentRouteName();
-      },
-      showSnackBar(message: string) {
-        MScreenUtils.showSnackBar(message);
-      },
-      /** A side sheet from the left edge holding a contact's name view. */
-      openContactSheet(contactIdText: string) {
-        const name = ItemById.getCustomerWidget(BigInt(contactIdText));
-        void MScreenUtils.showSlideDialog(createElement('div', { className: 'e2e-contact-sheet' }, name));
-      },
-      showHome(role: 'owner' | 'cashier') {
-        ControllerRegistry.put(new AccountDataController());
-        ControllerRegistry.put(new HomeScreenController());
-        void MScreenUtils.finishAllAndGoScreen(role === 'owner' ? 'HomeScreen' : 'CashierHomeScreen');
-      },
-      setDarkMode(value: boolean) {
-        ControllerRegistry.find(ThemeController).changeIsDarkMode(value);
-      },
       /** The row count of each master table in the signed-in local database, by table name. */
       async localRowCounts(): Promise<Record<string, number>> {
         const db = ControllerRegistry.find(DatabaseController).db;
@@ -75,13 +44,6 @@ export function installE2eHooks() {
           pictures.push(btoa(text));
         }
         return pictures;
-      },
-      /** Opens the photo page of a product of the local database, as its details page will. */
-      async openPhotoUpload(productIdText: string) {
-        const db = ControllerRegistry.find(DatabaseController).db;
-        const product = await db.selectOne(db.products, (eb) => eb('id', '=', BigInt(productIdText)));
-        if (!product) throw new Error(`No product ${productIdText} in the local database`);
-        void MScreenUtils.goScreen('PhotoUploadScreen', { product });
       },
     },
   });

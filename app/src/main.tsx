@@ -13,7 +13,7 @@ import './utils/widgets/widgets.css';
 import './styles/first_frame.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { ShopTimeZone } from './app_utils/shop_time_zone';
-import { showStartFailure } from './app_utils/first_frame';
+import { noteEntryRan, showStartFailure } from './app_utils/first_frame';
 import { initializeSupabase } from './app_utils/supabase';
 import { AuthController } from './features/auth/controllers/auth_controller';
 import { CurrencyController } from './features/settings/controllers/currency_controller';
@@ -73,6 +73,8 @@ async function main() {
   if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
 }
 
+// Every module above has run; from here a failed start says so itself.
+noteEntryRan();
 main().catch((error: unknown) => {
   debugLog('the app did not start', error);
   showStartFailure();

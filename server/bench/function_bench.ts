@@ -146,7 +146,8 @@ export async function accessPath(pool: pg.Pool, fn: string, args: Record<string,
   let { prosrc, proargnames, types } = await body('public', fn);
   let values = proargnames.slice(0, types.length).map((n) => args[n] ?? null);
   let statement = lastStatement(prosrc);
-  const handover = /from app_private\.(\w+)\(([^)]*)\)/.exec(statement);
+  // A statement that only selects from a helper hands over to it; one of its own (a `with` query) does the work itself.
+  const handover = /^select\b[\s\S]*?\bfrom app_private\.(\w+)\(([^)]*)\)/.exec(statement);
   if (handover) {
     const passed = handover[2].split(',').map((a) => a.trim());
     const named = Object.fromEntries(proargnames.map((n, i) => [n, values[i]]));

@@ -8,7 +8,7 @@ import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBodyTimeout } from './http/body_timeout.ts';
 import { registerCompression } from './http/compression.ts';
 import { registerAppConfig } from './http/app_config.ts';
-import { loggerOptions, type LogLevel, type LogStream } from './http/failure_log.ts';
+import { loggerOptions, requestLoggers, type LogLevel, type LogStream } from './http/failure_log.ts';
 import { registerAppFiles } from './http/app_files.ts';
 import { redirectPlainHttp } from './http/plain_http_redirect.ts';
 import type { TlsIdentity } from './http/tls_identity.ts';
@@ -55,7 +55,8 @@ const API_PREFIXES = ['/rest/', '/auth/', '/photo/'];
 /** Builds the HTTP server: auth, REST, the photo server, the built app and its runtime config. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Requests carry passwords and tokens: the logger redacts them, and failures log no request body.
-  const options = { logger: loggerOptions(deps.logLevel ?? 'error', deps.logStream), bodyLimit: 1024 * 1024 };
+  const level = deps.logLevel ?? 'error';
+  const options = { logger: loggerOptions(level, deps.logStream), childLoggerFactory: requestLoggers(level), bodyLimit: 1024 * 1024 };
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
   const origins = [deps.publicUrl, deps.photoBaseUrl].flatMap((url) => (url ? [new URL(url).origin] : []));

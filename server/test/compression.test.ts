@@ -70,6 +70,20 @@ describe('compressed replies', () => {
     expect(JSON.parse(reply.body.toString())).toHaveLength(2);
   });
 
+  it('measures the floor in bytes: a reply of fewer characters than that, in Myanmar script, is compressed', async () => {
+    const name = 'မြန်မာ'.repeat(70);
+    await be.query(
+      `insert into z_units (id, unit_name, is_delete, is_on_device, server_upsert_time, cashier_id, owner_id)
+       values (7000000001000, $1, false, false, now(), 0, $2)`,
+      [name, owner.id],
+    );
+    const reply = await rawGet(`/rest/v1/z_units?select=unit_name&id=eq.7000000001000`, 'gzip');
+    await be.query('delete from z_units where id = 7000000001000');
+    expect(JSON.parse(decoded(reply))).toEqual([{ unit_name: name }]);
+    expect(decoded(reply).length).toBeLessThan(1024);
+    expect(reply.headers['content-encoding']).toBe('gzip');
+  });
+
   it('reaches the real client whole', async () => {
     const { data, error } = await owner.client.from('z_units').select('*').eq('owner_id', owner.id).order('id');
     expect(error).toBeNull();

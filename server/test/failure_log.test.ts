@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { randomInt } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loggerOptions } from '../src/http/failure_log.ts';
+import { loggerOptions, requestLoggers } from '../src/http/failure_log.ts';
 import { startBackend, signUp, newRowId, type Backend, type Account } from './support/backend.ts';
 import { sampleRow } from './support/rows.ts';
 
@@ -64,6 +64,21 @@ describe('the failure log', () => {
     ];
     expect(refused.map((r) => r.error !== null)).toEqual([true, true, true]);
     expect(lines).toEqual([]);
+  });
+
+  it('ties the lines of each request together by its id when every request is logged', async () => {
+    const written: { reqId?: string; msg?: string }[] = [];
+    const app = Fastify({ logger: loggerOptions('info', { write: (line) => void written.push(JSON.parse(line)) }), childLoggerFactory: requestLoggers('info') });
+    app.get('/fails', async (req) => {
+      req.log.error('request failed');
+      return {};
+    });
+    for (let i = 0; i < 2; i++) await app.inject('/fails');
+    await app.close();
+    const ids = written.filter((l) => l.msg === 'request failed').map((l) => l.reqId);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(written.filter((l) => l.reqId === id).map((l) => l.msg)).toEqual(['incoming request', 'request failed', 'request completed']);
   });
 
   it('redacts credentials wherever a logged object carries them', async () => {

@@ -9,16 +9,19 @@ beforeAll(async () => {
 });
 afterAll(() => be?.close());
 
-it('answers 408 and closes the connection when a body trickles in past its time', async () => {
+it.each([
+  ['of a given length', 'content-length: 1000'],
+  ['sent in chunks', 'transfer-encoding: chunked'],
+])('answers 408 and closes the connection when a body %s trickles in past its time', async (_, framing) => {
   const { port } = new URL(be.url);
   const socket = connect(Number(port), '127.0.0.1');
   let answer = '';
   socket.on('data', (d) => (answer += d));
   const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
-  socket.write(`POST /rest/v1/z_units HTTP/1.1\r\nhost: localhost\r\napikey: ${be.anonKey}\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n`);
+  socket.write(`POST /rest/v1/z_units HTTP/1.1\r\nhost: localhost\r\napikey: ${be.anonKey}\r\ncontent-type: application/json\r\n${framing}\r\n\r\n`);
   const started = Date.now();
   // One byte every 200 ms: never idle, never done.
-  const trickle = setInterval(() => socket.writable && socket.write('['), 200);
+  const trickle = setInterval(() => socket.writable && socket.write(framing.startsWith('transfer') ? '1\r\n[\r\n' : '['), 200);
   const closedAt = await closed;
   clearInterval(trickle);
   expect(answer).toMatch(/^HTTP\/1\.1 408 /);

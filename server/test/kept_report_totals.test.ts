@@ -58,7 +58,27 @@ const MONTHS_FROM_ROWS = `
      and r.transaction_time_ms >= b.bounds[1] and r.transaction_time_ms < b.bounds[13]
    group by 1 order by 1`;
 
+// Each contact's live receipts of one kind as the rows add them up, named as
+// the shop's customer of that id or else as its latest receipt in the range.
+const CONTACTS_FROM_ROWS = `
+  select g.contact_id,
+         case when g.contact_id <> 0 then coalesce(
+           (select c.customer_name from z_customers c where c.id = g.contact_id and c.owner_id = $1),
+           (select n.contact_name from z_receipt_details n
+             where n.owner_id = $1 and not n.is_delete and n.is_sale_receipt = $4 and n.contact_id = g.contact_id
+               and n.transaction_time_ms between $2 and $3
+             order by n.transaction_time_ms desc, n.id desc limit 1)) end as contact_name,
+         g.total::float8 as total_sum, g.receipts as receipt_count
+    from (select contact_id, sum(coalesce(grand_total, 0)::numeric) as total, count(*) as receipts from z_receipt_details
+           where owner_id = $1 and not is_delete and is_sale_receipt = $4 and transaction_time_ms between $2 and $3
+           group by contact_id) g
+   order by g.total desc, g.contact_id`;
+
 const PRODUCTS = [1, 2, 3, 4, 5, 6];
+// Receipts without a customer, customers of the first shop (1, 2) and of the
+// second (3), and contacts with no customer row in a shop.
+const CONTACTS = [0, 1, 2, 3, 4, 5];
+const CUSTOMER_OWNERS = [[1, 0], [2, 0], [3, 1]] as const;
 const DAY = 86_400_000;
 const FIRST_DAY = Date.UTC(2026, 2, 1);
 
@@ -84,6 +104,11 @@ beforeAll(async () => {
   // Months of a zone whose midnight falls inside a UTC day, so every month has part days at both ends.
   be = await startBackend({ shopTimeZone: 'Asia/Kathmandu' });
   shops = [await signUp(be, { isAdmin: true }), await signUp(be, { isAdmin: true })];
+  for (const [id, shop] of CUSTOMER_OWNERS) {
+    const owner = shops[shop];
+    const customer = { ...sampleRow('z_customers', String(id), owner.id), customer_name: `Customer ${id}` };
+    expect((await owner.client.from('z_customers').insert(customer)).error).toBeNull();
+  }
 });
 afterAll(() => be?.close());
 
@@ -105,7 +130,10 @@ describe('totals kept by the rows\' triggers', () => {
         made.push({ table: kind, id, owner });
         const row = { ...sampleRow(kind, id, owner.id), transaction_time_ms: time(), is_delete: random() < 0.15 };
         if (kind === 'z_receipt_details') {
-          return { ...row, is_sale_receipt: random() < 0.7, grand_total: random() < 0.1 ? null : amount(), total_discount: random() < 0.2 ? null : amount(), total_fee: amount() };
+          return {
+            ...row, is_sale_receipt: random() < 0.7, grand_total: random() < 0.1 ? null : amount(), total_discount: random() < 0.2 ? null : amount(), total_fee: amount(),
+            contact_id: pick(CONTACTS), contact_name: pick(['Ma Hla', 'U Ba', null]),
+          };
         }
         if (kind === 'z_stock_transactions') {
           return { ...row, product_id: pick(PRODUCTS), is_stock_out: random() < 0.7, transaction_type: random() < 0.8 ? 'receipt' : 'adjustment', total: amount(), total_profit: amount(), quantity: pick([1, 2, 0.5, 3]) };
@@ -119,7 +147,7 @@ describe('totals kept by the rows\' triggers', () => {
     const change = async () => {
       const row = pick(made);
       const edits: Record<string, () => Record<string, unknown>> = {
-        z_receipt_details: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { grand_total: amount(), total_fee: null }, { is_sale_receipt: random() < 0.5 }]),
+        z_receipt_details: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { grand_total: amount(), total_fee: null }, { is_sale_receipt: random() < 0.5 }, { contact_id: pick(CONTACTS) }, { contact_name: pick(['Daw Mya', null]) }]),
         z_stock_transactions: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { total: amount(), quantity: 2 }, { transaction_type: pick(['receipt', 'adjustment']) }, { is_stock_out: random() < 0.5 }, { product_id: pick(PRODUCTS) }]),
         z_expense_transactions: () => pick([{ is_delete: random() < 0.5 }, { transaction_time_ms: time() }, { amount: amount() }]),
       };
@@ -168,6 +196,17 @@ describe('totals kept by the rows\' triggers', () => {
           expect(error).toBeNull();
           expect(data).toEqual(products.map((p) => ({ ...p, product_id: Number(p.product_id) })));
         }
+        const { rows: contacts } = await be.query(CONTACTS_FROM_ROWS, [owner.id, start, end, sale]);
+        // Pages of a random size, joined, are the whole list in its order.
+        const size = pick([2, 3, 500]);
+        const pages: unknown[] = [];
+        for (let offset = 0; ; offset += size) {
+          const { data, error } = await owner.client.rpc('get_customer_receipt_summary', { ...range, p_is_sale_receipt: sale, p_limit: size, p_offset: offset });
+          expect(error).toBeNull();
+          pages.push(...data);
+          if (data.length < size) break;
+        }
+        expect(pages).toEqual(contacts.map((c) => ({ ...c, contact_id: Number(c.contact_id), receipt_count: Number(c.receipt_count) })));
       }
     };
 

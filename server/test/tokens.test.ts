@@ -21,3 +21,12 @@ it('refuses a token signed with another secret, even one verified before by anot
   expect(await signer.verify(token)).toMatchObject({ claims: { sub: user.id } });
   expect(await new TokenSigner('another-secret-of-enough-length').verify(token)).toEqual({ error: 'invalid' });
 });
+
+it('refuses a token that differs from a verified one only in its signature', async () => {
+  const signer = new TokenSigner('a-test-secret-of-enough-length');
+  const token = await signer.sign(user, '00000000-0000-4000-8000-0000000000aa', Math.floor(Date.now() / 1000));
+  expect(await signer.verify(token)).toMatchObject({ claims: { sub: user.id } });
+  const [head, body, signature] = token.split('.');
+  const other = `${head}.${body}.${signature.slice(0, -2)}${signature.endsWith('AA') ? 'BA' : 'AA'}`;
+  expect(await signer.verify(other)).toEqual({ error: 'invalid' });
+});

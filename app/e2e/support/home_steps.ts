@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settled, shownPage, type SizeName } from './browser';
-import { feature } from './features_home';
-
-/** A text only the owner's features home shows. */
-export const homeText = (page: Page) => page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true').first();
+import { featuresHome } from './features_home';
 
 /** The owner's features home or the cashier's home is shown. */
-const someHome = (page: Page) =>
-  page.locator('.m-cashier-tile:visible').or(page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true')).first();
+const someHome = (page: Page) => page.locator('.m-cashier-tile:visible').or(featuresHome(page)).first();
 
 /** The owner's drawer entry, by its label: the drawer is opened first in portrait, and stands beside the pages in landscape. */
 export async function openDrawerEntry(page: Page, size: SizeName, label: string) {
@@ -44,13 +40,6 @@ export async function backHome(page: Page, size: SizeName) {
     await settled(page);
   }
   await openDrawerEntry(page, size, 'Home');
-  await homeText(page).waitFor();
-  await settled(page);
-}
-
-/** A tile or row of the owner's features home, tapped; the page it opens has slid into place. */
-export async function openFeature(page: Page, text: string) {
-  await feature(page, text).first().click();
-  await expect.poll(() => page.locator('ion-nav > .ion-page:not(:first-child)').count()).toBeGreaterThan(0);
+  await featuresHome(page).waitFor();
   await settled(page);
 }

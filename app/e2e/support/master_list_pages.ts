@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, onTestFinished } from 'vitest';
 import type { Owner } from './backend_owner';
 import { openApp, settled, shownPage, type SizeName } from './browser';
-import { openFeature } from './home_steps';
+import { openFeature } from './features_home';
 import { cart, openCart, startSaleFromHome } from './sale_steps';
 
 export { settled };

@@ -10,13 +10,34 @@ export function exactJsonFetch(base: typeof fetch = globalThis.fetch): typeof fe
   return async (input, init) => {
     const response = await base(input, init);
     if (!(response.headers.get('content-type') ?? '').includes('json') || response.status === 204) return response;
-    const text = await response.text();
-    return new Response(quoteUnsafeIntegers(text), {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
+    return new TextReply(quoteUnsafeIntegers(await response.text()), response);
   };
+}
+
+/**
+ * A reply whose body is already text, read by `text()`, `json()` or a
+ * `clone()`: handing the clients the text saves encoding a reply of
+ * thousands of rows again only for it to be decoded once more.
+ */
+class TextReply extends Response {
+  constructor(
+    private readonly bodyText: string,
+    from: Response,
+  ) {
+    super(null, { status: from.status, statusText: from.statusText, headers: from.headers });
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText);
+  }
+
+  override json(): Promise<unknown> {
+    return Promise.resolve().then(() => JSON.parse(this.bodyText));
+  }
+
+  override clone(): Response {
+    return new TextReply(this.bodyText, this);
+  }
 }
 
 // 16 digits is the shortest run that can leave the exact range.

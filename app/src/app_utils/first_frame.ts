@@ -30,6 +30,11 @@ export function removeFirstFrameAfterPaint(): void {
   );
 }
 
+/** Tells the page's frame that the app's entry and everything it imports have run, so its start is under way. */
+export function noteEntryRan(): void {
+  document.dispatchEvent(new Event('m-entry-ran'));
+}
+
 /** Has the page's frame show the splash's error state, for a start that failed before the app drew its first page. */
 export function showStartFailure(): void {
   document.dispatchEvent(new Event('m-start-failed'));

@@ -2,8 +2,10 @@ import { debugLog } from '../platform/debug_log/debug_log';
 
 const DAY_MS = 86_400_000;
 
-/** The zone the shop's days are counted in; none is the device's own. */
-let zone: string | undefined;
+/** The zone the backend told, not yet checked against the zones the device knows. */
+let toldZone: string | undefined;
+/** The zone the shop's days are counted in (none is the device's own); unset until first needed. */
+let zone: { name: string | undefined } | null = { name: undefined };
 const clocks = new Map<string | undefined, Intl.DateTimeFormat>();
 
 function clock(name: string | undefined): Intl.DateTimeFormat {
@@ -27,8 +29,25 @@ function clock(name: string | undefined): Intl.DateTimeFormat {
 /** What the zone's clocks show at the instant `ms`, written as if it were a UTC instant (to the second). */
 function wallClock(ms: number): number {
   const parts: Record<string, number> = {};
-  for (const part of clock(zone).formatToParts(ms)) parts[part.type] = Number(part.value);
+  for (const part of clock(shopZone()).formatToParts(ms)) parts[part.type] = Number(part.value);
   return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+}
+
+/**
+ * The told zone once checked: building a zone's clock loads the zone's rules,
+ * which on a slow phone takes a tenth of a second, so it waits for the first
+ * day counted rather than holding back the start.
+ */
+function shopZone(): string | undefined {
+  if (zone) return zone.name;
+  zone = { name: undefined };
+  try {
+    clock(toldZone);
+    zone.name = toldZone;
+  } catch (error) {
+    debugLog(`shop time zone "${toldZone}" is unknown, days follow the device's zone`, error);
+  }
+  return zone.name;
 }
 
 /** How far the zone's clocks are ahead of UTC at the instant `ms`. */
@@ -43,14 +62,8 @@ const offsetAt = (ms: number) => wallClock(ms) - Math.floor(ms / 1000) * 1000;
 export const ShopTimeZone = {
   /** Takes the zone by its IANA name; an unknown name leaves the device's zone in place. */
   use(name: string | undefined) {
-    zone = undefined;
-    if (name === undefined) return;
-    try {
-      clock(name);
-      zone = name;
-    } catch (error) {
-      debugLog(`shop time zone "${name}" is unknown, days follow the device's zone`, error);
-    }
+    toldZone = name;
+    zone = name === undefined ? { name: undefined } : null;
   },
 
   /**

@@ -35,6 +35,9 @@ export function uploadTimeText(nowMs: number): string {
 const ISO_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** The rows of one backend write share one time text, read once for each row of a download. */
+let lastZoned: { text: string; micros: number } | null = null;
+
 /**
  * An ISO-8601 date and time as microseconds since the epoch. "T" or a space
  * separates date and time; fraction digits after the sixth are ignored; a
@@ -42,14 +45,17 @@ const ISO_TIME =
  * date that does not exist, is an error.
  */
 export function datetimeStringToInteger(text: string): number {
+  if (text === lastZoned?.text) return lastZoned.micros;
   const match = ISO_TIME.exec(text.trim());
   if (!match) throw new SyntaxError(`Not an ISO-8601 time: "${text}"`);
   const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
   if (!validFields(parts)) throw new RangeError(`Not a valid time: "${text}"`);
   const wholeMs = zone ? utcMs(parts) - offsetMinutes(zone) * 60_000 : localMs(parts);
-  const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
-  return wholeMs * MICROS_PER_MS + micros;
+  const micros = wholeMs * MICROS_PER_MS + Number(fraction.slice(0, 6).padEnd(6, '0'));
+  // A text with its zone means the same instant wherever the device is.
+  if (zone) lastZoned = { text, micros };
+  return micros;
 }
 
 type Fields = readonly [number, number, number, number, number, number];

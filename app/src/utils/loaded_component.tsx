@@ -8,6 +8,17 @@ export interface LoadedComponent<P extends object> {
   (props: P): ReactElement | null;
   preload(): Promise<void>;
   load(): Promise<void>;
+  /**
+   * A hook for a component drawing this one itself: its code once here (null
+   * until then), or why it did not arrive, and `retry` to load it again.
+   */
+  useCode(): LoadedCode<P>;
+}
+
+export interface LoadedCode<P> {
+  Component: ComponentType<P> | null;
+  failure: { error: unknown } | null;
+  retry(): void;
 }
 
 /**
@@ -30,9 +41,10 @@ export function loadedComponent<P extends object>(load: () => Promise<ComponentT
       },
     ));
 
-  function Loaded(props: P) {
+  function useCode(): LoadedCode<P> {
     const [Component, setComponent] = useState(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Component) return;
       let open = true;
@@ -43,11 +55,21 @@ export function loadedComponent<P extends object>(load: () => Promise<ComponentT
       return () => {
         open = false;
       };
-    }, [Component]);
+    }, [Component, attempt]);
+    const retry = () => {
+      setFailure(null);
+      setAttempt((count) => count + 1);
+    };
+    return { Component, failure, retry };
+  }
+
+  function Loaded(props: P) {
+    const { Component, failure } = useCode();
     // A component whose code failed to arrive fails as a render, as a lazy component would.
     if (failure) throw failure.error;
     return Component ? <Component {...props} /> : null;
   }
+  Loaded.useCode = useCode;
   Loaded.load = async () => {
     await start();
   };

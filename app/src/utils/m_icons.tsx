@@ -1,5 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../styles/icon_font.css';
 import { IonIcon } from './widgets/ionic/ion_icon';
 import { ban } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';

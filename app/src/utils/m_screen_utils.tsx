@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { PageName, PagePropsArg, PageProps } from '../integration/page_props';
 import type { RouteStack } from '../platform/route_stack/route_stack';
 import { OverlayStore } from './dialogs/overlay_store';
-import { SnackBarQueue, type SnackBarTone } from './dialogs/snack_bar_queue';
+import { RESULT_BAR_MS, SnackBarQueue, type SnackBarTone } from './dialogs/snack_bar_queue';
 import { SortByCard } from './dialogs/sort_by_card';
 import { mString } from './m_string';
 import { routePage } from './route_page';
@@ -41,8 +41,20 @@ function closeRoutes(from: number) {
   for (const route of routes.splice(from).reverse()) route.closed();
 }
 
-function pageOf<N extends PageName>(name: N, props: PagePropsArg<N>): ReactElement {
-  return routePage(name, (props[0] ?? {}) as PageProps[N]);
+function pageOf<N extends PageName>(name: N, props: PagePropsArg<N>, onCodeMissing?: () => void): ReactElement {
+  return routePage(name, (props[0] ?? {}) as PageProps[N], onCodeMissing);
+}
+
+/**
+ * A pushed page whose code did not arrive (no connection) is taken off again,
+ * so the page under it, and whatever it holds, stays; a message says to
+ * connect and try again, and the next push loads the code anew.
+ */
+function takeBackPush(route: Route | undefined) {
+  MScreenUtils.showMessageBar(mString().noInternetTryAgain, RESULT_BAR_MS, 'error');
+  if (!route || routes.at(-1) !== route) return;
+  closeRoutes(routes.length - 1);
+  moved(routeStack().pop());
 }
 
 /**
@@ -88,7 +100,8 @@ export class MScreenUtils {
     if (MScreenUtils.currentRouteName() === routeName) return Promise.resolve();
     const target = routeStack();
     const closed = track(routeName);
-    moved(target.push(pageOf(name, props), true));
+    const route = routes.at(-1);
+    moved(target.push(pageOf(name, props, () => takeBackPush(route)), true));
     return closed;
   }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageName, PageProps } from '../integration/page_props';
+import { debugLog } from '../platform/debug_log/debug_log';
 import { loadedComponent, type LoadedComponent } from './loaded_component';
+import { PageCodeMissing } from './page_code_missing';
 import type { PageTable } from './page_table';
 
 let table: PageTable | null = null;
@@ -54,18 +56,29 @@ function pageOf(name: PageName): LoadedComponent<object> {
 interface RoutePageProps<N extends PageName> {
   name: N;
   props: PageProps[N];
+  /** Called when the page's code did not arrive; without it the page says so in its place, with Retry. */
+  onCodeMissing?: () => void;
 }
 
 /** A page of the route table: its screen, loaded on first use and drawn as soon as its code is here. */
-export function RoutePage<N extends PageName>({ name, props }: RoutePageProps<N>) {
-  const [Page] = useState(() => pageOf(name));
-  return <Page {...(props as object)} />;
+export function RoutePage<N extends PageName>({ name, props, onCodeMissing }: RoutePageProps<N>) {
+  const [page] = useState(() => pageOf(name));
+  const { Component, failure, retry } = page.useCode();
+  useEffect(() => {
+    if (!failure) return;
+    // Told once for each failed load; the cause is kept for a person debugging.
+    debugLog(`the code of the page ${name} did not arrive`, failure.error);
+    onCodeMissing?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failure]);
+  if (Component) return <Component {...(props as object)} />;
+  return failure && !onCodeMissing ? <PageCodeMissing onRetry={retry} /> : null;
 }
 
 /** The element of the page named `name`; its screen starts loading at once. */
-export function routePage<N extends PageName>(name: N, props: PageProps[N]): ReactElement<RoutePageProps<N>> {
+export function routePage<N extends PageName>(name: N, props: PageProps[N], onCodeMissing?: () => void): ReactElement<RoutePageProps<N>> {
   void pageOf(name).preload();
-  return <RoutePage name={name} props={props} />;
+  return <RoutePage name={name} props={props} onCodeMissing={onCodeMissing} />;
 }
 
 /** Starts loading the screen of the page named `name`, for a page that is likely to open next; settles once it is here. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { initializeSupabase, whenSupabaseReady } from '../../src/app_utils/supabase';
+import { offline } from '../../src/app_utils/failure';
 import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
 import { memoryStorage } from '../support/backend';
 import { installTestPlatform } from '../support/test_platform';
@@ -22,9 +23,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('a backend read on a dead network fails at its first attempt, and the member list shows its text', async () => {
+it('a backend read on a dead network fails at its first attempt, and the member list says there is no internet', async () => {
   const list = new MemberListController();
   await list.getMembers();
   expect(attempts).toBe(1);
-  expect(list.state).toEqual({ kind: 'failed', error: 'TypeError: fetch failed' });
+  expect(list.state).toEqual({ kind: 'failed', failure: offline });
 });

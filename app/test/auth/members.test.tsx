@@ -1,11 +1,11 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supabase } from '../../src/app_utils/supabase';
 import { AddShopMemberController } from '../../src/features/auth/controllers/add_shop_member_controller';
 import { AuthController } from '../../src/features/auth/controllers/auth_controller';
 import { InputJoinCodeController } from '../../src/features/auth/controllers/input_join_code_controller';
 import { JoinCodeController } from '../../src/features/auth/controllers/join_code_controller';
-import { MemberListController } from '../../src/features/auth/controllers/member_list_controller';
+import { MemberListController, memberListFailureText } from '../../src/features/auth/controllers/member_list_controller';
 import { ShopMembers } from '../../src/features/auth/controllers/shop_members';
 import { nextMemberCode, type ShopMember } from '../../src/features/auth/models/shop_member';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
@@ -14,13 +14,16 @@ import { mString } from '../../src/utils/m_string';
 import type { PageProps } from '../../src/integration/page_props';
 import { shownPages } from '../support/shown_pages';
 import { installTestPlatform } from '../support/test_platform';
+import { startBackend } from '../../../server/src/start_backend';
 import {
+  admit as admitDirectly,
   memoryStorage,
   registerAccount,
   signIn,
   useBackend,
   useBackendClient,
   type Account,
+  type Backend,
 } from '../support/backend';
 
 const texts = mString();
@@ -59,12 +62,12 @@ interface Device extends Account {
   use(): void;
 }
 
-async function device(name: string, isAdmin: boolean): Promise<Device> {
-  await useBackendClient(backend.url, backend.anonKey);
+async function device(name: string, isAdmin: boolean, on: Backend = backend): Promise<Device> {
+  await useBackendClient(on.url, on.anonKey);
   const account = await registerAccount(name, isAdmin);
   const storage: SupportedStorage = memoryStorage();
   // The client's code is here since the first call above, so a switch of device takes effect at once.
-  const use = () => void useBackendClient(backend.url, backend.anonKey, storage);
+  const use = () => void useBackendClient(on.url, on.anonKey, storage);
   use();
   await signIn(account);
   return { ...account, name, use };
@@ -203,7 +206,7 @@ describe('joining a shop by a join code', () => {
     input.setJoinCode('ABCD');
     await input.addCashier();
     expect(input.isLoading).toBe(false);
-    expect(snackBar.mock.calls).toEqual([[texts.somethingWentWrong]]);
+    expect(snackBar.mock.calls).toEqual([['အင်တာနက်မရှိပါ။']]);
   });
 });
 
@@ -253,6 +256,49 @@ describe('the shop member list', () => {
     vi.spyOn(ShopMembers, 'getMembers').mockRejectedValue(new Error('permission denied for table shop_members'));
     const list = new MemberListController();
     await list.getMembers();
-    expect(list.state).toEqual({ kind: 'failed', error: 'permission denied for table shop_members' });
+    expect(list.state.kind === 'failed' && memberListFailureText(list.state.failure)).toBe('Error: permission denied for table shop_members');
+  });
+});
+
+describe('when the backend gives no answer', () => {
+  let owner: Device;
+  let cashier: Device;
+  let cashierRow: ShopMember;
+  // Signed in on a backend that then stops: every request fails on the way, as without a network.
+  beforeAll(async () => {
+    const stopped = await startBackend();
+    owner = await device('Owner', true, stopped);
+    cashier = await device('Cashier', false, stopped);
+    await admitDirectly(stopped, owner, cashier);
+    owner.use();
+    cashierRow = (await ShopMembers.getMembers())[1];
+    await stopped.close();
+  }, 60_000);
+
+  const memberList = async () => {
+    owner.use();
+    const list = new MemberListController();
+    await list.getMembers();
+    return list.state.kind === 'failed' ? memberListFailureText(list.state.failure) : list.state.kind;
+  };
+  const snackBarOf = (run: () => Promise<void>) => async () => {
+    await run();
+    return snackBar.mock.calls.at(-1)?.[0];
+  };
+  it.each<[string, () => Promise<unknown>]>([
+    ['the member list', memberList],
+    [
+      'removing a cashier',
+      snackBarOf(async () => {
+        vi.spyOn(MScreenUtils, 'showConfirmBox').mockResolvedValue(true);
+        owner.use();
+        await new MemberListController().remove(cashierRow);
+      }),
+    ],
+    ['typing a join code', snackBarOf(async () => void (await typeCode(owner, 'ABCD')))],
+    ['admitting a cashier', snackBarOf(() => (owner.use(), new AddShopMemberController(cashier.userId, 'Cashier', '2').add()))],
+    ["the cashier's check for an answer", snackBarOf(() => checkAsCashier(cashier))],
+  ])('%s says there is no internet', async (_case, shown) => {
+    expect(await shown()).toBe('အင်တာနက်မရှိပါ။');
   });
 });

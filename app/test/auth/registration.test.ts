@@ -194,6 +194,13 @@ describe('registering an account', () => {
     expect(signUp).toHaveBeenCalledTimes(1);
   });
 
+  it('says there is no internet when the backend gives no answer, and stays on the form', async () => {
+    await useBackendClient('http://127.0.0.1:9', backend.anonKey);
+    await press(form(true, {}));
+    expect(snackBar.mock.calls).toEqual([['အင်တာနက်မရှိပါ။']]);
+    expect(pushedSplash()).toBeNull();
+  });
+
   it('shows a failed profile insert as an error and stays on the form', async () => {
     const phone = newPhone();
     const from = vi.spyOn(supabase(), 'from').mockImplementation(() => {

@@ -7,6 +7,7 @@ import type { FakeConnectivity } from '../../src/platform/connectivity/fake_conn
 import { snackBars } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { installTestPlatform } from '../support/test_platform';
+import { startBackend } from '../../../server/src/start_backend';
 import { registerAccount, signIn, useBackend, useBackendClient } from '../support/backend';
 import { RESULT_BAR_MS } from '../../src/utils/dialogs/snack_bar_queue';
 
@@ -102,6 +103,18 @@ describe('the password change', () => {
     await supabase().auth.signOut({ scope: 'local' });
     await signIn(account);
   });
+
+  it('says there is no internet when the backend gives no answer, and keeps the fields', async () => {
+    const stopped = await startBackend();
+    await useBackendClient(stopped.url, stopped.anonKey);
+    const account = await registerAccount('Ko Aung', false);
+    await signIn(account);
+    await stopped.close();
+    const form = passwordForm({ currentPassword: account.password, newPassword: 'secret-2', confirmPassword: 'secret-2' });
+    await form.changePassword();
+    expect(snackBar.mock.calls).toEqual([['အင်တာနက်မရှိပါ။', RESULT_BAR_MS, 'error']]);
+    expect([form.fields.newPassword, form.isLoading]).toEqual(['secret-2', false]);
+  }, 60_000);
 
   it('ignores a press while a change runs', async () => {
     const account = await registerAccount('Ko Aung', false);

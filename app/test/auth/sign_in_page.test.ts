@@ -99,8 +99,15 @@ describe('signing in', () => {
     expect(controller.phone).not.toBe('');
   });
 
+  it('says there is no internet when the backend gives no answer', async () => {
+    await useBackendClient('http://127.0.0.1:9', backend.anonKey);
+    await press(form('0912345678', 'secret-1'));
+    expect(snackBar.mock.calls).toEqual([['အင်တာနက်မရှိပါ။']]);
+    expect(routes.pages).toEqual([]);
+  });
+
   it.each([
-    ['the backend cannot be reached', () => ({ data: { user: null, session: null }, error: new AuthRetryableFetchError('fetch failed', 0) })],
+    ['the backend is overloaded', () => ({ data: { user: null, session: null }, error: new AuthRetryableFetchError('Service Unavailable', 503) })],
     ['the reply has neither a sign-in nor an error', () => ({ data: { user: null, session: null }, error: null })],
   ])('shows the general failure when %s', async (_, reply) => {
     vi.spyOn(supabase().auth, 'signInWithPassword').mockResolvedValue(reply() as never);

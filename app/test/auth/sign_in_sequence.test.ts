@@ -4,12 +4,14 @@ import { supabase } from '../../src/app_utils/supabase';
 import { AccountDataController } from '../../src/features/auth/controllers/account_data_controller';
 import { AuthController, type ShopDataRefresh } from '../../src/features/auth/controllers/auth_controller';
 import { DatabaseController } from '../../src/pos_database/database_controller';
+import { SplashBootstrap } from '../../src/features/auth/controllers/splash_bootstrap';
 import { SignInStopped } from '../../src/features/auth/models/sign_in_stopped';
 import type { FakeClock } from '../../src/platform/clock/fake_clock';
 import { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
 import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { mString } from '../../src/utils/m_string';
+import { startBackend } from '../../../server/src/start_backend';
 import { shownPages, type ShownPage } from '../support/shown_pages';
 import { deviceClient } from '../support/backend_client';
 import { changePlatform, installTestPlatform } from '../support/test_platform';
@@ -354,6 +356,21 @@ describe('a cashier without a shop', () => {
   });
 });
 
+describe('a cashier without a shop whose join request gets no answer', () => {
+  it('stops on the splash with the no-internet text', async () => {
+    const stopped = await startBackend();
+    await useBackendClient(stopped.url, stopped.anonKey);
+    await signIn(await registerAccount('Cashier', false));
+    // The reads get their answers; the backend stops before the request goes out.
+    const check = vi.fn().mockResolvedValueOnce(['wifi']).mockImplementation(async () => (await stopped.close(), ['wifi']));
+    changePlatform({ connectivity: Object.assign(new FakeConnectivity(), { check }) });
+    const splash = new SplashBootstrap((shownAt) => new AuthController().afterAuthLogin(false, shownAt));
+    await drive(clock, splash.bootstrap());
+    expect([splash.phase, splash.errorText]).toEqual(['error', 'အင်တာနက်မရှိပါ။']);
+    expect(routes.pages).toHaveLength(0);
+  }, 60_000);
+});
+
 describe('a start without a connection', () => {
   it('of a signed-in device stops on the splash with the no-internet text', async () => {
     const owner = await registerAccount('Owner', true);
@@ -370,6 +387,19 @@ describe('a start without a connection', () => {
     await drive(clock, new AuthController().afterAuthLogin(false));
     expect(onlyPage().name).toBe('LoginHomeScreen');
   });
+});
+
+describe('a start while the backend gives no answer', () => {
+  it('of a signed-in device stops on the splash with the no-internet text', async () => {
+    const stopped = await startBackend();
+    await useBackendClient(stopped.url, stopped.anonKey);
+    await signIn(await registerAccount('Owner', true));
+    await stopped.close();
+    const splash = new SplashBootstrap((shownAt) => new AuthController().afterAuthLogin(false, shownAt));
+    await drive(clock, splash.bootstrap());
+    expect([splash.phase, splash.errorText]).toEqual(['error', 'အင်တာနက်မရှိပါ။']);
+    expect(routes.pages).toHaveLength(0);
+  }, 60_000);
 });
 
 describe('a sign-in ended on another device', () => {

@@ -9,7 +9,9 @@ import { ControllerRegistry } from '../../src/platform/registry/controller_regis
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { sendAtOnce, shopTestBed, type Device } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
+import { Product } from '../../src/pos_database/tables/products_table';
 
 const bed = shopTestBed();
 let connectivity: FakeConnectivity;
@@ -23,12 +25,12 @@ beforeEach(() => {
 });
 
 /** One row in each of the nine master tables of the shop, sent from the owner's device. */
-async function fillShop() {
-  for (const model of stableTableList(owner.db)) {
+async function fillShop(from: Device = owner) {
+  for (const model of stableTableList(from.db)) {
     offset += 100n;
     const Row = model.table.spec.row as unknown as new (fields: object) => TableRow;
     const row = new Row({ ...sampleFields(model.table.spec.columns, offset), isOnDevice: true, serverUpsertTime: 0 });
-    expect(await new UploadItemController(owner).upload(model.table, row)).toBeNull();
+    expect(await new UploadItemController(from).upload(model.table, row)).toBeNull();
   }
 }
 
@@ -95,16 +97,55 @@ describe('the full download of a fresh sign-in', () => {
     expect(state.isFinished).toBe(true);
   });
 
+  it('says there is no connection when the backend stops answering during the run, and writes no part of the table it was on', async () => {
+    const shop = await shopOnStoppableBackend();
+    await fillShop(shop.owner);
+    const products = Array.from({ length: 600 }, () => {
+      offset += 100n;
+      return new Product({ ...sampleFields(Product.columns, offset), isOnDevice: true, serverUpsertTime: 0 });
+    });
+    await sendAtOnce(shop.owner, 'z_products', products);
+    shop.stopAfterFirstPage(shop.cashier, 'z_products');
+    const state = new FirstLoginFetchController(shop.cashier, noReload);
+    await state.fetchData();
+    expect(state).toMatchObject({ errorText: 'Failed to download Products. No Internet Connection', isDownloading: false, completedTables: 0 });
+    expect(await rowCounts(shop.cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  }, 60_000); // the client tries a page that gets no answer three times more, 7 s in all
+
   it('stops quietly when the page closes during the run, keeping what it fetched', async () => {
     await fillShop();
     const state = new FirstLoginFetchController(cashier, noReload);
     cashier.hook(async (url, _init, next) => {
-      if (url.pathname.endsWith('/z_categories')) state.close();
+      if (url.pathname.endsWith('/z_products')) state.close();
       return next();
     });
     await state.fetchData();
-    expect(state).toMatchObject({ isFinished: false, errorText: null, completedTables: 2 });
-    expect(await rowCounts(cashier)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(state).toMatchObject({ isFinished: false, errorText: null, completedTables: 0 });
+    expect(await rowCounts(cashier)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('fetches the later tables while the first is still coming, and writes none of them when the first fails', async () => {
+    await fillShop();
+    const asked = new Set<string>();
+    const laterTables = stableTableList(cashier.db).slice(1).map((model) => `z_${model.table.actualTableName}`);
+    cashier.hook(async (url, _init, next) => {
+      const table = url.pathname.split('/').pop()!;
+      if (table !== 'z_products') {
+        asked.add(table);
+        return next();
+      }
+      // The products answer only once every later table has been asked for, or after a second.
+      for (let waited = 0; asked.size < laterTables.length && waited < 1_000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+      return new Response(JSON.stringify({ code: 'XX000', message: 'products unavailable' }), {
+        status: 400,
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    const state = new FirstLoginFetchController(cashier, noReload);
+    await state.fetchData();
+    expect([...asked].sort()).toEqual([...laterTables].sort());
+    expect(state).toMatchObject({ errorText: 'Failed to download Products. products unavailable', completedTables: 0 });
+    expect(await rowCounts(cashier)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('runs once at a time', async () => {

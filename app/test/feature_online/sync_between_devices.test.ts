@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DownloadItemController } from '../../src/feature_online/controllers/download_item_controller';
 import { UploadItemController } from '../../src/feature_online/controllers/upload_item_controller';
 import { stableTableList } from '../../src/feature_online/models/table_model';
-import { toBackendObject, withOwner } from '../../src/feature_online/sync_row_format';
 import { DatabaseController } from '../../src/pos_database/database_controller';
 import type { TableRow } from '../../src/pos_database/table_row';
 import { Category } from '../../src/pos_database/tables/categories_table';
@@ -12,7 +11,8 @@ import { Unit } from '../../src/pos_database/tables/units_table';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
 import { sampleFields } from '../pos_database/support/sample_rows';
-import { countPages, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { startBackend } from '../../../server/src/start_backend';
+import { countPages, newShop, sendAtOnce, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
 import { failed, offline, refused } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
@@ -89,14 +89,15 @@ describe('rows between two devices of one shop', () => {
     expect(await owner.db.select(owner.db.units)).toMatchObject([{ id: cups.id, unitName: 'bowl', isOnDevice: false }]);
   });
 
-  it('brings 1,001 rows of three uploads in three pages, each row once', async () => {
+  it('brings 1,001 rows of three uploads in three pages, the last two asked for at once, each row once', async () => {
     const rows = Array.from({ length: 1_001 }, (_, i) => sample<Product>(Product, { productName: `P${i}` }));
     for (const part of [rows.slice(0, 400), rows.slice(400, 800), rows.slice(800)]) {
       await sendAtOnce(owner, 'z_products', part);
     }
     const pages = countPages(cashier, 'z_products');
     expect(await download(cashier).download(Product.fromJson, cashier.db.products)).toBeNull();
-    expect(pages).toEqual([500, 500, 201]);
+    // The later pages start with the row before them, and the table is read on from the last row: nothing is left of its time or after it.
+    expect([...pages].sort((a, b) => b - a)).toEqual([501, 500, 2, 0, 0]);
     const local = await cashier.db.select(cashier.db.products);
     expect(local.map((row) => row.id).sort()).toEqual(rows.map((row) => row.id).sort());
   });
@@ -146,6 +147,17 @@ describe('upload failures', () => {
     expect(await owner.db.select(owner.db.units)).toEqual([]);
     expect(await owner.db.select(owner.db.stockTransactions)).toEqual([]);
   });
+
+  it('is offline, and changes nothing on the device, when the backend gives no answer', async () => {
+    const stopped = await startBackend();
+    const { owner: device } = await newShop(stopped);
+    await stopped.close();
+    const moves = [sample<StockTransaction>(StockTransaction), sample<StockTransaction>(StockTransaction)];
+    expect(await upload(device).upload(device.db.units, sample<Unit>(Unit))).toEqual(offline);
+    expect(await upload(device).uploadBatch(device.db.stockTransactions, moves)).toEqual(offline);
+    expect(await device.db.select(device.db.units)).toEqual([]);
+    expect(await device.db.select(device.db.stockTransactions)).toEqual([]);
+  }, 60_000);
 
   it('gives an empty batch nothing to do, even offline', async () => {
     connectivity.online = false;
@@ -197,18 +209,18 @@ describe('download failures write nothing', () => {
   });
 
   it.each([
-    ['the link drops after the first page', 'fetch failed'],
-    ['the backend answers the second page with an error', 'page refused'],
+    ['the link drops after the first page: offline', offline],
+    ['the backend answers the second page with an error: its refusal', refused('page refused')],
   ])('keeps the table as it was when %s', async (_case, failure) => {
     const rows = Array.from({ length: 600 }, () => sample<Unit>(Unit));
     await sendAtOnce(owner, 'z_units', rows);
     let pages = 0;
     cashier.hook(async (url, _init, next) => {
       if (!url.pathname.endsWith('/z_units') || ++pages < 2) return next();
-      if (failure === 'fetch failed') throw new TypeError('fetch failed');
-      return new Response(JSON.stringify({ code: 'XX000', message: failure }), { status: 400, headers: { 'content-type': 'application/json' } });
+      if (failure === offline) throw new TypeError('fetch failed');
+      return new Response(JSON.stringify({ code: 'XX000', message: 'page refused' }), { status: 400, headers: { 'content-type': 'application/json' } });
     });
-    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toMatchObject({ message: expect.stringContaining(failure) });
+    expect(await download(cashier).download(Unit.fromJson, cashier.db.units)).toEqual(failure);
     expect(await cashier.db.select(cashier.db.units)).toEqual([]);
   }, 20_000); // the client retries a failed page read three times, 7 s in all
 
@@ -232,10 +244,3 @@ describe('download failures write nothing', () => {
     expect(pages).toEqual([]);
   });
 });
-
-/** Rows sent in one backend write, as another device's batch would be: they share one upsert time. */
-async function sendAtOnce(device: Device, table: string, rows: TableRow[]) {
-  const body = rows.map((row) => withOwner(toBackendObject(row, '2026-01-01T00:00:00.000Z'), device.account.ownerId));
-  const { error } = await device.client.from(table).upsert(body);
-  expect(error).toBeNull();
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quoteUnsafeIntegers } from '../../src/app_utils/exact_json_fetch';
+import { exactJsonFetch, quoteUnsafeIntegers } from '../../src/app_utils/exact_json_fetch';
 import { camelCaseToSnakeCase, snakeCaseToCamelCase } from '../../src/feature_online/sync_row_format';
 import {
   datetimeStringToInteger,
@@ -53,6 +53,17 @@ describe('upsert times in microseconds', () => {
     expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714558830500000);
   });
 
+  it('reads the same text without a zone again in the zone the device has moved to', () => {
+    const zone = process.env.TZ;
+    expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714558830500000);
+    try {
+      process.env.TZ = 'UTC';
+      expect(datetimeStringToInteger('2024-05-01 16:50:30.5')).toBe(1714582230500000);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each(['', 'yesterday', '2024-05-01', '2024-02-30T00:00:00Z', '2024-05-01T24:00:00Z', '2024-05-01T10:20:30+25:00'])(
     'refuses %j',
     (text) => {
@@ -86,5 +97,26 @@ describe('exact integers in backend replies', () => {
   it('leaves a reply without long integers as it is', () => {
     const text = '[{"id":17145588301234, "n": 1}]';
     expect(quoteUnsafeIntegers(text)).toBe(text);
+  });
+
+  it.each([
+    ['negative, at the edges of the exact range', '[-9007199254740991,-9007199254740993,9007199254740992]', [-9007199254740991, '-9007199254740993', '9007199254740992']],
+    ['decimals and exponents of many digits as numbers', '[1234567890123456789.5,12345678901234567e2,1.5E+300]', [1234567890123456789.5, 12345678901234567e2, 1.5e300]],
+    ['digits after escaped quotes, inside the string', '{"a":"x\\"12345678901234567890\\"","b":12345678901234567890}', { a: 'x"12345678901234567890"', b: '12345678901234567890' }],
+    ['digits after a string ending in a backslash', '{"a":"c:\\\\","b":12345678901234567890}', { a: 'c:\\', b: '12345678901234567890' }],
+    ['spaces and nested lists around them', '{ "ids" : [ 12345678901234567890 , [ 98765432109876543210 ] ] }', { ids: ['12345678901234567890', ['98765432109876543210']] }],
+  ])('reads %s exactly', (_, text, value) => {
+    expect(JSON.parse(quoteUnsafeIntegers(text))).toEqual(value);
+  });
+
+  it('hands the client a reply whose text and JSON are the quoted ones, with the status and headers it came with', async () => {
+    const body = '[{"id":1231733000000000001,"name":"Tea"}]';
+    const send = exactJsonFetch(async () => new Response(body, { status: 206, headers: { 'content-type': 'application/json', 'content-range': '0-0/7' } }));
+    const reply = await send('http://backend.test/rest/v1/z_products');
+    expect(reply).toMatchObject({ status: 206, ok: true });
+    expect(reply.headers.get('content-range')).toBe('0-0/7');
+    expect(await reply.text()).toBe('[{"id":"1231733000000000001","name":"Tea"}]');
+    expect(await reply.clone().json()).toEqual([{ id: '1231733000000000001', name: 'Tea' }]);
+    expect(await reply.json()).toEqual([{ id: '1231733000000000001', name: 'Tea' }]);
   });
 });

@@ -10,7 +10,8 @@ import { Category } from '../../src/pos_database/tables/categories_table';
 import { Customer } from '../../src/pos_database/tables/customers_table';
 import { MemoryRouteStack } from '../../src/platform/route_stack/memory_route_stack';
 import { MScreenUtils, overlays, snackBars } from '../../src/utils/m_screen_utils';
-import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { sendAtOnce, shopTestBed, type Device } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
 
 const bed = shopTestBed();
 let owner: Device;
@@ -53,7 +54,7 @@ describe('the one-name forms', () => {
     expect(form).toMatchObject({ text: '  Tea ', isSaving: false });
     bed.services.connectivity.online = true;
 
-    // The backend stores the row but the answer is lost on the way back.
+    // The backend stores the row but the answer is lost on the way back: no answer is offline.
     let lost = false;
     owner.hook(async (url, _init, next) => {
       const response = await next();
@@ -62,7 +63,7 @@ describe('the one-name forms', () => {
       throw new TypeError('fetch failed');
     });
     await form.save();
-    expect(messages().at(-1)).toMatch(/fetch failed/);
+    expect(messages().at(-1)).toBe('No internet connection');
     expect(routes.pages).toHaveLength(1);
 
     await form.save();
@@ -217,6 +218,19 @@ describe('a list screen', () => {
     expect(await screen.refresh(() => controller.downloadCategories())).toBe(false);
     expect(messages()).toEqual(['အင်တာနက်မရှိပါ။']);
   });
+
+  it('says a refresh has no connection when the backend stops answering mid-way, and keeps the list as it was', async () => {
+    const shop = await shopOnStoppableBackend();
+    const rows = Array.from({ length: 600 }, (_, i) => new Category({ id: BigInt(i + 1), categoryName: `Category ${i}`, isDelete: false, isOnDevice: true, serverUpsertTime: 0, cashierId: 0 }));
+    await sendAtOnce(shop.owner, 'z_categories', rows);
+    const controller = new CategoryController(shop.cashier);
+    const screen = new MasterListScreenState(controller);
+    shop.stopAfterFirstPage(shop.cashier, 'z_categories');
+    expect(await screen.refresh(() => controller.downloadCategories())).toBe(false);
+    expect(messages()).toEqual(['အင်တာနက်မရှိပါ။']);
+    expect(controller.categories).toEqual([]);
+    expect(await shop.cashier.db.select(shop.cashier.db.categories)).toEqual([]);
+  }, 60_000); // the client tries a page that gets no answer three times more, 7 s in all
 
   it('deletes only when confirmed, then shows the full list whatever the search holds', async () => {
     const controller = new CategoryController(owner);

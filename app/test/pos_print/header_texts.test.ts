@@ -3,7 +3,8 @@ import { HeaderController, headerTextRows } from '../../src/pos_print/m_print/he
 import { HeaderTextFormController, HeaderTextListController } from '../../src/pos_print/m_print/header_text_online_controllers';
 import { TemplateStorage } from '../../src/pos_print/m_print/template_storage';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
-import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { startBackend } from '../../../server/src/start_backend';
+import { newShop, shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let owner: Device;
@@ -83,6 +84,21 @@ describe("the shop's header and footer lines", () => {
     expect(await TemplateStorage.getHeaderTextList(true)).toEqual(['Golden Tea House']);
     await expect(HeaderController.fetchAndSaveHeaderTextList(true, cashier)).rejects.toThrow();
   });
+
+  it('say there is no internet when the backend gives no answer', async () => {
+    const stopped = await startBackend();
+    const { owner: device } = await newShop(stopped);
+    await stopped.close();
+    const list = new HeaderTextListController(true, device);
+    await list.fetchItems();
+    await list.deleteItem(1);
+    await add('Golden Tea House', true, device);
+    expect([list.loadError, ...shown]).toEqual([
+      'No internet connection. Connect and try again.',
+      'The line was not deleted: No internet connection. Connect and try again.',
+      'The line was not saved: No internet connection. Connect and try again.',
+    ]);
+  }, 60_000);
 
   it('of an owner without any are stored as an empty list, so the receipt prints none', async () => {
     await HeaderController.refreshAtSignIn(owner);

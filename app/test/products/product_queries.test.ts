@@ -87,10 +87,10 @@ describe('the catalogue view modes', () => {
   });
 
   it('keystroke by keystroke, typed and taken back, finds what a search of its own would, and a product written meanwhile', async () => {
-    await store(...['Green Tea', 'green tEA 2', 'Greek salad', 'Grape', 'ငါးပိ Green', 'Tea 5%', 'Tea_5'].map((productName) => productRow({ productName })));
+    await store(...['Green Tea', 'green tEA 2', 'Greek salad', 'Grape', 'ငါးပိ Green', 'Tea 5%', 'Tea_5', 'Éclair', 'éclair au Café'].map((productName) => productRow({ productName })));
     const typed = ['g', 'gr', 'gre', 'gree', 'green', 'green ', 'green t', 'green te', 'GREEN TEA'];
     // A longer text first: the shorter ones after it are not found among its results.
-    const texts = ['green tea', 'green', ...typed, ...[...typed].reverse(), 'tea', 'tea 5', 'tea 5%', 'tea _', 'tea_', 'tea_5', 'ငါး', 'ငါးပိ g', 'ငါး'];
+    const texts = ['green tea', 'green', ...typed, ...[...typed].reverse(), 'tea', 'tea 5', 'tea 5%', 'tea _', 'tea_', 'tea_5', 'ငါး', 'ငါးပိ g', 'ငါး', 'é', 'É', 'ÉCL', 'CAFÉ', 'café'];
     const search = async (text: string) => {
       controller.changeSearchText(text);
       return names(await controller.getProducts(ProductViewByMode.searchProducts, orderByProductNameAsc));

@@ -6,7 +6,7 @@ import type { FakeConnectivity } from '../../src/platform/connectivity/fake_conn
 import type { Product } from '../../src/pos_database/tables/products_table';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
-import { offline } from '../../src/app_utils/failure';
+import { failed, offline, refused, type Failure } from '../../src/app_utils/failure';
 
 const bed = shopTestBed();
 let backend: Backend;
@@ -75,7 +75,7 @@ describe('creating and editing products', () => {
 
     expect(await onCashier.downloadProducts()).toBeNull();
     expect(onCashier.products.map((row) => row.id)).toEqual([tea.id]);
-    expect(await onCashier.fetchProductOnlineStock(tea)).toEqual({ error: null, stock: 12.5 });
+    expect(await onCashier.fetchProductOnlineStock(tea)).toEqual({ failure: null, stock: 12.5 });
   });
 
   it('gives an empty or unreadable quantity and stock alert as 0, and refuses an incomplete form', async () => {
@@ -222,25 +222,25 @@ describe('the availability switch', () => {
 describe('the live stock', () => {
   it('says why it has no figure', async () => {
     const tea = await createProduct({ quantity: '4' });
-    const cases: [string, () => void, string][] = [
-      ['no owner id', () => (owner.account.ownerId = null), 'Could not load stock. Please sign in again.'],
-      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), 'Could not load stock. Please check your connection and try again.'],
+    const cases: [string, () => void, Failure][] = [
+      ['no owner id', () => (owner.account.ownerId = null), failed('Could not load stock. Please sign in again.')],
+      ['backend failure', () => owner.hook(async () => new Response('{}', { status: 500 })), refused('Could not load stock. Please check your connection and try again.')],
       [
         'unreadable figure',
         () => owner.hook(async () => new Response('{"stock":"lots"}', { status: 200, headers: { 'content-type': 'application/json' } })),
-        'Stock data could not be read. Please try again.',
+        failed('Stock data could not be read. Please try again.'),
       ],
-      ['offline', () => (connectivity.online = false), 'No internet connection'],
+      ['offline', () => (connectivity.online = false), offline],
     ];
-    for (const [name, breakIt, text] of cases) {
+    for (const [name, breakIt, failure] of cases) {
       const ownerId = owner.account.ownerId;
       breakIt();
-      expect(await onOwner.fetchProductOnlineStock(tea), name).toEqual({ error: text, stock: null });
+      expect(await onOwner.fetchProductOnlineStock(tea), name).toEqual({ failure, stock: null });
       owner.account.ownerId = ownerId;
       owner.hook(null);
       connectivity.online = true;
     }
-    expect(await onOwner.fetchProductOnlineStock(tea)).toEqual({ error: null, stock: 4 });
-    expect(await onOwner.fetchProductOnlineStock({ ...tea, id: 1n } as Product)).toEqual({ error: null, stock: 0 });
+    expect(await onOwner.fetchProductOnlineStock(tea)).toEqual({ failure: null, stock: 4 });
+    expect(await onOwner.fetchProductOnlineStock({ ...tea, id: 1n } as Product)).toEqual({ failure: null, stock: 0 });
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GrandSummaryData } from '../../src/features/reports/grand_summary/controllers/model_class';
 import { metricRows } from '../../src/features/reports/grand_summary/screens/grand_summary_metrics';
-import { currentMonthRange, displayEndMs, periodHeaderText, pickedRange } from '../../src/features/reports/paged_list/period_range';
-import { FormatError, firstRow, replyRows } from '../../src/features/reports/paged_list/report_failures';
+import { currentMonthRange, displayEndMs, periodHeaderText, pickedRange } from '../../src/utils/paged_list/period_range';
+import { FormatError, firstRow, replyRows } from '../../src/app_utils/backend_reply';
 import {
   calculateSumTotal,
   fetchOnlineStock,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeCurrencyController } from '../../src/features/settings/controllers/change_currency_controller';
 import { ChangeTableModeController } from '../../src/features/settings/controllers/change_table_mode_controller';
 import { CurrencyController } from '../../src/features/settings/controllers/currency_controller';
@@ -6,7 +6,8 @@ import { GlobalSettingUtils, NoShopAccountError, NotShopOwnerError } from '../..
 import { platform } from '../../src/platform/platform';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { showCurrency } from '../../src/utils/currency_text';
-import { shopTestBed, type Device } from '../support/shop_test_bed';
+import { startBackend } from '../../../server/src/start_backend';
+import { newShop, shopTestBed, type Device } from '../support/shop_test_bed';
 
 const bed = shopTestBed();
 let shown: string[];
@@ -157,6 +158,39 @@ describe('the currency page', () => {
     expect(currency.saving.isSaving).toBe(false);
     expect(platform().preferences.getString('currency')).toBe('Ks');
     expect((await backendRow(bed.owner.userId))?.currency).toBe('Ks');
+  });
+});
+
+describe('a save the backend gives no answer to', () => {
+  // The owner of a shop on a backend that then stops: the device sees no answer, as without a network.
+  let owner: Device;
+  beforeAll(async () => {
+    const stopped = await startBackend();
+    ({ owner } = await newShop(stopped));
+    await stopped.close();
+  }, 60_000);
+
+  it.each<[string, () => Promise<boolean>]>([
+    [
+      'on the currency page',
+      () => {
+        const currency = new ChangeCurrencyController(() => settingsOf(owner));
+        currency.changeCurrencyText('USD');
+        return currency.save();
+      },
+    ],
+    [
+      'on the table-mode page',
+      () => {
+        const tables = new ChangeTableModeController(() => settingsOf(owner));
+        tables.changeTableMode(true);
+        return tables.save();
+      },
+    ],
+  ])('%s says there is no internet and keeps the device as it was', async (_, save) => {
+    expect(await save()).toBe(false);
+    expect(shown).toEqual(['အင်တာနက်မရှိပါ။']);
+    expect(deviceSettings()).toEqual({ table_mode: null, number_of_tables: null, print_logo_name: null, currency: null });
   });
 });
 

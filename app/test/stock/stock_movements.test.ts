@@ -3,6 +3,7 @@ import { ProductController } from '../../src/features/products/controllers/produ
 import { StockAdjustmentForm } from '../../src/features/stock/controllers/stock_adjustment_form';
 import { StockMovementDeletion } from '../../src/features/stock/controllers/stock_movement_deletion';
 import { UnitGroupOperations } from '../../src/features/stock/controllers/unit_group_operations';
+import { offline as offlineFailure } from '../../src/app_utils/failure';
 import { UploadItemController } from '../../src/feature_online/controllers/upload_item_controller';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import type { Product } from '../../src/pos_database/tables/products_table';
@@ -109,7 +110,7 @@ describe('stock adjustments', () => {
     connectivity.online = false;
     const offline = new StockAdjustmentForm(tea, onOwner.stockAdjustment);
     await offline.reloadStock();
-    expect(onOwner.stockAdjustment.stockFetchError).toBe('No internet connection');
+    expect(onOwner.stockAdjustment.stockFetchFailure).toEqual(offlineFailure);
     offline.chooseTitle('damage', 'ပျက်စီး');
     offline.descriptionController.setText('dropped');
     offline.quantityController.setText('99');
@@ -228,7 +229,7 @@ describe('unit groups and transfers', () => {
     expect(pair.map((row) => row.note)).toEqual(['1 box XTea box To 12 pcs XTea bag', '1 box XTea box To 12 pcs XTea bag']);
     expect([await localStock(owner, box), await localStock(owner, pieces)]).toEqual([2, 12]);
     expect([await liveStock(box), await liveStock(pieces)]).toEqual([2, 12]);
-    expect(await onCashier.fetchProductOnlineStock(pieces)).toEqual({ error: null, stock: 12 });
+    expect(await onCashier.fetchProductOnlineStock(pieces)).toEqual({ failure: null, stock: 12 });
 
     // A receipt line that happens to share the transfer's receipt id is not part of it.
     const stray = (await backendMovements(box))[0];
@@ -248,7 +249,7 @@ describe('unit groups and transfers', () => {
     await new StockMovementDeletion(pair[1], onCashier).delete();
     expect(lastMessage()).toBe('ဖျက်ပြီးပါပြီ။');
     expect([await liveStock(box), await liveStock(pieces)]).toEqual([2, 0]);
-    expect(await onCashier.fetchProductOnlineStock(pieces)).toEqual({ error: null, stock: 0 });
+    expect(await onCashier.fetchProductOnlineStock(pieces)).toEqual({ failure: null, stock: 0 });
     expect(await onOwner.unitGroup.deleteTransferStockTransactions(pair[0].receiptId)).toBeNull();
     expect([await localStock(owner, box), await localStock(owner, pieces)]).toEqual([3, 0]);
     const { rows } = await backend.query('select transaction_type, is_delete from public.z_stock_transactions where receipt_id = $1 order by id', [

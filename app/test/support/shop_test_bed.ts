@@ -4,6 +4,8 @@ import type { Backend } from '../../../server/src/start_backend';
 import { DATABASE_NAME_KEY, DatabaseController } from '../../src/pos_database/database_controller';
 import { exactJsonFetch } from '../../src/app_utils/exact_json_fetch';
 import type { SyncDependencies } from '../../src/feature_online/sync_dependencies';
+import { toBackendObject, withOwner } from '../../src/feature_online/sync_row_format';
+import type { TableRow } from '../../src/pos_database/table_row';
 import type { PosDatabase } from '../../src/pos_database/pos_database';
 import { platform } from '../../src/platform/platform';
 import { MemorySqlite } from '../../src/platform/sqlite/memory_sqlite';
@@ -85,6 +87,13 @@ export function countPages(device: Device, table: string): number[] {
     return response;
   });
   return pages;
+}
+
+/** Rows sent in one backend write, as another device's batch would be: they share one upsert time. */
+export async function sendAtOnce(device: Device, table: string, rows: readonly TableRow[]): Promise<void> {
+  const body = rows.map((row) => withOwner(toBackendObject(row, '2026-01-01T00:00:00.000Z'), device.account.ownerId));
+  const { error } = await device.client.from(table).upsert(body);
+  if (error) throw new Error(`upsert into ${table} failed: ${error.message}`);
 }
 
 export type { SupabaseClient };

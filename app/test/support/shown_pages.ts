@@ -9,5 +9,8 @@ export interface ShownPage {
 
 /** The stack's pages, bottom first, by name and props. */
 export function shownPages(stack: MemoryRouteStack): ShownPage[] {
-  return stack.pages.map((page) => page.props as ShownPage);
+  return stack.pages.map((page) => {
+    const { name, props } = page.props as ShownPage;
+    return { name, props };
+  });
 }

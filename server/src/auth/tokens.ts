@@ -60,8 +60,7 @@ export class TokenSigner {
   /** The verified claims, or the reason the token is refused. */
   async verify(token: string): Promise<{ claims: AccessClaims } | { error: 'expired' | 'invalid' }> {
     const now = new Date(this.nowMs());
-    const key = VerifiedTokens.keyOf(token);
-    const cached = this.verified.get(key, Math.floor(now.getTime() / 1000));
+    const cached = this.verified.get(token, Math.floor(now.getTime() / 1000));
     if (cached === 'expired') return { error: 'expired' };
     if (cached) return { claims: cached };
     try {
@@ -71,7 +70,7 @@ export class TokenSigner {
         return { error: 'invalid' };
       }
       const claims = Object.freeze(payload) as AccessClaims;
-      this.verified.add(key, claims);
+      this.verified.add(token, claims);
       return { claims };
     } catch (err) {
       return { error: err instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };

@@ -1,33 +1,28 @@
-import { createHash } from 'node:crypto';
-
 /**
- * Claims of access tokens already verified, keyed by the token's hash, so a
- * client sending the same token again skips the signature check. Bounded:
- * the least recently used entry goes first. An entry is only returned while
- * the token's `exp` is still ahead.
+ * Claims of access tokens already verified, keyed by the token itself, so a
+ * client sending the same token again skips the signature check. A token
+ * that differs in any character (its signature included) is another key.
+ * Bounded: the least recently used entry goes first. An entry is only
+ * returned while the token's `exp` is still ahead.
  */
 export class VerifiedTokens<C extends { exp: number }> {
   private readonly entries = new Map<string, C>();
 
   constructor(private readonly capacity = 10_000) {}
 
-  static keyOf(token: string): string {
-    return createHash('sha256').update(token).digest('base64');
-  }
-
   /** The cached claims, 'expired' when the token has run out, undefined when unknown. */
-  get(key: string, nowSeconds: number): C | 'expired' | undefined {
-    const claims = this.entries.get(key);
+  get(token: string, nowSeconds: number): C | 'expired' | undefined {
+    const claims = this.entries.get(token);
     if (claims === undefined) return undefined;
-    this.entries.delete(key);
+    this.entries.delete(token);
     if (claims.exp <= nowSeconds) return 'expired';
-    this.entries.set(key, claims);
+    this.entries.set(token, claims);
     return claims;
   }
 
-  add(key: string, claims: C): void {
-    this.entries.delete(key);
-    this.entries.set(key, claims);
+  add(token: string, claims: C): void {
+    this.entries.delete(token);
+    this.entries.set(token, claims);
     if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
   }
 }

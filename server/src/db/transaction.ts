@@ -109,12 +109,16 @@ export function sharesOneSession(pool: pg.Pool): void {
 
 const SHARED_SESSIONS = new WeakSet<pg.Pool>();
 
-/** The role and claims a transaction runs under, as the first statement of `inOneRoundTrip`. */
+/**
+ * The role and claims a transaction runs under, as the first statement of
+ * `inOneRoundTrip`. Its answer is one boolean rather than the values set
+ * (the claims among them), which would otherwise come back with every request.
+ */
 function settingsStatement(ctx: TransactionContext): Statement {
   const readOnly = ctx.readOnly ? `, set_config('transaction_read_only', 'on', true)` : '';
   return {
-    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
-      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}`,
+    text: `select (set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
+      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}) is not null as set`,
     values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
   };
 }
@@ -324,8 +328,8 @@ function writtenTogether<T>(client: pg.PoolClient, send: () => T): T {
 function transactionStart(ctx: TransactionContext): string {
   const literal = pg.escapeLiteral;
   return `${ctx.readOnly ? 'begin read only' : 'begin'};
-    select set_config('role', ${literal(ctx.role)}, true),
-      set_config('request.jwt.claims', ${literal(ctx.claims ? JSON.stringify(ctx.claims) : '')}, true),
+    select (set_config('role', ${literal(ctx.role)}, true),
+      set_config('request.jwt.claims', ${literal(ctx.claims ? claimsText(ctx.claims) : '')}, true),
       set_config('request.eq', ${literal(ctx.eq ? JSON.stringify(ctx.eq) : '')}, true),
-      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)`;
+      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)) is not null as set`;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Cuts off a request whose body has not all arrived within `ms` of its
@@ -7,18 +7,28 @@ import type { FastifyInstance } from 'fastify';
  * 408 when nothing was answered yet, and the connection is closed.
  */
 export function registerBodyTimeout(app: FastifyInstance, ms: number): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.raw.complete) return;
-    const timer = setTimeout(() => {
-      if (req.raw.complete) return;
-      const socket = req.raw.socket;
-      if (reply.raw.headersSent) return void socket.destroy();
-      const body = JSON.stringify({ code: 'request_timeout', message: 'The request body did not arrive in time', details: null, hint: null });
-      reply.raw.writeHead(408, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-      reply.raw.end(body, () => socket.destroy());
-    }, ms);
-    timer.unref();
-    req.raw.once('end', () => clearTimeout(timer));
-    reply.raw.once('close', () => clearTimeout(timer));
+  // A plain callback, run for every request; most (every GET) have no body to wait for and need no timer.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.raw.complete && announcesBody(req.headers)) watchBody(req, reply, ms);
+    done();
   });
+}
+
+function watchBody(req: FastifyRequest, reply: FastifyReply, ms: number): void {
+  const timer = setTimeout(() => {
+    if (req.raw.complete) return;
+    const socket = req.raw.socket;
+    if (reply.raw.headersSent) return void socket.destroy();
+    const body = JSON.stringify({ code: 'request_timeout', message: 'The request body did not arrive in time', details: null, hint: null });
+    reply.raw.writeHead(408, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+    reply.raw.end(body, () => socket.destroy());
+  }, ms);
+  timer.unref();
+  req.raw.once('end', () => clearTimeout(timer));
+  reply.raw.once('close', () => clearTimeout(timer));
+}
+
+/** Whether the headers say a body follows (HTTP/1.1: a length above zero, or a transfer coding). */
+function announcesBody(headers: { 'content-length'?: string; 'transfer-encoding'?: string }): boolean {
+  return headers['transfer-encoding'] !== undefined || (headers['content-length'] !== undefined && headers['content-length'] !== '0');
 }

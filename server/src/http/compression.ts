@@ -29,15 +29,17 @@ const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
  * than the floor. The compressing runs on libuv's threads, off the event loop.
  */
 export function registerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!isCompressible(reply, payload)) return payload;
+  // A plain callback: most replies are below the floor and go on at once, without a promise.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (!isCompressible(reply, payload)) return done(null, payload);
     reply.header('vary', appendVary(reply.getHeader('vary')));
-    const data = typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer);
-    const encoding = chooseEncoding(req);
-    if (data.length < COMPRESSION_FLOOR_BYTES || !encoding) return payload;
+    // Most replies are below the floor: they are measured, not copied.
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : (payload as Buffer).length;
+    const encoding = size < COMPRESSION_FLOOR_BYTES ? undefined : chooseEncoding(req);
+    if (!encoding) return done(null, payload);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return compressors[encoding](data);
+    compressors[encoding](typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer)).then((data) => done(null, data), done);
   });
 }
 

@@ -8,7 +8,8 @@ const ALLOWED_HEADERS =
  * answered before any key or token check, since a preflight carries neither.
  */
 export function registerCors(app: FastifyInstance, allowedOrigins: string[]): void {
-  app.addHook('onRequest', async (req, reply) => {
+  // A plain callback, run for every request: a preflight is answered here and goes no further.
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     if (origin && (allowedOrigins.length === 0 || allowedOrigins.includes(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -20,7 +21,9 @@ export function registerCors(app: FastifyInstance, allowedOrigins: string[]): vo
       reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', typeof requested === 'string' ? requested : ALLOWED_HEADERS);
       reply.header('Access-Control-Max-Age', '86400');
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
+    done();
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 /** Where log lines go; standard output when none is given. */
 export interface LogStream {
@@ -33,6 +33,19 @@ const REDACTED = [
 /** The server's logger: one JSON line per entry, credentials redacted. */
 export function loggerOptions(level: LogLevel, stream?: LogStream) {
   return { level, redact: { paths: REDACTED, censor: '[redacted]' }, ...(stream ? { stream } : {}) };
+}
+
+/**
+ * Each request's logger. Only from `info` down does the server write lines
+ * of every request, which its bound request id ties together; above that it
+ * writes a failure's one line, and a child logger made for every request
+ * would cost more than the request's own work in the server: those requests
+ * log through the server's logger.
+ */
+export function requestLoggers(level: LogLevel) {
+  const perRequest = LOG_LEVELS.indexOf(level) <= LOG_LEVELS.indexOf('info');
+  return (logger: FastifyBaseLogger, bindings: Record<string, unknown>, opts: object): FastifyBaseLogger =>
+    perRequest ? logger.child(bindings, opts) : logger;
 }
 
 /**

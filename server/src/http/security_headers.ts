@@ -36,11 +36,16 @@ const HSTS = 'max-age=31536000';
  */
 export function registerSecurityHeaders(app: FastifyInstance, opts: { https: boolean; origins: string[] }): void {
   const policy = contentSecurityPolicy(opts.origins);
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('content-security-policy', policy);
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('x-content-type-options', 'nosniff');
-    if (opts.https) reply.header('strict-transport-security', HSTS);
+  const headers: Record<string, string> = {
+    'content-security-policy': policy,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    ...(opts.https ? { 'strict-transport-security': HSTS } : {}),
+  };
+  // A plain callback: it runs for every request, and has nothing to wait for.
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -1,10 +1,9 @@
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { BackendError, errorText } from '../../app_utils/error_text';
-import { failed, offline, refused, type Failure } from '../../app_utils/failure';
+import { caughtFailure, offline, type Failure } from '../../app_utils/failure';
 import type { SyncDependencies } from '../sync_dependencies';
-import { DownloadServerItems, OfflineError } from './download_server_items';
-import type { PosTable, RowFactory } from './local_items_upsert';
+import { DownloadServerItems } from './download_server_items';
+import type { BackendRow, PosTable, RowFactory } from './local_items_upsert';
 
 /**
  * Brings one table's new backend rows into the local database. Gives nothing
@@ -13,16 +12,23 @@ import type { PosTable, RowFactory } from './local_items_upsert';
 export class DownloadItemController {
   constructor(private readonly deps: Partial<SyncDependencies> = {}) {}
 
-  /** With `downloadAllItems` every row of the shop is fetched, whatever the table holds. */
-  async download(fromJson: RowFactory, table: PosTable, options: { downloadAllItems?: boolean } = {}): Promise<Failure | null> {
+  /**
+   * With `downloadAllItems` every row of the shop is fetched, whatever the
+   * table holds; with `fetched`, the rows a `DownloadServerItems.fetchRows`
+   * begun earlier brings are written.
+   */
+  async download(
+    fromJson: RowFactory,
+    table: PosTable,
+    options: { downloadAllItems?: boolean; fetched?: Promise<BackendRow[]> } = {},
+  ): Promise<Failure | null> {
     if (!(await MDeviceUtils.checkConnection())) return offline;
     try {
-      await new DownloadServerItems(this.deps).download(options.downloadAllItems ?? false, fromJson, table);
+      await new DownloadServerItems(this.deps).download(options.downloadAllItems ?? false, fromJson, table, options.fetched);
       return null;
     } catch (error) {
       debugLog(`download of ${table.actualTableName} failed`, error, error instanceof Error ? error.stack : undefined);
-      if (error instanceof OfflineError) return offline;
-      return error instanceof BackendError ? refused(error.message) : failed(errorText(error));
+      return caughtFailure(error);
     }
   }
 }

@@ -6,14 +6,16 @@ import { errorText } from '../../app_utils/error_text';
 import { stableTableList } from '../models/table_model';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { DownloadItemController } from './download_item_controller';
+import { DownloadServerItems } from './download_server_items';
 import { reloadControllersAfterDownload } from './reload_after_download';
 import { failureText } from '../../app_utils/failure';
 
 /**
  * One run of the full download behind the first-login page: the nine master
- * tables one after the other, then the list controllers reload. A failed
- * table stops the run, and a retry starts again from the first table. A page
- * that is closed stops the run at its next step.
+ * tables written one after the other (the later ones fetched meanwhile), then
+ * the list controllers reload. A failed table stops the run, leaving the
+ * tables after it untouched, and a retry starts again from the first table. A
+ * page that is closed stops the run at its next step.
  */
 export class FirstLoginFetchController {
   isDownloading = false;
@@ -85,9 +87,18 @@ export class FirstLoginFetchController {
     }
     runInAction(() => (this.totalTables = tables.length));
     const download = new DownloadItemController(this.deps);
+    // The small tables arrive while the first, large one is written; each is still written in its turn.
+    const fetched = new Map(
+      tables.slice(1).map((model) => {
+        const rows = new DownloadServerItems(this.deps).fetchRows(true, model.table);
+        // A failure is reported when its table's turn comes, if the run gets that far.
+        rows.catch(() => {});
+        return [model, rows];
+      }),
+    );
     for (const model of tables) {
       runInAction(() => (this.statusText = ''));
-      const failure = await download.download(model.fromJson, model.table, { downloadAllItems: true });
+      const failure = await download.download(model.fromJson, model.table, { downloadAllItems: true, fetched: fetched.get(model) });
       if (this.closed) return;
       if (failure !== null) {
         this.fail(`${texts.failedToDownload}${model.name}. ${failureText(failure, 'noInternetDownload')}`);

@@ -40,14 +40,25 @@ export class LocalItemsUpsert {
    */
   static convertInsertableItems(table: PosTable, fromJson: RowFactory, rows: readonly BackendRow[]): TableRow[] {
     const idFields = new Set(table.$columns.filter((column) => column.type === 'bigint').map((column) => column.field));
+    // Every row of a reply has the same keys: each is worked out once.
+    const reading = new Map<string, { field: string; as: 'time' | 'id' | 'value' }>();
+    const readingOf = (key: string) => {
+      let found = reading.get(key);
+      if (!found) {
+        const field = snakeCaseToCamelCase(key);
+        reading.set(key, (found = { field, as: field === 'serverUpsertTime' ? 'time' : idFields.has(field) ? 'id' : 'value' }));
+      }
+      return found;
+    };
     return rows.map((row) => {
       const fields: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(row)) {
-        const field = snakeCaseToCamelCase(key);
+      for (const key in row) {
+        const value = row[key];
+        const { field, as } = readingOf(key);
         fields[field] =
-          field === 'serverUpsertTime'
+          as === 'time'
             ? LocalItemsUpsert.datetimeStringToInteger(value)
-            : idFields.has(field) && typeof value === 'string' && DECIMAL_INTEGER.test(value)
+            : as === 'id' && typeof value === 'string' && DECIMAL_INTEGER.test(value)
               ? BigInt(value)
               : value;
       }

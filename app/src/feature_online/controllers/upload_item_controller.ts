@@ -6,8 +6,8 @@ import type { TableRow } from '../../pos_database/table_row';
 import type { $StockTransactionsTable, StockTransaction } from '../../pos_database/tables/stock_transactions_table';
 import type { PosTableName } from '../../pos_database/schema';
 import { MDeviceUtils } from '../../utils/m_device_utils';
-import { BackendError, errorText } from '../../app_utils/error_text';
-import { failed, offline, refused, type Failure } from '../../app_utils/failure';
+import { errorText } from '../../app_utils/error_text';
+import { failed, offline, replyFailure, type Failure } from '../../app_utils/failure';
 import { syncDependencies, type SyncDependencies } from '../sync_dependencies';
 import { backendTableName, toBackendObject, withOwner } from '../sync_row_format';
 import { uploadTimeText } from '../sync_time';
@@ -34,8 +34,8 @@ export class UploadItemController {
   async upload(table: PosTable, row: TableRow, options: { isOnlineOnly?: boolean } = {}): Promise<Failure | null> {
     if (!(await MDeviceUtils.checkConnection())) return offline;
     const sent = withOwner(toBackendObject(row, this.uploadTime()), this.deps.account.ownerId);
-    const refused = await this.send(table, sent);
-    if (refused !== null) return refused;
+    const notSent = await this.send(table, sent);
+    if (notSent !== null) return notSent;
     if (options.isOnlineOnly) return null;
     return this.writeLocally(() => this.database.insertOrUpdate(table, row));
   }
@@ -50,11 +50,11 @@ export class UploadItemController {
     if (!(await MDeviceUtils.checkConnection())) return offline;
     const ownerId = this.deps.account.ownerId;
     const uploadTime = this.uploadTime();
-    const refused = await this.send(
+    const notSent = await this.send(
       table,
       rows.map((row) => withOwner(toBackendObject(row, uploadTime), ownerId)),
     );
-    if (refused !== null) return refused;
+    if (notSent !== null) return notSent;
     return this.writeLocally(() => this.database.insertOrUpdateAll(table, rows));
   }
 
@@ -69,12 +69,12 @@ export class UploadItemController {
 
   private async send(table: PosTable, body: object): Promise<Failure | null> {
     try {
-      const { error } = await this.deps.client.from(backendTableName(table)).upsert(body);
-      if (error) throw new BackendError(error);
-      return null;
+      const reply = await this.deps.client.from(backendTableName(table)).upsert(body);
+      if (reply.error) debugLog('row upload failed', reply.status, reply.error);
+      return replyFailure(reply);
     } catch (error) {
       debugLog('row upload failed', error, error instanceof Error ? error.stack : undefined);
-      return error instanceof BackendError ? refused(error.message) : failed(errorText(error));
+      return failed(errorText(error));
     }
   }
 

@@ -33,6 +33,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       // Each login adds a file and its journal; the pool does not grow by itself.
       await files.reserveMinimumCapacity(files.getFileCount() + 4);
       const db = new files.OpfsSAHPoolDb(`/${request.name}`);
+      // Each page is a call into the file system: a new file takes larger ones, and a whole shop's first download fits the cache until it commits.
+      db.exec('PRAGMA page_size = 16384; PRAGMA cache_size = -16384');
       const handle = nextHandle++;
       sessions.set(handle, new SqliteSession(sqlite3, db, request.decoding));
       return { id: request.id, ok: true, handle };

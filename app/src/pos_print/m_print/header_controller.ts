@@ -1,4 +1,5 @@
 import { BackendError } from '../../app_utils/error_text';
+import { throwIfUnanswered, type ClientReply } from '../../app_utils/failure';
 import { supabase } from '../../app_utils/supabase';
 import { AccountDataController } from '../../features/auth/controllers/account_data_controller';
 import { rowsOf, textColumn, type BackendRow } from '../../features/auth/controllers/backend_rows';
@@ -19,9 +20,11 @@ export function headerTextRows(isHeader: boolean, deps: HeaderTextDeps = registe
   return rowsOf(deps.client.from(TABLE).select(columns).eq('is_header', isHeader).eq('owner_id', deps.account.ownerId ?? '0').order('id', { ascending: true }));
 }
 
-/** A write of rows by id: the backend's refusal, or no row changed (none there, or not the owner's), fails it. */
-async function changedRows(query: PromiseLike<{ data: unknown; error: { message?: string; code?: string } | null }>): Promise<void> {
-  const { data, error } = await query;
+/** A write of rows by id: no answer, the backend's refusal, or no row changed (none there, or not the owner's), fails it. */
+async function changedRows(query: PromiseLike<ClientReply & { data: unknown }>): Promise<void> {
+  const reply = await query;
+  const { data, error } = reply;
+  throwIfUnanswered(reply);
   if (error) throw new BackendError(error);
   if (!Array.isArray(data) || data.length === 0) throw new Error('No line was changed: it is gone, or only the shop owner may change it.');
 }

@@ -1,10 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '../../app_utils/error_text';
+import { caughtFailure, failureText } from '../../app_utils/failure';
 import { debugLog } from '../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../utils/m_screen_utils';
 import { mString } from '../../utils/m_string';
 import { HeaderController, headerTextRows, registeredHeaderTextDeps, type HeaderTextDeps } from './header_controller';
 import type { BackendRow } from '../../features/auth/controllers/backend_rows';
+
+/** What a failed load or write of the lines says after its own words. */
+const failureWords = (error: unknown) => failureText(caughtFailure(error), 'noInternetTryAgain');
 
 export interface HeaderTextRow {
   id: number;
@@ -50,7 +53,7 @@ export class HeaderTextListController {
       // The rows shown stay; a first load that failed offers a retry instead of a spinner.
       runInAction(() => {
         this.isLoading = false;
-        this.loadError = errorText(error);
+        this.loadError = failureWords(error);
       });
     }
   }
@@ -59,7 +62,7 @@ export class HeaderTextListController {
     try {
       await HeaderController.delete(id, this.deps);
     } catch (error) {
-      MScreenUtils.showSnackBar(`${mString().lineNotDeleted}${errorText(error)}`);
+      MScreenUtils.showSnackBar(`${mString().lineNotDeleted}${failureWords(error)}`);
       return;
     }
     void this.fetchItems();
@@ -94,7 +97,7 @@ export class HeaderTextFormController {
       await this.write(text);
     } catch (error) {
       runInAction(() => (this.isSaving = false));
-      if (isShown()) MScreenUtils.showSnackBar(`${mString().lineNotSaved}${errorText(error)}`);
+      if (isShown()) MScreenUtils.showSnackBar(`${mString().lineNotSaved}${failureWords(error)}`);
       return;
     }
     runInAction(() => (this.isSaving = false));

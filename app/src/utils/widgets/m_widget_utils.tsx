@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../../styles/icon_font.css';
 import { withOpacity } from '../theme/color_scheme';
 import { mColorScheme } from '../theme/m_color_scheme';
 import { MThemeData } from '../theme/m_theme_data';

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -20,15 +21,15 @@ export class AddShopMemberController {
     if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     const texts = mString();
-    let added = false;
     try {
-      added = await ShopMembers.add(this.memberId, this.memberName, this.memberCode);
+      const added = await ShopMembers.add(this.memberId, this.memberName, this.memberCode);
+      if (!added) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
     } catch (error) {
       debugLog('adding the cashier failed', error instanceof Error ? error.message : error);
+      return MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
-    if (!added) return MScreenUtils.showSnackBar(texts.somethingWentWrong);
     MScreenUtils.showSnackBar(texts.successfullyAddedNewCashier);
     MScreenUtils.finishScreen();
   }

@@ -1,4 +1,5 @@
 import { isAuthApiError } from '@supabase/auth-js/dist/module/lib/errors';
+import { throwIfUnanswered } from '../../../app_utils/failure';
 import { hasStoredSignIn, supabase, whenSupabaseReady } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
@@ -192,10 +193,9 @@ export class AuthController {
     if (!(await MDeviceUtils.checkConnection())) throw new SignInStopped(texts.noInternet);
     for (let attempt = 1; attempt <= JOIN_CODE_ATTEMPTS; attempt++) {
       const code = this.generateJoinCode();
-      const { data, error } = await supabase()
-        .from('join_codes')
-        .insert({ member_name: memberName, join_code: code })
-        .select();
+      const reply = await supabase().from('join_codes').insert({ member_name: memberName, join_code: code }).select();
+      throwIfUnanswered(reply);
+      const { data, error } = reply;
       if (error?.code === UNIQUE_VIOLATION) continue;
       if (error) debugLog('storing the join request failed', error.message);
       if (error || !data?.length) break;

@@ -1,17 +1,22 @@
 import { BackendError } from '../../../app_utils/error_text';
+import { throwIfUnanswered, type ClientReply } from '../../../app_utils/failure';
 
 /** A row as the backend client hands it out. */
 export type BackendRow = Record<string, unknown>;
 
-interface QueryResult {
+interface QueryResult extends ClientReply {
   data: unknown;
-  error: { message?: string; code?: string } | null;
 }
 
-/** The rows of a backend query; a failed query fails here, with the backend's text as an error. */
+/**
+ * The rows of a backend query. A query the backend never answered fails here
+ * as offline, one it refused with the backend's text as an error.
+ */
 export async function rowsOf(query: PromiseLike<QueryResult>): Promise<BackendRow[]> {
-  const { data, error } = await query;
-  if (error) throw error instanceof Error ? error : new BackendError(error);
+  const reply = await query;
+  const { data, error } = reply;
+  throwIfUnanswered(reply);
+  if (error) throw new BackendError(error);
   if (!Array.isArray(data)) throw new TypeError('The backend did not answer with a list of rows');
   return data as BackendRow[];
 }

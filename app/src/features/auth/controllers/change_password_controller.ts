@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { errorText } from '../../../app_utils/error_text';
 import { supabase } from '../../../app_utils/supabase';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
@@ -70,7 +71,7 @@ export class ChangePasswordController {
       });
     } catch (error) {
       if (this.isShown) {
-        MScreenUtils.showMessageBar(`${texts.errorPrefix}${errorText(error)}`, RESULT_BAR_MS, 'error');
+        MScreenUtils.showMessageBar(offlineOr(error, 'noInternet', `${texts.errorPrefix}${errorText(error)}`), RESULT_BAR_MS, 'error');
       }
     } finally {
       if (this.isShown) runInAction(() => (this.isLoading = false));

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
@@ -45,7 +46,7 @@ export class InputJoinCodeController {
       void MScreenUtils.finishAndGoScreen('AddShopMemberScreen', { memberId, memberName, memberCode: nextMemberCode(members) });
     } catch (error) {
       debugLog('consuming the join code failed', error instanceof Error ? error.message : error);
-      MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

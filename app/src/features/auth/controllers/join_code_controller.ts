@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -22,7 +23,7 @@ export class JoinCodeController {
       admitted = (await ShopMembers.cashierRowsOf(this.memberId)).length > 0;
     } catch (error) {
       debugLog('the membership check failed', error instanceof Error ? error.message : error);
-      return MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      return MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     } finally {
       runInAction(() => (this.isChecking = false));
     }

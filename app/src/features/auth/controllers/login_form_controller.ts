@@ -1,5 +1,6 @@
 import { isAuthApiError } from '@supabase/auth-js/dist/module/lib/errors';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -61,7 +62,7 @@ export class LoginFormController {
     try {
       const { data, error } = await supabase().auth.signInWithPassword({ phone: phone.trim(), password });
       if (error) {
-        MScreenUtils.showSnackBar(isAuthApiError(error) ? error.message : texts.somethingWentWrong);
+        MScreenUtils.showSnackBar(isAuthApiError(error) ? error.message : offlineOr(error, 'noInternet', texts.somethingWentWrong));
         if (!isAuthApiError(error)) debugLog('sign-in failed', error.message);
       } else if (data.session) {
         debugLog('successfully login...');

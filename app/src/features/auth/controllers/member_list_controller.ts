@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../app_utils/error_text';
+import { caughtFailure, failureText, offlineOr, type Failure } from '../../../app_utils/failure';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -8,8 +8,13 @@ import { ShopMembers } from './shop_members';
 
 export type MemberListState =
   | { kind: 'loading' }
-  | { kind: 'failed'; error: string }
+  | { kind: 'failed'; failure: Failure }
   | { kind: 'loaded'; members: ShopMember[] };
+
+/** The list's failure as the page words it: offline in the app's words, a refusal or failure by its message. */
+export function memberListFailureText(failure: Failure): string {
+  return failure.kind === 'offline' ? failureText(failure, 'noInternet') : `${mString().errorPrefix}${failure.message}`;
+}
 
 /** The owner's list of the shop's accounts, and the removal of a cashier. */
 export class MemberListController {
@@ -25,7 +30,7 @@ export class MemberListController {
       const members = await ShopMembers.getMembers();
       runInAction(() => (this.state = { kind: 'loaded', members }));
     } catch (error) {
-      runInAction(() => (this.state = { kind: 'failed', error: errorText(error) }));
+      runInAction(() => (this.state = { kind: 'failed', failure: caughtFailure(error) }));
     }
   }
 
@@ -44,7 +49,7 @@ export class MemberListController {
       removed = await ShopMembers.remove(member.id);
     } catch (error) {
       debugLog('removing the member failed', error instanceof Error ? error.message : error);
-      return MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      return MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     }
     if (!removed) return MScreenUtils.showSnackBar(texts.notRemoved);
     MScreenUtils.showSnackBar(texts.removed);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -111,7 +112,7 @@ export class RegisterController {
     } catch (error) {
       if (isServiceWordedError(error)) return MScreenUtils.showSnackBar(error.message);
       debugLog('registration failed', error instanceof Error ? error.message : error);
-      MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

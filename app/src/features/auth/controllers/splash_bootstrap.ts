@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { offlineOr } from '../../../app_utils/failure';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { mString } from '../../../utils/m_string';
 import { SignInStopped } from '../models/sign_in_stopped';
@@ -38,7 +39,7 @@ export class SplashBootstrap {
     } catch (error) {
       debugLog('the sign-in sequence failed', error);
       if (!this.isShown) return;
-      this.show('error', error instanceof SignInStopped ? error.message : mString().somethingWentWrong);
+      this.show('error', error instanceof SignInStopped ? error.message : offlineOr(error, 'noInternet', mString().somethingWentWrong));
     }
   }
 

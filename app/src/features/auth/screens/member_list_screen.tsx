@@ -9,7 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { mString } from '../../../utils/m_string';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { MemberListController } from '../controllers/member_list_controller';
+import { MemberListController, memberListFailureText } from '../controllers/member_list_controller';
 import { isOwnerRow, type ShopMember } from '../models/shop_member';
 import { BackTitleHeader } from './back_title_header';
 import './member_pages.css';
@@ -39,7 +39,7 @@ const MemberListBody = observer(function MemberListBody({ state }: { state: Memb
     </div>
   );
   if (current.kind === 'loading') return centred(<IonSpinner name="circular" />);
-  if (current.kind === 'failed') return centred(`${texts.errorPrefix}${current.error}`);
+  if (current.kind === 'failed') return centred(memberListFailureText(current.failure));
   if (current.members.length === 0) return centred(texts.noAccountsFound);
   return (
     <div>

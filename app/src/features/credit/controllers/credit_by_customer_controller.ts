@@ -1,6 +1,7 @@
-import { PAGE_SIZE, PagedListController } from '../../reports/paged_list/paged_list_controller';
-import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
+import { PAGE_SIZE, PagedListController } from '../../../utils/paged_list/paged_list_controller';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../../app_utils/backend_reply';
 import { CreditLedgerItem } from '../models/credit_ledger_item';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 
 /** One contact's ledger: its credit receipts and credit entries as the backend orders them, 100 a page. */
 export class CreditByCustomerController extends PagedListController<CreditLedgerItem> {
@@ -15,7 +16,7 @@ export class CreditByCustomerController extends PagedListController<CreditLedger
     readonly isCustomer: boolean,
     deps: Partial<ReportDependencies> = {},
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
   }
 
   protected fetchPage(ownerId: string, offset: number): Promise<unknown> {

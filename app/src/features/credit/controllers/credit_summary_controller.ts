@@ -1,7 +1,8 @@
-import { PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
-import { TotalListController, type TotalRequest } from '../../reports/paged_list/total_list_controller';
+import { PAGE_SIZE } from '../../../utils/paged_list/paged_list_controller';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../../app_utils/backend_reply';
+import { TotalListController, type TotalRequest } from '../../../utils/paged_list/total_list_controller';
 import { CustomerEntry } from '../models/customer_entry';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 
 /** The customers' (or suppliers') credit balances, 100 a page, with the total of every balance of the kind. */
 export class CreditSummaryController extends TotalListController<CustomerEntry> {
@@ -16,7 +17,7 @@ export class CreditSummaryController extends TotalListController<CustomerEntry> 
     readonly isCustomer: boolean,
     deps: Partial<ReportDependencies> = {},
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
     this.total = { name: 'get_credit_customer_summary_total', params: { p_is_customer: isCustomer }, column: 'grand_total' };
   }
 

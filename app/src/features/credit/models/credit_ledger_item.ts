@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../utils/supabase_json';
-import type { ReplyRow } from '../../reports/paged_list/report_failures';
+import type { ReplyRow } from '../../../app_utils/backend_reply';
 import { CreditTransactionRecord } from './credit_transaction_record';
 import { asBool, asId, asText } from './rpc_values';
 

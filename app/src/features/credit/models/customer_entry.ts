@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../utils/supabase_json';
-import type { ReplyRow } from '../../reports/paged_list/report_failures';
+import type { ReplyRow } from '../../../app_utils/backend_reply';
 import { asId, asText } from './rpc_values';
 
 /** One contact of the credit summary with its balance as the backend sums it. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
-import { ShimmerBox } from '../../reports/paged_list/shimmer';
+import { ShimmerBox } from '../../../utils/paged_list/shimmer';
 import './credit.css';
 
 /** Green for money the shop receives, red for money it pays; lighter shades on a dark surface. */

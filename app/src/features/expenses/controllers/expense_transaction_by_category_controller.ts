@@ -1,7 +1,8 @@
-import { newestFirstPage } from '../../reports/paged_list/newest_first_page';
-import { PagedListController } from '../../reports/paged_list/paged_list_controller';
-import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
+import { newestFirstPage } from '../../../utils/paged_list/newest_first_page';
+import { PagedListController } from '../../../utils/paged_list/paged_list_controller';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../../app_utils/backend_reply';
 import { EXPENSE_RECORD_COLUMNS, ExpenseTransactionRecord } from './model_class';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 
 /** The live expenses of one category in a range (both ends included), newest first, 100 a page. */
 export class ExpenseTransactionByCategoryController extends PagedListController<ExpenseTransactionRecord> {
@@ -17,7 +18,7 @@ export class ExpenseTransactionByCategoryController extends PagedListController<
     readonly endMs: number,
     deps: Partial<ReportDependencies> = {},
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
   }
 
   protected fetchPage(ownerId: string, offset: number): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { BackendQueryError, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import { BackendQueryError, type ReportDependencies } from '../../../app_utils/backend_reply';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 import type { ExpenseTransactionRecord } from './model_class';
 import { mString } from '../../../utils/m_string';
 

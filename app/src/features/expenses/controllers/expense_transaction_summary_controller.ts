@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
-import { PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { PeriodListController, type TotalRequest } from '../../reports/paged_list/period_list_controller';
-import { currentMonthRange, rangeParams } from '../../reports/paged_list/period_range';
-import { callRemote, replyRows, type FailureTexts } from '../../reports/paged_list/report_failures';
+import { PAGE_SIZE } from '../../../utils/paged_list/paged_list_controller';
+import { PeriodListController, type TotalRequest } from '../../../utils/paged_list/period_list_controller';
+import { currentMonthRange, rangeParams } from '../../../utils/paged_list/period_range';
+import { callRemote, replyRows, type FailureTexts, type ReportDependencies } from '../../../app_utils/backend_reply';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 import { ExpenseCategorySummaryModel } from './model_class';
 
 /**
@@ -18,6 +19,10 @@ export class ExpenseTransactionSummaryController extends PeriodListController<Ex
   };
   protected readonly logPrefix = 'Expense summary load error: ';
   protected readonly total: TotalRequest = { name: 'get_expense_category_summaries_total', params: {}, column: 'grand_total' };
+
+  constructor(deps: Partial<ReportDependencies> = {}) {
+    super(() => reportDependencies(deps));
+  }
 
   resetDateRangeToCurrentMonth(): void {
     runInAction(() => (this.range = currentMonthRange(platform().clock.now())));

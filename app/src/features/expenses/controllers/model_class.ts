@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../utils/supabase_json';
-import type { ReplyRow } from '../../reports/paged_list/report_failures';
+import type { ReplyRow } from '../../../app_utils/backend_reply';
 
 /** A text column as it came; null or missing gives the empty text. */
 function text(value: unknown): string {

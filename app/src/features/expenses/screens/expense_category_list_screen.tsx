@@ -10,7 +10,7 @@ import { IonSearchbar } from '../../../utils/widgets/ionic/ion_searchbar';
 import { add, close, search } from 'ionicons/icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import type { ExpenseCategory } from '../../../pos_database/tables/expense_categories_table';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
@@ -18,7 +18,7 @@ import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useIsShown } from '../../../utils/widgets/use_is_shown';
-import { WindowedList } from '../../../utils/widgets/windowed_list';
+import { VirtualRows } from '../../../utils/widgets/virtual_rows';
 import { MasterListRow } from '../../master_list/screens/master_list_row';
 import { useListScreenState } from '../../master_list/screens/use_list_screen_state';
 import { ExpenseCategoryController } from '../controllers/expense_category_controller';
@@ -47,7 +47,6 @@ export const ExpenseCategoryListScreen = observer(function ExpenseCategoryListSc
   const isShown = useIsShown();
   const [view] = useState(() => makeAutoObservable({ isSearching: false }));
   const [icons] = useState(() => IconList.expenseIconList());
-  const content = useRef<HTMLIonContentElement>(null);
   const items = controller.expenseCategoryList;
 
   const openAndReload = async (open: Promise<void>) => {
@@ -100,7 +99,7 @@ export const ExpenseCategoryListScreen = observer(function ExpenseCategoryListSc
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent ref={content} style={{ '--background': scheme.surfaceContainerHigh } as object}>
+      <IonContent style={{ '--background': scheme.surfaceContainerHigh } as object}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void state.refresh(() => controller.downloadExpenseCategories()).then(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
@@ -108,10 +107,11 @@ export const ExpenseCategoryListScreen = observer(function ExpenseCategoryListSc
           {items.length === 0 ? (
             MWidgetUtils.noItemFoundWidget(<span>{texts.noCategoryFound}</span>, { bottomPadding: 0.6 * window.innerHeight })
           ) : (
-            <WindowedList
+            <VirtualRows
               count={items.length}
               rowHeight={ROW_HEIGHT}
-              content={content}
+              grows
+              role="list"
               renderRow={(index) => {
                 const category = items[index];
                 return (

@@ -1,10 +1,7 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/brands.min.css';
+import '../../../styles/icon_font.css';
 import type { IconEntry, IconFamily } from '../models/icon_list';
 
-// The icon font's faces as the style sheets above declare them.
+// The icon font's faces as icon_font.css declares them.
 const FACES: Record<IconFamily, { fontFamily: string; fontWeight: number }> = {
   FontAwesomeSolid: { fontFamily: '"Font Awesome 7 Free"', fontWeight: 900 },
   FontAwesomeRegular: { fontFamily: '"Font Awesome 7 Free"', fontWeight: 400 },

@@ -1,6 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../../../styles/icon_font.css';
 import { cssVariablesStyle } from '../../../utils/theme/css_variables_style';
 
 interface Props {

@@ -8,12 +8,12 @@ import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/
 import { IonSearchbar } from '../../../utils/widgets/ionic/ion_searchbar';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MLandscapeImplement } from '../../../utils/m_landscape_implement';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { useDeviceOrientation } from '../../../utils/widgets/use_device_orientation';
-import { WindowedList } from '../../../utils/widgets/windowed_list';
+import { VirtualRows } from '../../../utils/widgets/virtual_rows';
 import type { MasterListScreenState } from '../controllers/master_list_screen_state';
 import { MasterListRow } from './master_list_row';
 import './master_list.css';
@@ -62,7 +62,6 @@ export const MasterListPage = observer(function MasterListPage<R>(props: Props<R
   const { state, items, leading = [] } = props;
   const scheme = mColorScheme();
   useDeviceOrientation();
-  const content = useRef<HTMLIonContentElement>(null);
   const count = leading.length + items.length;
   const renderRow = (index: number) => {
     if (index < leading.length) {
@@ -103,7 +102,7 @@ export const MasterListPage = observer(function MasterListPage<R>(props: Props<R
         />
         {props.caption}
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -116,7 +115,7 @@ export const MasterListPage = observer(function MasterListPage<R>(props: Props<R
           {count === 0 ? (
             MWidgetUtils.noItemFoundWidget(<span>{props.emptyText}</span>, { bottomPadding: 0.6 * window.innerHeight })
           ) : (
-            <WindowedList count={count} rowHeight={props.rowHeight} renderRow={renderRow} content={content} />
+            <VirtualRows count={count} rowHeight={props.rowHeight} grows role="list" renderRow={renderRow} />
           )}
         </div>
         {props.onAdd && (

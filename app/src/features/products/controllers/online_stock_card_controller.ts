@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Failure } from '../../../app_utils/failure';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 import type { ProductController } from './product_controller';
@@ -8,27 +9,27 @@ import { shownStock } from './product_online_stock';
 export class OnlineStockCardController {
   status = ProductStockFetchStatus.idle;
   stock: number | null = null;
-  errorText = '';
+  failure: Failure | null = null;
   private loadSeq = 0;
   private closed = false;
 
   constructor(private readonly productController: ProductController) {
-    makeObservable(this, { status: observable, stock: observable, errorText: observable });
+    makeObservable(this, { status: observable, stock: observable, failure: observableRef });
   }
 
   async loadStock(product: Product): Promise<void> {
     const seq = ++this.loadSeq;
     runInAction(() => {
       this.status = ProductStockFetchStatus.loading;
-      this.errorText = '';
+      this.failure = null;
     });
     const reply = await this.productController.fetchProductOnlineStock(product);
     if (this.closed || seq !== this.loadSeq) return;
-    const { status, stock, error } = shownStock(reply);
+    const { status, stock, failure } = shownStock(reply);
     runInAction(() => {
       this.status = status;
       this.stock = stock;
-      if (error !== '') this.errorText = error;
+      this.failure = failure;
     });
   }
 

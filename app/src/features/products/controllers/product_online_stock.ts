@@ -1,4 +1,5 @@
 import { BackendError } from '../../../app_utils/error_text';
+import { failed, offline, refused, type Failure } from '../../../app_utils/failure';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Product } from '../../../pos_database/tables/products_table';
@@ -7,9 +8,8 @@ import { mString } from '../../../utils/m_string';
 import { readDecimal } from '../../../utils/number_text';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
-
 /** Exactly one of the two is set. */
-export type OnlineStock = { error: string; stock: null } | { error: null; stock: number };
+export type OnlineStock = { failure: Failure; stock: null } | { failure: null; stock: number };
 
 class StockFormatError extends Error {
   name = 'StockFormatError';
@@ -24,9 +24,9 @@ function stockValue(value: unknown): number {
 
 /** The shop's live stock of the product, as the backend counts it; never throws. */
 export async function fetchProductOnlineStock(deps: SyncDependencies, product: Product): Promise<OnlineStock> {
-  if (!(await MDeviceUtils.checkConnection())) return { error: mString().noInternetConnection, stock: null };
+  if (!(await MDeviceUtils.checkConnection())) return { failure: offline, stock: null };
   const ownerId = deps.account.ownerId;
-  if (!ownerId) return { error: mString().stockSignInAgain, stock: null };
+  if (!ownerId) return { failure: failed(mString().stockSignInAgain), stock: null };
   try {
     const { data, error } = await deps.client
       .from('z_product_stock')
@@ -35,15 +35,20 @@ export async function fetchProductOnlineStock(deps: SyncDependencies, product: P
       .eq('product_id', product.id.toString())
       .maybeSingle();
     if (error) throw new BackendError(error);
-    return { error: null, stock: data ? stockValue((data as { stock?: unknown }).stock) : 0 };
+    return { failure: null, stock: data ? stockValue((data as { stock?: unknown }).stock) : 0 };
   } catch (error) {
     debugLog('Product stock load error: ', error);
-    return { error: error instanceof StockFormatError ? mString().stockUnreadable : mString().stockNotLoaded, stock: null };
+    return { failure: lookupFailure(error), stock: null };
   }
 }
 
-/** What a stock card shows after a lookup: the stock, or the failure's text. */
-export function shownStock(reply: OnlineStock): { status: ProductStockFetchStatus; stock: number | null; error: string } {
-  if (reply.error === null) return { status: ProductStockFetchStatus.success, stock: reply.stock, error: '' };
-  return { status: ProductStockFetchStatus.error, stock: null, error: reply.error };
+function lookupFailure(error: unknown): Failure {
+  if (error instanceof BackendError) return refused(mString().stockNotLoaded);
+  return failed(error instanceof StockFormatError ? mString().stockUnreadable : mString().stockNotLoaded);
+}
+
+/** What a stock card shows after a lookup: the stock, or the failure. */
+export function shownStock(reply: OnlineStock): { status: ProductStockFetchStatus; stock: number | null; failure: Failure | null } {
+  if (reply.failure === null) return { status: ProductStockFetchStatus.success, stock: reply.stock, failure: null };
+  return { status: ProductStockFetchStatus.error, stock: null, failure: reply.failure };
 }

@@ -2,30 +2,26 @@ import { IonButton } from '../../../utils/widgets/ionic/ion_button';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { failureText, type Failure } from '../../../app_utils/failure';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { IconProgressIndicator } from '../../../utils/widgets/icon_progress_indicator';
 import { ProductStockFetchStatus } from '../models/product_stock_fetch_status';
 
-/** An error text as a stock card shows it. */
-function shownError(text: string): string {
-  if (text === mString().noInternetConnection) return mString().noInternet;
-  return text === '' ? mString().somethingWentWrong : text;
-}
-
 interface Props {
   title: string;
   status: ProductStockFetchStatus;
   stock: number | null;
-  errorText: string;
+  /** Why the lookup failed, while `status` is the error. */
+  failure: Failure | null;
   unit: string;
   stockAlert: number;
   onReload: () => void;
 }
 
 /** A live stock lookup as a card: the title and a refresh button over a spinner, the failure with "Retry", or the stock. */
-export const LiveStockBox = observer(function LiveStockBox({ title, status, stock, errorText, unit, stockAlert, onReload }: Props) {
+export const LiveStockBox = observer(function LiveStockBox({ title, status, stock, failure, unit, stockAlert, onReload }: Props) {
   const texts = mString();
   const scheme = mColorScheme();
   const isBusy = status === ProductStockFetchStatus.idle || status === ProductStockFetchStatus.loading;
@@ -40,9 +36,9 @@ export const LiveStockBox = observer(function LiveStockBox({ title, status, stoc
       </div>
       <div style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'opacity 280ms' }}>
         {isBusy && <IconProgressIndicator isOnButton={false} isIcon={false} />}
-        {status === ProductStockFetchStatus.error && (
+        {status === ProductStockFetchStatus.error && failure !== null && (
           <div style={{ textAlign: 'center' }}>
-            <div style={{ color: scheme.error, fontSize: 14 }}>{shownError(errorText)}</div>
+            <div style={{ color: scheme.error, fontSize: 14 }}>{failureText(failure, 'noInternet')}</div>
             <IonButton size="small" fill="outline" onClick={onReload}>
               {texts.retry}
             </IonButton>

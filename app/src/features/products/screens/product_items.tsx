@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { MIcons } from '../../../utils/m_icons';
 import { withOpacity } from '../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { MThemeData } from '../../../utils/theme/m_theme_data';
 import { AnimatedItemIcon } from '../../../utils/widgets/animated_item_icon';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { VirtualRows } from '../../../utils/widgets/virtual_rows';
@@ -68,20 +69,23 @@ function usePress(onTap: () => void, onLongPress: () => void) {
 export const ProductItems = observer(function ProductItems({ productController, isGrid, highlightSelected, handlers }: Props) {
   const products = productController.products;
   if (!isGrid) {
+    // Read here, where the list follows the catalogue: the rows are drawn inside the virtual list.
+    const selectedId = highlightSelected ? productController.highlightedProductId : null;
     return (
-      <VirtualRows
-        count={products.length}
-        rowHeight={ROW_HEIGHT}
-        renderRow={(index) => (
-          <ProductRow
-            product={products[index]}
-            productController={productController}
-            highlightSelected={highlightSelected}
-            onTap={(image) => handlers.onTap(index, image)}
-            onLongPress={() => handlers.onLongPress(index, false)}
-          />
-        )}
-      />
+      <div style={rowColors()}>
+        <VirtualRows
+          count={products.length}
+          rowHeight={ROW_HEIGHT}
+          renderRow={(index) => (
+            <ProductRow
+              product={products[index]}
+              isSelected={products[index].id === selectedId}
+              onTap={(image) => handlers.onTap(index, image)}
+              onLongPress={() => handlers.onLongPress(index, false)}
+            />
+          )}
+        />
+      </div>
     );
   }
   return <ProductGrid productController={productController} handlers={handlers} />;
@@ -89,38 +93,47 @@ export const ProductItems = observer(function ProductItems({ productController, 
 
 interface RowProps {
   product: Product;
-  productController: ProductController;
-  highlightSelected: boolean;
+  isSelected: boolean;
   onTap(image: HTMLElement | null): void;
   onLongPress(): void;
 }
 
-const ProductRow = observer(function ProductRow({ product, productController, highlightSelected, onTap, onLongPress }: RowProps) {
+/**
+ * The theme's colours of the rows, given once to the whole list: each row is
+ * drawn from its classes alone, so a keystroke that brings new rows has no
+ * styles of theirs to work out one by one.
+ */
+function rowColors(): CSSProperties {
   const scheme = mColorScheme();
-  const isSelected = highlightSelected && product.id === productController.highlightedProductId;
+  const icon = MThemeData.themeDataModel().itemIconColor;
+  return {
+    '--product-row-divider': withOpacity(scheme.outlineVariant, 0.3),
+    '--product-row-text': scheme.onSurface,
+    '--product-row-selected': withOpacity(scheme.primary, 0.12),
+    '--product-row-selected-text': scheme.primary,
+    '--product-row-dot': scheme.outline,
+    '--product-row-icon': icon.secondBackgroundColor,
+    '--product-row-icon-glyph': icon.secondIconColor,
+  } as CSSProperties;
+}
+
+/** A row draws what it is given: the list, which follows the catalogue, draws it again when that changes. */
+function ProductRow({ product, isSelected, onTap, onLongPress }: RowProps) {
   const icon = useRef<HTMLDivElement>(null);
   const press = usePress(() => onTap(icon.current), onLongPress);
   return (
-    <div
-      role="button"
-      className="product-row"
-      aria-selected={isSelected}
-      style={{ background: isSelected ? withOpacity(scheme.primary, 0.12) : undefined, borderBottom: `0.5px solid ${withOpacity(scheme.outlineVariant, 0.3)}` }}
-      {...press}
-    >
-      <AnimatedItemIcon itemKey={icon}>
-        {MWidgetUtils.itemIcon(false, MIcons.productIcon(true), { containerSize: 40, iconSize: 18 })}
-      </AnimatedItemIcon>
+    <div role="button" className="product-row" aria-selected={isSelected} {...press}>
+      <div ref={icon} className="product-row-icon">
+        <i className="fa-solid fa-cube" aria-hidden="true" />
+      </div>
       <div className="product-row-text">
-        <div className="product-row-title" style={{ color: isSelected ? scheme.primary : scheme.onSurface }}>
-          {product.productName + product.variantName}
-        </div>
+        <div className="product-row-title">{product.productName + product.variantName}</div>
         <div className="product-row-subtitle">{MFormats.numberAndCurrency(product.defaultPrice)}</div>
       </div>
-      <span className="product-row-dot" style={{ background: scheme.outline }} />
+      <span className="product-row-dot" />
     </div>
   );
-});
+}
 
 function gridColumns(width: number): { columns: number; tile: number } {
   const columns = Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX + TILE_GAP)));

@@ -27,7 +27,7 @@ export const ProductOnlineStockCard = observer(function ProductOnlineStockCard({
       title={mString().productStock}
       status={state.status}
       stock={state.stock}
-      errorText={state.errorText}
+      failure={state.failure}
       unit={product.unit}
       stockAlert={product.stockAlert}
       onReload={() => void state.loadStock(product)}

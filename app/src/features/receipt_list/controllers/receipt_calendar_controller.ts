@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { SupabaseJson } from '../../../utils/supabase_json';
-import type { TotalStatus } from '../../reports/paged_list/list_status';
-import { callRemote, reportDependencies, type ReportDependencies } from '../../reports/paged_list/report_failures';
+import type { TotalStatus } from '../../../utils/paged_list/list_status';
+import { callRemote, type ReportDependencies } from '../../../app_utils/backend_reply';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 import { daysInMonth, localMidnight } from '../models/calendar_month';
 import { summaryRows } from './summary_rows';
 import { mString } from '../../../utils/m_string';

@@ -3,12 +3,13 @@ import { ItemById } from '../../../app_utils/item_by_id';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { platform } from '../../../platform/platform';
 import { SupabaseJson } from '../../../utils/supabase_json';
-import { PagedListController, PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { awaitQuery, callRemote, firstRow, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
-import type { TotalStatus } from '../../reports/paged_list/list_status';
+import { PagedListController, PAGE_SIZE } from '../../../utils/paged_list/paged_list_controller';
+import { awaitQuery, callRemote, firstRow, replyRows, type ReportDependencies, type FailureTexts } from '../../../app_utils/backend_reply';
+import type { TotalStatus } from '../../../utils/paged_list/list_status';
 import { MFilterDateUtils, normalisedDate, type DateFilterMode, type StartAndEndMs } from '../models/filter_date_utils';
 import { SupabaseReceiptListItem } from '../models/receipt_list_item';
 import { mString } from '../../../utils/m_string';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 
 const failureTexts: FailureTexts = {
   connection: 'receiptsNotLoaded',
@@ -49,7 +50,7 @@ export class ReceiptListController extends PagedListController<SupabaseReceiptLi
   summaryGeneration = 0;
 
   constructor(deps: Partial<ReportDependencies> = {}) {
-    super(deps);
+    super(() => reportDependencies(deps));
     const nowMs = platform().clock.now();
     const now = new Date(nowMs);
     this.year = now.getFullYear();

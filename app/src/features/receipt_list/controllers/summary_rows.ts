@@ -1,4 +1,4 @@
-import { FormatError, type ReplyRow } from '../../reports/paged_list/report_failures';
+import { FormatError, type ReplyRow } from '../../../app_utils/backend_reply';
 
 const isRow = (value: unknown): value is ReplyRow => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -12,7 +12,7 @@ import { ReceiptSoftDelete } from '../../receipts/controllers/receipt_soft_delet
 import { Receipt } from '../../receipts/models/receipt';
 import { discountAndFeeAmount } from '../../receipts/models/receipt_figures';
 import { serialisedWrite } from '../../receipts/models/receipt_write_queue';
-import { awaitQuery, FormatError, replyRows } from '../../reports/paged_list/report_failures';
+import { awaitQuery, FormatError, replyRows } from '../../../app_utils/backend_reply';
 import { storeFetchedReceipt, type FetchedReceipt } from './fetched_receipt_store';
 import { mString } from '../../../utils/m_string';
 

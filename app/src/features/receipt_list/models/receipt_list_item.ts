@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../utils/supabase_json';
-import type { ReplyRow } from '../../reports/paged_list/report_failures';
+import type { ReplyRow } from '../../../app_utils/backend_reply';
 
 /** A text trimmed, or nothing when it is missing or blank. */
 function nullableText(value: unknown): string | null {

@@ -8,8 +8,8 @@ import { ControllerRegistry } from '../../../platform/registry/controller_regist
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { pickDateRange } from '../../reports/paged_list/date_range_picker';
-import { displayEndMs } from '../../reports/paged_list/period_range';
+import { pickDateRange } from '../../../utils/paged_list/date_range_picker';
+import { displayEndMs } from '../../../utils/paged_list/period_range';
 import { ReceiptListController } from '../controllers/receipt_list_controller';
 import type { DateFilterMode } from '../models/filter_date_utils';
 

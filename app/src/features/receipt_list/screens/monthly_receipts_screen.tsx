@@ -12,7 +12,7 @@ import { MFormats } from '../../../utils/m_formats';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
-import { ShimmerBox } from '../../reports/paged_list/shimmer';
+import { ShimmerBox } from '../../../utils/paged_list/shimmer';
 import { ReceiptListController } from '../controllers/receipt_list_controller';
 import { YearSummaryController } from '../controllers/year_summary_controller';
 import { MonthlyReceiptsChoice } from '../models/chosen_month';

@@ -1,15 +1,14 @@
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { alertCircleOutline, cardOutline, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
 import { ReceiptUtils } from '../../../app_utils/receipt_utils';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
 import { mString } from '../../../utils/m_string';
 import { mColorScheme } from '../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
-import { WindowedList } from '../../../utils/widgets/windowed_list';
-import { LoadMoreFooter, StateView } from '../../reports/paged_list/list_views';
+import { VirtualRows } from '../../../utils/widgets/virtual_rows';
+import { LoadMoreFooter, StateView } from '../../../utils/paged_list/list_views';
 import type { ReceiptListController } from '../controllers/receipt_list_controller';
 import type { SupabaseReceiptListItem } from '../models/receipt_list_item';
 
@@ -17,13 +16,12 @@ const ROW_HEIGHT = 64;
 
 interface Props {
   list: ReceiptListController;
-  content: RefObject<HTMLIonContentElement | null>;
   /** The row and the kind the list had when the row was drawn. */
   onOpen: (row: SupabaseReceiptListItem, isSaleReceipt: boolean) => void;
 }
 
 /** The placeholder while page 1 loads, the failure view, the empty view, or the receipts with their footer. */
-export const ReceiptListBody = observer(function ReceiptListBody({ list, content, onOpen }: Props) {
+export const ReceiptListBody = observer(function ReceiptListBody({ list, onOpen }: Props) {
   const texts = mString();
   const rows = list.rows.slice();
   const { listStatus, listError, loadMoreError, isLoadingMore } = list;
@@ -37,10 +35,11 @@ export const ReceiptListBody = observer(function ReceiptListBody({ list, content
   const isSaleReceipt = list.isSaleReceipt;
   return (
     <>
-      <WindowedList
+      <VirtualRows
         count={rows.length}
         rowHeight={ROW_HEIGHT}
-        content={content}
+        grows
+        role="list"
         renderRow={(i) => <ReceiptTile row={rows[i]} onTap={() => onOpen(rows[i], isSaleReceipt)} />}
       />
       {(isLoadingMore || loadMoreError !== '') && <LoadMoreFooter error={loadMoreError} onRetry={() => void list.loadMoreReceipts()} />}

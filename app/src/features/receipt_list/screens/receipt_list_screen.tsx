@@ -19,7 +19,7 @@ import { MWidgetUtils } from '../../../utils/widgets/m_widget_utils';
 import { CustomerController } from '../../customers/controllers/customer_controller';
 import { CustomerListScreen } from '../../customers/screens/customer_list_screen';
 import { PaymentsScreen } from '../../payments/screens/payments_screen';
-import { FIRST_LOAD_DELAY_MS } from '../../reports/paged_list/page_controller';
+import { FIRST_LOAD_DELAY_MS } from '../../../utils/paged_list/page_controller';
 import { ReceiptListController } from '../controllers/receipt_list_controller';
 import { ViewReceiptController } from '../controllers/view_receipt_controller';
 import { localMidnight } from '../models/calendar_month';
@@ -115,7 +115,7 @@ export const ReceiptListScreen = observer(function ReceiptListScreen({ isSaleRec
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ReceiptListBody list={list} content={content} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
+        <ReceiptListBody list={list} onOpen={(row, isSaleReceipt) => void openReceipt(row.receiptId, isSaleReceipt)} />
       </IonContent>
       <IonFooter>
         <ReceiptSummaryBar list={list} />

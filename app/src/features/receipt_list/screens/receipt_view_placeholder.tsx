@@ -1,4 +1,4 @@
-import { ShimmerBox } from '../../reports/paged_list/shimmer';
+import { ShimmerBox } from '../../../utils/paged_list/shimmer';
 
 const ends = (left: number, right: number, height: number) => (
   <div className="m-receipt-view__row">

@@ -1,3 +1,4 @@
+import { offlineOr } from '../../../app_utils/failure';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
@@ -50,7 +51,7 @@ export class SettingSave {
       await write(this.settings());
     } catch (error) {
       debugLog('saving the shop settings failed', error);
-      MScreenUtils.showSnackBar(texts.somethingWentWrong);
+      MScreenUtils.showSnackBar(offlineOr(error, 'noInternet', texts.somethingWentWrong));
       return false;
     }
     MScreenUtils.showSnackBar(texts.saved);

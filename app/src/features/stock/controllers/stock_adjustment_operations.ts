@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IdUtils } from '../../../app_utils/id_utils';
 import { UploadItemController } from '../../../feature_online/controllers/upload_item_controller';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
@@ -9,7 +9,7 @@ import type { StockTransaction } from '../../../pos_database/tables/stock_transa
 import { shownStock, type OnlineStock } from '../../products/controllers/product_online_stock';
 import { ProductStockFetchStatus } from '../../products/models/product_stock_fetch_status';
 import { adjustmentRow, type AdjustmentInput } from '../models/stock_movement_rows';
-import { failureText } from '../../../app_utils/failure';
+import { failureText, type Failure } from '../../../app_utils/failure';
 
 /** What the adjustments need of the product controller they belong to. */
 export interface AdjustmentHost {
@@ -27,11 +27,11 @@ export interface AdjustmentHost {
 export class StockAdjustmentOperations {
   stockFetchStatus = ProductStockFetchStatus.idle;
   adjustmentStock: number | null = null;
-  stockFetchError = '';
+  stockFetchFailure: Failure | null = null;
   stockFetchSeq = 0;
 
   constructor(private readonly host: AdjustmentHost) {
-    makeObservable(this, { stockFetchStatus: observable, adjustmentStock: observable, stockFetchError: observable });
+    makeObservable(this, { stockFetchStatus: observable, adjustmentStock: observable, stockFetchFailure: observableRef });
   }
 
   /** Nothing on success, else the upload's failure text. */
@@ -47,15 +47,15 @@ export class StockAdjustmentOperations {
     const seq = ++this.stockFetchSeq;
     runInAction(() => {
       this.stockFetchStatus = ProductStockFetchStatus.loading;
-      this.stockFetchError = '';
+      this.stockFetchFailure = null;
     });
     const reply = await this.host.fetchProductOnlineStock(product);
     if (seq !== this.stockFetchSeq) return;
-    const { status, stock, error } = shownStock(reply);
+    const { status, stock, failure } = shownStock(reply);
     runInAction(() => {
       this.stockFetchStatus = status;
       this.adjustmentStock = stock;
-      this.stockFetchError = error;
+      this.stockFetchFailure = failure;
     });
   }
 
@@ -65,7 +65,7 @@ export class StockAdjustmentOperations {
     runInAction(() => {
       this.stockFetchStatus = ProductStockFetchStatus.idle;
       this.adjustmentStock = null;
-      this.stockFetchError = '';
+      this.stockFetchFailure = null;
     });
   }
 

@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { platform } from '../../../platform/platform';
 import { TransactionName } from '../../../utils/transaction_name';
-import { PagedListController, PAGE_SIZE } from '../../reports/paged_list/paged_list_controller';
-import { currentMonthRange, type PeriodRange } from '../../reports/paged_list/period_range';
-import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../reports/paged_list/report_failures';
+import { PagedListController, PAGE_SIZE } from '../../../utils/paged_list/paged_list_controller';
+import { currentMonthRange, type PeriodRange } from '../../../utils/paged_list/period_range';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../../app_utils/backend_reply';
 import { stockHistoryColumns, StockHistoryItem } from '../models/stock_history_item';
+import { reportDependencies } from '../../../feature_online/report_dependencies';
 
 const failureTexts: FailureTexts = {
   connection: 'stockHistoryNotLoaded',
@@ -28,7 +29,7 @@ export class StockHistoryController extends PagedListController<StockHistoryItem
   range: PeriodRange = currentMonthRange(platform().clock.now());
 
   constructor(deps: Partial<ReportDependencies> = {}) {
-    super(deps);
+    super(() => reportDependencies(deps));
     makeObservable(this, {
       productId: observable,
       transactionName: observableRef,

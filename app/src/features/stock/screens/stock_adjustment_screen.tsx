@@ -45,7 +45,7 @@ export const StockAdjustmentScreen = observer(function StockAdjustmentScreen({ p
             title={texts.currentStock}
             status={operations.stockFetchStatus}
             stock={operations.adjustmentStock}
-            errorText={operations.stockFetchError}
+            failure={operations.stockFetchFailure}
             unit={product.unit}
             stockAlert={product.stockAlert}
             onReload={() => void state.reloadStock()}

@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { platform } from '../../../../platform/platform';
-import { currentMonthRange, rangeParams, type PeriodRange } from '../../paged_list/period_range';
-import { callRemote, firstRow, reportDependencies, type ReportDependencies } from '../../paged_list/report_failures';
+import { currentMonthRange, rangeParams, type PeriodRange } from '../../../../utils/paged_list/period_range';
+import { callRemote, firstRow, type ReportDependencies } from '../../../../app_utils/backend_reply';
+import { reportDependencies } from '../../../../feature_online/report_dependencies';
 import { GrandSummaryData } from './model_class';
 import { mString } from '../../../../utils/m_string';
 

@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../../utils/supabase_json';
-import type { ReplyRow } from '../../paged_list/report_failures';
+import type { ReplyRow } from '../../../../app_utils/backend_reply';
 
 /** The six figures of a period; a missing or unreadable value is 0. */
 export class GrandSummaryData {

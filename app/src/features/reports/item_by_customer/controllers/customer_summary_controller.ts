@@ -1,8 +1,9 @@
-import { PAGE_SIZE } from '../../paged_list/paged_list_controller';
-import { PeriodListController } from '../../paged_list/period_list_controller';
-import { rangeParams } from '../../paged_list/period_range';
-import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../paged_list/report_failures';
+import { PAGE_SIZE } from '../../../../utils/paged_list/paged_list_controller';
+import { PeriodListController } from '../../../../utils/paged_list/period_list_controller';
+import { rangeParams } from '../../../../utils/paged_list/period_range';
+import { callRemote, replyRows, type ReportDependencies, type FailureTexts } from '../../../../app_utils/backend_reply';
 import { CustomerSummary } from './model_class';
+import { reportDependencies } from '../../../../feature_online/report_dependencies';
 
 /** Sales by customer: each customer's receipt count and total in the range, and the total of all receipts. */
 export class CustomerSummaryController extends PeriodListController<CustomerSummary> {
@@ -17,7 +18,7 @@ export class CustomerSummaryController extends PeriodListController<CustomerSumm
     readonly isSaleReceipt: boolean,
     deps: Partial<ReportDependencies> = {},
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
     this.total = { name: 'get_receipt_filter_summary', params: { p_is_sale_receipt: isSaleReceipt }, column: 'receipt_total' };
   }
 

@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../../utils/supabase_json';
-import type { ReplyRow } from '../../paged_list/report_failures';
+import type { ReplyRow } from '../../../../app_utils/backend_reply';
 import { mString } from '../../../../utils/m_string';
 
 /** One customer's receipts in the range. Receipts without a customer come as contact 0 named null. */

@@ -5,9 +5,9 @@ import { mString } from '../../../../utils/m_string';
 import { useIsShown } from '../../../../utils/widgets/use_is_shown';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
 import { ReceiptListController } from '../../../receipt_list/controllers/receipt_list_controller';
-import { usePageController } from '../../paged_list/page_controller';
-import { PeriodListPage } from '../../paged_list/period_list_page';
-import { displayEndMs } from '../../paged_list/period_range';
+import { usePageController } from '../../../../utils/paged_list/page_controller';
+import { PeriodListPage } from '../../../../utils/paged_list/period_list_page';
+import { displayEndMs } from '../../../../utils/paged_list/period_range';
 import { CustomerSummaryController } from '../controllers/customer_summary_controller';
 import type { CustomerSummary } from '../controllers/model_class';
 

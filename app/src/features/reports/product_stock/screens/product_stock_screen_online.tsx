@@ -15,7 +15,7 @@ import { withOpacity } from '../../../../utils/theme/color_scheme';
 import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
 import { CategoryController } from '../../../categories/controllers/category_controller';
-import { ShimmerList, TileShimmerRow } from '../../paged_list/shimmer';
+import { ShimmerList, TileShimmerRow } from '../../../../utils/paged_list/shimmer';
 import { calculateSumTotal, decimalText, stockValue, type StockRow } from '../controllers/online_stock';
 import { ProductStockOnlineController, type StockLoad } from '../controllers/product_stock_online_controller';
 import './product_stock_screen_online.css';

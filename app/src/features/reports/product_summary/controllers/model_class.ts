@@ -1,5 +1,5 @@
 import { SupabaseJson } from '../../../../utils/supabase_json';
-import type { ReplyRow } from '../../paged_list/report_failures';
+import type { ReplyRow } from '../../../../app_utils/backend_reply';
 
 /** One product's lines in the range: its quantity and its sales total (its profit in the profit summary). */
 export class ProductSummary {

@@ -1,9 +1,10 @@
-import type { FailureTexts } from '../../paged_list/report_failures';
-import { PAGE_SIZE } from '../../paged_list/paged_list_controller';
-import { PeriodListController, type TotalRequest } from '../../paged_list/period_list_controller';
-import { rangeParams } from '../../paged_list/period_range';
-import { callRemote, replyRows, type ReportDependencies } from '../../paged_list/report_failures';
+import type { FailureTexts } from '../../../../app_utils/backend_reply';
+import { PAGE_SIZE } from '../../../../utils/paged_list/paged_list_controller';
+import { PeriodListController, type TotalRequest } from '../../../../utils/paged_list/period_list_controller';
+import { rangeParams } from '../../../../utils/paged_list/period_range';
+import { callRemote, replyRows, type ReportDependencies } from '../../../../app_utils/backend_reply';
 import { ProductSummary } from './model_class';
+import { reportDependencies } from '../../../../feature_online/report_dependencies';
 
 /** What tells the product summary and its profit twin apart: their remote functions and texts. */
 export interface ProductTotalsKind {
@@ -35,7 +36,7 @@ export class ProductSummaryController extends PeriodListController<ProductSummar
     deps: Partial<ReportDependencies> = {},
     private readonly kind: ProductTotalsKind = productSales,
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
     this.failureTexts = kind.failureTexts;
     this.logPrefix = `${kind.subject} load error: `;
     this.total = { name: kind.totalFunction, params: { p_is_stock_out: isStockOut }, column: 'grand_total' };

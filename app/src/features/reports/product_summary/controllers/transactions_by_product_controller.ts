@@ -1,7 +1,8 @@
-import { newestFirstPage } from '../../paged_list/newest_first_page';
-import { PagedListController } from '../../paged_list/paged_list_controller';
-import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../paged_list/report_failures';
+import { newestFirstPage } from '../../../../utils/paged_list/newest_first_page';
+import { PagedListController } from '../../../../utils/paged_list/paged_list_controller';
+import { awaitQuery, replyRows, type ReportDependencies, type FailureTexts } from '../../../../app_utils/backend_reply';
 import { TransactionByProduct } from './model_class';
+import { reportDependencies } from '../../../../feature_online/report_dependencies';
 
 const failureTexts: FailureTexts = {
   connection: 'transactionsNotLoaded',
@@ -21,7 +22,7 @@ export class TransactionsByProductController extends PagedListController<Transac
     readonly endMs: number,
     deps: Partial<ReportDependencies> = {},
   ) {
-    super(deps);
+    super(() => reportDependencies(deps));
   }
 
   protected fetchPage(ownerId: string, offset: number): Promise<unknown> {

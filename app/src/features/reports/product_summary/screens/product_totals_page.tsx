@@ -2,8 +2,8 @@ import { cubeOutline } from 'ionicons/icons';
 import { MFormats } from '../../../../utils/m_formats';
 import { MScreenUtils } from '../../../../utils/m_screen_utils';
 import { mString } from '../../../../utils/m_string';
-import { usePageController } from '../../paged_list/page_controller';
-import { PeriodListPage } from '../../paged_list/period_list_page';
+import { usePageController } from '../../../../utils/paged_list/page_controller';
+import { PeriodListPage } from '../../../../utils/paged_list/period_list_page';
 import type { ProductSummary } from '../controllers/model_class';
 import type { ProductSummaryController } from '../controllers/product_summary_controller';
 

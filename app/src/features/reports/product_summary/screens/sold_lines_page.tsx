@@ -6,9 +6,9 @@ import { mColorScheme } from '../../../../utils/theme/m_color_scheme';
 import { MWidgetUtils } from '../../../../utils/widgets/m_widget_utils';
 import { ControllerRegistry } from '../../../../platform/registry/controller_registry';
 import { ViewReceiptController } from '../../../receipt_list/controllers/view_receipt_controller';
-import { TransactionListBody } from '../../paged_list/transaction_list_body';
-import { usePageController } from '../../paged_list/page_controller';
-import { ReportPage } from '../../paged_list/report_frame';
+import { TransactionListBody } from '../../../../utils/paged_list/transaction_list_body';
+import { usePageController } from '../../../../utils/paged_list/page_controller';
+import { ReportPage } from '../../../../utils/paged_list/report_frame';
 import type { TransactionByProduct } from '../controllers/model_class';
 import type { TransactionsByProductController } from '../controllers/transactions_by_product_controller';
 

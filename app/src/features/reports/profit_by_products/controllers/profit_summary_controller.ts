@@ -1,4 +1,4 @@
-import type { ReportDependencies } from '../../paged_list/report_failures';
+import type { ReportDependencies } from '../../../../app_utils/backend_reply';
 import { ProductSummaryController } from '../../product_summary/controllers/product_summary_controller';
 
 /** Products sold in the range with their profit and quantity, and the total profit. */

@@ -1,6 +1,6 @@
 import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { mString } from '../../../utils/m_string';
+import { mString } from '../m_string';
 import { PagedListBody } from './list_views';
 import type { PagedListController } from './paged_list_controller';
 import { ShimmerList, TileShimmerRow } from './shimmer';

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { MScreenUtils } from '../../../utils/m_screen_utils';
-import { mString } from '../../../utils/m_string';
+import { MScreenUtils } from '../m_screen_utils';
+import { mString } from '../m_string';
 import { pickedRange, type PeriodRange } from './period_range';
 
 const FIRST_DAY = '2000-01-01';

@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
-import { IonSpinner } from '../../../utils/widgets/ionic/ion_spinner';
+import { IonIcon } from '../widgets/ionic/ion_icon';
+import { IonSpinner } from '../widgets/ionic/ion_spinner';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { isValidElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { mString } from '../../../utils/m_string';
-import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { mString } from '../m_string';
+import { mColorScheme } from '../theme/m_color_scheme';
 import type { PagedListController } from './paged_list_controller';
 import './paged_list.css';
 

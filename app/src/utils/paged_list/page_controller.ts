@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../../platform/platform';
-import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { platform } from '../../platform/platform';
+import { ControllerRegistry } from '../../platform/registry/controller_registry';
 
 /** The pause after a report page's first frame before its first request. */
 export const FIRST_LOAD_DELAY_MS = 350;

@@ -1,9 +1,6 @@
-import { supabase, type BackendClient } from '../../../app_utils/supabase';
-import type { ShopAccount } from '../../../feature_online/sync_dependencies';
-import { ControllerRegistry } from '../../../platform/registry/controller_registry';
-import { AccountDataController } from '../../auth/controllers/account_data_controller';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { mString } from '../../../utils/m_string';
+import type { BackendClient } from './supabase';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { mString } from '../utils/m_string';
 
 /** The backend answered a query or remote function call with an error. */
 export class BackendQueryError extends Error {}
@@ -41,14 +38,10 @@ export function firstRow(reply: unknown, notListText: string): ReplyRow {
   return { ...(reply[0] ?? {}) };
 }
 
-/** What a report reads with: the signed-in account and the backend client; the app takes the registered ones, tests their own. */
+/** What a report reads with: the signed-in account's owner (none before sign-in) and the backend client. */
 export interface ReportDependencies {
-  readonly account: Pick<ShopAccount, 'ownerId'>;
+  readonly account: { readonly ownerId: string | null };
   readonly client: BackendClient;
-}
-
-export function reportDependencies(given: Partial<ReportDependencies> = {}): ReportDependencies {
-  return { account: given.account ?? ControllerRegistry.find(AccountDataController), client: given.client ?? supabase() };
 }
 
 /** Calls a remote function with named parameters; a backend error raises a backend query error. */

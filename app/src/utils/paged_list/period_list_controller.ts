@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { platform } from '../../../platform/platform';
-import type { ReportDependencies } from './report_failures';
+import { platform } from '../../platform/platform';
+import type { ReportDependencies } from '../../app_utils/backend_reply';
 import { currentMonthRange, type PeriodRange } from './period_range';
 import { TotalListController } from './total_list_controller';
 
@@ -13,8 +13,8 @@ export type { TotalRequest } from './total_list_controller';
 export abstract class PeriodListController<Row> extends TotalListController<Row> {
   range: PeriodRange = currentMonthRange(platform().clock.now());
 
-  constructor(deps: Partial<ReportDependencies> = {}) {
-    super(deps);
+  constructor(findDeps: () => ReportDependencies) {
+    super(findDeps);
     makeObservable<PeriodListController<Row>>(this, { range: observableRef });
   }
 

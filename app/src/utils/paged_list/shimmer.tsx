@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { mColorScheme } from '../../../utils/theme/m_color_scheme';
+import { mColorScheme } from '../theme/m_color_scheme';
 import './paged_list.css';
 
 interface BoxProps {

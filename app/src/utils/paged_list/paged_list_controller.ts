@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/debug_log/debug_log';
+import { debugLog } from '../../platform/debug_log/debug_log';
 import type { ListStatus } from './list_status';
-import { failureText, reportDependencies, type FailureTexts, type ReportDependencies } from './report_failures';
-import { mString } from '../../../utils/m_string';
+import { failureText, type FailureTexts, type ReportDependencies } from '../../app_utils/backend_reply';
+import { mString } from '../m_string';
 
 export const PAGE_SIZE = 100;
 
@@ -33,7 +33,7 @@ export abstract class PagedListController<Row> {
   /** The debug line's prefix, for example "Customer summary load error: ". */
   protected abstract readonly logPrefix: string;
 
-  constructor(private readonly givenDeps: Partial<ReportDependencies> = {}) {
+  constructor(private readonly findDeps: () => ReportDependencies) {
     makeObservable<PagedListController<Row>>(this, {
       rows: observableShallow,
       listStatus: observable,
@@ -47,7 +47,7 @@ export abstract class PagedListController<Row> {
 
   /** Found on first use: a controller kept for the whole login is made before the backend client may be needed. */
   get deps(): ReportDependencies {
-    this.resolvedDeps ??= reportDependencies(this.givenDeps);
+    this.resolvedDeps ??= this.findDeps();
     return this.resolvedDeps;
   }
 

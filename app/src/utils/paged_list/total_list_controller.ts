@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/debug_log/debug_log';
-import { SupabaseJson } from '../../../utils/supabase_json';
+import { debugLog } from '../../platform/debug_log/debug_log';
+import { SupabaseJson } from '../supabase_json';
 import type { TotalStatus } from './list_status';
 import { PagedListController } from './paged_list_controller';
-import { callRemote, firstRow, type ReportDependencies } from './report_failures';
-import { mString } from '../../../utils/m_string';
+import { callRemote, firstRow, type ReportDependencies } from '../../app_utils/backend_reply';
+import { mString } from '../m_string';
 
 
 /** The grand total's remote function, its parameters besides the owner (and the range of a period list), and the column read. */
@@ -27,8 +27,8 @@ export abstract class TotalListController<Row> extends PagedListController<Row> 
 
   protected abstract readonly total: TotalRequest;
 
-  constructor(deps: Partial<ReportDependencies> = {}) {
-    super(deps);
+  constructor(findDeps: () => ReportDependencies) {
+    super(findDeps);
     makeObservable<TotalListController<Row>>(this, {
       totalStatus: observable,
       totalError: observable,

@@ -1,4 +1,4 @@
-import { MDateUtils } from '../../../utils/m_date_utils';
+import { MDateUtils } from '../m_date_utils';
 
 const DAY_MS = 86_400_000;
 

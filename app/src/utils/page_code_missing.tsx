@@ -1,0 +1,18 @@
+import { mString } from './m_string';
+import './page_code_missing.css';
+
+/**
+ * Drawn in the place of a page whose code did not arrive (no connection): in
+ * a sheet, a card or a page that replaced another, where there is nothing to
+ * go back to. Retry loads the code again and draws the page once it is here.
+ */
+export function PageCodeMissing({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="m-page-code-missing">
+      <div role="alert">{mString().noInternetTryAgain}</div>
+      <button type="button" className="m-filled-button" onClick={onRetry}>
+        {mString().retry.toUpperCase()}
+      </button>
+    </div>
+  );
+}
