@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { screenshot, useBrowser, type SizeName } from './support/browser';
 import {
-  chosen,
   longPress,
   openChooser,
   openMasterList,
   rowTitles,
   seeSnackBar,
   settled,
+  shownChoice,
   signedIn,
   stackTop,
 } from './support/master_list_pages';
@@ -143,10 +143,11 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await page.goBack();
     await settled(page);
 
-    await openChooser(page, 'customers');
+    // Chosen for a receipt from its cart.
+    await openChooser(page, size, 'customers');
     await settled(page);
     await list().locator('.m-master-row__title', { hasText: 'Aung Aung' }).click();
-    await expect.poll(() => chosen(page)).toBe('Aung Aung');
+    await expect.poll(() => shownChoice(page, 'customers')).toContain('Aung Aung');
     await settled(page);
     await expect.poll(() => stackTop(page).locator('ion-title', { hasText: 'ဈေးဝယ်သူများ' }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -156,7 +157,8 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     const owner = await registerOwner();
     const { page, errors } = await signedIn(browser(), size, owner);
 
-    await openChooser(page, 'discounts');
+    // Opened from the cart of a new receipt.
+    await openChooser(page, size, 'discounts');
     await settled(page);
     const list = () => listView(page, size);
     await list().locator('ion-title', { hasText: 'Discount' }).waitFor();
@@ -178,7 +180,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await seeSnackBar(page, 'သိမ်းပြီးပါပြီ။');
     if (size === 'landscape') {
       await settled(page);
-      await openChooser(page, 'discounts');
+      await openChooser(page, size, 'discounts');
     }
     await settled(page);
 
@@ -203,10 +205,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('contacts and presets, %s
     await list().getByPlaceholder('Search In 2 Items', { exact: true }).fill('mem');
     await expect.poll(() => rowTitles(list())).toEqual(['Member']);
     await list().locator('.m-master-row__title', { hasText: 'Member' }).click();
-    await expect.poll(() => chosen(page)).toBe('Member');
+    await expect.poll(() => shownChoice(page, 'discounts')).toContain('Member(12.5%)');
     await settled(page);
 
-    await openChooser(page, 'fees');
+    await openChooser(page, size, 'fees');
     await settled(page);
     await list().locator('ion-title', { hasText: 'Fee' }).waitFor();
     await list().getByText('No Fees Found', { exact: true }).waitFor();

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { seeSnackBar, stackTop } from './support/master_list_pages';
-import { hook, ownerWithTea, signInToHome } from './support/sale_steps';
+import { openFeature } from './support/features_home';
+import { backHome } from './support/home_steps';
+import { cart, listRow, openCart, ownerWithTea, signInToHome, startSaleFromHome, tapProduct } from './support/sale_steps';
 
 const browser = useBrowser();
 
@@ -15,26 +17,28 @@ async function addContacts(owner: Owner) {
     id: id.toString(), customer_name: name, address: '', phone_number: '', note: '', is_customer: isCustomer, is_delete: false, cashier_id: 0,
     owner_id: owner.ownerId,
   });
-  const customerId = base + 1n;
-  const supplierId = base + 2n;
-  const { error } = await owner.client.from('z_customers').insert([contact(customerId, 'Daw Mya', true), contact(supplierId, 'U Ba', false)]);
+  const { error } = await owner.client.from('z_customers').insert([contact(base + 1n, 'Daw Mya', true), contact(base + 2n, 'U Ba', false)]);
   if (error) throw error;
-  return { customerId: customerId.toString(), supplierId: supplierId.toString() };
 }
 
-/** Two teas at 150 on a new receipt of the contact, finished on credit. */
-async function finishOnCredit(page: Page, teaId: string, contactId: string, isSale: boolean) {
-  await hook(page, 'openSale', isSale);
-  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
-  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
-  await hook(page, 'tapProduct', teaId);
-  await hook(page, 'tapProduct', teaId);
-  await hook(page, 'chooseReceiptContact', contactId);
-  await hook(page, 'choosePayment', '0');
-  await hook(page, 'openCheckout');
+/** Two teas at 150 on a new receipt of the contact, chosen in the cart, finished on credit; then back to the home. */
+async function finishOnCredit(page: Page, size: SizeName, contact: string, isSale: boolean) {
+  await startSaleFromHome(page, isSale);
+  await tapProduct(page, 'Tea', 2);
+  await openCart(page, size);
+  const contactRow = cart(page).locator('.m-cart__row', { hasText: isSale ? 'ဈေးဝယ်သူ:' : 'ကုန်သွင်းသူ:' });
+  await contactRow.getByRole('button').click();
+  await listRow(page, contact).click();
+  await contactRow.getByText(contact, { exact: true }).waitFor();
+  const payment = cart(page).locator('.m-cart__row', { hasText: 'ငွေပေးချေမှု:' });
+  await payment.getByRole('button').click();
+  await listRow(page, 'Credit').click();
+  await payment.getByText('Credit', { exact: true }).waitFor();
+  await cart(page).locator('.m-cart__checkout-button').click();
   await shownPage(page).locator('ion-button', { hasText: 'Pay Later And Finish' }).click();
   await shownPage(page).locator('ion-button', { hasText: 'Print Receipt' }).waitFor();
   await settled(page);
+  await backHome(page, size);
 }
 
 const row = (page: Page, title: string) => shownPage(page).locator('.m-credit-row').filter({ hasText: title });
@@ -69,13 +73,13 @@ async function saveEntry(page: Page, amount: string, tile: 0 | 1, savedText = '�
 
 describe.each(['portrait', 'landscape'] as SizeName[])('credit, %s', (size) => {
   it('a sale on credit shows in the customer’s balance and ledger; a payment received lowers it; an entry is edited and deleted', async () => {
-    const { owner, teaId } = await ownerWithTea();
-    const { customerId } = await addContacts(owner);
+    const { owner } = await ownerWithTea();
+    await addContacts(owner);
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
-    await finishOnCredit(page, teaId, customerId, true);
+    await finishOnCredit(page, size, 'Daw Mya', true);
 
-    await hook(page, 'openCredit', true);
+    await openFeature(page, 'ဈေးဝယ်သူ အကြွေးစာရင်း');
     await shownPage(page).locator('ion-title', { hasText: 'အကြွေးစာရင်း' }).waitFor();
     await expect.poll(() => rows(page)).toEqual(['Daw Mya | ရရန်ရှိငွေ | 300 Ks']);
     await expect.poll(() => totalBar(page).textContent()).toBe('စုစုပေါင်းရရန်ရှိငွေ: 300 Ks');
@@ -137,13 +141,13 @@ describe.each(['portrait', 'landscape'] as SizeName[])('credit, %s', (size) => {
   });
 
   it('a purchase on credit is owed to the supplier; an entry for the supplier chosen in the form changes it', async () => {
-    const { owner, teaId } = await ownerWithTea();
-    const { supplierId } = await addContacts(owner);
+    const { owner } = await ownerWithTea();
+    await addContacts(owner);
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
-    await finishOnCredit(page, teaId, supplierId, false);
+    await finishOnCredit(page, size, 'U Ba', false);
 
-    await hook(page, 'openCredit', false);
+    await openFeature(page, 'ကုန်သွင်းသူ အကြွေးစာရင်း');
     // Two teas bought at their cost of 100.
     await expect.poll(() => rows(page)).toEqual(['U Ba | ပေးရန်ရှိငွေ | 200 Ks']);
     await expect.poll(() => totalBar(page).textContent()).toBe('စုစုပေါင်းပေးရန်ရှိငွေ: 200 Ks');

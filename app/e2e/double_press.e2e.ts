@@ -3,7 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type AppPage, type SizeName } from './support/browser';
 import { openWithDevices } from './support/fake_devices';
-import { feature } from './support/features_home';
+import { feature, featuresHome } from './support/features_home';
+import { backHome } from './support/home_steps';
 import { seeSnackBar, signIn, stackTop } from './support/master_list_pages';
 import { insertProduct, insertRow } from './support/sale_fixtures';
 import { menuItem, openOwnerSettings } from './support/settings_steps';
@@ -30,35 +31,7 @@ async function fingerOn(page: Page, target: Locator): Promise<() => Promise<void
 
 const title = (page: Page, text: string) => shownPage(page).locator('ion-title', { hasText: text });
 const button = (page: Page, text: string) => shownPage(page).locator('ion-button', { hasText: text });
-const homeText = (page: Page) => page.getByText('ယနေ့ဘောက်ချာများ', { exact: true }).locator('visible=true').first();
 const productRows = (page: Page) => page.locator('.product-row:visible');
-
-/** The device's back key down to the first page, then, when that is another destination, the drawer's "Home". */
-async function backHome(page: Page, size: SizeName) {
-  await settled(page);
-  const above = () => page.locator('ion-nav > .ion-page:not(:first-child), .m-slide-sheet').count();
-  const menu = () => shownPage(page).locator('.m-menu-button');
-  const backArrow = () => shownPage(page).locator('ion-back-button:visible');
-  for (;;) {
-    for (let left = await above(); left > 0; left = await above()) {
-      await page.goBack();
-      await expect.poll(above, { timeout: 15_000 }).toBeLessThan(left);
-    }
-    // The home may still be sliding in under the page that left.
-    if (await homeText(page).waitFor({ timeout: 3_000 }).then(() => true, () => false)) return settled(page);
-    // A first page other than the home that shows a back arrow (a portrait page) leads back by it.
-    if (size !== 'portrait' || (await menu().count()) > 0 || (await backArrow().count()) === 0) break;
-    await backArrow().click();
-    await settled(page);
-  }
-  if (size === 'portrait') {
-    await shownPage(page).locator('.m-menu-button').click();
-    await page.locator('.m-drawer-open').waitFor();
-  }
-  await page.locator('.m-drawer-entry:visible', { hasText: 'Home' }).click();
-  await homeText(page).waitFor();
-  await settled(page);
-}
 
 async function rowsOf(owner: Owner, table: string, column: string, value: unknown): Promise<number> {
   const { data, error } = await owner.client.from(table).select('id').eq('owner_id', owner.ownerId).eq(column, value);
@@ -83,7 +56,7 @@ async function openWaitingList(page: Page) {
 async function onSaleScreen(page: Page) {
   await productRows(page).first().waitFor();
   await settled(page);
-  expect(await homeText(page).isVisible()).toBe(false);
+  expect(await featuresHome(page).isVisible()).toBe(false);
   expect(await title(page, 'Waiting Receipt(s)').count()).toBe(0);
 }
 
@@ -196,6 +169,8 @@ const cases: Case[] = [
       await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
       expect(await rowsOf(owner, 'z_receipt_details', 'is_completed', true)).toBe(1);
       await button(page, 'Finished').click();
+      // Gone before the next walk's way home presses back: both would close a page.
+      await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
     },
   },
   ...[
@@ -216,7 +191,7 @@ const cases: Case[] = [
         await expect.poll(() => rowsOf(owner, list.table, list.column, `Double ${list.hint}`)).toBe(1);
         await stackTop(page).locator('.m-master-row__title', { hasText: `Double ${list.hint}` }).waitFor();
         await settled(page);
-        expect(await homeText(page).isVisible()).toBe(false);
+        expect(await featuresHome(page).isVisible()).toBe(false);
       },
     }),
   ),
@@ -253,7 +228,7 @@ const cases: Case[] = [
       await expect.poll(() => rowsOf(owner, 'z_credit_transactions', 'amount', 500)).toBe(1);
       await title(page, 'Add Credit').waitFor({ state: 'detached' });
       await settled(page);
-      expect(await homeText(page).isVisible()).toBe(false);
+      expect(await featuresHome(page).isVisible()).toBe(false);
     },
   },
   {
@@ -271,7 +246,7 @@ const cases: Case[] = [
     press: (page) => shownPage(page).getByRole('button', { name: 'SAVE', exact: true }),
     check: async (page, owner) => {
       await expect.poll(() => rowsOf(owner, 'z_expense_transactions', 'amount', 700)).toBe(1);
-      await homeText(page).waitFor();
+      await featuresHome(page).waitFor();
     },
   },
   {

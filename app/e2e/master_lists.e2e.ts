@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, useBrowser, type SizeName } from './support/browser';
 import {
-  chosen,
   longPress,
   openChooser,
   openMasterList,
@@ -12,6 +11,7 @@ import {
   seeSnackBar,
   settled,
   sheet,
+  shownChoice,
   signedIn,
   stackTop,
 } from './support/master_list_pages';
@@ -73,12 +73,6 @@ async function storedRows(owner: Owner, entry: List) {
   return (data as unknown as Record<string, unknown>[]).map((row) => [row[entry.column], row.is_delete]);
 }
 
-async function storedIds(owner: Owner, entry: List, name: string): Promise<string[]> {
-  const { data, error } = await owner.client.from(entry.table).select('id').eq(entry.column, name).eq('owner_id', owner.ownerId);
-  if (error) throw error;
-  return (data as unknown as { id: number }[]).map((row) => String(row.id));
-}
-
 describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %s', (size) => {
   it.each(lists)('$list: add, rename, search and delete, then choose', async (entry) => {
     const owner = await registerOwner();
@@ -128,21 +122,22 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
     expect(await rowTitles(list)).toEqual(['Drinks']);
     expect(await storedRows(owner, entry)).toEqual(expect.arrayContaining([['Drinks', false], ['Snacks', true]]));
 
-    // Back on the home, the list opens again as a chooser: a page in portrait, a side sheet in landscape,
-    // where a row added from the chooser can be chosen at once.
+    // Back on the home, the list opens again as a chooser where the app uses it (the product form, the cart):
+    // a page in portrait, a side sheet in landscape, where a row added from the chooser can be chosen at once.
     await page.goBack();
     await settled(page);
-    await openChooser(page, entry.list);
+    await openChooser(page, size, entry.list);
     const chooser = () => (size === 'portrait' ? stackTop(page) : sheet(page));
     await chooser().locator('.m-master-row__title', { hasText: 'Drinks' }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `${entry.list}-chooser-${size}`);
     if (entry.list === 'payments') {
       expect(await rowTitles(chooser())).toEqual(['Credit', 'Cash', 'Drinks']);
-      await chooser().locator('.m-master-row__title', { hasText: 'Cash' }).click();
-      await expect.poll(() => chosen(page)).toBe('1:CASH');
+      await chooser().locator('.m-master-row__title', { hasText: 'Credit' }).click();
+      await expect.poll(() => shownChoice(page, entry.list)).toContain('Credit');
+      await expect.poll(() => page.locator('.m-master-row__title:visible').count()).toBe(0);
       await settled(page);
-      await openChooser(page, entry.list);
+      await openChooser(page, size, entry.list);
     }
     await chooser().getByRole('button', { name: '+' }).click();
     const form = size === 'portrait' ? stackTop(page) : sheet(page);
@@ -153,10 +148,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
     await form.locator('ion-button', { hasText: entry.addButton }).click();
     await seeSnackBar(page, 'Saved');
     await chooser().locator('.m-master-row__title', { hasText: 'Juice' }).click();
-    const juiceId = (await storedIds(owner, entry, 'Juice'))[0];
-    const expected = { categories: juiceId, units: 'Juice', payments: `${juiceId}:Juice` }[entry.list];
-    await expect.poll(() => chosen(page)).toBe(expected);
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => shownChoice(page, entry.list)).toContain('Juice');
+    // The chooser has closed.
+    await expect.poll(() => page.locator('.m-master-row__title:visible').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -214,7 +208,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
     expect(errors).toEqual([]);
   });
 
-  it('payments for a cashier: no add button, browsing does nothing, choosing works', async () => {
+  it('payments for a cashier: no add button, a long press deletes nothing, choosing works', async () => {
     const owner = await registerOwner();
     const { error } = await owner.client
       .from('z_payments')
@@ -223,22 +217,23 @@ describe.each(['portrait', 'landscape'] as SizeName[])('one-name master lists, %
     const cashier = await registerCashier(owner);
     const { page, errors } = await signedIn(browser(), size, cashier);
 
-    await openMasterList(page, 'payments');
-    const list = stackTop(page);
-    await list.locator('.m-master-row__title', { hasText: 'KPay' }).click();
-    await longPress(page, list.locator('.m-master-row__title', { hasText: 'KPay' }));
-    await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(await list.locator('ion-title', { hasText: 'Payments' }).count()).toBe(1);
-    expect(await list.getByRole('button', { name: '+' }).count()).toBe(0);
-    await screenshot(page, `payments-cashier-${size}`);
-
-    await page.goBack();
+    // A cashier has no upkeep page of the payments: the cart's chooser adds and deletes nothing.
+    await openChooser(page, size, 'payments');
+    const chooser = () => (size === 'portrait' ? stackTop(page) : sheet(page));
+    const rows = page.locator('.m-master-row__title:visible');
+    await chooser().locator('.m-master-row__title', { hasText: 'KPay' }).waitFor();
     await settled(page);
-    await openChooser(page, 'payments');
-    const chooser = size === 'portrait' ? stackTop(page) : sheet(page);
-    await chooser.locator('.m-master-row__title', { hasText: 'Credit' }).click();
-    await expect.poll(() => chosen(page)).toBe('0:Credit');
+    expect(await chooser().getByRole('button', { name: '+' }).count()).toBe(0);
+    await screenshot(page, `payments-cashier-${size}`);
+    // Held without a long-press action, the press is a tap: it chooses, and no box asks to delete.
+    await longPress(page, chooser().locator('.m-master-row__title', { hasText: 'KPay' }));
+    await expect.poll(() => shownChoice(page, 'payments')).toContain('KPay');
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await settled(page);
+    await openChooser(page, size, 'payments');
+    await chooser().locator('.m-master-row__title', { hasText: 'Credit' }).click();
+    await expect.poll(() => shownChoice(page, 'payments')).toContain('Credit');
     expect(errors).toEqual([]);
   });
 });

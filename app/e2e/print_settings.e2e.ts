@@ -7,7 +7,8 @@ import { screenshot, settled, shownPage, useBrowser, type SizeName } from './sup
 import { decodeRaster, deviceLog, FAKE_PORT_KIND, openWithDevices, savePrinters } from './support/fake_devices';
 import { seeSnackBar, signIn, snackBar } from './support/master_list_pages';
 import { finishTwoItemSale, ownerWithTea } from './support/sale_steps';
-import { menuItem, openOwnerSettings } from './support/settings_steps';
+import { backHome } from './support/home_steps';
+import { openPrintSettings } from './support/print_steps';
 
 const browser = useBrowser();
 const sizesToCheck: SizeName[] = ['portrait', 'landscape'];
@@ -15,7 +16,6 @@ const screenshotDir = new URL('./screenshots/', import.meta.url).pathname;
 /** The walks below go through many pages, a test print and a sale: longer than the usual minute on a busy machine. */
 const LONG_WALK_MS = 150_000;
 
-const openPrintSettings = (page: Page) => page.evaluate(() => (window as unknown as { __pos: { openPrintSettings(): void } }).__pos.openPrintSettings());
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pos.${k}`) ?? 'null') as unknown, key);
 const top = (page: Page) => shownPage(page);
 const button = (page: Page, label: string) => top(page).locator('ion-button', { hasText: label });
@@ -55,10 +55,7 @@ describe.each(sizesToCheck)('printer set-up, %s', (size) => {
     const owner = await registerOwner();
     const { context, page, errors } = await openWithDevices(browser(), size, { usb: true });
     await signIn(page, owner);
-    // The way in: the settings menu's "Print Settings".
-    await openOwnerSettings(page, size);
-    await menuItem(page, 'Print Settings').click();
-    await top(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
+    await openPrintSettings(page, size);
     for (const title of ['Add Printer', 'Print Mode', 'Choose Template', 'Header Design', 'Footer Design', 'Label Text', 'Font Size', 'Paper Spacing', 'Bottom Feed', 'Print Brightness (Print Mode 1)']) {
       await entry(page, title).waitFor();
     }
@@ -143,8 +140,7 @@ describe.each(sizesToCheck)('print values and templates, %s', (size) => {
     const owner = await registerOwner();
     const { context, page, errors } = await openWithDevices(browser(), size);
     await signIn(page, owner);
-    await openPrintSettings(page);
-    await top(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
+    await openPrintSettings(page, size);
 
     await openPage(page, 'Print Mode', 'Print Mode');
     const tile = (name: string) => top(page).locator('.m-print-settings__tile', { hasText: name });
@@ -224,8 +220,7 @@ describe.each(sizesToCheck)('receipt captions, %s', (size) => {
     const owner = await registerOwner();
     const { context, page, errors } = await openWithDevices(browser(), size);
     await signIn(page, owner);
-    await openPrintSettings(page);
-    await top(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
+    await openPrintSettings(page, size);
     await openPage(page, 'Label Text', 'Label Text');
     const field = (caption: string) => top(page).getByRole('textbox', { name: caption, exact: true });
     expect(await field('Voucher No').inputValue()).toBe('ပြေစာအမှတ်:');
@@ -244,14 +239,13 @@ describe.each(sizesToCheck)('receipt captions, %s', (size) => {
 
 describe.each(sizesToCheck)('header design, %s', (size) => {
   it('writes two header lines on the backend, gives them two fonts and a logo, and prints them on the next receipt', async () => {
-    const { owner, teaId } = await ownerWithTea();
+    const { owner } = await ownerWithTea();
     const { context, page, errors } = await openWithDevices(browser(), size);
     const fontFiles: string[] = [];
     page.on('request', (request) => request.url().includes('/assets/receipt-fonts/') && fontFiles.push(request.url()));
     await savePrinters(page);
     await signIn(page, owner);
-    await openPrintSettings(page);
-    await top(page).locator('ion-title', { hasText: 'Print Settings' }).waitFor();
+    await openPrintSettings(page, size);
 
     // A new shop has no lines on the backend: the sign-in stored none.
     await openPage(page, 'Header Design', 'Header');
@@ -314,9 +308,8 @@ describe.each(sizesToCheck)('header design, %s', (size) => {
     await settled(page);
     await screenshot(page, `header-design-${size}`);
 
-    await page.goBack();
-    await settled(page);
-    await finishTwoItemSale(page, teaId, '300', '500');
+    await backHome(page, size);
+    await finishTwoItemSale(page, size, 'Tea', '300 Ks', '500', '200 Ks');
     await top(page).locator('ion-button', { hasText: 'Send Receipt' }).click();
     await expect.poll(async () => (await deviceLog(page)).shared.length, { timeout: 15_000 }).toBe(1);
     const receipt = (await deviceLog(page)).shared[0].base64;

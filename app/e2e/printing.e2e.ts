@@ -1,19 +1,19 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { writeFileSync } from 'node:fs';
-import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { finishTwoItemSale } from './support/sale_steps';
+import { openPrintSettings } from './support/print_steps';
+import { insertProduct } from './support/sale_fixtures';
+import { cart, finishTwoItemSale, newReceipt, openCart, signInToHome, tapProduct } from './support/sale_steps';
 import { decodeRaster, deviceLog, FAKE_PORT_KIND, openWithDevices as openDevicesApp, removeFirstPort, savePrinters } from './support/fake_devices';
 
 const browser = useBrowser();
 
+/** What no screen does: draw one receipt in all five templates. */
 interface Hooks {
-  openKitchenPrint(title: string, receiptNoText: string, orderLines: string[]): void;
-  receiptPictures(receiptIdText: string, width: number): Promise<string[]>;
-  openChoosePrinterInterface(): void;
+  receiptPictures(width: number): Promise<string[]>;
 }
 const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(
@@ -23,32 +23,19 @@ const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 
 const TEA_NAME = 'လက်ဖက်ရည် (Tea)';
 
-async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
+async function ownerWithTea(): Promise<Owner> {
   const owner = await registerOwner();
-  const teaId = String(randomInt(1, 9_000_000) * 1_000_000_000);
-  const { error } = await owner.client.from('z_products').insert({
-    id: teaId, product_name: TEA_NAME, variant_name: '', barcode: '', default_cost: 100, default_price: 1500, is_available: true, track_stock: true,
-    stock_alert: 0, unit: 'cup', variant_id: '', unit_group_id: '', warehouse_id: '', description: '', note: '', expire_time_ms: 0,
-    day_alert_before_expired: 0, first_category_id: '0', second_category_id: '0', third_category_id: '0', stock: 0, is_delete: false,
-    cashier_id: 0, owner_id: owner.ownerId,
-  });
-  if (error) throw error;
-  return { owner, teaId };
+  await insertProduct(owner, { name: TEA_NAME, price: 1500 });
+  return owner;
 }
 
 const openWithDevices = (size: SizeName, options: { serial?: boolean } = {}) => openDevicesApp(browser(), size, options);
 
-async function signInToHome(page: Page, owner: Owner) {
-  await shownPage(page).locator('ion-input input[type="tel"]').fill(owner.typedPhone);
-  await shownPage(page).locator('ion-input input[autocomplete="current-password"]').fill(owner.password);
-  await shownPage(page).locator('ion-button', { hasText: 'LOGIN' }).click();
-  await page.locator('ion-button', { hasText: 'GET STARTED' }).click({ timeout: 30_000 });
-  await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible').first().waitFor();
-}
-
 /** Two teas at 1,500 paid with 5,000 in cash: checkout hands over to the print page. */
-const finishSale = (page: Page, teaId: string) => finishTwoItemSale(page, teaId, '3000', '5000');
+const finishSale = (page: Page, size: SizeName) => finishTwoItemSale(page, size, TEA_NAME, '3,000 Ks', '5000', '2,000 Ks');
 
+/** The sale screen's button for a new receipt while it has none. */
+const noReceiptButton = (page: Page) => page.locator('.m-cart__no-receipt ion-button:visible', { hasText: 'ဘောက်ချာအသစ်' }).first();
 const button = (page: Page, label: string) => shownPage(page).locator('ion-button', { hasText: label });
 const snackBar = (page: Page, text: string) => page.locator('.m-snack-bar', { hasText: text });
 
@@ -73,11 +60,11 @@ const screenshotDir = new URL('./screenshots/', import.meta.url).pathname;
 
 describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) => {
   it('a finished receipt is drawn, printed on the Bluetooth printer and shared; a table order prints in the kitchen', async () => {
-    const { owner, teaId } = await ownerWithTea();
+    const owner = await ownerWithTea();
     const { context, page, errors } = await openWithDevices(size);
     await savePrinters(page);
     await signInToHome(page, owner);
-    const receiptId = await finishSale(page, teaId);
+    await finishSale(page, size);
 
     await button(page, 'Print Receipt').waitFor();
     await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
@@ -107,13 +94,19 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
     expect(raster.rows.length).toBeGreaterThan(shared.height - 80);
     expect(await inkShare(receiptPng.base64)).toBeGreaterThan(0.01);
     if (size === 'portrait') {
-      const pictures = await hook(page, 'receiptPictures', receiptId, 576);
+      const pictures = await hook(page, 'receiptPictures', 576);
       pictures.forEach((base64, i) => writeFileSync(`${screenshotDir}browser-receipt-template-${i + 1}.png`, Buffer.from(base64, 'base64')));
     }
     await button(page, 'Finished').click();
     await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
 
-    await hook(page, 'openKitchenPrint', 'Table 2', 'A250315-12345678', [`${TEA_NAME} X 2cup`, 'Noodle X 1bowl']);
+    // A new receipt's order, from the cart's "Print To Kitchen".
+    await noReceiptButton(page).click();
+    await newReceipt(page);
+    await tapProduct(page, TEA_NAME, 2);
+    await openCart(page, size);
+    await cart(page).locator('ion-toggle', { hasText: 'ပို၍' }).click();
+    await cart(page).locator('ion-button', { hasText: 'Print To Kitchen' }).click();
     await shownPage(page).getByText('Table Order', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, `kitchen-print-${size}`);
@@ -136,7 +129,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('printing, %s', (size) =>
 
 describe('a receipt printer that leaves the list of paired printers', () => {
   it('is not stood in for by the kitchen printer, which looks alike: nothing prints and the user is asked', async () => {
-    const { owner, teaId } = await ownerWithTea();
+    const owner = await ownerWithTea();
     const { context, page, errors } = await openDevicesApp(browser(), 'portrait', { serialPorts: 2 });
     // Saved on an earlier day: the first port as "Counter", the second as "Kitchen".
     await page.evaluate((kind) => {
@@ -150,7 +143,7 @@ describe('a receipt printer that leaves the list of paired printers', () => {
     }, FAKE_PORT_KIND);
     await signInToHome(page, owner);
     await removeFirstPort(page);
-    await finishSale(page, teaId);
+    await finishSale(page, 'portrait');
     await button(page, 'Print Receipt').click();
     const box = page.locator('ion-alert');
     await box
@@ -168,11 +161,11 @@ describe('a receipt printer that leaves the list of paired printers', () => {
 
 describe('printing where the browser cannot reach printers', () => {
   it('says so in plain words and still shares the picture', async () => {
-    const { owner, teaId } = await ownerWithTea();
+    const owner = await ownerWithTea();
     const { context, page } = await openWithDevices('portrait', { serial: false });
     await savePrinters(page);
     await signInToHome(page, owner);
-    await finishSale(page, teaId);
+    await finishSale(page, 'portrait');
     const reason =
       'This browser cannot reach Bluetooth printers. Open the app in Chrome on Android from its https address, or send the picture instead.';
     await shownPage(page).getByText(reason, { exact: true }).waitFor();
@@ -190,10 +183,12 @@ describe('printing where the browser cannot reach printers', () => {
 
 describe.each(['portrait', 'landscape'] as SizeName[])('choosing the receipt printer, %s', (size) => {
   it('shows no choice at first and keeps the tapped one after its add page is left', async () => {
-    const { owner } = await ownerWithTea();
+    const owner = await ownerWithTea();
     const { context, page, errors } = await openWithDevices(size);
     await signInToHome(page, owner);
-    await hook(page, 'openChoosePrinterInterface');
+    await openPrintSettings(page, size);
+    await shownPage(page).getByRole('button', { name: 'Add Printer', exact: true }).click();
+    await shownPage(page).locator('.m-printer-card', { hasText: 'Add Receipt Printer' }).click();
     await shownPage(page).getByText('Choose Printer Interface.', { exact: true }).waitFor();
     const card = (title: string) => shownPage(page).locator('.m-interface-card', { hasText: title });
     await card('Bluetooth Printer').getByText('Pair via Bluetooth', { exact: true }).waitFor();

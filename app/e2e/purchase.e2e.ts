@@ -1,14 +1,24 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { insertProduct, insertRow } from './support/sale_fixtures';
-import { cart, cartBar, cartLine, checkout, finishPrinting, listRow, openCart, payCash, signInToHome, storedReceipts, tapProduct } from './support/sale_steps';
+import {
+  cart,
+  cartBar,
+  cartLine,
+  checkout,
+  finishPrinting,
+  listRow,
+  newReceipt,
+  openCart,
+  openWaitingList,
+  payCash,
+  signInToHome,
+  storedReceipts,
+  tapProduct,
+} from './support/sale_steps';
 
 const browser = useBrowser();
-
-/** The owner's way into a purchase (the owner's home will carry its tile). */
-const openPurchase = (page: Page) => page.evaluate(() => (window as unknown as { __pos: { openPurchase(): void } }).__pos.openPurchase());
 
 describe.each(['portrait', 'landscape'] as SizeName[])('a purchase, %s', (size) => {
   it('records goods bought from a supplier at their cost and finishes it', async () => {
@@ -18,9 +28,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a purchase, %s', (size) 
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
 
-    await openPurchase(page);
+    await openWaitingList(page, false);
     await shownPage(page).getByText('0 Waiting Receipt(s)', { exact: true }).waitFor();
-    await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
+    await newReceipt(page);
     // Bought at cost, 100 a cup: three taps make one line of three.
     await tapProduct(page, 'Tea', 3);
     if (size === 'portrait') await cartBar(page).getByText('စုစုပေါင်း 300 Ks', { exact: true }).waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, shownPage, useBrowser, type SizeName } from './support/browser';
-import { feature } from './support/features_home';
+import { feature, openFeature } from './support/features_home';
 import { settled, sheet, signIn } from './support/master_list_pages';
 
 const browser = useBrowser();
@@ -54,12 +54,6 @@ async function fillShop(owner: Owner) {
   for (const { error } of await Promise.all(inserts)) if (error) throw error;
 }
 
-type Hooks = { openReceiptList(isSale: boolean): void; openMonthlyReceipts(isSale: boolean): void; openReceiptCalendar(): void };
-const pos = (page: Page) => ({
-  openReceiptList: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openReceiptList(true)),
-  openMonthlyReceipts: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openMonthlyReceipts(true)),
-  openReceiptCalendar: () => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.openReceiptCalendar()),
-});
 
 const text = (page: Page, value: string) => shownPage(page).getByText(value, { exact: true });
 const summary = (page: Page) => shownPage(page).getByRole('status').textContent();
@@ -95,7 +89,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     const { morning, lastMonth } = days();
 
     // The month: this month's two receipts, newest first.
-    await pos(page).openReceiptList();
+    await openFeature(page, 'အရောင်းစာရင်း');
     await text(page, 'Sale Receipts').waitFor();
     await text(page, monthTitle(morning)).waitFor();
     await expect.poll(() => rowTitles(page)).toEqual([`Receipt A260105-12345678`, 'Daw Mya']);
@@ -174,7 +168,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     const monthName = (date: Date) => date.toLocaleString('en', { month: 'long' });
     const tile = (name: string) => shownPage(page).locator('.m-months__tile', { hasText: name });
 
-    await pos(page).openMonthlyReceipts();
+    await openFeature(page, 'လအလိုက်အရောင်းစာရင်း');
     await text(page, 'Monthly Receipts').waitFor();
     await expect.poll(() => tile(monthName(morning)).textContent()).toBe(`${monthName(morning)}9,500 Ks2 Receipts`);
     if (lastMonth.getFullYear() === morning.getFullYear()) expect(await tile(monthName(lastMonth)).textContent()).toContain('1,234 Ks1 Receipt');
@@ -188,7 +182,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('receipt list, %s', (size
     await back(page);
 
     // The calendar: the 5th's total and count, the month's below; a swipe back to last month and forth again.
-    await pos(page).openReceiptCalendar();
+    await openFeature(page, 'အရောင်းပြက္ခဒိန်');
     await text(page, 'Calendar').waitFor();
     const day5 = shownPage(page).locator(`.m-calendar__day[data-in-month="true"]`, { hasText: /^5/ });
     await expect.poll(() => day5.textContent()).toBe('59,500 Ks2');

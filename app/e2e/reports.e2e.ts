@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { registerOwner, type Owner } from './support/backend_owner';
+import { registerCashier, registerOwner, type Owner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { feature } from './support/features_home';
 import { signIn } from './support/master_list_pages';
@@ -68,8 +68,8 @@ async function fillShop(owner: Owner) {
   for (const { error } of await Promise.all(inserts)) if (error) throw error;
 }
 
-type Hooks = { showHome(role: 'owner' | 'cashier'): void; routeName(): string | null };
-const routeName = (page: Page) => page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.routeName());
+/** The number of pages on the route stack above the home. */
+const pagesAboveHome = (page: Page) => page.locator('ion-nav > .ion-page:not(:first-child)').count();
 
 /** Opens a report from its tile or row on the owner's features home. */
 async function openFromHome(page: Page, tile: string) {
@@ -184,11 +184,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
     await held[0].continue();
     await page.unroute(receiptList);
     await totals;
-    for (let look = 0; look < 10; look++) {
-      await page.waitForTimeout(100);
-      expect(await routeName(page)).toBeNull();
-    }
+    // Opened again, the report is the only page over the home: no receipt list came in below it.
     await openFromHome(page, 'Customer အလိုက်စုစုပေါင်းဝယ်ယူမှု');
+    await text(page, 'Daw Mya').waitFor();
+    expect(await pagesAboveHome(page)).toBe(1);
     await text(page, 'Daw Mya').click();
     await text(page, 'Sale Receipts').waitFor();
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toContain('7,000 Ks');
@@ -202,10 +201,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('reports, %s', (size) => 
   it("the cashier home's stock tile opens the online stock of the tracked products", async () => {
     const owner = await registerOwner();
     await fillShop(owner);
+    const cashier = await registerCashier(owner);
     const { context, page, errors } = await openApp(browser(), size, '/?e2e');
-    await signIn(page, owner);
-    await page.evaluate(() => (window as unknown as { __pos: Hooks }).__pos.showHome('cashier'));
-    await page.getByText('ကုန်ပစ္စည်းလက်ကျန်', { exact: true }).click();
+    await signIn(page, cashier);
+    await page.locator('.m-cashier-tile', { hasText: 'ကုန်ပစ္စည်းလက်ကျန်' }).click();
     await text(page, 'ကုန်ပစ္စည်းလက်ကျန်').waitFor();
     await text(page, 'Product 1').waitFor();
     // Stock as the backend holds it: ten in and one sold, two sold, three sold.

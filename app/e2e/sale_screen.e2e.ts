@@ -8,7 +8,6 @@ import {
   cartLine,
   listRow,
   productRow as product,
-  showCashierHome,
   signInToHome,
   snackBar,
   startSaleFromHome,
@@ -24,7 +23,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the sale screen, %s', (s
     await insertProduct(owner, { name: 'Cake', price: 500, isAvailable: false });
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
-    await showCashierHome(page);
 
     await startSaleFromHome(page);
     if (size === 'portrait') {
@@ -83,7 +81,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the line editor, the pri
     });
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
-    await showCashierHome(page);
     await startSaleFromHome(page);
     await product(page, 'Tea').click();
     await product(page, 'Tea').click();
@@ -147,7 +144,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue list in th
     await insertProduct(owner, { name: 'Soap', price: 900 });
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
-    await showCashierHome(page);
     await startSaleFromHome(page);
     const shown = () => page.locator('.product-row:visible .product-row-title').allTextContents();
 

@@ -13,7 +13,6 @@ import {
   openAppWithPrinters,
   openCart,
   payCash,
-  showCashierHome,
   signInToHome,
   startSaleFromHome,
   storedReceipts,
@@ -31,7 +30,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a sale from the home to 
     await insertRow(owner, 'z_payments', { payment_name: 'KBZPay', is_delete: false, cashier_id: 0 });
     const { context, page, errors } = await openAppWithPrinters(browser(), size);
     await signInToHome(page, owner);
-    await showCashierHome(page);
 
     await startSaleFromHome(page);
     await tapProduct(page, 'Tea', 2);

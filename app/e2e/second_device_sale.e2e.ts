@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerCashier, registerOwner } from './support/backend_owner';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { openFeature } from './support/features_home';
+import { backHome } from './support/home_steps';
 import { insertProduct } from './support/sale_fixtures';
 import {
   cart,
@@ -9,7 +11,6 @@ import {
   finishPrinting,
   openCart,
   payCash,
-  showCashierHome,
   signInToHome,
   startSaleFromHome,
   storedReceipts,
@@ -18,10 +19,7 @@ import {
 
 const browser = useBrowser();
 
-const openGrandSummary = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pos: { openReport(name: string): void } }).__pos.openReport('GrandSummaryScreen'));
-
-/** One sale of `taps` teas paid with `cash`, from the home to the print page's Finished; gives the receipt number shown. */
+/** One sale of `taps` teas paid with `cash`, from the home to the print page's Finished and back home; gives the receipt number shown. */
 async function sellTea(page: Page, size: SizeName, taps: number, total: string, cash: string, change: string) {
   await startSaleFromHome(page);
   await tapProduct(page, 'Tea', taps);
@@ -30,6 +28,7 @@ async function sellTea(page: Page, size: SizeName, taps: number, total: string, 
   await checkout(page, total);
   await payCash(page, cash, change);
   await finishPrinting(page);
+  await backHome(page, size);
   return receiptNo;
 }
 
@@ -42,7 +41,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a second device of the s
     const cashierDevice = await openApp(browser(), size);
     await signInToHome(ownerDevice.page, owner);
     await signInToHome(cashierDevice.page, cashier);
-    await showCashierHome(ownerDevice.page);
 
     const ownersNo = await sellTea(ownerDevice.page, size, 1, '150 Ks', '150', '0 Ks');
     const cashiersNo = await sellTea(cashierDevice.page, size, 2, '300 Ks', '500', '200 Ks');
@@ -51,7 +49,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a second device of the s
     expect(cashiersNo).toMatch(/^Receipt No: C1\d{6}-\d{8}$/);
 
     await expect.poll(async () => (await storedReceipts(owner)).map((receipt) => receipt.grand_total).sort()).toEqual([150, 300]);
-    await openGrandSummary(ownerDevice.page);
+    await openFeature(ownerDevice.page, 'စာရင်းချုပ်');
     const sales = shownPage(ownerDevice.page).locator('.m-grand-card', { hasText: 'စုစုပေါင်းရောင်းရငွေ' });
     await expect.poll(() => sales.textContent()).toContain('450 Ks');
     await settled(ownerDevice.page);

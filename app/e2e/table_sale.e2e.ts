@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
 import { screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
 import { decodeRaster, deviceLog } from './support/fake_devices';
 import { insertProduct } from './support/sale_fixtures';
+import { openTablesFromCart, switchOnTableMode, tableTile } from './support/table_steps';
 import {
   cart,
   cartLine,
@@ -12,16 +12,13 @@ import {
   openAppWithPrinters,
   openCart,
   payCash,
-  showCashierHome,
   signInToHome,
+  startSaleFromHome,
   storedReceipts,
   tapProduct,
 } from './support/sale_steps';
 
 const browser = useBrowser();
-
-/** Table mode on and the table grid open, as the shop's settings will switch it on. */
-const openTables = (page: Page) => page.evaluate(() => (window as unknown as { __pos: { openTables(): Promise<void> } }).__pos.openTables());
 
 describe.each(['portrait', 'landscape'] as SizeName[])('a table, %s', (size) => {
   it('checks a table in, sells to it, prints its order in the kitchen and finishes it', async () => {
@@ -30,14 +27,25 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a table, %s', (size) => 
     await insertProduct(owner, { name: 'Noodle', price: 1200, unit: 'bowl' });
     const { context, page, errors } = await openAppWithPrinters(browser(), size);
     await signInToHome(page, owner);
-    await showCashierHome(page);
+    await switchOnTableMode(page, size);
 
-    await openTables(page);
-    const table = shownPage(page).locator('.m-table-grid__tile').filter({ has: page.getByText('TABLE 2', { exact: true }) });
-    await table.locator('ion-button', { hasText: 'CHECK IN' }).click();
-    await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+    // The sale's first receipt goes to table 1; the cart's table button opens the grid, where table 2 is checked in.
+    await startSaleFromHome(page);
+    await openCart(page, size);
+    await openTablesFromCart(page, 'TABLE 1');
+    await tableTile(page, 'TABLE 2').locator('ion-button', { hasText: 'CHECK IN' }).click();
+    const tableButton = cart(page).locator('.m-cart__header ion-button', { hasText: 'TABLE 2' });
+    await tableButton.waitFor();
+    // The waiting list holds the chosen table's receipts only.
+    await cart(page).locator('.m-cart__header ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
     await shownPage(page).getByText('1 Waiting Receipt(s)', { exact: true }).waitFor();
     await shownPage(page).locator('ion-item').click();
+    await tableButton.waitFor();
+    // In portrait the cart is a page above the products.
+    if (size === 'portrait') {
+      await page.goBack();
+      await settled(page);
+    }
 
     await tapProduct(page, 'Tea', 2);
     await tapProduct(page, 'Noodle');
@@ -61,7 +69,9 @@ describe.each(['portrait', 'landscape'] as SizeName[])('a table, %s', (size) => 
 
     await checkout(page, '1,500 Ks');
     await payCash(page, '2000', '500 Ks');
-    await expect.poll(() => storedReceipts(owner)).toEqual([expect.objectContaining({ grand_total: 1500, cash_paid: 2000, table_number: 2 })]);
+    await expect
+      .poll(async () => (await storedReceipts(owner)).filter((receipt) => receipt.is_completed))
+      .toEqual([expect.objectContaining({ grand_total: 1500, cash_paid: 2000, table_number: 2 })]);
     await finishPrinting(page);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,43 +1,59 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
-import { hook, ownerWithTea, signInToHome, storedReceipt } from './support/sale_steps';
+import { cart, listRow, openCart, ownerWithTea, signInToHome, startSaleFromHome, storedReceipts, tapProduct } from './support/sale_steps';
+import { openTablesFromCart, switchOnTableMode, tableTile as tile } from './support/table_steps';
 
 const browser = useBrowser();
-
-/** The tile whose name reads exactly `name`. */
-const tile = (page: Page, name: string) =>
-  shownPage(page).locator('.m-table-grid__tile').filter({ has: page.getByText(name, { exact: true }) });
+const receiptNo = (page: Page) => cart(page).locator('.m-cart__receipt-no').textContent();
 
 describe.each(['portrait', 'landscape'] as SizeName[])('tables and credit, %s', (size) => {
   it('checks a table in, shows its receipt’s age, and finishes it on credit', async () => {
-    const { owner, teaId } = await ownerWithTea();
+    const { owner } = await ownerWithTea();
     const { context, page, errors } = await openApp(browser(), size);
     await signInToHome(page, owner);
 
-    await hook(page, 'openTables');
-    await shownPage(page).getByText('Tables', { exact: true }).waitFor();
+    // Table mode on; the sale's first receipt goes to table 1, and the cart's table button opens the grid.
+    await switchOnTableMode(page, size);
+    await startSaleFromHome(page);
+    await openCart(page, size);
+    await openTablesFromCart(page, 'TABLE 1');
     await tile(page, 'TABLE 3').locator('ion-button', { hasText: 'CHECK IN' }).click();
-    await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
-    const receiptId = await hook(page, 'selectedReceiptId');
+    await cart(page).locator('.m-cart__header ion-button', { hasText: 'TABLE 3' }).waitFor();
+    const tableThreeReceipt = await receiptNo(page);
 
-    await hook(page, 'openTables');
+    await openTablesFromCart(page, 'TABLE 3');
     await tile(page, 'TABLE 3').getByText('0 Minute(s) Ago', { exact: true }).waitFor();
-    await tile(page, 'TABLE 1').locator('ion-button', { hasText: 'CHECK IN' }).waitFor();
-    await settled(page);
+    await tile(page, 'TABLE 1').getByText('0 Minute(s) Ago', { exact: true }).waitFor();
+    await tile(page, 'TABLE 2').locator('ion-button', { hasText: 'CHECK IN' }).waitFor();
     await screenshot(page, `tables-${size}`);
+    await tile(page, 'TABLE 1').click();
+    await cart(page).locator('.m-cart__header ion-button', { hasText: 'TABLE 1' }).waitFor();
+    await openTablesFromCart(page, 'TABLE 1');
     await tile(page, 'TABLE 3').click();
-    await expect.poll(() => hook(page, 'selectedReceiptId')).toBe(receiptId);
+    await cart(page).locator('.m-cart__header ion-button', { hasText: 'TABLE 3' }).waitFor();
+    expect(await receiptNo(page)).toBe(tableThreeReceipt);
 
-    await hook(page, 'tapProduct', teaId);
-    await hook(page, 'choosePayment', '0');
-    await hook(page, 'openCheckout');
+    // In portrait the cart is a page above the products.
+    if (size === 'portrait') {
+      await page.goBack();
+      await settled(page);
+    }
+    await tapProduct(page, 'Tea');
+    await openCart(page, size);
+    const payment = cart(page).locator('.m-cart__row', { hasText: 'ငွေပေးချေမှု:' });
+    await payment.getByRole('button').click();
+    await listRow(page, 'Credit').click();
+    await payment.getByText('Credit', { exact: true }).waitFor();
+    await cart(page).locator('.m-cart__checkout-button').click();
     for (const text of ['စုစုပေါင်းကျသင့်ငွေ:', 'ပေးငွေ:', 'ကျန်ငွေ:']) await shownPage(page).getByText(text, { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, `checkout-credit-${size}`);
     await shownPage(page).locator('ion-button', { hasText: 'Pay Later And Finish' }).click();
     await shownPage(page).locator('ion-button', { hasText: 'Print Receipt' }).waitFor();
-    expect(await storedReceipt(owner, receiptId)).toEqual([{ grand_total: 150, cash_paid: 0, is_completed: true }]);
+    await expect
+      .poll(async () => (await storedReceipts(owner)).filter((receipt) => receipt.is_completed))
+      .toEqual([expect.objectContaining({ grand_total: 150, cash_paid: 0, table_number: 3 })]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -23,8 +23,9 @@ export async function backToFeaturesHome(page: Page) {
   await settled(page);
 }
 
-/** From the features home, the page of a tile or row. */
+/** From the features home, the page of a tile or row, once it has been pushed and has slid into place. */
 export async function openFeature(page: Page, text: string) {
   await feature(page, text).first().click();
+  await expect.poll(() => page.locator('ion-nav > .ion-page:not(:first-child)').count()).toBeGreaterThan(0);
   await settled(page);
 }

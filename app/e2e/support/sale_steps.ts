@@ -2,26 +2,9 @@ import { randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { registerOwner, type Owner } from './backend_owner';
-import { shownPage, type SizeName } from './browser';
+import { settled, shownPage, type SizeName } from './browser';
 import { openWithDevices, savePrinters } from './fake_devices';
-
-/** The test build's shortcuts into the sale and the credit pages (see src/e2e_hooks.tsx). */
-interface SaleHooks {
-  openSale(isSale?: boolean): Promise<void>;
-  chooseReceiptContact(idText: string): Promise<void>;
-  openCredit(isCustomer: boolean): void;
-  openTables(): Promise<void>;
-  tapProduct(idText: string): Promise<void>;
-  choosePayment(idText: string): Promise<void>;
-  openCheckout(): void;
-  selectedReceiptId(): string;
-}
-
-export const hook = <K extends keyof SaleHooks>(page: Page, name: K, ...args: Parameters<SaleHooks[K]>) =>
-  page.evaluate(
-    ([n, a]) => (window as unknown as { __pos: Record<string, (...x: unknown[]) => unknown> }).__pos[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<SaleHooks[K]>>>;
+import { feature } from './features_home';
 
 /** A new owner whose shop sells one product, Tea at 150. */
 export async function ownerWithTea(): Promise<{ owner: Owner; teaId: string }> {
@@ -46,28 +29,14 @@ export async function signInToHome(page: Page, owner: Owner) {
   await page.locator('.m-home-drawer-card:visible, .m-menu-button:visible, .m-cashier-tile:visible').first().waitFor();
 }
 
-/** Two of one product on a new receipt, paid in cash: checkout hands over to the print page. Gives the receipt's id. */
-export async function finishTwoItemSale(page: Page, productId: string, total: string, paid: string): Promise<string> {
-  await hook(page, 'openSale');
-  await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
-  await expect.poll(() => hook(page, 'selectedReceiptId')).not.toBe('0');
-  await hook(page, 'tapProduct', productId);
-  await hook(page, 'tapProduct', productId);
-  const receiptId = await hook(page, 'selectedReceiptId');
-  await hook(page, 'openCheckout');
-  const cash = shownPage(page).locator('ion-input').nth(0).locator('input');
-  await expect.poll(() => cash.inputValue()).toBe(total);
-  await cash.fill(paid);
-  await shownPage(page).locator('ion-button', { hasText: 'FINISH' }).click();
-  return receiptId;
+/** Two of one product on a new receipt from the home, paid in cash: checkout hands over to the print page. */
+export async function finishTwoItemSale(page: Page, size: SizeName, product: string, total: string, cash: string, change: string) {
+  await startSaleFromHome(page);
+  await tapProduct(page, product, 2);
+  await openCart(page, size);
+  await checkout(page, total);
+  await payCash(page, cash, change);
 }
-
-/** The receipt's header as the backend stored it. */
-export async function storedReceipt(owner: Owner, receiptId: string) {
-  const { data } = await owner.client.from('z_receipt_details').select('grand_total, cash_paid, is_completed').eq('receipt_id', receiptId);
-  return data;
-}
-
 
 /** The sale screen as a cashier sees it. */
 export const productRow = (page: Page, name: string) => page.locator('.product-row:visible', { hasText: name });
@@ -78,15 +47,35 @@ export const snackBar = (page: Page, text: string) => page.locator('.m-snack-bar
 /** A row of a master list shown as a chooser. */
 export const listRow = (page: Page, name: string) => page.locator('.m-master-row__title:visible', { hasText: name });
 
-/** The cashier home, as an owner's device shows it once the home has its sale tile. */
-export const showCashierHome = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pos: { showHome(role: string): void } }).__pos.showHome('cashier'));
+/** The home's sale tile: the cashier's, or the one on the owner's features home. */
+const saleTile = (page: Page) =>
+  shownPage(page).locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).or(feature(page, 'ဘောက်ချာဖွင့်မည်'));
 
-/** The home's sale tile, then a new receipt from the waiting list: the sale screen on an empty receipt. */
-export async function startSaleFromHome(page: Page) {
-  await page.locator('.m-cashier-tile', { hasText: 'ဘောက်ချာဖွင့်မည်။' }).click();
+/** The home's sale tile (or the owner's purchase tile): the waiting list, over the sale screen once a receipt is picked. */
+export async function openWaitingList(page: Page, isSale = true) {
+  await (isSale ? saleTile(page) : feature(page, 'အဝယ်').first()).click();
+  await waitingListShown(page);
+}
+
+/** The waiting list has slid into place. */
+async function waitingListShown(page: Page) {
+  await shownPage(page).locator('ion-title', { hasText: /\d+ Waiting Receipt\(s\)/ }).waitFor();
+  await settled(page);
+}
+
+/** The waiting list (waited for, as it may still be on its way), its new receipt, and the sale screen on it. */
+export async function newReceipt(page: Page) {
+  await waitingListShown(page);
   await shownPage(page).locator('ion-button', { hasText: 'ဘောက်ချာအသစ်' }).click();
-  await page.locator('.product-row:visible').first().waitFor();
+  // The cart bar in portrait, the cart beside the products in landscape.
+  await page.locator('.m-cart-bar:visible, .m-cart:visible .m-cart__receipt-no').first().waitFor();
+  await settled(page);
+}
+
+/** The home's sale (or purchase) tile, then a new receipt from the waiting list: the sale screen on an empty receipt. */
+export async function startSaleFromHome(page: Page, isSale = true) {
+  await openWaitingList(page, isSale);
+  await newReceipt(page);
 }
 
 /** Taps a product's row `times` times. */
