@@ -169,8 +169,9 @@ const cases: Case[] = [
       await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
       expect(await rowsOf(owner, 'z_receipt_details', 'is_completed', true)).toBe(1);
       await button(page, 'Finished').click();
-      // Gone before the next walk's way home presses back: both would close a page.
-      await expect.poll(() => page.getByText('Successfully Finished', { exact: true }).count()).toBe(0);
+      // The tap only queues the print page's close: until its slide starts, that page still shows alone
+      // and the sale screen below is hidden, so a way home counted from then presses back once too often.
+      await page.getByText('Successfully Finished', { exact: true }).waitFor({ state: 'detached' });
     },
   },
   ...[

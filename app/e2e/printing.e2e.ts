@@ -144,6 +144,8 @@ describe('a receipt printer that leaves the list of paired printers', () => {
     await signInToHome(page, owner);
     await removeFirstPort(page);
     await finishSale(page, 'portrait');
+    // Until the receipt is prepared, a tap on Print Receipt only says it is preparing.
+    await shownPage(page).getByText('Successfully Finished', { exact: true }).waitFor();
     await button(page, 'Print Receipt').click();
     const box = page.locator('ion-alert');
     await box
