@@ -10,6 +10,8 @@ import './styles/app.css';
 // The page draws the splash's first frame with the splash's own rules, before any page's code has run.
 import './features/auth/screens/splash_screen.css';
 import './utils/widgets/widgets.css';
+// Shown in the place of a page whose code did not arrive, so never loaded with that page.
+import './utils/page_code_missing.css';
 import './styles/first_frame.css';
 import { loadAppConfig } from './app_utils/app_config';
 import { ShopTimeZone } from './app_utils/shop_time_zone';

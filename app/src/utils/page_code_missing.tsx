@@ -1,5 +1,4 @@
 import { mString } from './m_string';
-import './page_code_missing.css';
 
 /**
  * Drawn in the place of a page whose code did not arrive (no connection): in
