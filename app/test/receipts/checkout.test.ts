@@ -5,7 +5,9 @@ import { ReceiptController } from '../../src/features/receipts/controllers/recei
 import { Receipt } from '../../src/features/receipts/models/receipt';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
 import { Payment } from '../../src/pos_database/tables/payments_table';
-import { shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
+import { answeringProxy, type ProxyReply } from '../support/answering_proxy';
+import { newShop, shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
 import { TEA, useDevice } from './support/finished_receipts';
 import { preset, product } from './support/receipt_rows';
 import { MFormats } from '../../src/utils/m_formats';
@@ -224,6 +226,39 @@ describe('checkout that cannot upload', () => {
     expect(finish.isUploading).toBe(false);
     expect(await new Receipt(receiptId, true, owner.databaseController).getReceiptDetail()).toMatchObject({ isCompleted: true });
   });
+
+  const NOT_TAKEN = 'Saved on this device. The server did not take the receipt yet:';
+  const json = (status: number, body: object): ProxyReply => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
+
+  // A proxy in front of the backend answers the upload itself, as a proxy or a backend in trouble does: no database code.
+  it.each<[string, ProxyReply, string]>([
+    ['busy (503)', json(503, { message: 'The server is busy. Try again in a minute.' }), `${NOT_TAKEN} The server is busy. Try again in a minute.`],
+    ['refusing the request (400)', json(400, { message: 'Request too large' }), `${NOT_TAKEN} Request too large`],
+    ['answering what the client cannot read (502)', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, `${NOT_TAKEN} Bad gateway`],
+  ])('a proxy %s is a refusal in its words, not offline; the receipt goes once the proxy lets it through', async (_name, reply, notice) => {
+    const proxy = await answeringProxy(backend.url, '/rpc/upload_receipt');
+    const { owner: behindProxy } = await newShop({ ...backend, url: proxy.url });
+    await useDevice(behindProxy);
+    cart = new ReceiptController(behindProxy);
+    await cart.onInit();
+    const receiptId = await saleOf(1);
+    proxy.answer(reply);
+    expect(await new FinishReceiptController(cart).finishReceipt()).toEqual({ kind: 'saved', receiptId, isSaleReceipt: true, notice });
+
+    proxy.answer(null);
+    await cart.uploadPendingReceipts();
+    expect((await headersOnBackend(receiptId)).length).toBe(1);
+  });
+
+  it('a backend stopped for good is offline', async () => {
+    const shop = await shopOnStoppableBackend();
+    await useDevice(shop.owner);
+    cart = new ReceiptController(shop.owner);
+    await cart.onInit();
+    const receiptId = await saleOf(1);
+    await shop.stop();
+    expect(await new FinishReceiptController(cart).finishReceipt()).toEqual({ kind: 'saved', receiptId, isSaleReceipt: true, notice: SAVED });
+  }, 30_000);
 
   it('ends the busy state with a message when the database fails while finishing', async () => {
     await saleOf(1);

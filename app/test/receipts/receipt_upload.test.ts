@@ -3,7 +3,9 @@ import { FinishedReceiptUpload } from '../../src/features/receipts/controllers/f
 import { ReceiptSoftDelete } from '../../src/features/receipts/controllers/receipt_soft_delete';
 import { UploadReceiptController } from '../../src/features/receipts/controllers/upload_receipt_controller';
 import type { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
-import { shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
+import { answeringProxy } from '../support/answering_proxy';
+import { newShop, shopTestBed, type Backend, type Device, type FetchHook } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
 import { finishedSale, RICE, TEA, useDevice } from './support/finished_receipts';
 import { stockOf } from './support/receipt_rows';
 
@@ -70,8 +72,8 @@ describe('uploading a finished receipt', () => {
   });
 
   it.each([
-    ['offline', () => { connectivity.online = false; }, { status: 503, message: 'No internet connection' }],
-    ['signed in without an owner id', () => { owner.account.ownerId = null; }, { status: 400, message: 'No data to upload' }],
+    ['offline', () => { connectivity.online = false; }, { status: 503, message: 'No internet connection', failure: { kind: 'offline' } }],
+    ['signed in without an owner id', () => { owner.account.ownerId = null; }, { status: 400, message: 'No data to upload', failure: { kind: 'failed', message: 'No data to upload' } }],
   ])('sends nothing when %s', async (_name, arrange, expected) => {
     const receipt = await finishedSale(owner);
     const calls = watchUploads(owner);
@@ -88,8 +90,42 @@ describe('uploading a finished receipt', () => {
     const result = await new UploadReceiptController(cashier).uploadReceipt({
       contactName: '', paymentName: 'CASH', receiptId: receipt.receiptId, grandTotal: 0, subTotal: 0, totalDiscount: 0, totalFee: 0,
     });
-    expect(result).toEqual({ status: 500, message: 'You are not a member of this shop.', fromBackend: true });
+    const refusal = 'You are not a member of this shop.';
+    expect(result).toEqual({ status: 500, message: refusal, failure: { kind: 'refused', message: refusal } });
   });
+});
+
+describe('sending the waiting receipts', () => {
+  const BUSY = 'The server is busy. Try again in a minute.';
+
+  // The backend stopped for good; or a proxy in front of it answering the upload itself, with no database code.
+  it.each<[string, () => Promise<Device>, object, number]>([
+    ['gets no answer', async () => {
+      const shop = await shopOnStoppableBackend();
+      await useDevice(shop.owner);
+      await Promise.all([finishedSale(shop.owner), finishedSale(shop.owner)]);
+      await shop.stop();
+      return shop.owner;
+    }, { status: 503, message: 'No internet connection', failure: { kind: 'offline' } }, 1],
+    ['is refused without a code', async () => {
+      const proxy = await answeringProxy(backend.url, '/rpc/upload_receipt');
+      const { owner: behindProxy } = await newShop({ ...backend, url: proxy.url });
+      await useDevice(behindProxy);
+      await Promise.all([finishedSale(behindProxy), finishedSale(behindProxy)]);
+      proxy.answer({ status: 503, body: JSON.stringify({ message: BUSY }), contentType: 'application/json' });
+      return behindProxy;
+    }, { status: 500, message: BUSY, failure: { kind: 'refused', message: BUSY } }, 2],
+  ])('a receipt that %s: the run stops there only when no answer came', async (_name, arrange, expected, tries) => {
+    const device = await arrange();
+    const calls = watchUploads(device);
+    const uploader = new FinishedReceiptUpload(device);
+    const [first] = await uploader.pendingReceipts();
+    expect(await uploader.upload(first.receiptId, true)).toEqual(expected);
+    calls.length = 0;
+    await uploader.uploadPending();
+    expect(calls.length).toBe(tries);
+    expect(await uploader.pendingReceipts()).toHaveLength(2);
+  }, 30_000);
 });
 
 describe('no receipt is lost', () => {

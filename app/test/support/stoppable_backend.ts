@@ -16,6 +16,8 @@ export async function shopOnStoppableBackend() {
   const shop = await newShop(backend);
   return {
     ...shop,
+    /** Stops the backend now: every later request gets no answer. */
+    stop,
     /** Stops the backend once `device` has received the first page of `table`: every later request gets no answer. */
     stopAfterFirstPage(device: Device, table: string) {
       device.hook(async (url, _init, next) => {

@@ -118,10 +118,11 @@ export class FinishReceiptController {
         void controller.uploadPendingReceipts();
         return { kind: 'uploaded', receiptId, isSaleReceipt };
       }
-      // A refusal is shown in the backend's own words; a failed request in the app's.
+      // A refusal is shown in the backend's own words; offline and a failure of the app in the app's.
       const texts = mString();
-      const refused = result?.fromBackend === true && result.message !== '';
-      const notice = refused ? `${texts.receiptSavedNotSent} ${result.message}` : texts.receiptSavedOffline;
+      const failure = result?.failure;
+      const refused = failure?.kind === 'refused' && failure.message !== '';
+      const notice = refused ? `${texts.receiptSavedNotSent} ${failure.message}` : texts.receiptSavedOffline;
       return { kind: 'saved', receiptId, isSaleReceipt, notice };
     } catch (error) {
       debugLog('finishing the receipt failed', error);

@@ -65,8 +65,9 @@ export class FinishedReceiptUpload {
 
   /**
    * Sends every pending receipt, one after the other, and stops when the
-   * device goes offline; whatever is not confirmed waits for the next run.
-   * Runs once at a time on a database file: a second call joins the running one.
+   * device goes offline or the backend gives no answer; whatever is not
+   * confirmed waits for the next run. Runs once at a time on a database
+   * file: a second call joins the running one.
    */
   uploadPending(): Promise<void> {
     const db = this.sync.database;
@@ -84,7 +85,7 @@ export class FinishedReceiptUpload {
         const result = await this.upload(receiptId, isSaleReceipt);
         if (result.status === 200) continue;
         debugLog('pending receipt not uploaded', receiptId, result);
-        if (result.status === 503) return;
+        if (result.failure?.kind === 'offline') return;
       }
     } catch (error) {
       debugLog('pending receipt upload failed', error);

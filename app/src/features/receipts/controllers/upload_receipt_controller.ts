@@ -3,18 +3,25 @@ import type { PosDatabase } from '../../../pos_database/pos_database';
 import type { TableDescriptor } from '../../../pos_database/table_descriptor';
 import type { TableRow } from '../../../pos_database/table_row';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
-import { BackendError, errorText } from '../../../app_utils/error_text';
+import { BackendError } from '../../../app_utils/error_text';
+import { caughtFailure, failed, offline, refused, throwIfUnanswered, type Failure } from '../../../app_utils/failure';
 import { syncDependencies, type SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { toBackendObject, withOwner } from '../../../feature_online/sync_row_format';
 import { mString } from '../../../utils/m_string';
 
-/** The outcome of one upload: 200 success, 400 nothing to send, 503 offline, 500 an error; any other status is the backend's. */
+/**
+ * The outcome of one upload: 200 success, 400 nothing to send, 503 offline
+ * (the device knows it, or the backend gave no answer), 500 an error; any
+ * other status is the backend's.
+ */
 export interface UploadResult {
   readonly status: number | string;
   readonly message: string;
-  /** The message is the backend's own answer (a refusal), not a failure of the request or of the app. */
-  readonly fromBackend?: boolean;
+  /** Why the receipt was not taken; none on success. A refusal keeps the backend's own words. */
+  readonly failure?: Failure;
 }
+
+const offlineResult = (): UploadResult => ({ status: 503, message: mString().noInternetConnection, failure: offline });
 
 /** What the receipt showed: its figures and names, stored with the header as printed. */
 export interface ReceiptSummary {
@@ -44,32 +51,36 @@ export class UploadReceiptController {
     this.deps = syncDependencies(deps);
   }
 
-  /** Never fails: every error becomes status 500 with its text. */
+  /** Never fails: a request that got no answer is offline, every other error becomes status 500 with its text. */
   async uploadReceipt(summary: ReceiptSummary): Promise<UploadResult> {
-    if (!(await MDeviceUtils.checkConnection())) return { status: 503, message: mString().noInternetConnection };
+    if (!(await MDeviceUtils.checkConnection())) return offlineResult();
     try {
       const db = this.database;
       const details = this.convertedList(await this.getItemsToUpload(db.receiptDetails, summary.receiptId), summary);
       const lines = this.convertedList(await this.getItemsToUpload(db.stockTransactions, summary.receiptId));
       const discounts = this.convertedList(await this.getItemsToUpload(db.receiptDiscountAndFeeTransactions, summary.receiptId));
       if (details.length === 0 && lines.length === 0 && discounts.length === 0) {
-        return { status: 400, message: mString().noDataToUpload };
+        const message = mString().noDataToUpload;
+        return { status: 400, message, failure: failed(message) };
       }
-      const { data, error } = await this.deps.client.rpc('upload_receipt', {
+      const reply = await this.deps.client.rpc('upload_receipt', {
         p_receipt_details: details,
         p_stock_transactions: lines,
         p_discount_transactions: discounts,
       });
-      if (error) throw new BackendError(error);
+      throwIfUnanswered(reply);
+      if (reply.error) throw new BackendError(reply.error);
+      const { data } = reply;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The upload reply could not be read');
-      const reply = data as { status?: unknown; message?: unknown };
-      if (reply.status === 200) return { status: 200, message: mString().uploadSuccessful };
-      return { status: (reply.status as number | string | undefined) ?? '', message: String(reply.message ?? ''), fromBackend: true };
+      const answer = data as { status?: unknown; message?: unknown };
+      if (answer.status === 200) return { status: 200, message: mString().uploadSuccessful };
+      const message = String(answer.message ?? '');
+      return { status: (answer.status as number | string | undefined) ?? '', message, failure: refused(message) };
     } catch (error) {
       debugLog('Upload receipt error: ', error);
-      // An error reply carries the database's code; a request that never got an answer has none.
-      const fromBackend = error instanceof BackendError && error.code !== '';
-      return { status: 500, message: errorText(error), fromBackend };
+      const failure = caughtFailure(error);
+      if (failure.kind === 'offline') return offlineResult();
+      return { status: 500, message: failure.message, failure };
     }
   }
 
