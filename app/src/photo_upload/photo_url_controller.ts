@@ -1,5 +1,6 @@
 import { supabase, type BackendClient } from '../app_utils/supabase';
 import { BackendError } from '../app_utils/error_text';
+import { throwIfUnanswered } from '../app_utils/failure';
 import { platform } from '../platform/platform';
 
 export const PHOTO_URL_KEY = 'photoUrl';
@@ -31,11 +32,13 @@ export class PhotoUrlController {
 
   /**
    * Stores the address the backend gives; true when one was stored. A reply
-   * that is not text, or a refused sign-in, keeps the old address; any other
-   * failure is thrown.
+   * that is not text, or a refused sign-in, keeps the old address; no answer
+   * fails as offline, and any other refusal with the backend's words.
    */
   async loadAndWriteBasePhotoUrl(): Promise<boolean> {
-    const { data, error, status } = await this.client().rpc('get_product_photo_url');
+    const reply = await this.client().rpc('get_product_photo_url');
+    throwIfUnanswered(reply);
+    const { data, error, status } = reply;
     if (error) {
       if (status === 401 || status === 403) return false;
       throw new BackendError(error);

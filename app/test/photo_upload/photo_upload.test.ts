@@ -12,7 +12,10 @@ import { sampleProduct } from '../support/sample_products';
 import { MScreenUtils } from '../../src/utils/m_screen_utils';
 import { mString } from '../../src/utils/m_string';
 import { changePlatform } from '../support/test_platform';
-import { shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { caughtFailure, failureText } from '../../src/app_utils/failure';
+import { answeringProxy } from '../support/answering_proxy';
+import { newShop, shopTestBed, type Backend, type Device } from '../support/shop_test_bed';
+import { shopOnStoppableBackend } from '../support/stoppable_backend';
 
 let backend: Backend;
 let owner: Device;
@@ -127,6 +130,27 @@ describe('the photo server address', () => {
     expect(await photoUrl.loadAndWriteBasePhotoUrl()).toBe(false);
     expect(await photoUrl.readBasePhotoUrl()).toBe('https://photos.example/');
   });
+
+  // The backend stopped for good; or a proxy in front of it answering the call itself, with no database code.
+  it.each<[string, () => Promise<Device>, string]>([
+    ['gets no answer is offline', async () => {
+      const shop = await shopOnStoppableBackend();
+      await shop.stop();
+      return shop.owner;
+    }, 'အင်တာနက်မရှိပါ။'],
+    ['is refused without a code is the refusal, in its words', async () => {
+      const proxy = await answeringProxy(backend.url, '/rpc/get_product_photo_url');
+      proxy.answer({ status: 503, body: JSON.stringify({ message: 'The server is busy.' }), contentType: 'application/json' });
+      return (await newShop({ ...backend, url: proxy.url })).owner;
+    }, 'The server is busy.'],
+  ])('a refresh that %s, and keeps the old address', async (_name, arrange, shownText) => {
+    const device = await arrange();
+    const controller = new PhotoUrlController('photoUrl', () => device.client);
+    await controller.writeString('https://photos.example/');
+    const error = await controller.loadAndWriteBasePhotoUrl().then(() => null, (thrown: unknown) => thrown);
+    expect(failureText(caughtFailure(error), 'noInternet')).toBe(shownText);
+    expect(await controller.readBasePhotoUrl()).toBe('https://photos.example/');
+  }, 30_000);
 
   it.each([
     ['https://photos.example/', 'img51714558830456', 'https://photos.example/photos/img51714558830456.jpg'],
