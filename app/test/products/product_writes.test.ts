@@ -231,6 +231,14 @@ describe('the live stock', () => {
         failed('Stock data could not be read. Please try again.'),
       ],
       ['offline', () => (connectivity.online = false), offline],
+      [
+        'no answer',
+        () =>
+          owner.hook(async () => {
+            throw new TypeError('fetch failed');
+          }),
+        offline,
+      ],
     ];
     for (const [name, breakIt, failure] of cases) {
       const ownerId = owner.account.ownerId;

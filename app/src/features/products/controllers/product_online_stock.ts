@@ -1,5 +1,5 @@
 import { BackendError } from '../../../app_utils/error_text';
-import { failed, offline, refused, type Failure } from '../../../app_utils/failure';
+import { failed, FailureError, offline, refused, throwIfUnanswered, type Failure } from '../../../app_utils/failure';
 import type { SyncDependencies } from '../../../feature_online/sync_dependencies';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import type { Product } from '../../../pos_database/tables/products_table';
@@ -28,12 +28,14 @@ export async function fetchProductOnlineStock(deps: SyncDependencies, product: P
   const ownerId = deps.account.ownerId;
   if (!ownerId) return { failure: failed(mString().stockSignInAgain), stock: null };
   try {
-    const { data, error } = await deps.client
+    const reply = await deps.client
       .from('z_product_stock')
       .select('stock')
       .eq('owner_id', ownerId)
       .eq('product_id', product.id.toString())
       .maybeSingle();
+    throwIfUnanswered(reply);
+    const { data, error } = reply;
     if (error) throw new BackendError(error);
     return { failure: null, stock: data ? stockValue((data as { stock?: unknown }).stock) : 0 };
   } catch (error) {
@@ -43,6 +45,7 @@ export async function fetchProductOnlineStock(deps: SyncDependencies, product: P
 }
 
 function lookupFailure(error: unknown): Failure {
+  if (error instanceof FailureError) return error.failure;
   if (error instanceof BackendError) return refused(mString().stockNotLoaded);
   return failed(error instanceof StockFormatError ? mString().stockUnreadable : mString().stockNotLoaded);
 }
