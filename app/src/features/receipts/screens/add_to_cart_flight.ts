@@ -1,6 +1,13 @@
-/** Flies a copy of `from` to `to` at 85 % opacity in 300 ms, taking on the target's size; resolves when it arrives. */
+/**
+ * Flies a copy of `from` to `to` at 85 % opacity in 300 ms, taking on the
+ * target's size; resolves when it arrives. It takes off at the next frame:
+ * read during the tap, the two places would force a layout of the page the
+ * tap has just changed, ahead of the cart's own redraw.
+ */
 export async function flyToCart(from: Element, to: Element | null): Promise<void> {
   if (!to) return;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  if (!from.isConnected || !to.isConnected) return;
   const start = from.getBoundingClientRect();
   const end = to.getBoundingClientRect();
   const copy = from.cloneNode(true) as HTMLElement;
