@@ -27,8 +27,7 @@ export const ReceiptHomeScreen = observer(function ReceiptHomeScreen() {
   // Each new layout bounces the bar once.
   useEffect(() => runInAction(() => bounces.set(bounces.get() + 1)), [orientation, bounces]);
   const listItemClick = async (picture: Element) => {
-    await flyToCart(picture, cartKey.current);
-    runInAction(() => bounces.set(bounces.get() + 1));
+    if (await flyToCart(picture, cartKey.current)) runInAction(() => bounces.set(bounces.get() + 1));
   };
   const isLandscape = orientation === 'landscape';
   const pane = (
