@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reloadControllersAfterDownload } from '../../src/feature_online/controllers/reload_after_download';
 import { ProductController } from '../../src/features/products/controllers/product_controller';
+import { ControllerRegistry } from '../../src/platform/registry/controller_registry';
 import { filterProducts } from '../../src/features/products/controllers/product_filter';
 import { orderByLastUpdatedAsc, orderByLastUpdatedDesc, orderByProductNameAsc, orderByProductNameDesc } from '../../src/features/products/models/product_ordering';
 import { ProductViewByMode } from '../../src/features/products/models/product_view_by_mode';
@@ -90,12 +92,17 @@ describe('the catalogue view modes', () => {
     await store(...['Green Tea', 'green tEA 2', 'Greek salad', 'Grape', 'ငါးပိ Green', 'Tea 5%', 'Tea_5', 'Éclair', 'éclair au Café'].map((productName) => productRow({ productName })));
     const typed = ['g', 'gr', 'gre', 'gree', 'green', 'green ', 'green t', 'green te', 'GREEN TEA'];
     // A longer text first: the shorter ones after it are not found among its results.
-    const texts = ['green tea', 'green', ...typed, ...[...typed].reverse(), 'tea', 'tea 5', 'tea 5%', 'tea _', 'tea_', 'tea_5', 'ငါး', 'ငါးပိ g', 'ငါး', 'é', 'É', 'ÉCL', 'CAFÉ', 'café'];
+    // Pasted over, a letter taken out of the middle, wildcards typed first: texts that extend no earlier one.
+    const edited = ['green', 'gren', 'gre n', 'Tea 5%', '%ea', '_e', 'G%N', 'g_een', 'g_een t', 'É%R', 'é_l', 'CAFÉ', 'caf'];
+    const texts = ['green tea', 'green', ...typed, ...[...typed].reverse(), 'tea', 'tea 5', 'tea 5%', 'tea _', 'tea_', 'tea_5', 'ငါး', 'ငါးပိ g', 'ငါး', 'é', 'É', 'ÉCL', 'CAFÉ', 'café', ...edited];
     const search = async (text: string) => {
       controller.changeSearchText(text);
       return names(await controller.getProducts(ProductViewByMode.searchProducts, orderByProductNameAsc));
     };
     const all = await controller.getProducts(ProductViewByMode.allProducts, orderByProductNameAsc);
+    // Readied as the search opens, on the list in the order it searches.
+    controller.changeOrdering(orderByProductNameAsc);
+    await controller.prepareSearch();
     for (const text of texts) {
       const alone = filterProducts(all, { viewByMode: ProductViewByMode.searchProducts, categoryId: '0', searchText: text, nowMs: 0 });
       expect(await search(text), text).toEqual(names(alone));
@@ -206,6 +213,21 @@ describe('the reload', () => {
       expect(shown[0]).toEqual({ ids: whole.slice(0, shown[0].ids.length), count: 192 });
       expect(shown[1]).toEqual({ ids: whole, count: 192 });
     }
+  });
+
+  it('after a full download shows the first rows and the count of everything written, and reads the rest without being waited for', async () => {
+    // Registered, it reads the empty table before the download writes.
+    await ControllerRegistry.put(controller).dbLoad();
+    await store(...Array.from({ length: 150 }, (_, i) => productRow({ productName: `p${i}` })));
+    await reloadControllersAfterDownload([ProductController]);
+    expect([controller.products.length, controller.productCount]).toEqual([100, 150]);
+    await vi.waitFor(() => expect(controller.products).toHaveLength(150));
+    expect(controller.productCount).toBe(150);
+    // Searching, the list is read whole, as it is shown.
+    controller.changeViewByMode(ProductViewByMode.searchProducts);
+    controller.changeSearchText('p14');
+    await reloadControllersAfterDownload([ProductController]);
+    expect(names(controller.products)).toEqual(['p149', 'p148', 'p147', 'p146', 'p145', 'p144', 'p143', 'p142', 'p141', 'p140', 'p14']);
   });
 
   it('reads the table once for overlapping reloads, in slices that keep every row and its order', async () => {

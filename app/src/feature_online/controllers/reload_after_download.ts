@@ -13,6 +13,8 @@ import { mString } from '../../utils/m_string';
 /** A controller that holds a list read from the local database. */
 export interface DbLoadable {
   dbLoad(): Promise<void>;
+  /** In place of `dbLoad` after a download, for a list that may show its first rows and read the rest after. */
+  reloadAfterDownload?(): Promise<void>;
 }
 
 /**
@@ -34,7 +36,12 @@ export const controllersReloadedAfterDownload: ControllerType<DbLoadable>[] = [
 export async function reloadControllersAfterDownload(
   types: readonly ControllerType<DbLoadable>[] = controllersReloadedAfterDownload,
 ): Promise<string | null> {
-  const outcomes = await Promise.allSettled(types.map(async (type) => ControllerRegistry.find(type).dbLoad()));
+  const outcomes = await Promise.allSettled(
+    types.map(async (type) => {
+      const controller = ControllerRegistry.find(type);
+      return controller.reloadAfterDownload ? controller.reloadAfterDownload() : controller.dbLoad();
+    }),
+  );
   const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
   if (!failed) return null;
   debugLog('reload after download failed', failed.reason, failed.reason instanceof Error ? failed.reason.stack : undefined);

@@ -24,4 +24,9 @@ export interface OpenOptions {
 export interface SqliteOpener {
   /** A dialect over the named database file. Nothing is opened before the first query. */
   dialect(name: string, options: OpenOptions): Dialect;
+  /**
+   * Loads the engine and opens the store of database files, but no file: the
+   * first database opened later does not wait for them.
+   */
+  start?(): Promise<void>;
 }

@@ -18,6 +18,15 @@ async function openPool(): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs({ name: 'pos-databases' });
 }
 
+/** The pool of every login's files, opened once; a failed opening is tried again by the next request. */
+function poolOnce(): Promise<SAHPoolUtil> {
+  pool ??= openPool().catch((error: unknown) => {
+    pool = null;
+    throw error;
+  });
+  return pool;
+}
+
 function openSession(handle: number): SqliteSession {
   const session = sessions.get(handle);
   if (!session) throw new Error('The database is closed');
@@ -26,10 +35,13 @@ function openSession(handle: number): SqliteSession {
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.kind) {
+    // The engine and the pool, ahead of knowing whose file is to open.
+    case 'start':
+      await poolOnce();
+      return { id: request.id, ok: true };
     case 'open': {
       const sqlite3 = await loadSqlite();
-      pool ??= openPool();
-      const files = await pool;
+      const files = await poolOnce();
       // Each login adds a file and its journal; the pool does not grow by itself.
       await files.reserveMinimumCapacity(files.getFileCount() + 4);
       const db = new files.OpfsSAHPoolDb(`/${request.name}`);

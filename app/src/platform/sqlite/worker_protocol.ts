@@ -5,6 +5,7 @@ import type { StatementBatch } from './statement_batch';
 
 /** Messages between the page and the database worker. Values cross as structured clones, bigints included. */
 export type WorkerRequest =
+  | { id: number; kind: 'start' }
   | { id: number; kind: 'open'; name: string; decoding: ColumnDecoding }
   | { id: number; kind: 'run'; handle: number; sql: string; params: readonly unknown[] }
   | { id: number; kind: 'runBatch'; handle: number; batch: StatementBatch }

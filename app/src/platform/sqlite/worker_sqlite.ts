@@ -137,6 +137,13 @@ class WorkerDriver implements Driver {
 
 /** Database files in the origin-private file system, run by one dedicated worker. */
 export class WorkerSqlite implements SqliteOpener {
+  /** Another tab holding the files leaves the worker unstarted: the database's first opening then says so. */
+  async start(): Promise<void> {
+    if (!(await holdDatabaseLock())) return;
+    client ??= new WorkerClient();
+    await client.send({ kind: 'start' });
+  }
+
   dialect(name: string, options: OpenOptions): Dialect {
     return {
       createAdapter: () => new SqliteAdapter(),

@@ -4,6 +4,7 @@ import { offlineOr } from '../../../app_utils/failure';
 import { supabase } from '../../../app_utils/supabase';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { startDatabaseEngineEarly } from '../../../platform/sqlite/start_engine_early';
 import { MDeviceUtils } from '../../../utils/m_device_utils';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -30,11 +31,14 @@ export class LoginFormController {
     });
   }
 
+  // Typing into the form starts the database engine: it is ready by the time the sign-in needs the login's database.
   setPhone(text: string) {
+    startDatabaseEngineEarly();
     this.phone = text;
   }
 
   setPassword(text: string) {
+    startDatabaseEngineEarly();
     this.password = text;
   }
 

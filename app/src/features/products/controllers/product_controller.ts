@@ -169,6 +169,18 @@ export class ProductController implements Lifecycle {
     if (generation === this.loadGeneration) this.applyLoad(products, closeExpireProducts, basePhotoUrl);
   }
 
+  /**
+   * The reload after a full download, which has just written the whole
+   * catalogue: its first rows are read and shown, and the catalogue is read
+   * whole after them without being waited for, as a cold start reads it. The
+   * download's page then ends without reading back every row it wrote.
+   */
+  async reloadAfterDownload(): Promise<void> {
+    if (this.viewByMode !== ProductViewByMode.allProducts) return this.dbLoad();
+    await this.showFirstRows(++this.loadGeneration);
+    this.dbLoad().catch((error: unknown) => debugLog('product list load failed', error));
+  }
+
   private async showFirstRows(generation: number): Promise<void> {
     const { products, count } = await selectFirstProducts(this.database, this.selectedOrderingTerm, FIRST_ROWS);
     const basePhotoUrl = await this.photoUrlController.readBasePhotoUrl();
@@ -195,6 +207,11 @@ export class ProductController implements Lifecycle {
       default:
         return filterProducts(sorted, { viewByMode, categoryId: this.selectedCategoryId, searchText: this.searchText, nowMs });
     }
+  }
+
+  /** Readies the search of the list in its current order, so that its first key is answered as fast as the next. */
+  async prepareSearch(): Promise<void> {
+    this.search.prepare(await this.catalogue.sortedBy(this.database, this.selectedOrderingTerm));
   }
 
   /** Products whose alert day (expiry less the alert days, in whole 24-hour days) lies before now. */

@@ -30,18 +30,34 @@ export class ProductSearch {
   /** By text, the one used last at the end. */
   private readonly results = new Map<string, Results>();
 
+  /**
+   * Works out the names of `list` as compared ahead of the first key: over a
+   * large catalogue that is most of a frame, which the first key would pay.
+   */
+  prepare(list: readonly Product[]): void {
+    this.follow(list);
+    this.wholeList();
+  }
+
   /** The products of `list`, in its order, whose name matches `text`. */
   search(list: readonly Product[], text: string): Product[] {
-    if (list !== this.list) {
-      this.list = list;
-      this.whole = null;
-      this.results.clear();
-    }
+    this.follow(list);
     const found = this.results.get(text) ?? find(this.within(text), text);
     this.results.delete(text);
     this.results.set(text, found);
     if (this.results.size > KEPT_TEXTS) this.results.delete(this.results.keys().next().value!);
     return found.products;
+  }
+
+  private follow(list: readonly Product[]): void {
+    if (list === this.list) return;
+    this.list = list;
+    this.whole = null;
+    this.results.clear();
+  }
+
+  private wholeList(): Found {
+    return (this.whole ??= { products: this.list!, names: this.list!.map((product) => foldLatinCase(product.productName)) });
   }
 
   /** The fewest products the text's matches are among: the result of the longest kept text it extends, or the list. */
@@ -54,7 +70,7 @@ export class ProductSearch {
         extended = kept.length;
       }
     }
-    return narrowest ?? (this.whole ??= { products: this.list!, names: this.list!.map((product) => foldLatinCase(product.productName)) });
+    return narrowest ?? this.wholeList();
   }
 }
 

@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
+import { debugLog } from '../../../platform/debug_log/debug_log';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -168,10 +169,14 @@ const SearchField = observer(function SearchField({ state }: { state: ProductLis
   const hint = mString().searchHint;
   const input = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
-    // The field is focused as the header opens; the toolkit needs a moment before it can take the focus.
-    const timer = setTimeout(() => void input.current?.setFocus(), 50);
+    // The field is focused as the header opens; the toolkit needs a moment before it can take the focus. The search is
+    // readied meanwhile, once the header is drawn and before a key can come.
+    const timer = setTimeout(() => {
+      state.productController.prepareSearch().catch((error: unknown) => debugLog('search preparation failed', error));
+      void input.current?.setFocus();
+    }, 50);
     return () => clearTimeout(timer);
-  }, []);
+  }, [state]);
   return (
     <IonInput
       aria-label={hint}

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
@@ -20,27 +21,27 @@ import './receipt_home_screen.css';
 export const ReceiptHomeScreen = observer(function ReceiptHomeScreen() {
   const orientation = useDeviceOrientation();
   const cartKey = useRef<HTMLDivElement>(null);
-  const [bounces, setBounces] = useState(0);
+  // Held outside the screen's state: a flight landing redraws the cart bar alone, not the products beside it.
+  const [bounces] = useState(() => observable.box(0));
   useEffect(() => void ControllerRegistry.find(ProductController).dbLoad(), []);
   // Each new layout bounces the bar once.
-  useEffect(() => setBounces((count) => count + 1), [orientation]);
+  useEffect(() => runInAction(() => bounces.set(bounces.get() + 1)), [orientation, bounces]);
   const listItemClick = async (picture: Element) => {
-    await flyToCart(picture, cartKey.current);
-    setBounces((count) => count + 1);
+    if (await flyToCart(picture, cartKey.current)) runInAction(() => bounces.set(bounces.get() + 1));
   };
   const isLandscape = orientation === 'landscape';
   const pane = (
     <ReceiptPrimaryScreen
       isLandscape={isLandscape}
       onAddToCartAnimation={(picture) => void listItemClick(picture)}
-      pinnedHeader={isLandscape ? undefined : <CartBar cartKey={cartKey} bounce={bounces} />}
+      pinnedHeader={isLandscape ? undefined : <CartBar cartKey={cartKey} bounces={bounces} />}
     />
   );
   return <MScreen portraitScreen={pane} landscapeScreen={pane} sideScreen={<ReceiptSecondaryScreen cartKey={cartKey} />} sideWidth={380} />;
 });
 
 /** Portrait: the receipt's total and number of lines; a tap opens the cart. */
-const CartBar = observer(function CartBar({ cartKey, bounce }: { cartKey: RefObject<HTMLDivElement | null>; bounce: number }) {
+const CartBar = observer(function CartBar({ cartKey, bounces }: { cartKey: RefObject<HTMLDivElement | null>; bounces: IObservableValue<number> }) {
   const cart = ControllerRegistry.find(ReceiptController);
   const texts = mString();
   const scheme = mColorScheme();
@@ -50,7 +51,7 @@ const CartBar = observer(function CartBar({ cartKey, bounce }: { cartKey: RefObj
     <div className="m-cart-bar">
       <div ref={cartKey} className="m-cart-bar__target" />
       <button
-        key={bounce}
+        key={bounces.get()}
         type="button"
         className="m-cart-bar__bar"
         style={{ background: scheme.primary, color: scheme.onPrimary }}

@@ -227,7 +227,8 @@ const CartLines = observer(function CartLines() {
   );
 });
 
-function CartLine({ line }: { line: StockTransaction }) {
+/** Drawn again only when its line (or the theme or language) changes: a tap changes one line, and the others keep their rows. */
+const CartLine = observer(function CartLine({ line }: { line: StockTransaction }) {
   const texts = mString();
   const scheme = mColorScheme();
   const press = useLongPress(
@@ -245,7 +246,7 @@ function CartLine({ line }: { line: StockTransaction }) {
       <strong className="m-cart__end">{MFormats.numberAndCurrency(line.total)}</strong>
     </div>
   );
-}
+});
 
 function amountRow(label: ReactNode, amount: number, key?: string) {
   return (
