@@ -33,19 +33,23 @@ const conditions: Condition[] = [
 const RUNS = 3;
 
 /**
- * Notes, in the page's own clock (from the navigation's start), the first frame
- * that shows the sign-in button: the test driver's own polling would add up to
- * half a second to the figure.
+ * Gives, in the page's own clock (from the navigation's start), the first frame
+ * that shows the sign-in button. The page tells it itself: the test driver's
+ * own polling would add up to half a second to the figure, and its element
+ * finder, a script of a third of a megabyte, would be compiled and run on the
+ * page's main thread while the app starts (a tenth of a second at 4x).
  */
 const SIGN_IN_SHOWN = `
-  const look = () => {
-    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
-    const box = button?.getBoundingClientRect();
-    if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      window.signInShownAt = Math.round(performance.now());
-    } else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  window.signInShown = new Promise((resolve) => {
+    const look = () => {
+      const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
+      const box = button?.getBoundingClientRect();
+      if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        resolve(Math.round(performance.now()));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 `;
 
 async function timeSignIn(browser: Browser, url: string, condition: Condition): Promise<number> {
@@ -67,8 +71,15 @@ async function timeSignIn(browser: Browser, url: string, condition: Condition): 
     }
     await page.addInitScript(SIGN_IN_SHOWN);
     await page.goto(url);
+    const shown = cdp.send('Runtime.evaluate', { expression: 'window.signInShown', awaitPromise: true, returnByValue: true });
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`The sign-in page did not show within a minute (${condition.name})`)), 60_000);
+    });
+    const shownAt = (await Promise.race([shown, late]).finally(() => clearTimeout(timer))).result.value as number;
+    // Looked for as a user would, once the time is taken.
     await page.locator('ion-button', { hasText: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
-    return await page.evaluate(() => (window as unknown as { signInShownAt: number }).signInShownAt);
+    return shownAt;
   } finally {
     await context.close();
   }
