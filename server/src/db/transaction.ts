@@ -78,15 +78,17 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
  * between.
  */
 export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, statements: Statement[]): Promise<pg.QueryResult[]> {
-  const settings = settingsStatement(ctx);
-  const parts = [settings, ...statements].map((s) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)) }));
-  const client = await connect(pool, ctx);
   const shared = SHARED_SESSIONS.has(pool);
+  // The embedded database handles each message on its own, at a cost per message: there the start and the settings
+  // go as one message, and the settings statement is left out of the batch.
+  const all = shared ? statements : [settingsStatement(ctx), ...statements];
+  const parts = all.map((s) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)) }));
+  const client = await connect(pool, ctx);
   const sent = writtenTogether(client, () => {
     const batch = new Batch(preparedOn(pool, client), parts);
     const send = () => (client.query(batch as unknown as pg.QueryConfig), batch.done);
     if (!shared) return [send()];
-    return [client.query(ctx.readOnly ? 'begin read only' : 'begin'), send(), client.query('commit')];
+    return [client.query(transactionStart(ctx)), send(), client.query('commit')];
   });
   const settled = await Promise.allSettled(sent);
   const failed = settled.find((s) => s.status === 'rejected');
@@ -96,7 +98,8 @@ export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, sta
   client.release(unusable ? ((failed?.reason as Error | undefined) ?? new Error('the connection was left inside a transaction')) : undefined);
   if (failed) throw failed.reason;
   const results = (settled[shared ? 1 : 0] as PromiseFulfilledResult<pg.QueryResult[]>).value;
-  return results.slice(1);
+  // A batch of no statements still answers one (empty) result.
+  return results.slice(results.length - statements.length);
 }
 
 /** A bound value as `pg` writes it; throws for a value it cannot send. */
