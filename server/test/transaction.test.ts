@@ -15,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => db?.close());
 
 const settings = `select current_user as role, current_setting('request.jwt.claims') as claims,
-  current_setting('request.eq') as eq, current_setting('transaction_read_only') as read_only`;
+  current_setting('request.eq') as eq, current_setting('transaction_read_only') as read_only,
+  current_setting('statement_timeout') as timeout, current_setting('TimeZone') as zone`;
 
 /** Values a request's settings must carry through as they are, whatever they hold. */
 const SETTINGS_CASES: [string, Record<string, unknown> | undefined, Record<string, string> | undefined, boolean][] = [
@@ -35,6 +36,8 @@ async function carriesSettings(database: Database, claims: Record<string, unknow
       claims: claims ? JSON.stringify(claims) : '',
       eq: eq ? JSON.stringify(eq) : '',
       read_only: readOnly ? 'on' : 'off',
+      timeout: '8s',
+      zone: 'UTC',
     });
   }
   const after = await inTransaction(database.pool, { role: 'pos_owner' }, async (q) => (await q('select count(*)::int as n from pos_meta.migrations')).rows[0]);

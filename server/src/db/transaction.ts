@@ -81,8 +81,8 @@ export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, sta
   const shared = SHARED_SESSIONS.has(pool);
   // The embedded database handles each message on its own, at a cost per message: there the start and the settings
   // go as one message, and the settings statement is left out of the batch.
-  const all = shared ? statements : [settingsStatement(ctx), ...statements];
-  const parts = all.map((s) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)) }));
+  const part = (s: Statement, described: boolean) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)), described });
+  const parts = [...(shared ? [] : [part(settingsStatement(ctx), false)]), ...statements.map((s) => part(s, true))];
   const client = await connect(pool, ctx);
   const sent = writtenTogether(client, () => {
     const batch = new Batch(preparedOn(pool, client), parts);
@@ -114,14 +114,16 @@ const SHARED_SESSIONS = new WeakSet<pg.Pool>();
 
 /**
  * The role and claims a transaction runs under, as the first statement of
- * `inOneRoundTrip`. Its answer is one boolean rather than the values set
- * (the claims among them), which would otherwise come back with every request.
+ * `inOneRoundTrip`. It answers no row, and the batch asks for no description
+ * of it: nothing of it comes back but its completion. The settings are made
+ * in a subquery, which the planner keeps apart because its values are
+ * volatile; the offset reads its one row, making them, and passes none on.
  */
 function settingsStatement(ctx: TransactionContext): Statement {
   const readOnly = ctx.readOnly ? `, set_config('transaction_read_only', 'on', true)` : '';
   return {
-    text: `select (set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
-      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}) is not null as set`,
+    text: `select from (select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
+      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}) _s offset 1`,
     values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
   };
 }
@@ -242,7 +244,8 @@ class Batch extends QueryBase {
 
   constructor(
     private readonly prepared: PreparedStatements,
-    private readonly parts: { text: string; values: unknown[] }[],
+    /** `described`: whether the statement's rows are described, for a statement that answers some. */
+    private readonly parts: { text: string; values: unknown[]; described: boolean }[],
   ) {
     super({ text: '' });
     this.done = new Promise((resolve, reject) => {
@@ -265,7 +268,7 @@ class Batch extends QueryBase {
         if (parse) connection.parse({ text: part.text, name, types: [] });
         if (fresh) this.parsed.push(name);
         connection.bind({ statement: name, values: part.values });
-        connection.describe({ type: 'P', name: '' });
+        if (part.described) connection.describe({ type: 'P', name: '' });
         connection.execute({ portal: '' });
       });
       connection.sync();
