@@ -120,13 +120,17 @@ const SHARED_SESSIONS = new WeakSet<pg.Pool>();
  * volatile; the offset reads its one row, making them, and passes none on.
  */
 function settingsStatement(ctx: TransactionContext): Statement {
-  const readOnly = ctx.readOnly ? `, set_config('transaction_read_only', 'on', true)` : '';
   return {
-    text: `select from (select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
-      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}) _s offset 1`,
+    text: ctx.readOnly ? READ_ONLY_SETTINGS : SETTINGS,
     values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
   };
 }
+
+const settingsText = (more: string) =>
+  `select from (select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
+    set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${more}) _s offset 1`;
+const SETTINGS = settingsText('');
+const READ_ONLY_SETTINGS = settingsText(`, set_config('transaction_read_only', 'on', true)`);
 
 /** Verified claims are frozen and kept while their token is in use: each is written out once. */
 const CLAIMS_TEXT = new WeakMap<object, string>();
