@@ -6,29 +6,26 @@
 // one shop writing at full speed while another reads. Loopback only, bounded by
 // request count and time.
 import { execSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../src/db/database.ts';
 import { readSettings } from '../src/settings.ts';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
-import { request, type LoadResult } from './load.ts';
+import type { LoadResult } from './load.ts';
 import { startServer } from './server_process.ts';
 import { runInProcesses } from './client_processes.ts';
-import { noisyNeighbour, type BenchShop } from './noisy_neighbour.ts';
-import { productRow, unitRow, type Job, type Path, type Statement } from './workload.ts';
+import { noisyNeighbour } from './noisy_neighbour.ts';
+import { newShop, seedShop } from './bench_shop.ts';
+import type { Job, Path, Statement } from './workload.ts';
 import { benchProductStock } from './product_stock.ts';
 import { embeddedDatabase, residentMemory } from './server_processes.ts';
 import { startFloor } from './floor.ts';
 
 const CLIENTS = 50;
 const LIMITS = { clients: CLIENTS, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
-const ROWS = 1000;
 /** Connections each load process opens for the `pg` path on a server; one server worker keeps as many. */
 const PG_CONNECTIONS_PER_PROCESS = 10;
-
-type Shop = BenchShop;
 
 async function main() {
   execSync('npm run build', { cwd: serverDir, stdio: 'ignore' });
@@ -134,27 +131,6 @@ const rate = (r: LoadResult) => r.requests / r.seconds;
 const mb = (bytes: number) => (bytes / 1e6).toFixed(0);
 const IDLE_TARGET = 550e6;
 const serverDir = new URL('..', import.meta.url).pathname;
-
-async function seedShop(url: string, anonKey: string): Promise<Shop> {
-  const { ownerId, token, headers } = await newShop(url, anonKey);
-  const ids = Array.from({ length: ROWS }, (_, i) => String(9_010_000_000_000_000n + BigInt(Date.now()) * 1000n % 1_000_000_000_000n + BigInt(i)));
-  for (let i = 0; i < ids.length; i += DEFAULT_LIMITS.rowsPerWrite) {
-    const part = ids.slice(i, i + DEFAULT_LIMITS.rowsPerWrite);
-    await request(`${url}/rest/v1/z_products`, 'POST', headers, JSON.stringify(part.map((id) => productRow(id, ownerId))));
-    await request(`${url}/rest/v1/z_units`, 'POST', headers, JSON.stringify(part.map((id) => unitRow(id, ownerId))));
-  }
-  return { ownerId, token, ids };
-}
-
-/** A new owner account with its shop profile. */
-async function newShop(url: string, anonKey: string) {
-  const json = { apikey: anonKey, authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' };
-  const phone = `959${Date.now() % 1e9}${randomInt(10, 99)}`;
-  const session = JSON.parse(await request(`${url}/auth/v1/signup`, 'POST', json, JSON.stringify({ phone, password: 'bench-123' })));
-  const headers = { ...json, authorization: `Bearer ${session.access_token}` };
-  await request(`${url}/rest/v1/user_profiles`, 'POST', headers, JSON.stringify({ user_name: 'Bench', is_admin: true }));
-  return { ownerId: session.user.id as string, token: session.access_token as string, headers };
-}
 
 function pad(cols: string[]): string {
   const widths = [11, 8, 15, 5, 8, 8, 8, 6];

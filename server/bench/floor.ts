@@ -3,7 +3,7 @@ import type { FloorStart } from './floor_server.ts';
 import type { Job } from './workload.ts';
 
 /** Starts the floor server (see `floor_server.ts`) with `workers` processes; resolves with its address. */
-export async function startFloor(job: Job, workers: number): Promise<{ url: string; stop(): Promise<void> }> {
+export async function startFloor(job: Job, workers: number): Promise<{ url: string; pid: number; stop(): Promise<void> }> {
   const child = fork(new URL('./floor_server.ts', import.meta.url));
   const listening = new Promise<string>((resolve, reject) => {
     child.once('message', resolve);
@@ -13,6 +13,7 @@ export async function startFloor(job: Job, workers: number): Promise<{ url: stri
   const url = await listening;
   return {
     url,
+    pid: child.pid!,
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => resolve());

@@ -74,6 +74,14 @@ export function request(url: string, method: string, headers: Record<string, str
   });
 }
 
+/** The same through Node's `fetch`, which keeps its connections alive by itself. */
+export async function fetchRequest(url: string, method: string, headers: Record<string, string>, body?: string): Promise<string> {
+  const res = await fetch(url, { method, headers, body });
+  const text = await res.text();
+  if (res.status >= 300) throw new Error(`${res.status} ${text}`);
+  return text;
+}
+
 export function closeConnections(): void {
   agent.destroy();
 }

@@ -2,10 +2,7 @@
 // embedded database), their memory, and where the embedded database listens.
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import type pg from 'pg';
-
-function children(pid: number): number[] {
-  return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
-}
+import { children } from './process_cpu.ts';
 
 /** Resident bytes of a process and of its children (the embedded database). */
 export function residentMemory(pid: number): { own: number; database: number } {
@@ -20,6 +17,11 @@ export function residentMemory(pid: number): { own: number; database: number } {
  * same statements to the same database process.
  */
 export function embeddedDatabase(pid: number): pg.ClientConfig {
+  return embeddedDatabaseProcess(pid).connection;
+}
+
+/** The server's child process that runs the embedded database, and its socket. */
+export function embeddedDatabaseProcess(pid: number): { pid: number; connection: pg.ClientConfig } {
   for (const child of children(pid)) {
     const sockets = new Set<string>();
     for (const fd of readdirSync(`/proc/${child}/fd`)) {
@@ -30,7 +32,7 @@ export function embeddedDatabase(pid: number): pg.ClientConfig {
       // Num RefCount Protocol Flags Type St Inode Path
       const f = line.trim().split(/\s+/);
       const name = f.length > 7 ? /^(.*)\/\.s\.PGSQL\.(\d+)$/.exec(f[7]) : null;
-      if (name && sockets.has(f[6])) return { host: name[1], port: Number(name[2]), user: 'postgres', database: 'postgres' };
+      if (name && sockets.has(f[6])) return { pid: child, connection: { host: name[1], port: Number(name[2]), user: 'postgres', database: 'postgres' } };
     }
   }
   throw new Error(`no child of process ${pid} listens on a database socket`);

@@ -2,10 +2,11 @@
 // and as the same SQL straight through `pg`.
 import pg from 'pg';
 import { randomInt } from 'node:crypto';
-import { request } from './load.ts';
+import { fetchRequest, request as httpRequest } from './load.ts';
 
 export type Statement = 'indexed select' | 'upsert' | 'bulk insert';
-export type Path = 'HTTP' | 'pg';
+/** HTTP on a kept-alive `node:http` connection, HTTP through Node's `fetch`, or the statement straight through `pg`. */
+export type Path = 'HTTP' | 'fetch' | 'pg';
 
 /** Everything a client process needs to send one kind of call; plain data, so it crosses to a child process. */
 export interface Job {
@@ -36,7 +37,8 @@ export const UPSERT_SQL = `insert into public.z_units as _r (id, unit_name, is_d
 export function prepareCall(job: Job): { call: () => Promise<void>; close: () => Promise<void> } {
   const pick = () => job.ids[randomInt(job.ids.length)];
   const unit = () => JSON.stringify([unitRow(pick(), job.ownerId)]);
-  if (job.path === 'HTTP') {
+  if (job.path !== 'pg') {
+    const request = job.path === 'fetch' ? fetchRequest : httpRequest;
     const headers = { apikey: job.anonKey, authorization: `Bearer ${job.token}` };
     const upsertHeaders = { ...headers, 'content-type': 'application/json', prefer: 'resolution=merge-duplicates' };
     const insertHeaders = { ...headers, 'content-type': 'application/json' };

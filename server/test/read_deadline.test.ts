@@ -66,5 +66,11 @@ describe('the embedded database bounds a read', () => {
     ]);
     expect(counted.rows[0]).toEqual({ n: 1 });
     for (let i = 0; i < 5; i++) expect(await read(`select pg_sleep(${LIMIT_MS / 4000}), ${i} as i`)).toMatchObject({ i });
+    // Reads sent at once with the write, some handled straight before it: the write's time is not theirs.
+    const [, ...reads] = await Promise.all([
+      inOneRoundTrip(database.pool, { role: 'pos_owner' }, [{ text: `select pg_sleep(${(LIMIT_MS * 2) / 1000})` }]),
+      ...[1, 2, 3].map((i) => read(`select ${i} as i`)),
+    ]);
+    expect(reads).toEqual([{ i: 1 }, { i: 2 }, { i: 3 }]);
   }, 30_000);
 });

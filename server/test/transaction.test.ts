@@ -15,29 +15,37 @@ beforeAll(async () => {
 afterAll(() => db?.close());
 
 const settings = `select current_user as role, current_setting('request.jwt.claims') as claims,
-  current_setting('request.eq') as eq, current_setting('transaction_read_only') as read_only`;
+  current_setting('request.eq') as eq, current_setting('transaction_read_only') as read_only,
+  current_setting('statement_timeout') as timeout, current_setting('TimeZone') as zone`;
+
+/** Values a request's settings must carry through as they are, whatever they hold. */
+const SETTINGS_CASES: [string, Record<string, unknown> | undefined, Record<string, string> | undefined, boolean][] = [
+  ['quotes, backslashes and a statement in the claims', { sub: `x'); drop table pos_meta.migrations; --\\'` }, { owner_id: "o'\\" }, false],
+  ['no claims, read only', undefined, undefined, true],
+];
+
+async function carriesSettings(database: Database, claims: Record<string, unknown> | undefined, eq: Record<string, string> | undefined, readOnly: boolean) {
+  const ctx: TransactionContext = { role: 'authenticated', claims, eq, readOnly };
+  const rows = [
+    await inTransaction(database.pool, ctx, async (q) => (await q(settings)).rows[0]),
+    (await inOneRoundTrip(database.pool, ctx, [{ text: settings }]))[0].rows[0],
+  ];
+  for (const row of rows) {
+    expect(row).toEqual({
+      role: 'authenticated',
+      claims: claims ? JSON.stringify(claims) : '',
+      eq: eq ? JSON.stringify(eq) : '',
+      read_only: readOnly ? 'on' : 'off',
+      timeout: '8s',
+      zone: 'UTC',
+    });
+  }
+  const after = await inTransaction(database.pool, { role: 'pos_owner' }, async (q) => (await q('select count(*)::int as n from pos_meta.migrations')).rows[0]);
+  expect(after.n).toBeGreaterThan(0);
+}
 
 describe("a request's transaction", () => {
-  it.each([
-    ['quotes, backslashes and a statement in the claims', { sub: `x'); drop table pos_meta.migrations; --\\'` }, { owner_id: "o'\\" }, false],
-    ['no claims, read only', undefined, undefined, true],
-  ])('carries %s into its settings unchanged', async (_case, claims, eq, readOnly) => {
-    const ctx: TransactionContext = { role: 'authenticated', claims, eq, readOnly };
-    const rows = [
-      await inTransaction(db.pool, ctx, async (q) => (await q(settings)).rows[0]),
-      (await inOneRoundTrip(db.pool, ctx, [{ text: settings }]))[0].rows[0],
-    ];
-    for (const row of rows) {
-      expect(row).toEqual({
-        role: 'authenticated',
-        claims: claims ? JSON.stringify(claims) : '',
-        eq: eq ? JSON.stringify(eq) : '',
-        read_only: readOnly ? 'on' : 'off',
-      });
-    }
-    const after = await inTransaction(db.pool, { role: 'pos_owner' }, async (q) => (await q('select count(*)::int as n from pos_meta.migrations')).rows[0]);
-    expect(after.n).toBeGreaterThan(0);
-  });
+  it.each(SETTINGS_CASES)('carries %s into its settings unchanged', (_case, claims, eq, readOnly) => carriesSettings(db, claims, eq, readOnly));
 
   it('sent in one go, refuses a transaction whose statement could not be sent before any of it runs', async () => {
     const key = `tx-${Date.now()}-${Math.random()}`;
@@ -106,6 +114,8 @@ describe('on the embedded database in its own process', () => {
     await migrate(child.pool);
   });
   afterAll(() => child?.close());
+
+  it.each(SETTINGS_CASES)('carries %s into its settings unchanged', (_case, claims, eq, readOnly) => carriesSettings(child, claims, eq, readOnly));
 
   it('transactions sent at once on several connections keep their settings and writes apart', () => keptApart(child));
 

@@ -20,20 +20,38 @@ export interface ReadReport {
 
 const READ_ONLY_START = Buffer.from('begin read only');
 
-/** In the database's process: reports each stretch of work done for a read-only transaction. */
+/**
+ * In the database's process: reports each stretch of work done for read-only
+ * transactions. Messages handled one straight after the other (a request's
+ * messages arrive together) make one stretch, so a request costs two reports,
+ * not two for each of its messages; a message of any other transaction ends
+ * the stretch before it runs.
+ */
 export function reportReads(db: PGlite, send: (report: ReadReport) => void): void {
   const exec = db.execProtocolRawStream.bind(db);
   let readOnly = false;
+  /** The end of the stretch under way, sent once nothing follows at once. */
+  let ending: NodeJS.Immediate | undefined;
+  const end = () => {
+    clearImmediate(ending);
+    ending = undefined;
+    send({ reading: false });
+  };
   db.execProtocolRawStream = async (message, options) => {
     // A request's transaction starts with its first message; the messages after it belong to it until it ends.
     if (!db.isInTransaction()) readOnly = Buffer.from(message.buffer, message.byteOffset, message.byteLength).includes(READ_ONLY_START);
-    if (!readOnly) return exec(message, options);
+    if (!readOnly) {
+      if (ending) end();
+      return exec(message, options);
+    }
+    if (ending) clearImmediate(ending);
     // Sent before the database blocks this process: a pipe with nothing queued is written at once.
-    send({ reading: true });
+    else send({ reading: true });
+    ending = undefined;
     try {
       return await exec(message, options);
     } finally {
-      send({ reading: false });
+      ending = setImmediate(end);
     }
   };
 }

@@ -78,15 +78,17 @@ export async function inTransaction<T>(pool: pg.Pool, ctx: TransactionContext, f
  * between.
  */
 export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, statements: Statement[]): Promise<pg.QueryResult[]> {
-  const settings = settingsStatement(ctx);
-  const parts = [settings, ...statements].map((s) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)) }));
-  const client = await connect(pool, ctx);
   const shared = SHARED_SESSIONS.has(pool);
+  // The embedded database handles each message on its own, at a cost per message: there the start and the settings
+  // go as one message, and the settings statement is left out of the batch.
+  const part = (s: Statement, described: boolean) => ({ text: s.text, values: (s.values ?? []).map((v) => toWire(v)), described });
+  const parts = [...(shared ? [] : [part(settingsStatement(ctx), false)]), ...statements.map((s) => part(s, true))];
+  const client = await connect(pool, ctx);
   const sent = writtenTogether(client, () => {
     const batch = new Batch(preparedOn(pool, client), parts);
     const send = () => (client.query(batch as unknown as pg.QueryConfig), batch.done);
     if (!shared) return [send()];
-    return [client.query(ctx.readOnly ? 'begin read only' : 'begin'), send(), client.query('commit')];
+    return [client.query(transactionStart(ctx)), send(), client.query('commit')];
   });
   const settled = await Promise.allSettled(sent);
   const failed = settled.find((s) => s.status === 'rejected');
@@ -96,7 +98,8 @@ export async function inOneRoundTrip(pool: pg.Pool, ctx: TransactionContext, sta
   client.release(unusable ? ((failed?.reason as Error | undefined) ?? new Error('the connection was left inside a transaction')) : undefined);
   if (failed) throw failed.reason;
   const results = (settled[shared ? 1 : 0] as PromiseFulfilledResult<pg.QueryResult[]>).value;
-  return results.slice(1);
+  // A batch of no statements still answers one (empty) result.
+  return results.slice(results.length - statements.length);
 }
 
 /** A bound value as `pg` writes it; throws for a value it cannot send. */
@@ -111,17 +114,23 @@ const SHARED_SESSIONS = new WeakSet<pg.Pool>();
 
 /**
  * The role and claims a transaction runs under, as the first statement of
- * `inOneRoundTrip`. Its answer is one boolean rather than the values set
- * (the claims among them), which would otherwise come back with every request.
+ * `inOneRoundTrip`. It answers no row, and the batch asks for no description
+ * of it: nothing of it comes back but its completion. The settings are made
+ * in a subquery, which the planner keeps apart because its values are
+ * volatile; the offset reads its one row, making them, and passes none on.
  */
 function settingsStatement(ctx: TransactionContext): Statement {
-  const readOnly = ctx.readOnly ? `, set_config('transaction_read_only', 'on', true)` : '';
   return {
-    text: `select (set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
-      set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${readOnly}) is not null as set`,
+    text: ctx.readOnly ? READ_ONLY_SETTINGS : SETTINGS,
     values: [ctx.role, ctx.claims ? claimsText(ctx.claims) : '', ctx.eq ? JSON.stringify(ctx.eq) : ''],
   };
 }
+
+const settingsText = (more: string) =>
+  `select from (select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.eq', $3, true),
+    set_config('statement_timeout', '8s', true), set_config('TimeZone', 'UTC', true)${more}) _s offset 1`;
+const SETTINGS = settingsText('');
+const READ_ONLY_SETTINGS = settingsText(`, set_config('transaction_read_only', 'on', true)`);
 
 /** Verified claims are frozen and kept while their token is in use: each is written out once. */
 const CLAIMS_TEXT = new WeakMap<object, string>();
@@ -239,7 +248,8 @@ class Batch extends QueryBase {
 
   constructor(
     private readonly prepared: PreparedStatements,
-    private readonly parts: { text: string; values: unknown[] }[],
+    /** `described`: whether the statement's rows are described, for a statement that answers some. */
+    private readonly parts: { text: string; values: unknown[]; described: boolean }[],
   ) {
     super({ text: '' });
     this.done = new Promise((resolve, reject) => {
@@ -262,7 +272,7 @@ class Batch extends QueryBase {
         if (parse) connection.parse({ text: part.text, name, types: [] });
         if (fresh) this.parsed.push(name);
         connection.bind({ statement: name, values: part.values });
-        connection.describe({ type: 'P', name: '' });
+        if (part.described) connection.describe({ type: 'P', name: '' });
         connection.execute({ portal: '' });
       });
       connection.sync();
