@@ -42,7 +42,11 @@ export async function runPageBenches<T, D = undefined>(
   const server = await preview({ ...shared, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   try {
     for (const query of queries) {
-      const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        // No spare page process kept ready for a next tab: the tab's memory is then the only page process's.
+        args: ['--disable-gpu', '--disable-features=SpareRendererForSitePerProcess'],
+      });
       try {
         const page = await browser.newPage({ viewport });
         page.on('pageerror', (error) => console.error(error));
@@ -67,14 +71,21 @@ export async function runPageBench<T>(html: string, resultName: string, viewport
   return result!;
 }
 
-/** The memory of the browser's page processes (one tab here, its workers inside it), in MB. */
+/**
+ * The memory of the tab's page process (its workers run inside it), in MB.
+ * The browser's own interface is drawn by a page process too, which is not
+ * the tab's.
+ */
 async function rendererMb(browser: Browser): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-  let kb = 0;
-  for (const process of processInfo.filter((info) => info.type === 'renderer')) {
-    const rollup = readFileSync(`/proc/${process.id}/smaps_rollup`, 'utf8');
-    kb += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
-  }
-  return kb / 1024;
+  const pages = processInfo.filter((info) => info.type === 'renderer' && !isBrowserInterface(info.id));
+  if (pages.length !== 1) throw new Error(`Expected the tab's one page process, found ${pages.length}`);
+  const rollup = readFileSync(`/proc/${pages[0].id}/smaps_rollup`, 'utf8');
+  return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) / 1024;
+}
+
+function isBrowserInterface(pid: number): boolean {
+  // Chromium rewrites its processes' titles: the arguments may be parted by spaces rather than NULs.
+  return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/).includes('--top-chrome-webui');
 }
