@@ -72,8 +72,8 @@ async function benchEngine(name: string, databaseUrl: string | undefined, proces
       });
       // The embedded database runs one statement at a time: one pipelined connection keeps it busy.
       const pgSpread = databaseUrl ? { processes, connections: PG_CONNECTIONS_PER_PROCESS } : { processes: 1, connections: 1 };
-      // The floor: plain HTTP processes, as many as the server's workers, sending the `pg` side's statements.
-      const floor = await startFloor(jobOf('indexed select', 'pg', pgSpread.connections), Number(workers));
+      // The floor: plain HTTP processes, as many as the server's workers, doing only what a request must (see `floor_server.ts`).
+      const floor = await startFloor(jobOf('indexed select', 'pg', pgSpread.connections), Number(workers), { dataDir, sharedSession: !databaseUrl });
       try {
         const onFloor = (job: Job): Job => ({ ...job, serverUrl: floor.url });
         // One client alone: what the layer adds to a request, without queueing.

@@ -4,7 +4,7 @@
 // database (one worker). Beside each ratio: the machine's load and the CPU
 // time each side spent a request, in its own processes and in the database's;
 // these vary less than the ratios on a shared machine.
-// Usage: [DATABASE_URL=…] WORKERS=8 FLOOR_RUNS=3 tsx bench/floor_ratio.ts
+// Usage: [DATABASE_URL=…] [SERVER_DIR=<another server folder, built>] WORKERS=8 FLOOR_RUNS=3 tsx bench/floor_ratio.ts
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,28 +21,26 @@ import { embeddedDatabaseProcess } from './server_processes.ts';
 import type { Job, Statement } from './workload.ts';
 
 const SPREAD = { processes: 4, clients: 50, maxRequests: 60_000, warmupRequests: 1_000, maxSeconds: 6 };
-/** Connections the floor keeps in each worker: as many as a server worker's pool. */
-const FLOOR_CONNECTIONS = 10;
 
 async function main() {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const runs = Number(process.env.FLOOR_RUNS || 3);
   const workers = readSettings({ ...process.env, DATABASE_URL: databaseUrl }).workers;
-  execSync('npm run build', { cwd: new URL('..', import.meta.url).pathname, stdio: 'ignore' });
+  // Another build of the server (another branch's) can be measured against the same floor.
+  const serverDir = process.env.SERVER_DIR;
+  if (!serverDir) execSync('npm run build', { cwd: new URL('..', import.meta.url).pathname, stdio: 'ignore' });
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-floor-'));
-  const server = await startServer(dataDir, databaseUrl);
+  const server = await startServer(dataDir, databaseUrl, serverDir);
   try {
     const shop = await seedShop(server.url, server.anonKey);
-    // The embedded database takes its settings by statement, on one pipelined connection (see `bareConnections`).
     const embedded = databaseUrl ? undefined : embeddedDatabaseProcess(server.pid);
     const database = embedded?.connection ?? { connectionString: databaseUrl };
-    const connections = embedded ? 1 : FLOOR_CONNECTIONS;
     const databasePid = embedded?.pid ?? (await postmaster(databaseUrl!));
     const job = (statement: Statement): Job => ({
       statement, path: 'HTTP', serverUrl: server.url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids,
-      database, connections,
+      database, connections: 1,
     });
-    const floor = await startFloor(job('indexed select'), workers);
+    const floor = await startFloor(job('indexed select'), workers, { dataDir, sharedSession: embedded !== undefined });
     try {
       console.log(`${databaseUrl ? 'PostgreSQL' : 'PGlite'}, ${workers} workers each side, ${SPREAD.clients} clients in ${SPREAD.processes} load processes, ${SPREAD.maxSeconds} s a run`);
       console.log('run statement       server req/s floor req/s ratio  CPU µs a request: server+db / floor+db   load');

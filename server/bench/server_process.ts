@@ -2,13 +2,16 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { request } from './load.ts';
 
-/** The server as `npm start` runs it, compiled, in its own process (and its workers, on a server database). */
-export async function startServer(dataDir: string, databaseUrl: string | undefined) {
+/**
+ * The server as `npm start` runs it, compiled, in its own process (and its
+ * workers, on a server database); from `serverDir` when given, else this one.
+ */
+export async function startServer(dataDir: string, databaseUrl: string | undefined, serverDir?: string) {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-app') };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   else delete env.DATABASE_URL;
   const child = spawn(process.execPath, ['dist/main.js'], {
-    cwd: new URL('..', import.meta.url).pathname,
+    cwd: serverDir ?? new URL('..', import.meta.url).pathname,
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

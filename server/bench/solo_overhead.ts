@@ -34,7 +34,7 @@ async function main() {
       const job = (statement: Statement, path: Path, url = server.url): Job => ({
         statement, path, serverUrl: url, anonKey: server.anonKey, token: shop.token, ownerId: shop.ownerId, ids: shop.ids, database, connections: 1,
       });
-      const floor = await startFloor(job('indexed select', 'pg'), 1);
+      const floor = await startFloor(job('indexed select', 'pg'), 1, { dataDir, sharedSession: !engine.url });
       try {
         for (let run = 0; run < runs; run++) {
           for (const statement of ['indexed select', 'upsert'] as Statement[]) {

@@ -25,7 +25,9 @@ export interface Database {
  * Connections per server process. Several processes share one server, so
  * WORKERS × this must stay below its max_connections (100 by default).
  */
-const SERVER_POOL_SIZE = 10;
+export const SERVER_POOL_SIZE = 10;
+/** Connections to the embedded database's one session: enough to keep its one statement at a time busy. */
+export const EMBEDDED_POOL_SIZE = 4;
 
 export type DatabaseChoice =
   | { kind: 'server'; url: string }
@@ -137,7 +139,7 @@ async function openChildProcess(dir: string, readTimeoutMs: number | undefined):
   });
   try {
     const connection = { ...socket.connection, user: 'postgres', database: 'postgres' };
-    pool = new pg.Pool({ ...connection, max: 4, pipeline: true });
+    pool = new pg.Pool({ ...connection, max: EMBEDDED_POOL_SIZE, pipeline: true });
     // Connections of a stopped database fail with their requests, and the pool drops them.
     pool.on('error', () => {});
     pool.on('connect', (client) => client.on('error', () => {}));

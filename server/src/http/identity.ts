@@ -36,7 +36,7 @@ export async function verifySession(token: string, check: TokenCheck): Promise<{
   return result;
 }
 
-export function bearerToken(req: FastifyRequest): string | undefined {
+export function bearerToken(req: { headers: { authorization?: string | string[] } }): string | undefined {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());

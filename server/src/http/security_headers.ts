@@ -29,23 +29,28 @@ export function contentSecurityPolicy(origins: string[]): string {
 /** A year: browsers keep to HTTPS for this long after a visit. */
 const HSTS = 'max-age=31536000';
 
-/**
- * Sent with every answer: the page's content policy, no framing (also for
- * browsers that predate `frame-ancestors`), no referrer to other sites, no
- * guessing of content types; and over HTTPS, that the site is HTTPS only.
- */
+/** Sends the headers of `securityHeaders` with every answer. */
 export function registerSecurityHeaders(app: FastifyInstance, opts: { https: boolean; origins: string[] }): void {
-  const policy = contentSecurityPolicy(opts.origins);
-  const headers: Record<string, string> = {
-    'content-security-policy': policy,
-    'x-frame-options': 'DENY',
-    'referrer-policy': 'strict-origin-when-cross-origin',
-    'x-content-type-options': 'nosniff',
-    ...(opts.https ? { 'strict-transport-security': HSTS } : {}),
-  };
+  const headers = securityHeaders(opts);
   // A plain callback: it runs for every request, and has nothing to wait for.
   app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(headers);
     done();
   });
+}
+
+/**
+ * The headers sent with every answer: the page's content policy, no framing
+ * (also for browsers that predate `frame-ancestors`), no referrer to other
+ * sites, no guessing of content types; and over HTTPS, that the site is HTTPS
+ * only.
+ */
+export function securityHeaders(opts: { https: boolean; origins: string[] }): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(opts.origins),
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    ...(opts.https ? { 'strict-transport-security': HSTS } : {}),
+  };
 }
