@@ -88,6 +88,21 @@ describe('select', () => {
     expect(seen).toEqual([...ids].sort());
   });
 
+  it('answers each shape of query by its own statement, also once the shape was seen before', async () => {
+    const names = (rows: { customer_name: string }[] | null) => rows!.map((r) => r.customer_name);
+    const cases: [() => PromiseLike<{ data: { customer_name: string }[] | null }>, string[]][] = [
+      [() => mine().is('is_delete', false), ['a,b', 'alpha', 'beta', 'gamma']],
+      [() => mine().is('is_delete', true), ['delta']],
+      [() => mine().eq('customer_name', 'beta'), ['beta']],
+      [() => mine().not('customer_name', 'eq', 'beta'), ['a,b', 'alpha', 'delta', 'gamma']],
+      [() => owner.client.from('z_customers').select('customer_name').eq('owner_id', owner.id).order('customer_name', { ascending: false }),
+        ['gamma', 'delta', 'beta', 'alpha', 'a,b']],
+    ];
+    for (const _pass of [1, 2]) for (const [query, expected] of cases) expect(names((await query()).data)).toEqual(expected);
+    const shaped = await mine().eq('customer_name', 'beta').single();
+    expect(shaped.data).toEqual({ customer_name: 'beta' });
+  });
+
   it('answers .single() with one bare object, and 406 for none', async () => {
     expect((await mine().eq('customer_name', 'beta').single()).data).toEqual({ customer_name: 'beta' });
     const none = await mine().eq('customer_name', 'nobody').single();
@@ -122,6 +137,23 @@ describe('writes', () => {
     const { photo_name: _drop2, ...shortC } = sampleRow('z_products', c, owner.id);
     const defaults = await owner.client.from('z_products').insert([full, shortC], { defaultToNull: false }).select('photo_name');
     expect(defaults.data).toEqual([{ photo_name: '' }, { photo_name: '' }]);
+  });
+
+  it('writes the same columns under other preferences by their own statements', async () => {
+    const id = newRowId();
+    const put = (unit_name: string, ignoreDuplicates: boolean) =>
+      owner.client.from('z_units').upsert({ ...sampleRow('z_units', id, owner.id), unit_name }, { ignoreDuplicates });
+    for (const pass of [1, 2]) {
+      expect((await put(`merged ${pass}`, false)).error).toBeNull();
+      expect((await put(`ignored ${pass}`, true)).error).toBeNull();
+      expect((await owner.client.from('z_units').select('unit_name').eq('id', id).single()).data).toEqual({ unit_name: `merged ${pass}` });
+    }
+    const { photo_name: _drop, ...short } = sampleRow('z_products', newRowId(), owner.id);
+    const rows = () => [sampleRow('z_products', newRowId(), owner.id), { ...short, id: newRowId() }];
+    for (const _pass of [1, 2]) {
+      expect((await owner.client.from('z_products').insert(rows(), { defaultToNull: false })).error).toBeNull();
+      expect((await owner.client.from('z_products').insert(rows())).error?.code).toBe('23502');
+    }
   });
 
   it('rolls a write back when .single() finds several rows', async () => {

@@ -158,6 +158,21 @@ export function whereSql(filters: Filter[], alias: string, params: unknown[]): s
     .join(' and ');
 }
 
+/** What of the filters shapes `whereSql`'s text: the columns, the operators and the `is` keywords, not the values. */
+export function filterShape(filters: Filter[]): unknown[] {
+  return filters.map((f) => [f.column.name, f.negated, f.op, f.op === 'is' ? f.value : null]);
+}
+
+/** The values `whereSql` binds for the filters, in its order. */
+export function filterValues(filters: Filter[]): unknown[] {
+  return filters.filter((f) => f.op !== 'is').map((f) => f.value);
+}
+
+/** What of the order terms shapes `orderSql`'s text. */
+export function orderShape(terms: OrderTerm[]): unknown[] {
+  return terms.map((t) => [t.column.name, t.descending, t.nulls ?? null]);
+}
+
 /** ORDER BY text; the key columns are appended so pages of equal sort values never overlap or skip. */
 export function orderSql(terms: OrderTerm[], alias: string, tieBreak: Column[]): string {
   if (terms.length === 0) return '';

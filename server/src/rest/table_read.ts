@@ -1,5 +1,8 @@
 import type { RequestContext } from './request_context.ts';
-import { parseFilters, parseSelect, parseOrder, parseCount, single, whereSql, orderSql, equalityFilters, MAX_LIMIT } from './query_parts.ts';
+import {
+  parseFilters, parseSelect, parseOrder, parseCount, single, whereSql, orderSql, equalityFilters, filterShape, filterValues, orderShape, MAX_LIMIT,
+} from './query_parts.ts';
+import { shapedStatement } from './statement_texts.ts';
 import { readPreferences, wantsSingleObject } from './headers.ts';
 import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
 import { ident } from './values.ts';
@@ -17,18 +20,21 @@ export async function readRows(ctx: RequestContext, table: string, head: boolean
   const prefs = readPreferences(ctx.req);
   const asObject = wantsSingleObject(ctx.req);
 
-  const params: unknown[] = [];
-  const where = whereSql(filters, '_r', params);
-  const from = `public.${ident(rel.name)} as _r where ${where}`;
-  const tieBreak = rel.primaryKey.map(column);
-
-  const cols = select.map((c) => `_r.${ident(c.name)}`).join(', ');
-  const countStatement = { text: `select count(*) as n from ${from}`, values: params };
-  const pageStatement = {
-    text: `select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, ${asObject ? '(json_agg(_p) -> 0)::text' : 'null'} as one
-       from (select ${cols} from ${from}${orderSql(order, '_r', tieBreak)} limit $${params.length + 1} offset $${params.length + 2}) _p`,
-    values: [...params, limit, offset],
-  };
+  const shape = [asObject, select.map((c) => c.name), filterShape(filters), orderShape(order)];
+  const texts = shapedStatement(rel, shape, () => {
+    const where = whereSql(filters, '_r', []);
+    const from = `public.${ident(rel.name)} as _r where ${where}`;
+    const cols = select.map((c) => `_r.${ident(c.name)}`).join(', ');
+    const next = filterValues(filters).length + 1;
+    return {
+      count: `select count(*) as n from ${from}`,
+      page: `select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, ${asObject ? '(json_agg(_p) -> 0)::text' : 'null'} as one
+       from (select ${cols} from ${from}${orderSql(order, '_r', rel.primaryKey.map(column))} limit $${next} offset $${next + 1}) _p`,
+    };
+  });
+  const params = filterValues(filters);
+  const countStatement = { text: texts.count, values: params };
+  const pageStatement = { text: texts.page, values: [...params, limit, offset] };
   const statements = [...(prefs.count ? [countStatement] : []), ...(head ? [] : [pageStatement])];
   const results = await ctx.runTogether(statements, { eq: equalityFilters(filters), readOnly: true });
   const total = prefs.count ? Number(results[0].rows[0].n) : undefined;

@@ -6,6 +6,7 @@ import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
 import { RestError, badRequest } from './rest_error.ts';
 import { checkJsonValue, ident } from './values.ts';
 import { isJsonBody } from '../http/json_body.ts';
+import { shapedStatement } from './statement_texts.ts';
 
 /** POST: insert, or upsert with `resolution=…`. The rows go to SQL as one JSON parameter, so integers stay exact. */
 export async function insertRows(ctx: RequestContext, table: string): Promise<ReplyPlan> {
@@ -26,19 +27,25 @@ export async function insertRows(ctx: RequestContext, table: string): Promise<Re
   if (columns.length === 0 && objects.length > 0) throw badRequest('PGRST102', 'A row needs at least one column');
   for (const row of objects) for (const col of columns) if (col.name in row) checkJsonValue(col, row[col.name]);
 
-  const values = columns.map((c) =>
-    prefs.missingDefault
-      ? `case when _e.j ? ${quoteLiteralName(c)} then _p.${ident(c.name)} else ${c.defaultSql ?? 'null'} end`
-      : `_p.${ident(c.name)}`,
-  );
-  const target = `public.${ident(rel.name)}`;
-  const statement =
-    `insert into ${target} as _r (${columns.map((c) => ident(c.name)).join(', ')})
+  const onConflict = single(ctx.query, 'on_conflict');
+  const withBody = prefs.representation || asObject;
+  const shape = [columns.map((c) => c.name), prefs.missingDefault, prefs.resolution ?? null, onConflict ?? null, withBody && returned.map((c) => c.name)];
+  const text = shapedStatement(rel, shape, () => {
+    const values = columns.map((c) =>
+      prefs.missingDefault
+        ? `case when _e.j ? ${quoteLiteralName(c)} then _p.${ident(c.name)} else ${c.defaultSql ?? 'null'} end`
+        : `_p.${ident(c.name)}`,
+    );
+    const target = `public.${ident(rel.name)}`;
+    const statement =
+      `insert into ${target} as _r (${columns.map((c) => ident(c.name)).join(', ')})
      select ${values.join(', ')}
      from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::${target}, _e.j) as _p` +
-    conflictClause(ctx, rel, prefs, columns);
+      conflictClause(ctx, rel, prefs, columns, onConflict);
+    return writeText(statement, returned, withBody);
+  });
   const json = isArray ? body.text : `[${body.text}]`;
-  return writeAndReply(ctx, statement, [json], returned, prefs, asObject, 201, {});
+  return writeAndReply(ctx, text, [json], prefs, asObject, 201, {});
 }
 
 /** PATCH: the body's columns set on every row the filters match. */
@@ -59,7 +66,8 @@ export async function updateRows(ctx: RequestContext, table: string): Promise<Re
   const target = `public.${ident(rel.name)}`;
   const statement = `update ${target} as _r set ${columns.map((c) => `${ident(c.name)} = _p.${ident(c.name)}`).join(', ')}
      from jsonb_populate_record(null::${target}, $1::jsonb) as _p where ${where}`;
-  return writeAndReply(ctx, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
+  const text = writeText(statement, returned, prefs.representation || asObject);
+  return writeAndReply(ctx, text, params, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
 }
 
 /** DELETE: the rows the filters match. */
@@ -68,7 +76,8 @@ export async function deleteRows(ctx: RequestContext, table: string): Promise<Re
   const filters = requireFilters(ctx, column);
   const params: unknown[] = [];
   const statement = `delete from public.${ident(rel.name)} as _r where ${whereSql(filters, '_r', params)}`;
-  return writeAndReply(ctx, statement, params, returned, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
+  const text = writeText(statement, returned, prefs.representation || asObject);
+  return writeAndReply(ctx, text, params, prefs, asObject, prefs.representation ? 200 : 204, { eq: equalityFilters(filters) });
 }
 
 /** What every write reads first: the table, its columns, the preferences and the columns to return. */
@@ -79,26 +88,29 @@ function writeTarget(ctx: RequestContext, table: string) {
   return { rel, column, prefs: readPreferences(ctx.req), asObject: wantsSingleObject(ctx.req), returned };
 }
 
+/** The write's statement, answering the count of rows it touched and, `withBody`, the `returned` columns of them. */
+function writeText(statement: string, returned: Column[], withBody: boolean): string {
+  const cols = returned.map((c) => `_w.${ident(c.name)}`).join(', ');
+  return `with _w as (${statement} returning _r.*)
+     select count(*)::int as n${withBody ? `, (select coalesce(json_agg(_s), '[]')::text from (select ${cols} from _w) _s) as body,
+       (select (json_agg(_s) -> 0)::text from (select ${cols} from _w) _s) as one` : ''}
+     from _w`;
+}
+
 /**
- * Runs the write and builds the answer. When one object was asked for and the
- * write did not touch exactly one row, the refusal rolls the write back.
+ * Runs the write (see `writeText`) and builds the answer. When one object was
+ * asked for and the write did not touch exactly one row, the refusal rolls the
+ * write back.
  */
 function writeAndReply(
   ctx: RequestContext,
-  statement: string,
+  text: string,
   params: unknown[],
-  returned: Column[],
   prefs: Preferences,
   asObject: boolean,
   status: number,
   opts: { eq?: Record<string, string> },
 ): Promise<ReplyPlan> {
-  const withBody = prefs.representation || asObject;
-  const cols = returned.map((c) => `_w.${ident(c.name)}`).join(', ');
-  const text = `with _w as (${statement} returning _r.*)
-     select count(*)::int as n${withBody ? `, (select coalesce(json_agg(_s), '[]')::text from (select ${cols} from _w) _s) as body,
-       (select (json_agg(_s) -> 0)::text from (select ${cols} from _w) _s) as one` : ''}
-     from _w`;
   return ctx.runOne({ text, values: params }, { ...opts, refusesWrites: asObject }, ({ n, body, one }): ReplyPlan => {
     const range = prefs.count ? contentRange(0, 0, n) : undefined;
     if (asObject) return { status: status === 204 ? 200 : status, body: singleRow(n, one), contentRange: range, rows: n };
@@ -107,8 +119,7 @@ function writeAndReply(
   });
 }
 
-function conflictClause(ctx: RequestContext, rel: Relation, prefs: Preferences, columns: Column[]): string {
-  const onConflict = single(ctx.query, 'on_conflict');
+function conflictClause(ctx: RequestContext, rel: Relation, prefs: Preferences, columns: Column[], onConflict: string | undefined): string {
   if (!prefs.resolution) {
     if (onConflict !== undefined) throw badRequest('PGRST100', 'on_conflict needs Prefer: resolution=merge-duplicates or ignore-duplicates');
     return '';
