@@ -1,6 +1,6 @@
 import type { RequestContext } from './request_context.ts';
 import type { Column, Relation } from './catalog.ts';
-import { parseFilters, parseSelect, parseColumns, single, whereSql, equalityFilters, type Filter } from './query_parts.ts';
+import { parseFilters, parseSelect, parseColumns, single, whereSql, equalityFilters, type ColumnLookup, type Filter } from './query_parts.ts';
 import { readPreferences, wantsSingleObject, type Preferences } from './headers.ts';
 import { contentRange, singleRow, type ReplyPlan } from './reply_plan.ts';
 import { RestError, badRequest } from './rest_error.ts';
@@ -25,27 +25,34 @@ export async function insertRows(ctx: RequestContext, table: string): Promise<Re
   const columnsParam = single(ctx.query, 'columns');
   const columns = columnsParam !== undefined ? parseColumns(columnsParam, column) : unionOfKeys(objects).map(column);
   if (columns.length === 0 && objects.length > 0) throw badRequest('PGRST102', 'A row needs at least one column');
-  for (const row of objects) for (const col of columns) if (col.name in row) checkJsonValue(col, row[col.name]);
+  checkRowValues(objects, columns);
 
   const onConflict = single(ctx.query, 'on_conflict');
   const withBody = prefs.representation || asObject;
   const shape = [columns.map((c) => c.name), prefs.missingDefault, prefs.resolution ?? null, onConflict ?? null, withBody && returned.map((c) => c.name)];
-  const text = shapedStatement(rel, shape, () => {
-    const values = columns.map((c) =>
-      prefs.missingDefault
-        ? `case when _e.j ? ${quoteLiteralName(c)} then _p.${ident(c.name)} else ${c.defaultSql ?? 'null'} end`
-        : `_p.${ident(c.name)}`,
-    );
-    const target = `public.${ident(rel.name)}`;
-    const statement =
-      `insert into ${target} as _r (${columns.map((c) => ident(c.name)).join(', ')})
-     select ${values.join(', ')}
-     from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::${target}, _e.j) as _p` +
-      conflictClause(ctx, rel, prefs, columns, onConflict);
-    return writeText(statement, returned, withBody);
-  });
+  const text = shapedStatement(rel, shape, () => writeText(insertStatement(rel, column, prefs, columns, onConflict), returned, withBody));
   const json = isArray ? body.text : `[${body.text}]`;
   return writeAndReply(ctx, text, [json], prefs, asObject, 201, {});
+}
+
+function checkRowValues(rows: Record<string, unknown>[], columns: Column[]): void {
+  for (const row of rows) for (const col of columns) if (col.name in row) checkJsonValue(col, row[col.name]);
+}
+
+/** The insert of rows of `columns`, with its conflict clause. */
+function insertStatement(rel: Relation, column: ColumnLookup, prefs: Preferences, columns: Column[], onConflict: string | undefined): string {
+  const values = columns.map((c) =>
+    prefs.missingDefault
+      ? `case when _e.j ? ${quoteLiteralName(c)} then _p.${ident(c.name)} else ${c.defaultSql ?? 'null'} end`
+      : `_p.${ident(c.name)}`,
+  );
+  const target = `public.${ident(rel.name)}`;
+  return (
+    `insert into ${target} as _r (${columns.map((c) => ident(c.name)).join(', ')})
+     select ${values.join(', ')}
+     from jsonb_array_elements($1::jsonb) as _e(j), lateral jsonb_populate_record(null::${target}, _e.j) as _p` +
+    conflictClause(rel, column, prefs, columns, onConflict)
+  );
 }
 
 /** PATCH: the body's columns set on every row the filters match. */
@@ -119,12 +126,12 @@ function writeAndReply(
   });
 }
 
-function conflictClause(ctx: RequestContext, rel: Relation, prefs: Preferences, columns: Column[], onConflict: string | undefined): string {
+function conflictClause(rel: Relation, column: ColumnLookup, prefs: Preferences, columns: Column[], onConflict: string | undefined): string {
   if (!prefs.resolution) {
     if (onConflict !== undefined) throw badRequest('PGRST100', 'on_conflict needs Prefer: resolution=merge-duplicates or ignore-duplicates');
     return '';
   }
-  const key = onConflict !== undefined ? onConflict.split(',').map((s) => ctx.columnOf(rel)(s.trim()).name) : rel.primaryKey;
+  const key = onConflict !== undefined ? onConflict.split(',').map((s) => column(s.trim()).name) : rel.primaryKey;
   if (key.length === 0 || !rel.uniqueKeys.some((k) => sameSet(k, key))) {
     throw badRequest('42P10', 'on_conflict must name the columns of a unique key');
   }
