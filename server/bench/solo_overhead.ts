@@ -5,7 +5,7 @@
 // `floor_server.ts`), and the same statements straight through `pg`. The
 // floor answers what the client and the HTTP layer themselves cost, so that
 // "server minus floor" is the server's own share.
-// Usage: tsx bench/solo_overhead.ts   (SOLO_RUNS=… repeats each engine)
+// Usage: [SERVER_DIR=<another server folder, built>] tsx bench/solo_overhead.ts   (SOLO_RUNS=… repeats each engine)
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -20,14 +20,16 @@ import type { Job, Path, Statement } from './workload.ts';
 const SOLO = { processes: 1, clients: 1, maxRequests: 3000, warmupRequests: 300, maxSeconds: 3 };
 
 async function main() {
-  execSync('npm run build', { cwd: new URL('..', import.meta.url).pathname, stdio: 'ignore' });
+  // Another build of the server (another branch's) can be measured against the same floor.
+  const serverDir = process.env.SERVER_DIR;
+  if (!serverDir) execSync('npm run build', { cwd: new URL('..', import.meta.url).pathname, stdio: 'ignore' });
   const runs = Number(process.env.SOLO_RUNS || 1);
   const engines: { name: string; url?: string }[] = [{ name: 'PGlite' }];
   if (process.env.DATABASE_URL) engines.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
   console.log('one client, p50 ms; "adds" is the server minus the floor on the same client');
   for (const engine of engines) {
     const dataDir = mkdtempSync(join(tmpdir(), 'pos-solo-'));
-    const server = await startServer(dataDir, engine.url);
+    const server = await startServer(dataDir, engine.url, serverDir);
     try {
       const shop = await seedShop(server.url, server.anonKey);
       const database = engine.url ? { connectionString: engine.url } : embeddedDatabase(server.pid);

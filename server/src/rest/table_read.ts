@@ -12,7 +12,8 @@ export async function readRows(ctx: RequestContext, table: string, head: boolean
   const rel = ctx.relation(table);
   const column = ctx.columnOf(rel);
   const all = rel.columnNames.map(column);
-  const select = parseSelect(single(ctx.query, 'select'), all, column);
+  const selectText = single(ctx.query, 'select');
+  const select = parseSelect(selectText, all, column);
   const filters = parseFilters(ctx.query, column);
   const order = parseOrder(single(ctx.query, 'order'), column);
   const limit = parseCount(single(ctx.query, 'limit'), 'limit', MAX_LIMIT, MAX_LIMIT);
@@ -20,7 +21,7 @@ export async function readRows(ctx: RequestContext, table: string, head: boolean
   const prefs = readPreferences(ctx.req);
   const asObject = wantsSingleObject(ctx.req);
 
-  const shape = [asObject, select.map((c) => c.name), filterShape(filters), orderShape(order)];
+  const shape = [asObject, selectText ?? '*', filterShape(filters), orderShape(order)];
   const texts = shapedStatement(rel, shape, () => {
     const where = whereSql(filters, '_r', []);
     const from = `public.${ident(rel.name)} as _r where ${where}`;
