@@ -24,7 +24,7 @@ function watchBody(req: FastifyRequest, reply: FastifyReply, ms: number): void {
     reply.raw.end(body, () => socket.destroy());
   }, ms);
   timer.unref();
-  req.raw.once('end', () => clearTimeout(timer));
+  // Once the body is in, the timer finds it complete and does nothing; it goes with the reply.
   reply.raw.once('close', () => clearTimeout(timer));
 }
 

@@ -12,10 +12,23 @@ export interface Preferences {
  * Reads `Prefer`. Preferences with a safety meaning that are not implemented
  * (rolled-back transactions, a cap on affected rows) are refused, never ignored.
  */
-export function readPreferences(req: FastifyRequest): Preferences {
-  const prefs: Preferences = { representation: false, count: false, missingDefault: false };
+export function readPreferences(req: FastifyRequest): Readonly<Preferences> {
   const header = req.headers.prefer;
   const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  let prefs = KNOWN_PREFERENCES.get(text);
+  if (prefs === undefined) {
+    prefs = Object.freeze(parsePreferences(text));
+    if (KNOWN_PREFERENCES.size < MOST_KNOWN_PREFERENCES) KNOWN_PREFERENCES.set(text, prefs);
+  }
+  return prefs;
+}
+
+/** A client sends the same few `Prefer` texts again and again: each is read once. */
+const KNOWN_PREFERENCES = new Map<string, Readonly<Preferences>>();
+const MOST_KNOWN_PREFERENCES = 100;
+
+function parsePreferences(text: string): Preferences {
+  const prefs: Preferences = { representation: false, count: false, missingDefault: false };
   for (const token of text.split(',').map((t) => t.trim()).filter(Boolean)) {
     const [key, value] = token.split('=').map((s) => s.trim());
     if (key === 'return') prefs.representation = value === 'representation';
