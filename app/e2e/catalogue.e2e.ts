@@ -205,6 +205,10 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
     // The search reads names: the product's barcode finds no row here (the sale's barcode field finds it, below).
     await page.getByPlaceholder('Search').fill('885001');
     await page.getByText('No Products Found', { exact: true }).last().waitFor();
+    // A chip tapped while searching lists its category, and the field shows its text gone.
+    await page.locator('.product-chip', { hasText: 'Drinks' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(['Coffee beans']);
+    await expect.poll(() => page.getByPlaceholder('Search').inputValue()).toBe('');
     await tapLabel(page, 'Close search');
     await page.locator('.product-chip', { hasText: 'Drinks' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['Coffee beans']);
