@@ -34,7 +34,7 @@ export class NameIndex {
    * slices (each in a task of its own, so a key typed meanwhile goes first).
    * Gives null once `isWanted` no longer holds.
    */
-  static async build(names: readonly string[], pause: () => Promise<void>, isWanted: () => boolean, slice = 5_000): Promise<NameIndex | null> {
+  static async build(names: readonly string[], pause: () => Promise<void>, isWanted: () => boolean, slice = 2_000): Promise<NameIndex | null> {
     const characters = new Uint8Array(65_536);
     let nextCharacter = 1;
     /** By slot, the last name counted or filled in it: a name holding a pair twice is in it once. */
