@@ -125,7 +125,8 @@ export function VirtualRows({ count, rowHeight, grows = false, renderRow, oversc
   // those are read at once, so no frame shows the gap.
   useLayoutEffect(() => remeasure.current(first > 0 && span.end > count), [count]);
 
-  // Until then, a row drawn before and not on the screen is kept as it was, neither drawn again nor laid out.
+  // Until the list has settled at a new length, a row drawn before and not on the screen is kept as it was: neither
+  // drawn again nor laid out for the frame that shows the rows on it.
   const kept = keptRows.current;
   const rows: ReactNode[] = [];
   const drawn = new Map<number, ReactNode>();
