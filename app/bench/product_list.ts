@@ -27,7 +27,7 @@ const ROUNDS = 3;
 const PAUSE_MS = 50;
 
 async function typeInSearch(page: Page): Promise<KeystrokeTimes[]> {
-  await page.locator('ion-input input').click();
+  await page.getByPlaceholder('Search').click();
   const times: KeystrokeTimes[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {

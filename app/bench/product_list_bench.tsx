@@ -61,7 +61,7 @@ async function run() {
   // The toolkit moves a button's label into its shadow root.
   const searchButton = [...document.querySelectorAll('ion-button')].find((button) => button.shadowRoot?.querySelector('[aria-label="Search"]'));
   searchButton!.click();
-  while (!document.querySelector('ion-input input')) await nextFrame();
+  while (!document.querySelector('input[placeholder="Search"]')) await nextFrame();
 
   let measured: Promise<KeystrokeTimes> | null = null;
   window.productListKeys = {

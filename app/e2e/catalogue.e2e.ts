@@ -199,12 +199,21 @@ describe.each(['portrait', 'landscape'] as SizeName[])('the catalogue, %s', (siz
 
     // Search, category chip, ordering.
     await tapLabel(page, 'Search');
-    await page.getByPlaceholder('Search').fill('green');
+    // Typed through an input method, as Myanmar text is: composed first, then committed.
+    await page.getByPlaceholder('Search').click();
+    const keyboard = await page.context().newCDPSession(page);
+    await keyboard.send('Input.imeSetComposition', { text: 'gre', selectionStart: 3, selectionEnd: 3 });
+    await keyboard.send('Input.insertText', { text: 'green' });
     await expect.poll(() => rowNames(page)).toEqual(['Green tea']);
+    await expect.poll(() => page.getByPlaceholder('Search').inputValue()).toBe('green');
     await screenshot(page, `catalogue-search-${size}`);
     // The search reads names: the product's barcode finds no row here (the sale's barcode field finds it, below).
     await page.getByPlaceholder('Search').fill('885001');
     await page.getByText('No Products Found', { exact: true }).last().waitFor();
+    // A chip tapped while searching lists its category, and the field shows its text gone.
+    await page.locator('.product-chip', { hasText: 'Drinks' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(['Coffee beans']);
+    await expect.poll(() => page.getByPlaceholder('Search').inputValue()).toBe('');
     await tapLabel(page, 'Close search');
     await page.locator('.product-chip', { hasText: 'Drinks' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['Coffee beans']);

@@ -69,12 +69,16 @@ describe('the catalogue view modes', () => {
       productRow({ productName: 'Teapot' }),
       productRow({ productName: 'Tax 5% off' }),
       productRow({ productName: "Bob's" }),
+      productRow({ productName: 'Tea\nbag' }),
     );
     const cases: [string, string[]][] = [
-      ['tea', ['Green Tea', 'Teapot']],
-      ['T_a', ['Green Tea', 'Teapot']],
-      ['%', ['Bob\'s', 'Green Tea', 'Tax 5% off', 'Teapot']],
+      ['tea', ['Green Tea', 'Tea\nbag', 'Teapot']],
+      ['T_a', ['Green Tea', 'Tea\nbag', 'Teapot']],
+      ['%', ['Bob\'s', 'Green Tea', 'Tax 5% off', 'Tea\nbag', 'Teapot']],
       ['5%o', ['Tax 5% off']],
+      // A wildcard stands for a line break too.
+      ['a_b', ['Tea\nbag']],
+      ['a%g', ['Tea\nbag']],
       ["'s", ["Bob's"]],
       ["' OR 1=1 --", []],
       ['"); DROP TABLE products; --', []],
@@ -85,7 +89,7 @@ describe('the catalogue view modes', () => {
       controller.changeSearchText(text);
       expect(names(await controller.getProducts(ProductViewByMode.searchProducts, orderByProductNameAsc)), text).toEqual(expected);
     }
-    expect(await db.select(db.products)).toHaveLength(4);
+    expect(await db.select(db.products)).toHaveLength(5);
   });
 
   it('keystroke by keystroke, typed and taken back, finds what a search of its own would, and a product written meanwhile', async () => {

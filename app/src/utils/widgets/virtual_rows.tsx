@@ -46,6 +46,8 @@ export function VirtualRows({ count, rowHeight, grows = false, renderRow, oversc
   /** The length whose rows off the screen are drawn too; until then (a new list, a new length) no more are drawn than are on it or were drawn already. */
   const [aroundFor, setAroundFor] = useState(-1);
   const drawnRange = useRef({ first: 0, end: 0 });
+  /** The rows drawn last, by index. */
+  const keptRows = useRef(new Map<number, ReactNode>());
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -123,9 +125,14 @@ export function VirtualRows({ count, rowHeight, grows = false, renderRow, oversc
   // those are read at once, so no frame shows the gap.
   useLayoutEffect(() => remeasure.current(first > 0 && span.end > count), [count]);
 
+  // Until the list has settled at a new length, a row drawn before and not on the screen is kept as it was: neither
+  // drawn again nor laid out for the frame that shows the rows on it.
+  const kept = keptRows.current;
   const rows: ReactNode[] = [];
+  const drawn = new Map<number, ReactNode>();
   for (let index = first; index < end; index++) {
-    rows.push(
+    const isSeen = index >= span.first && index < span.end;
+    const row = (!isSettled && !isSeen && kept.get(index)) || (
       <div
         key={index}
         data-index={index}
@@ -133,9 +140,12 @@ export function VirtualRows({ count, rowHeight, grows = false, renderRow, oversc
         style={grows ? { minHeight: rowHeight } : { height: rowHeight }}
       >
         {renderRow(index)}
-      </div>,
+      </div>
     );
+    drawn.set(index, row);
+    rows.push(row);
   }
+  keptRows.current = drawn;
   // The rows not drawn, above and below, are stood in for by the list's padding.
   return (
     <div ref={list} role={role} style={{ paddingTop: heights.top(first), paddingBottom: heights.top(count) - heights.top(end) }}>

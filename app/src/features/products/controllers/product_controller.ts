@@ -211,7 +211,7 @@ export class ProductController implements Lifecycle {
 
   /** Readies the search of the list in its current order, so that its first key is answered as fast as the next. */
   async prepareSearch(): Promise<void> {
-    this.search.prepare(await this.catalogue.sortedBy(this.database, this.selectedOrderingTerm));
+    await this.search.prepare(await this.catalogue.sortedBy(this.database, this.selectedOrderingTerm));
   }
 
   /** Products whose alert day (expiry less the alert days, in whole 24-hour days) lies before now. */

@@ -26,12 +26,13 @@ export function likeMatcher(pattern: string): (text: string) => boolean {
   const anchoredEnd = !pattern.endsWith('%');
   const core = pattern.replace(/^%+/, '').replace(/%+$/, '');
   const source = Array.from(core, (char) => {
-    if (char === '%') return '[^]*';
-    if (char === '_') return '[^]';
+    // With the "s" flag a dot is any one character, line breaks too, and quicker to test than "[^]".
+    if (char === '%') return '.*';
+    if (char === '_') return '.';
     if (/[a-zA-Z]/.test(char)) return `[${char.toLowerCase()}${char.toUpperCase()}]`;
     return char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   }).join('');
-  const regex = new RegExp(`${anchoredStart ? '^' : ''}${source}${anchoredEnd ? '$' : ''}`, 'u');
+  const regex = new RegExp(`${anchoredStart ? '^' : ''}${source}${anchoredEnd ? '$' : ''}`, 'su');
   return (text) => regex.test(text);
 }
 

@@ -10,7 +10,8 @@ import { ProductViewByMode } from '../models/product_view_by_mode';
 export const CategoryChips = observer(function CategoryChips({ state }: { state: ProductListController }) {
   const products = state.productController;
   const scheme = mColorScheme();
-  const count = `(${MFormats.numberAndItemText(products.productCount, 'Item', 'Items', { noItemsFound: '0' })})`;
+  // Read only for a selected chip: while a search lists the products, none is, and a keystroke leaves the chips alone.
+  const count = () => `(${MFormats.numberAndItemText(products.productCount, 'Item', 'Items', { noItemsFound: '0' })})`;
   const chip = (key: string, name: string, isSelected: boolean, onTap: () => void) => (
     <button
       key={key}
@@ -25,7 +26,7 @@ export const CategoryChips = observer(function CategoryChips({ state }: { state:
       }}
     >
       {name}
-      {isSelected && <small>{count}</small>}
+      {isSelected && <small>{count()}</small>}
     </button>
   );
   return (

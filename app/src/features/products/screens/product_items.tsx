@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import type { Product } from '../../../pos_database/tables/products_table';
 import { MDateUtils } from '../../../utils/m_date_utils';
 import { MFormats } from '../../../utils/m_formats';
@@ -76,14 +76,7 @@ export const ProductItems = observer(function ProductItems({ productController, 
         <VirtualRows
           count={products.length}
           rowHeight={ROW_HEIGHT}
-          renderRow={(index) => (
-            <ProductRow
-              product={products[index]}
-              isSelected={products[index].id === selectedId}
-              onTap={(image) => handlers.onTap(index, image)}
-              onLongPress={() => handlers.onLongPress(index, false)}
-            />
-          )}
+          renderRow={(index) => <ProductRow product={products[index]} index={index} isSelected={products[index].id === selectedId} handlers={handlers} />}
         />
       </div>
     );
@@ -93,9 +86,9 @@ export const ProductItems = observer(function ProductItems({ productController, 
 
 interface RowProps {
   product: Product;
+  index: number;
   isSelected: boolean;
-  onTap(image: HTMLElement | null): void;
-  onLongPress(): void;
+  handlers: ProductItemHandlers;
 }
 
 /**
@@ -117,10 +110,17 @@ function rowColors(): CSSProperties {
   } as CSSProperties;
 }
 
-/** A row draws what it is given: the list, which follows the catalogue, draws it again when that changes. */
-function ProductRow({ product, isSelected, onTap, onLongPress }: RowProps) {
+/**
+ * A row draws what it is given: the list, which follows the catalogue, gives
+ * it again when that changes. A row whose product, place and selection stay
+ * (most of them, as a search text grows) is not drawn again.
+ */
+const ProductRow = memo(function ProductRow({ product, index, isSelected, handlers }: RowProps) {
   const icon = useRef<HTMLDivElement>(null);
-  const press = usePress(() => onTap(icon.current), onLongPress);
+  const press = usePress(
+    () => handlers.onTap(index, icon.current),
+    () => handlers.onLongPress(index, false),
+  );
   return (
     <div role="button" className="product-row" aria-selected={isSelected} {...press}>
       <div ref={icon} className="product-row-icon">
@@ -133,7 +133,7 @@ function ProductRow({ product, isSelected, onTap, onLongPress }: RowProps) {
       <span className="product-row-dot" />
     </div>
   );
-}
+});
 
 function gridColumns(width: number): { columns: number; tile: number } {
   const columns = Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX + TILE_GAP)));

@@ -6,14 +6,12 @@ import { IonFab, IonFabButton } from '../../../utils/widgets/ionic/ion_fab';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../utils/widgets/ionic/ion_header';
 import { IonIcon } from '../../../utils/widgets/ionic/ion_icon';
 import { IonPage } from '../../../utils/widgets/ionic/ion_page';
-import { IonInput } from '../../../utils/widgets/ionic/ion_input';
 import { IonRefresher, IonRefresherContent } from '../../../utils/widgets/ionic/ion_refresher';
 import { add, close, grid, list, pricetagsOutline, search, syncOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { AccountDataController } from '../../auth/controllers/account_data_controller';
 import { ControllerRegistry } from '../../../platform/registry/controller_registry';
-import { debugLog } from '../../../platform/debug_log/debug_log';
 import { InSlideSheet } from '../../../utils/dialogs/slide_sheet';
 import { MScreenUtils } from '../../../utils/m_screen_utils';
 import { mString } from '../../../utils/m_string';
@@ -26,6 +24,7 @@ import { CloseExpireBanner } from './close_expire_banner';
 import { ProductFilterSheet } from './product_filter_sheet';
 import { doNothing, type ProductItemAction } from './product_item_action';
 import { ProductItems, type ProductItemHandlers } from './product_items';
+import { ProductSearchField } from './product_search_field';
 import './product_list_screen.css';
 
 export interface ProductListScreenProps {
@@ -92,7 +91,7 @@ export const ProductListScreen = observer(function ProductListScreen({
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
-            <SearchField state={state} />
+            <ProductSearchField state={state} />
           </IonToolbar>
         ) : (
           <IonToolbar>
@@ -162,29 +161,4 @@ const ProductListBody = observer(function ProductListBody({ state, isGrid, highl
   const products = state.productController;
   if (products.products.length === 0) return MWidgetUtils.noItemFoundWidget(<span>{mString().noProductsFound}</span>);
   return <ProductItems productController={products} isGrid={isGrid} highlightSelected={highlightSelected} handlers={handlers} />;
-});
-
-/** The search text, redrawn alone on each keystroke. */
-const SearchField = observer(function SearchField({ state }: { state: ProductListController }) {
-  const hint = mString().searchHint;
-  const input = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    // The field is focused as the header opens; the toolkit needs a moment before it can take the focus. The search is
-    // readied meanwhile, once the header is drawn and before a key can come.
-    const timer = setTimeout(() => {
-      state.productController.prepareSearch().catch((error: unknown) => debugLog('search preparation failed', error));
-      void input.current?.setFocus();
-    }, 50);
-    return () => clearTimeout(timer);
-  }, [state]);
-  return (
-    <IonInput
-      aria-label={hint}
-      placeholder={hint}
-      style={{ fontSize: 18 }}
-      ref={input}
-      value={state.searchField.text}
-      onIonInput={(event) => state.changeSearch(String(event.detail.value ?? ''))}
-    />
-  );
 });
