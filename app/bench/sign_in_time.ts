@@ -44,7 +44,9 @@ const SIGN_IN_SHOWN = `
     const look = () => {
       const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
       const box = button?.getBoundingClientRect();
-      if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      // On screen: laid out, not hidden, and not covered by anything (the page's own frame of the splash lies over the app).
+      const onTop = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('ion-button') === button;
+      if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && onTop) {
         resolve(Math.round(performance.now()));
       } else requestAnimationFrame(look);
     };
