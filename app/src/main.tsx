@@ -88,11 +88,12 @@ async function main() {
   // A failed wait (the backend client's code did not arrive) fails the start while the page's frame is still there to say so.
   await Promise.all([firstPageDrawn.then(beforeNextFrame), splashWaitOver]);
   removeFirstFrame();
-  // What the app's splash does as it goes: the dialog boxes load, and the offline shell installs, now that a working page is on screen.
-  if (startsSignedOut) {
-    preloadDialogs();
-    installOfflineShell();
-  }
+  if (!startsSignedOut) return;
+  // What the app's splash does as it goes: the dialog boxes load, and the offline shell installs, once the frame that
+  // shows the working page has been drawn (their downloads and code would hold that frame back).
+  await beforeNextFrame();
+  preloadDialogs();
+  installOfflineShell();
 }
 
 // Every module above has run; from here a failed start says so itself.
