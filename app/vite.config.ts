@@ -49,7 +49,10 @@ export default defineConfig({
       },
     }),
     iconModules(),
-    firstPagePreload('src/features/auth/screens/splash_screen.tsx', ['src/features/auth/screens/login_home_screen.tsx', 'src/app_utils/backend_client.ts', 'src/features/auth/screens/splash_error.tsx']),
+    firstPagePreload(
+      ['src/features/auth/screens/login_home_screen.tsx'],
+      ['src/features/auth/screens/splash_screen.tsx', 'src/app_utils/backend_client.ts', 'src/features/auth/screens/splash_error.tsx'],
+    ),
     startAfterFirstFrame(),
     precompress(),
   ],

@@ -42,9 +42,15 @@ const RUNS = 3;
 const SIGN_IN_SHOWN = `
   window.signInShown = new Promise((resolve) => {
     const look = () => {
-      const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
+      // The page's own frame of the splash lies over the whole app while it shows: nothing under it is on screen,
+      // and the page is spared laying itself out for this look at every frame meanwhile.
+      const frame = document.getElementById('m-first-frame');
+      const covered = frame !== null && frame.checkVisibility();
+      const button = covered ? undefined : [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim().toLowerCase() === 'login');
       const box = button?.getBoundingClientRect();
-      if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      // On screen: laid out, not hidden, and not covered by anything.
+      const onTop = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('ion-button') === button;
+      if (button && box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && onTop) {
         resolve(Math.round(performance.now()));
       } else requestAnimationFrame(look);
     };

@@ -7,14 +7,17 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
  * Lets the page fetch the first page's code and styles, and the config, while
  * the main script is still arriving: the screen is loaded on demand like every
  * other, so without a hint its files would be asked for only once the main
- * script has run, one round trip later.
- * The files of the code the start needs next (`laterSources`: the page that
- * likely opens next, the backend client) are fetched too, but not compiled:
- * the app loads that code during the splash's wait, and finds its files here
- * by then, named by the page, which also spares it adding a hint of its own
- * for each file (on a slow phone a tenth of a second for a page's files).
+ * script has run, one round trip later. The first pages' code
+ * (`firstPageSources`: the sign-in page of a first visit) is compiled as it
+ * arrives, off the main thread.
+ * The files of the code the start may need next (`laterSources`: the splash
+ * of a start with a sign-in kept on the device, the backend client, the
+ * splash's error state) are fetched too, but not compiled: the app loads that
+ * code when it needs it, and finds its files here by then, named by the page,
+ * which also spares it adding a hint of its own for each file (on a slow phone
+ * a tenth of a second for a page's files).
  */
-export function firstPagePreload(firstPageSource: string, laterSources: string[]): Plugin {
+export function firstPagePreload(firstPageSources: string[], laterSources: string[]): Plugin {
   let base = '/';
   return {
     name: 'first-page-preload',
@@ -35,8 +38,9 @@ export function firstPagePreload(firstPageSource: string, laterSources: string[]
           return chunk;
         };
         if (!entry) throw new Error('The build has no entry chunk');
-        const first = filesOf(bundle, [entry], chunkOf(firstPageSource));
-        const later = filesOf(bundle, [entry, chunkOf(firstPageSource)], ...laterSources.map(chunkOf));
+        const firstPages = firstPageSources.map(chunkOf);
+        const first = filesOf(bundle, [entry], ...firstPages);
+        const later = filesOf(bundle, [entry, ...firstPages], ...laterSources.map(chunkOf));
         const tags: HtmlTagDescriptor[] = [
           // The app's first request: no-store on the server, so the hint is used once, by that request.
           { tag: 'link', attrs: { rel: 'preload', href: `${base}app-config.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },

@@ -59,6 +59,17 @@ async function holdBack(context: BrowserContext, url: RegExp) {
   return release;
 }
 
+/**
+ * A sign-in kept on the device from an earlier visit, long expired, whose refresh the backend refuses: the start
+ * runs the sign-in sequence on the app's splash, which then opens the sign-in page.
+ */
+async function keepExpiredSignIn(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const session = { access_token: 'expired', refresh_token: 'refused', token_type: 'bearer', expires_in: 3600, expires_at: 1, user: { id: '00000000-0000-4000-8000-000000000000' } };
+    localStorage.setItem('pos-auth-token', JSON.stringify(session));
+  });
+}
+
 /** Where the splash in `frame` draws its logo and arc, and in which colours. */
 function splashLooks(page: Page, frame: 'page' | 'app') {
   return page.evaluate((frame) => {
@@ -88,8 +99,9 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     ['landscape', 'light'],
     ['portrait', 'dark'],
     ['landscape', 'dark'],
-  ] as [SizeName, 'light' | 'dark'][])('in %s, %s, is taken over by the app’s splash in place and in its colours', async (size, variant) => {
+  ] as [SizeName, 'light' | 'dark'][])('in %s, %s, with a sign-in kept on the device, is taken over by the app’s splash in place and in its colours', async (size, variant) => {
     const context = await browser().newContext({ viewport: sizes[size], baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    await keepExpiredSignIn(context);
     if (variant === 'dark') await context.addInitScript(() => localStorage.setItem('pos.isDarkMode', 'true'));
     const releaseApp = await holdBack(context, appCode);
     // The backend client's code is what the sign-in waits for: held, the app's splash stays.
@@ -115,6 +127,37 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     await context.close();
   });
 
+  it('with no sign-in kept on the device, stays through the splash’s wait and gives way to the sign-in page, the app drawing no splash of its own', async () => {
+    const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      const seen = window as unknown as { shownAt?: number; frameGoneAt?: number; appSplash?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('ion-nav .m-splash')) seen.appSplash = true;
+        const frame = document.getElementById('m-first-frame');
+        if (frame?.dataset.shownAt) seen.shownAt = Number(frame.dataset.shownAt);
+        else if (!frame && seen.shownAt !== undefined) seen.frameGoneAt ??= Date.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown-at'] });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { frameGoneAt?: number }).frameGoneAt !== undefined, undefined, { timeout: 30_000 });
+    const seen = await page.evaluate(() => {
+      const { shownAt, frameGoneAt, appSplash } = window as unknown as { shownAt: number; frameGoneAt: number; appSplash?: boolean };
+      return { waited: frameGoneAt - shownAt, appSplash: appSplash ?? false };
+    });
+    expect(seen.appSplash).toBe(false);
+    expect(seen.waited).toBeGreaterThanOrEqual(1000);
+    // What lies on top once the frame has gone is the sign-in page.
+    const button = page.locator('ion-button', { hasText: 'Login' });
+    const box = (await button.boundingBox())!;
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim(), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(onTop?.toLowerCase()).toBe('login');
+    await context.close();
+  });
+
   it('is not drawn under a theme it has no colours for: the app draws the splash', async () => {
     const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
     await context.addInitScript(() => localStorage.setItem('pos.themeColor', '0'));
@@ -137,6 +180,8 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
 describe('a page whose code arrives after the page was opened', () => {
   it('is drawn as soon as its code is here', async () => {
     const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    // The app's splash opens the sign-in page once its sequence has found the kept sign-in refused.
+    await keepExpiredSignIn(context);
     const releasePage = await holdBack(context, /\/assets\/login_home_screen-[\w-]+\.js$/);
     await context.addInitScript(() => {
       const times = window as unknown as { openedAt?: number; shownAt?: number };
@@ -182,9 +227,11 @@ describe('the offline shell', () => {
     // The held file keeps the page from loading: the test waits for what it looks at instead.
     await page.goto('/', { waitUntil: 'commit' });
     // The page has loaded all it fetches up front, which is when a worker registered by the page itself would start;
-    // and once the splash's wait is over, the splash has gone while the sign-in page's code is still held.
+    // and the splash's wait is over while the sign-in page's code is still held.
     await page.waitForFunction(() => document.readyState === 'complete');
-    await page.locator('ion-nav .m-splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForFunction(() => Date.now() > Number(document.getElementById('m-first-frame')?.dataset.shownAt) + 1000, undefined, {
+      timeout: 30_000,
+    });
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
 
     releasePage();

@@ -51,7 +51,9 @@ describe.each([1, 4])('a first visit with the CPU slowed %ix', (cpuSlowdown) => 
 
 describe('a first visit whose app code does not arrive or does not run', () => {
   const appEntry = /\/assets\/main-[\w-]+\.js$/;
-  const firstPageCode = /\/assets\/splash_screen-[\w-]+\.js$/;
+  // With no sign-in kept on the device, the first page is the sign-in page.
+  const firstPageCode = /\/assets\/login_home_screen-[\w-]+\.js$/;
+  const backendCode = /\/assets\/backend_client-[\w-]+\.js$/;
   const notArriving = (route: Route) => route.abort('internetdisconnected');
   /** The file as it is, changed by `change`: a build whose code fails as it runs. */
   const changed = (change: (code: string) => string) => async (route: Route) => {
@@ -63,6 +65,7 @@ describe('a first visit whose app code does not arrive or does not run', () => {
   it.each([
     ['the app’s entry script does not arrive', appEntry, 'portrait', notArriving],
     ['the first page’s code does not arrive', firstPageCode, 'landscape', notArriving],
+    ['the backend client’s code does not arrive', backendCode, 'portrait', notArriving],
     ['a module of the app’s entry script throws as it runs', appEntry, 'portrait', changed((code) => `throw new Error('a module failed');\n${code}`)],
     ['the app’s entry script arrives cut short', appEntry, 'portrait', changed((code) => code.slice(0, code.length / 2))],
   ] as [string, RegExp, SizeName, (route: Route) => Promise<void>][])(

@@ -1,7 +1,6 @@
 import { IonApp } from './utils/widgets/ionic/ion_app';
 import { IonNav } from './utils/widgets/ionic/ion_nav';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { removeFirstFrameAfterPaint } from './app_utils/first_frame';
 import { platform } from './platform/platform';
 import { OverlayHost } from './utils/dialogs/overlay_host';
 import { MScreenUtils } from './utils/m_screen_utils';
@@ -9,18 +8,19 @@ import { MScreenUtils } from './utils/m_screen_utils';
 interface Props {
   /** The first page of the stack. */
   firstPage: ReactElement;
+  /** Told once the first page has been drawn. */
+  onFirstPageDrawn: () => void;
 }
 
 /** The application frame: one route stack of pages, with the dialogs and message bars above it. */
-export function MyApp({ firstPage }: Props) {
+export function MyApp({ firstPage, onFirstPageDrawn }: Props) {
   const attached = useRef<HTMLIonNavElement | null>(null);
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     if (!nav || nav === attached.current) return;
     attached.current = nav;
-    // Once the first page is on screen, the page's own first frame of the splash over it goes.
-    nav.addEventListener('ionNavDidChange', removeFirstFrameAfterPaint, { once: true });
+    nav.addEventListener('ionNavDidChange', onFirstPageDrawn, { once: true });
     MScreenUtils.useRouteStack(platform().routeStack(nav), null);
-  }, []);
+  }, [onFirstPageDrawn]);
   useEffect(() => platform().backButton.listen(() => MScreenUtils.closeTop()), []);
   return (
     <IonApp>

@@ -16,18 +16,20 @@ export function firstFrameShownAt(): number | undefined {
   return Number.isFinite(shownAt) && shownAt > 0 ? shownAt : undefined;
 }
 
+/** Settles just before the next frame is drawn, so that what changes then shows in that frame. */
+export function beforeNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 /**
- * Takes the page's frame away once the app's first page has been drawn under
- * it (the frame covers the app until then, so no half-built page shows).
+ * Takes the page's frame away. It covers the app until the app's first page
+ * is complete (the nav says so once every element of the page has been
+ * drawn), so no half-built page shows; taken away before the next frame
+ * (`beforeNextFrame`), it goes in the frame that first draws the page.
  */
-export function removeFirstFrameAfterPaint(): void {
-  // The first callback runs before the frame that draws the page, the second once it is drawn.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      frame()?.remove();
-      document.documentElement.removeAttribute('data-first-frame');
-    }),
-  );
+export function removeFirstFrame(): void {
+  frame()?.remove();
+  document.documentElement.removeAttribute('data-first-frame');
 }
 
 /** Tells the page's frame that the app's entry and everything it imports have run, so its start is under way. */

@@ -47,9 +47,10 @@ export function whenSupabaseReady(): Promise<void> {
   return loadClientCode();
 }
 
-/** Whether a sign-in is kept on the device, read without reaching the backend. */
+/** Whether a sign-in is kept on the device, read without reaching the backend; before initializeSupabase, in the browser's storage. */
 export async function hasStoredSignIn(): Promise<boolean> {
-  return (await settings?.storage.getItem(AUTH_STORAGE_KEY)) != null;
+  const storage = settings?.storage ?? globalThis.localStorage;
+  return (await storage.getItem(AUTH_STORAGE_KEY)) != null;
 }
 
 /** The backend client; fails before initializeSupabase ran or before its code arrived. */

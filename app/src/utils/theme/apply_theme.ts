@@ -22,9 +22,11 @@ export function followThemeChoice(): () => void {
 }
 
 function writeToDocument(doc: Document, theme: ThemeData): void {
+  // The root's style is the theme's alone, written in one go: a call for each of the hundred-odd variables costs a
+  // slow phone a twentieth of a second at every start.
+  const declarations = Object.entries(themeCssVariables(theme)).map(([name, value]) => `${name}: ${value};`);
   const root = doc.documentElement;
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
-  root.style.colorScheme = theme.brightness;
+  root.style.cssText = `${declarations.join(' ')} color-scheme: ${theme.brightness};`;
   root.classList.toggle('m-dark', theme.brightness === 'dark');
   let statusBar = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!statusBar) {

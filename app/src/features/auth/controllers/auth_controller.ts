@@ -77,10 +77,7 @@ export class AuthController {
    * time when the splash first showed (by default now).
    */
   async afterAuthLogin(isFirstLogin: boolean, shownAt?: number): Promise<void> {
-    const clock = platform().clock;
-    const wait = Math.min(SPLASH_WAIT_MS, Math.max(0, (shownAt ?? clock.now()) + SPLASH_WAIT_MS - clock.now()));
-    // The backend client's code arrives and the client is made, reading the stored sign-in, during the wait.
-    await Promise.all([clock.delay(wait), whenSupabaseReady().then(() => void supabase())]);
+    await this.waitOutSplash(shownAt);
     const texts = mString();
     // Offline, the stored sign-in is not refreshed: that would wait out the client's retries.
     if (!(await MDeviceUtils.checkConnection())) {
@@ -106,6 +103,19 @@ export class AuthController {
     }
     if (isFirstLogin) await this.afterRoleLogin(isAdmin);
     else await this.goHomeScreen(false);
+  }
+
+  /**
+   * The splash's wait, one second after `shownAt` (by default now), while the
+   * backend client's code arrives and the client is made, reading the stored
+   * sign-in; fails when that code did not arrive. A start with no sign-in
+   * stored, which can only end in the login frame, runs this alone: the frame
+   * is drawn meanwhile under the page's own splash, and shows once it settles.
+   */
+  async waitOutSplash(shownAt?: number): Promise<void> {
+    const clock = platform().clock;
+    const wait = Math.min(SPLASH_WAIT_MS, Math.max(0, (shownAt ?? clock.now()) + SPLASH_WAIT_MS - clock.now()));
+    await Promise.all([clock.delay(wait), whenSupabaseReady().then(() => void supabase())]);
   }
 
   /** The fresh-sign-in part: the account's shop row into the preferences, a new database file, then home. */
