@@ -158,6 +158,26 @@ describe('the splash’s first frame, drawn by the page before the app’s code 
     await context.close();
   });
 
+  it('keeps the sign-in page under it out of the keyboard’s reach until it gives way', async () => {
+    const context = await browser().newContext({ viewport: sizes.landscape, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
+    // The backend client's code is what the splash's wait ends with: held, the frame stays over the drawn page.
+    const releaseBackend = await holdBack(context, backendCode);
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'commit' });
+    const login = page.locator('ion-button', { hasText: 'Login' });
+    await login.waitFor({ state: 'attached', timeout: 30_000 });
+    const focusedInApp = () => page.evaluate(() => document.activeElement?.closest('#root') != null);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await page.locator('#m-first-frame').count()).toBe(1);
+    expect(await focusedInApp()).toBe(false);
+
+    releaseBackend();
+    await expect.poll(() => page.locator('#m-first-frame').count(), { timeout: 30_000 }).toBe(0);
+    await page.keyboard.press('Tab');
+    expect(await focusedInApp()).toBe(true);
+    await context.close();
+  });
+
   it('is not drawn under a theme it has no colours for: the app draws the splash', async () => {
     const context = await browser().newContext({ viewport: sizes.portrait, baseURL: inject('baseUrl'), serviceWorkers: 'block' });
     await context.addInitScript(() => localStorage.setItem('pos.themeColor', '0'));

@@ -25,11 +25,13 @@ export function beforeNextFrame(): Promise<void> {
  * Takes the page's frame away. It covers the app until the app's first page
  * is complete (the nav says so once every element of the page has been
  * drawn), so no half-built page shows; taken away before the next frame
- * (`beforeNextFrame`), it goes in the frame that first draws the page.
+ * (`beforeNextFrame`), it goes in the frame that first draws the page. Until
+ * then the app is inert, so the keyboard cannot reach a page still covered.
  */
 export function removeFirstFrame(): void {
   frame()?.remove();
   document.documentElement.removeAttribute('data-first-frame');
+  document.getElementById('root')?.removeAttribute('inert');
 }
 
 /** Tells the page's frame that the app's entry and everything it imports have run, so its start is under way. */
