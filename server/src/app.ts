@@ -3,9 +3,10 @@ import type { Server as HttpsServer } from 'node:https';
 import { existsSync } from 'node:fs';
 import type pg from 'pg';
 import { registerJsonBodyParser } from './http/json_body.ts';
-import { registerCors } from './http/cors.ts';
-import { registerSecurityHeaders } from './http/security_headers.ts';
-import { registerBodyTimeout } from './http/body_timeout.ts';
+import { corsCheck } from './http/cors.ts';
+import { securityHeaders } from './http/security_headers.ts';
+import { bodyTimeout } from './http/body_timeout.ts';
+import { registerRequestStart } from './http/request_start.ts';
 import { registerCompression } from './http/compression.ts';
 import { registerAppConfig } from './http/app_config.ts';
 import { loggerOptions, requestLoggers, type LogLevel, type LogStream } from './http/failure_log.ts';
@@ -60,10 +61,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = (deps.tls ? Fastify({ ...options, https: deps.tls }) : Fastify(options)) as FastifyInstance;
   if (deps.tls) redirectPlainHttp(app.server as unknown as HttpsServer);
   const origins = [deps.publicUrl, deps.photoBaseUrl].flatMap((url) => (url ? [new URL(url).origin] : []));
-  registerSecurityHeaders(app, { https: deps.tls !== undefined, origins });
-  registerBodyTimeout(app, deps.limits.bodyTimeoutMs);
+  registerRequestStart(app, {
+    headers: securityHeaders({ https: deps.tls !== undefined, origins }),
+    watchBody: bodyTimeout(deps.limits.bodyTimeoutMs),
+    cors: corsCheck(deps.corsOrigins),
+  });
   registerJsonBodyParser(app);
-  registerCors(app, deps.corsOrigins);
   registerCompression(app);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Cuts off a request whose body has not all arrived within `ms` of its
@@ -6,12 +6,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * connection, and what it has sent, for as long as it likes. The client gets
  * 408 when nothing was answered yet, and the connection is closed.
  */
-export function registerBodyTimeout(app: FastifyInstance, ms: number): void {
-  // A plain callback, run for every request; most (every GET) have no body to wait for and need no timer.
-  app.addHook('onRequest', (req, reply, done) => {
+export function bodyTimeout(ms: number): (req: FastifyRequest, reply: FastifyReply) => void {
+  // Most requests (every GET) have no body to wait for and need no timer.
+  return (req, reply) => {
     if (!req.raw.complete && announcesBody(req.headers)) watchBody(req, reply, ms);
-    done();
-  });
+  };
 }
 
 function watchBody(req: FastifyRequest, reply: FastifyReply, ms: number): void {

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const ALLOWED_HEADERS =
   'apikey, authorization, x-client-info, x-supabase-api-version, prefer, accept-profile, content-profile, content-type, x-retry-count, range, range-unit';
 
 /**
  * CORS for browser clients on every response, errors included. Preflights are
- * answered before any key or token check, since a preflight carries neither.
+ * answered before any key or token check, since a preflight carries neither:
+ * the check answers them and says so, and they go no further.
  */
-export function registerCors(app: FastifyInstance, allowedOrigins: string[]): void {
-  // A plain callback, run for every request: a preflight is answered here and goes no further.
-  app.addHook('onRequest', (req, reply, done) => {
+export function corsCheck(allowedOrigins: string[]): (req: FastifyRequest, reply: FastifyReply) => boolean {
+  return (req, reply) => {
     const origin = req.headers.origin;
     if (origin && (allowedOrigins.length === 0 || allowedOrigins.includes(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -22,8 +22,8 @@ export function registerCors(app: FastifyInstance, allowedOrigins: string[]): vo
       reply.header('Access-Control-Allow-Headers', typeof requested === 'string' ? requested : ALLOWED_HEADERS);
       reply.header('Access-Control-Max-Age', '86400');
       reply.code(204).send();
-      return;
+      return true;
     }
-    done();
-  });
+    return false;
+  };
 }

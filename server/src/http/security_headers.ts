@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 /**
  * What the app's page may load and who may frame it: its own scripts (and the
  * SQLite WebAssembly they compile), styles (the toolkit sets styles inline),
@@ -28,16 +26,6 @@ export function contentSecurityPolicy(origins: string[]): string {
 
 /** A year: browsers keep to HTTPS for this long after a visit. */
 const HSTS = 'max-age=31536000';
-
-/** Sends the headers of `securityHeaders` with every answer. */
-export function registerSecurityHeaders(app: FastifyInstance, opts: { https: boolean; origins: string[] }): void {
-  const headers = securityHeaders(opts);
-  // A plain callback: it runs for every request, and has nothing to wait for.
-  app.addHook('onRequest', (_req, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
-}
 
 /**
  * The headers sent with every answer: the page's content policy, no framing

@@ -13,6 +13,8 @@ export interface Relation {
   columns: Map<string, Column>;
   /** Column order as declared. */
   columnNames: string[];
+  /** The columns in that order, for `select=*`. */
+  columnsInOrder: readonly Column[];
   primaryKey: string[];
   /** Column sets of unique keys without a predicate, usable as `on_conflict` targets. */
   uniqueKeys: string[][];
@@ -65,6 +67,7 @@ export async function loadCatalog(pool: pg.Pool): Promise<Catalog> {
       name: row.name,
       columns: new Map(columns.map((c) => [c.name, c])),
       columnNames: columns.map((c) => c.name),
+      columnsInOrder: columns,
       primaryKey: keys.find((k) => k.primary)?.columns ?? [],
       uniqueKeys: keys.map((k) => k.columns),
       writable: row.writable,

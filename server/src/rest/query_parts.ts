@@ -94,7 +94,7 @@ export function parseList(text: string): string[] {
 }
 
 /** `select=*` or a comma list of plain column names. Embedding, aliases, casts and JSON paths are refused. */
-export function parseSelect(text: string | undefined, all: Column[], lookup: ColumnLookup): Column[] {
+export function parseSelect(text: string | undefined, all: readonly Column[], lookup: ColumnLookup): readonly Column[] {
   if (text === undefined || text === '*') return all;
   return text.split(',').map((part) => {
     const name = unquote(part.trim());

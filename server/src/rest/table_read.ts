@@ -11,9 +11,8 @@ import { ident } from './values.ts';
 export async function readRows(ctx: RequestContext, table: string, head: boolean): Promise<ReplyPlan> {
   const rel = ctx.relation(table);
   const column = ctx.columnOf(rel);
-  const all = rel.columnNames.map(column);
   const selectText = single(ctx.query, 'select');
-  const select = parseSelect(selectText, all, column);
+  const select = parseSelect(selectText, rel.columnsInOrder, column);
   const filters = parseFilters(ctx.query, column);
   const order = parseOrder(single(ctx.query, 'order'), column);
   const limit = parseCount(single(ctx.query, 'limit'), 'limit', MAX_LIMIT, MAX_LIMIT);

@@ -91,12 +91,12 @@ export async function deleteRows(ctx: RequestContext, table: string): Promise<Re
 function writeTarget(ctx: RequestContext, table: string) {
   const rel = ctx.table(table);
   const column = ctx.columnOf(rel);
-  const returned = parseSelect(single(ctx.query, 'select'), rel.columnNames.map(column), column);
+  const returned = parseSelect(single(ctx.query, 'select'), rel.columnsInOrder, column);
   return { rel, column, prefs: readPreferences(ctx.req), asObject: wantsSingleObject(ctx.req), returned };
 }
 
 /** The write's statement, answering the count of rows it touched and, `withBody`, the `returned` columns of them. */
-function writeText(statement: string, returned: Column[], withBody: boolean): string {
+function writeText(statement: string, returned: readonly Column[], withBody: boolean): string {
   const cols = returned.map((c) => `_w.${ident(c.name)}`).join(', ');
   return `with _w as (${statement} returning _r.*)
      select count(*)::int as n${withBody ? `, (select coalesce(json_agg(_s), '[]')::text from (select ${cols} from _w) _s) as body,
