@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser, openApp, screenshot, sizes, type SizeName } from './support/browser';
+import { useBrowser, openApp, screenshot, sizes, splashGone, type SizeName } from './support/browser';
 
 const browser = useBrowser();
 
@@ -8,6 +8,7 @@ describe('the app starts', () => {
   it.each(Object.keys(sizes) as SizeName[])('shows its first page in %s with no console errors', async (size) => {
     const { context, page, errors } = await openApp(browser(), size);
     await page.locator('ion-nav .ion-page').first().waitFor({ state: 'visible' });
+    await splashGone(page);
     await screenshot(page, `app-start-${size}`);
     expect(errors).toEqual([]);
     await context.close();

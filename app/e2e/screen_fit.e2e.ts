@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
-import { openApp, screenshot, settled, shownPage, useBrowser, type SizeName } from './support/browser';
+import { openApp, screenshot, settled, shownPage, splashGone, useBrowser, type SizeName } from './support/browser';
 import { feature } from './support/features_home';
 import { signIn } from './support/master_list_pages';
 import { insertProduct } from './support/sale_fixtures';
@@ -87,6 +87,7 @@ describe('the sign-in page on a phone turned sideways', () => {
   it('scrolls by a swipe to its sign-in button and its link to registration', async () => {
     const { context, page, errors } = await openApp(browser(), 'portrait', '/', { isMobile: true, hasTouch: true });
     await page.locator('ion-button:visible', { hasText: 'LOGIN' }).waitFor();
+    await splashGone(page);
     await page.setViewportSize({ width: 844, height: 390 });
     const phone = page.locator('input[type="tel"]:visible');
     await phone.waitFor();

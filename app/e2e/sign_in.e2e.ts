@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registerOwner } from './support/backend_owner';
-import { useBrowser, openApp, screenshot, type SizeName, shownPage } from './support/browser';
+import { useBrowser, openApp, screenshot, type SizeName, shownPage, splashGone } from './support/browser';
 
 const browser = useBrowser();
 
@@ -29,6 +29,7 @@ describe.each(['portrait', 'landscape'] as SizeName[])('signing in, %s', (size) 
     const { context, page, errors } = await openApp(browser(), size);
 
     await phoneField(page).waitFor();
+    await splashGone(page);
     await screenshot(page, `sign-in-${size}`);
     if (size === 'landscape') {
       const form = await page.locator('.m-login-home__form').boundingBox();

@@ -71,6 +71,14 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/**
+ * Settles once the page's own splash frame has given way to the app. The app's first page can be drawn under it
+ * (and count as visible to the driver) before a user sees it: a look, a swipe or a screenshot waits for this.
+ */
+export async function splashGone(page: Page) {
+  await page.locator('#m-first-frame').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 const screenshotDir = new URL('../screenshots/', import.meta.url).pathname;
 
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */
