@@ -49,7 +49,8 @@ if (cluster.isPrimary) {
   });
 } else {
   const { job, dataDir, sharedSession }: FloorStart = JSON.parse(process.env.FLOOR_START!);
-  const pool = new pg.Pool({ ...job.database, max: sharedSession ? EMBEDDED_POOL_SIZE : SERVER_POOL_SIZE, pipeline: true });
+  // The embedded database's socket takes eight connections: the server's, these, and the benchmark's own `pg` path.
+  const pool = new pg.Pool({ ...job.database, max: sharedSession ? EMBEDDED_POOL_SIZE - 1 : SERVER_POOL_SIZE, pipeline: true });
   if (sharedSession) sharesOneSession(pool);
   const check = { signer: new TokenSigner(loadSecrets(dataDir, {}).jwtSecret), sessions: new LiveSessions(pool) };
   const catalog = await loadCatalog(pool);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import pg from 'pg';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -134,6 +135,30 @@ describe('on the embedded database in its own process', () => {
   });
 
   it('keeps at most a hundred prepared statements in the session', () => atMostAHundredPrepared(child));
+
+  it('is shared by two processes without either taking the other\'s statement names', async () => {
+    // Each process's code loaded afresh: each counts the statements it has prepared from the start.
+    const processes = [];
+    for (let i = 0; i < 2; i++) {
+      vi.resetModules();
+      const code = await import('../src/db/transaction.ts');
+      const pool = new pg.Pool({ ...child.connection, max: 1 });
+      code.sharesOneSession(pool);
+      processes.push({ code, pool });
+    }
+    const owner: TransactionContext = { role: 'pos_owner' };
+    try {
+      const run = Math.random();
+      for (let n = 0; n < 3; n++) {
+        for (const [i, { code, pool }] of processes.entries()) {
+          const [result] = await code.inOneRoundTrip(pool, owner, [{ text: `select ${n} as n, ${run} as run, ${i} as process` }]);
+          expect(result.rows[0].n).toBe(n);
+        }
+      }
+    } finally {
+      await Promise.all(processes.map(({ pool }) => pool.end()));
+    }
+  });
 });
 
 async function atMostAHundredPrepared(database: Database): Promise<void> {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 /** SQL roles a request may run as; chosen by the server, never taken from input. */
@@ -144,6 +145,12 @@ function claimsText(claims: Record<string, unknown>): string {
 
 /** Most statements one session keeps prepared. */
 const PREPARED_PER_SESSION = 100;
+/**
+ * Names are this process's own: another process on the embedded database's
+ * one session (a benchmark beside the server) keeps its own statements there,
+ * and must not find its names taken.
+ */
+const PREPARED_PREFIX = `pos_${randomBytes(4).toString('hex')}_`;
 let preparedSerial = 0;
 
 /**
@@ -177,7 +184,7 @@ class PreparedStatements {
       return { name: known, parse: false, fresh: false };
     }
     if (known !== undefined || (this.shared && this.names.size >= PREPARED_PER_SESSION)) return { name: '', parse: true, fresh: false };
-    const name = `pos_${++preparedSerial}`;
+    const name = `${PREPARED_PREFIX}${++preparedSerial}`;
     this.names.set(text, name);
     this.pending.add(name);
     if (this.names.size > PREPARED_PER_SESSION) {
