@@ -132,7 +132,6 @@ describe.each(['portrait', 'landscape'] as SizeName[])('stock, %s', (size) => {
     await expect.poll(() => historyRows(page).allTextContents()).toEqual([expect.stringContaining('Tea bag')]);
     await expect.poll(() => historyRows(page).first().textContent()).toContain('+12 pcs');
     await screenshot(page, `stock-history-product-${size}`);
-    await page.goBack();
     await backToFeaturesHome(page);
 
     // Every product's adjustments, narrowed to one title, then to a period without any.

@@ -12,7 +12,10 @@ export const featuresHome = (page: Page) => page.getByText('ယနေ့ဘေ�
 /** Pages pushed over the first page of the route stack, and open side sheets. */
 const pagesAbove = (page: Page) => page.locator('ion-nav > .ion-page:not(:first-child), .m-slide-sheet').count();
 
-/** The device's back key, one page or sheet at a time, until the features home is the only page left. */
+/**
+ * The device's back key, one page or sheet at a time, until the features home is the only page left. It counts the
+ * pages on screen, so a press of the caller's own must have shown its effect first: one still on its way counts twice.
+ */
 export async function backToFeaturesHome(page: Page) {
   await settled(page);
   for (let left = await pagesAbove(page); left > 0; left = await pagesAbove(page)) {
