@@ -90,9 +90,10 @@ describe('the sign-in page on a phone turned sideways', () => {
     await splashGone(page);
     await page.setViewportSize({ width: 844, height: 390 });
     const phone = page.locator('input[type="tel"]:visible');
-    await phone.waitFor();
-    const field = (await phone.boundingBox())!;
-    await swipeUp(page, field.x + field.width / 2, 300, 250);
+    // Turning the phone draws the form again: the field is read once it stays.
+    let field: { x: number; width: number } | null = null;
+    await expect.poll(async () => (field = await phone.boundingBox())).not.toBeNull();
+    await swipeUp(page, field!.x + field!.width / 2, 300, 250);
     for (const label of ['LOGIN', 'အကောင့်အသစ်ဖွင့်မည်။']) {
       const button = page.locator('ion-button:visible', { hasText: label });
       await expect.poll(async () => { const box = (await button.boundingBox())!; return box.y + box.height <= 390; }, { message: label }).toBe(true);
